@@ -1,0 +1,144 @@
+// The endpoint catalogue: one named operation per service endpoint.
+import { buildQuery, searchQuery } from './query';
+import { request, type ClientConfig } from './request';
+import type {
+  ChangeEmailBody,
+  ChangePasswordBody,
+  Company,
+  CvAnalysis,
+  Id,
+  JobApplication,
+  LoginBody,
+  NewApplicationBody,
+  NewSavedSearchBody,
+  Page,
+  RegisterBody,
+  SalariesByRole,
+  SalaryOverview,
+  SavedSearch,
+  SearchParams,
+  SignInResult,
+  SiteStats,
+  TrackedReply,
+  User,
+  Vacancy,
+  VacancyBody,
+} from './types';
+
+const V1 = '/api/v1';
+
+// Ids reach us from links, notifications and replies: encode them so one can never
+// change which endpoint a request reaches.
+const seg = (id: Id | string): string => encodeURIComponent(String(id));
+
+// Keys keep the caller's order; absent keys are left out; NaN is written as null.
+const json = (body: unknown): string => JSON.stringify(body);
+
+export function createApiClient(config: ClientConfig) {
+  const get = <T>(path: string) => request<T>(config, path);
+  const send = <T>(method: string, path: string, body?: unknown) =>
+    request<T>(config, path, body === undefined ? { method } : { method, body: json(body) });
+  const nothing = async (p: Promise<unknown>): Promise<void> => {
+    await p;
+  };
+
+  return {
+    config,
+    vacancies: {
+      search: (params?: SearchParams) =>
+        get<Page<Vacancy>>(`${V1}/vacancies?${searchQuery(params)}`) as Promise<Page<Vacancy>>,
+      getById: (id: Id) => get<Vacancy>(`${V1}/vacancies/${seg(id)}`) as Promise<Vacancy>,
+      suggest: (q: string, field: string) =>
+        get<unknown>(`${V1}/vacancies/suggest?${buildQuery([['q', q], ['field', field]])}`),
+      translate: (id: Id) => send<unknown>('POST', `${V1}/vacancies/${seg(id)}/translate`),
+      getSimilar: (id: Id) =>
+        get<Vacancy[]>(`${V1}/vacancies/${seg(id)}/similar`) as Promise<Vacancy[]>,
+    },
+    companies: {
+      list: (page = 0, size = 20) =>
+        get<Page<Company>>(`${V1}/companies?page=${page}&size=${size}`) as Promise<Page<Company>>,
+      getById: (id: Id) => get<unknown>(`${V1}/companies/${seg(id)}`),
+    },
+    exchangeRates: {
+      get: () => get<unknown>(`${V1}/exchange-rates`),
+    },
+    stats: {
+      get: () => get<SiteStats>(`${V1}/stats`) as Promise<SiteStats>,
+    },
+    admin: {
+      getStats: () => get<unknown>(`${V1}/admin/stats`),
+      createVacancy: (body: unknown) => send<unknown>('POST', `${V1}/admin/vacancies`, body),
+      getApplications: (params: { status?: string; page?: number; size?: number } = {}) => {
+        const pairs: [string, string][] = [];
+        if (params.status) pairs.push(['status', params.status]);
+        pairs.push(['page', String(params.page ?? 0)]);
+        pairs.push(['size', String(params.size ?? 20)]);
+        return get<unknown>(`${V1}/admin/applications?${buildQuery(pairs)}`);
+      },
+    },
+    favorites: {
+      getAll: () => get<Vacancy[]>(`${V1}/favorites`) as Promise<Vacancy[]>,
+      add: (id: Id) => nothing(send('POST', `${V1}/favorites/${seg(id)}`)),
+      remove: (id: Id) => nothing(send('DELETE', `${V1}/favorites/${seg(id)}`)),
+    },
+    applications: {
+      getAll: () => get<JobApplication[]>(`${V1}/applications`) as Promise<JobApplication[]>,
+      create: (body: NewApplicationBody) => nothing(send('POST', `${V1}/applications`, body)),
+      updateStatus: (id: Id, status: string) =>
+        send<JobApplication>('PATCH', `${V1}/applications/${seg(id)}/status`, {
+          status,
+        }) as Promise<JobApplication>,
+      delete: (id: Id) => send<unknown>('DELETE', `${V1}/applications/${seg(id)}`),
+      isTracked: async (vacancyId: Id): Promise<boolean> => {
+        const reply = await get<TrackedReply>(`${V1}/applications/check?vacancyId=${seg(vacancyId)}`);
+        return reply?.tracked === true;
+      },
+    },
+    push: {
+      registerToken: (token: string) => nothing(send('POST', `${V1}/push/token`, { token })),
+      unregisterToken: (token: string) => nothing(send('DELETE', `${V1}/push/token`, { token })),
+    },
+    employer: {
+      listVacancies: () => get<Vacancy[]>(`${V1}/employer/vacancies`) as Promise<Vacancy[]>,
+      createVacancy: (body: VacancyBody) => nothing(send('POST', `${V1}/employer/vacancies`, body)),
+      updateVacancy: (id: Id, body: VacancyBody) =>
+        nothing(send('PUT', `${V1}/employer/vacancies/${seg(id)}`, body)),
+      deleteVacancy: (id: Id) => nothing(send('DELETE', `${V1}/employer/vacancies/${seg(id)}`)),
+    },
+    savedSearches: {
+      getAll: () => get<SavedSearch[]>(`${V1}/saved-searches`) as Promise<SavedSearch[]>,
+      create: (body: NewSavedSearchBody) => nothing(send('POST', `${V1}/saved-searches`, body)),
+      delete: (id: Id) => nothing(send('DELETE', `${V1}/saved-searches/${seg(id)}`)),
+    },
+    cv: {
+      parse: (body: { cvText: string }) =>
+        send<CvAnalysis>('POST', `${V1}/cv/parse`, body) as Promise<CvAnalysis>,
+    },
+    salaries: {
+      overview: () => get<SalaryOverview>(`${V1}/salaries/overview`) as Promise<SalaryOverview>,
+      byRole: (roleKey: string) =>
+        get<SalariesByRole>(`${V1}/salaries/${seg(roleKey)}`) as Promise<SalariesByRole>,
+    },
+    auth: {
+      login: (body: LoginBody) =>
+        send<SignInResult>('POST', `${V1}/auth/login`, body) as Promise<SignInResult>,
+      register: (body: RegisterBody) => nothing(send('POST', `${V1}/auth/register`, body)),
+      verifyEmail: (token: string) =>
+        get<unknown>(`${V1}/auth/verify-email?token=${encodeURIComponent(token)}`),
+      forgotPassword: (body: { email: string }) =>
+        nothing(send('POST', `${V1}/auth/forgot-password`, body)),
+      resetPassword: (body: unknown) => send<unknown>('POST', `${V1}/auth/reset-password`, body),
+      resendVerification: (body: unknown) =>
+        send<unknown>('POST', `${V1}/auth/resend-verification`, body),
+    },
+    users: {
+      me: () => get<User>(`${V1}/users/me`) as Promise<User>,
+      updateProfile: (body: unknown) => send<unknown>('PUT', `${V1}/users/me/profile`, body),
+      changeEmail: (body: ChangeEmailBody) => nothing(send('PUT', `${V1}/users/me/email`, body)),
+      changePassword: (body: ChangePasswordBody) =>
+        nothing(send('PUT', `${V1}/users/me/password`, body)),
+    },
+  };
+}
+
+export type ApiClient = ReturnType<typeof createApiClient>;

@@ -1,0 +1,123 @@
+// The one way the app talks to the service.
+
+export type ClientConfig = {
+  baseUrl: string;
+  getToken?: () => string | null | undefined;
+};
+
+export type RequestOptions = {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+};
+
+export const REQUEST_TIMEOUT_MS = 15000;
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(status: number, body: unknown, message: string) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+    Object.setPrototypeOf(this, ApiError.prototype);
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+/** The `message` text of an error reply, when the service sent one. */
+export function errorMessage(e: unknown): string | undefined {
+  if (!isApiError(e)) return undefined;
+  const body = e.body;
+  if (body && typeof body === 'object' && 'message' in body) {
+    const m = (body as { message?: unknown }).message;
+    if (typeof m === 'string') return m;
+  }
+  return undefined;
+}
+
+function headerValue(headers: Headers, name: string): string | null {
+  // Headers.get is case-insensitive already; this keeps the intent visible.
+  return headers.get(name.toLowerCase());
+}
+
+export async function request<T = unknown>(
+  config: ClientConfig,
+  path: string,
+  options: RequestOptions = {},
+): Promise<T | undefined> {
+  const token = config.getToken ? config.getToken() : undefined;
+
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    // Header names are case-insensitive: an extra header replaces a default of any spelling.
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  if (token) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === 'authorization') delete headers[existing];
+    }
+    headers.Authorization = `Bearer ${token}`;
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+
+  let response: Response;
+  let received: string | undefined;
+  let readFailure: unknown;
+  try {
+    response = await fetch(config.baseUrl + path, {
+      method: options.method ?? 'GET',
+      body: options.body,
+      headers,
+      signal: controller.signal,
+    });
+    // The time-out covers the whole delivery, so the body is read before the timer stops.
+    const skipBody =
+      response.status === 204 || headerValue(response.headers, 'content-length') === '0';
+    if (!skipBody) {
+      try {
+        received = await response.text();
+      } catch (e) {
+        if (timedOut) throw e;
+        readFailure = e;
+      }
+    }
+  } catch (e) {
+    clearTimeout(timer);
+    if (timedOut) throw new ApiError(0, null, 'Request timed out');
+    throw e;
+  }
+  clearTimeout(timer);
+
+  if (response.status < 200 || response.status > 299) {
+    let body: unknown = null;
+    if (received !== undefined && received !== '') {
+      try {
+        body = JSON.parse(received);
+      } catch {
+        body = null;
+      }
+    }
+    throw new ApiError(response.status, body, `API error ${response.status}: ${path}`);
+  }
+
+  if (response.status === 204 || headerValue(response.headers, 'content-length') === '0') {
+    return undefined;
+  }
+  if (readFailure !== undefined) throw readFailure;
+  return JSON.parse(received ?? '') as T;
+}

@@ -1,0 +1,186 @@
+// Records exchanged with the service, as they travel in JSON.
+
+/** Ids are opaque: compared as text, printed unchanged (encoded) into paths. */
+export type Id = string | number;
+
+export type EmploymentType = 'FULL_TIME' | 'PART_TIME' | 'CONTRACT' | 'FREELANCE' | 'INTERNSHIP';
+export type ExperienceLevel = 'ANY' | 'JUNIOR' | 'MIDDLE' | 'SENIOR' | 'LEAD';
+export type Role = 'SEEKER' | 'EMPLOYER';
+export type ApplicationStatus = 'APPLIED' | 'INTERVIEW' | 'OFFER' | 'REJECTED' | 'WITHDRAWN';
+export type Currency = 'USD' | 'EUR' | 'GBP' | 'CHF' | 'AED' | 'SGD';
+export type RoleKey =
+  | 'backend'
+  | 'frontend'
+  | 'devops'
+  | 'qa'
+  | 'data'
+  | 'fullstack'
+  | 'mobile'
+  | 'security';
+
+export type Company = {
+  id: Id;
+  name: string;
+  website?: string | null;
+  verified?: boolean;
+  vacancyCount?: number;
+};
+
+export type Location = {
+  remote: boolean;
+  city?: string | null;
+  country?: string | null;
+};
+
+export type Salary = {
+  min?: number | null;
+  max?: number | null;
+  currency: string;
+  display: string;
+};
+
+export type Vacancy = {
+  id: Id;
+  title: string;
+  description: string;
+  company?: Company | null;
+  location: Location;
+  salary?: Salary | null;
+  employmentType: string;
+  experienceLevel?: string | null;
+  featured?: boolean;
+  publishedAt?: string | null;
+  status?: string;
+};
+
+export type Page<T> = {
+  content: T[];
+  totalPages: number;
+};
+
+export type User = {
+  id?: Id;
+  firstName: string;
+  lastName?: string;
+  email: string;
+  role: string;
+  cvSkills?: string[] | null;
+};
+
+export type SignInResult = {
+  accessToken: string;
+  user: User;
+};
+
+export type JobApplication = {
+  id: Id;
+  vacancyId?: Id;
+  vacancyTitle: string;
+  companyName?: string | null;
+  status: string;
+  appliedAt: string;
+};
+
+export type SavedSearch = {
+  id: Id;
+  name: string;
+  keyword?: string | null;
+  country?: string | null;
+  employmentType?: string | null;
+  experienceLevel?: string | null;
+  remote?: boolean | null;
+  createdAt: string;
+};
+
+export type SearchFilters = {
+  remote?: boolean;
+  employmentType?: string;
+  experienceLevel?: string;
+  currency?: string;
+  salaryMin?: number;
+  salaryMax?: number;
+  country?: string;
+};
+
+export type SearchParams = SearchFilters & {
+  keyword?: string;
+  city?: string;
+  companyId?: string;
+  visaSponsorship?: boolean;
+  relocationSupport?: boolean;
+  visaType?: string;
+  page?: number;
+  size?: number;
+  sort?: string;
+};
+
+export type SiteStats = {
+  totalVacancies: number;
+  totalCountries: number;
+  totalCompanies: number;
+  newToday: number;
+};
+
+export type RoleSalary = {
+  roleKey: string;
+  role: string;
+  avgSalaryUsd: number;
+  topCountry: string;
+  vacancyCount: number;
+};
+
+export type SalaryOverview = { roles: RoleSalary[] };
+
+export type SalariesByRole = {
+  countries: { country: string; avgSalaryUsd: number }[];
+};
+
+export type CvAnalysis = {
+  experienceLevel: string;
+  preferredCountries: string[];
+  skills: string[];
+};
+
+export type TrackedReply = { tracked: boolean };
+
+// Request bodies: keys in the order they are written.
+
+export type LoginBody = { email: string; password: string };
+export type RegisterBody = {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  role: Role;
+};
+export type NewApplicationBody = { vacancyId: Id; coverLetter?: string };
+export type NewSavedSearchBody = {
+  name: string;
+  keyword?: string;
+  country?: string;
+  employmentType?: string;
+  experienceLevel?: string;
+  remote?: boolean;
+};
+export type VacancyBody = {
+  title: string;
+  description: string;
+  companyName: string;
+  companyWebsite?: string;
+  country: string;
+  city?: string;
+  remote: boolean;
+  salaryMin?: number | null;
+  salaryMax?: number | null;
+  salaryCurrency?: string;
+  employmentType: string;
+  experienceLevel: string;
+};
+export type ChangeEmailBody = { newEmail: string; currentPassword: string };
+export type ChangePasswordBody = { currentPassword: string; newPassword: string };
+
+/** Same id, whether it came as text from a link or as a number from a reply. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}

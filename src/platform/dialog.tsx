@@ -1,0 +1,177 @@
+// One in-app dialog for every platform, shaped like Alert.alert. Alert.alert does nothing on
+// react-native-web and keeps only three buttons on Android; this host has neither limit.
+import { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+
+export type DialogButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type DialogRequest = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+};
+
+let nextId = 1;
+let queue: DialogRequest[] = [];
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const l of Array.from(listeners)) l();
+}
+
+/** Shows a dialog; dialogs shown while one is open wait their turn. */
+export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  emit();
+}
+
+export const dialog = { alert: showDialog };
+
+/** The dialog on screen, if any. */
+export function currentDialog(): DialogRequest | undefined {
+  return queue[0];
+}
+
+/** Closes the dialog on screen, then runs the pressed button's action. */
+export function pressDialogButton(button: DialogButton | undefined): void {
+  const current = queue[0];
+  if (!current) return;
+  queue = queue.slice(1);
+  emit();
+  button?.onPress?.();
+}
+
+function dismissWithCancel(): void {
+  const current = queue[0];
+  if (!current) return;
+  const cancel = current.buttons.find((b) => b.style === 'cancel');
+  // Without a cancel button, back/Escape acts only on a single-button notice.
+  if (cancel) pressDialogButton(cancel);
+  else if (current.buttons.length === 1) pressDialogButton(current.buttons[0]);
+}
+
+/** Drops every queued dialog without redrawing (between tests). */
+export function resetDialogs(): void {
+  queue = [];
+}
+
+export function DialogHost() {
+  const [current, setCurrent] = useState<DialogRequest | undefined>(queue[0]);
+
+  useEffect(() => {
+    const update = () => setCurrent(queue[0]);
+    listeners.add(update);
+    update();
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !current || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') dismissWithCancel();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
+  if (!current) return null;
+  const stacked = current.buttons.length > 2;
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismissWithCancel}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          accessibilityViewIsModal
+        >
+          <Text style={styles.title} role="heading">
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${current.id}-${i}`}
+                role="button"
+                accessibilityLabel={b.text}
+                onPress={() => pressDialogButton(b)}
+                style={({ pressed }) => [
+                  styles.button,
+                  stacked ? styles.buttonStacked : styles.buttonInRow,
+                  pressed && styles.buttonPressed,
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancelText,
+                    b.style === 'destructive' && styles.destructiveText,
+                  ]}
+                >
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(28,25,23,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.s6,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.card,
+    borderRadius: radius.xxl,
+    padding: spacing.s5,
+    ...shadow.lg,
+  },
+  title: {
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: spacing.s2,
+    fontSize: fontSize.sm,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  buttonsRow: { flexDirection: 'row', marginTop: spacing.s5, gap: spacing.s2 },
+  buttonsStacked: { marginTop: spacing.s4, gap: spacing.s2 },
+  button: {
+    paddingVertical: spacing.s3,
+    borderRadius: radius.lg,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+  },
+  buttonInRow: { flex: 1 },
+  buttonStacked: { alignSelf: 'stretch' },
+  buttonPressed: { opacity: 0.7 },
+  buttonText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.primary },
+  cancelText: { color: colors.textSecondary },
+  destructiveText: { color: colors.danger },
+});

@@ -1,0 +1,24 @@
+// System share sheet; where the browser has none, the link is copied instead.
+import { Platform, Share } from 'react-native';
+
+import { clipboard } from './clipboard';
+
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+export async function shareMessage(message: string, url?: string): Promise<ShareOutcome> {
+  if (Platform.OS === 'web') {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav && typeof nav.share === 'function') {
+      try {
+        await nav.share({ text: message, url });
+        return 'shared';
+      } catch (e) {
+        if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
+      }
+    }
+    await clipboard.setText(url ?? message);
+    return 'copied';
+  }
+  const result = await Share.share({ message });
+  return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+}

@@ -1,0 +1,2 @@
+// Shared favourites cache (filled in by the favourites work).
+export function clearFavoritesCache(): void {}

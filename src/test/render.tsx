@@ -1,0 +1,77 @@
+// Renders a screen inside the providers the app gives it, with a chosen session.
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { User } from '../api/types';
+import { AuthContext, type AuthState } from '../app/AuthProvider';
+import { DialogHost } from '../platform/dialog';
+
+export const seeker: User = {
+  id: 1,
+  firstName: 'Anna',
+  lastName: 'Berg',
+  email: 'anna@example.com',
+  role: 'SEEKER',
+  cvSkills: ['React'],
+};
+
+export const employer: User = {
+  id: 2,
+  firstName: 'Erik',
+  lastName: 'Lund',
+  email: 'erik@example.com',
+  role: 'EMPLOYER',
+  cvSkills: [],
+};
+
+type SessionOptions = { token?: string; user?: User; setAuth?: AuthState['setAuth']; clearAuth?: AuthState['clearAuth'] };
+
+/** A session owner with a fixed starting state; setAuth/clearAuth change it like the real one. */
+export function TestAuth({ children, initial }: { children: ReactNode; initial: SessionOptions }) {
+  const [state, setState] = useState<{ token?: string; user?: User }>({
+    token: initial.token,
+    user: initial.user,
+  });
+  const value = useMemo<AuthState>(
+    () => ({
+      ...state,
+      isLoading: false,
+      setAuth:
+        initial.setAuth ??
+        (async (token, user) => {
+          setState((prev) => ({ token: token ?? prev.token, user }));
+        }),
+      clearAuth:
+        initial.clearAuth ??
+        (async () => {
+          setState({});
+        }),
+    }),
+    [state, initial.setAuth, initial.clearAuth],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/**
+ * Renders `ui` with a session (a signed-in seeker unless told otherwise), the dialog host,
+ * and a navigation container when `navigation` is true.
+ */
+export function renderWithProviders(
+  ui: ReactElement,
+  options: SessionOptions & { navigation?: boolean; signedOut?: boolean } = {},
+) {
+  const initial: SessionOptions = options.signedOut
+    ? { setAuth: options.setAuth, clearAuth: options.clearAuth }
+    : { token: options.token ?? 'test-token', user: options.user ?? seeker, setAuth: options.setAuth, clearAuth: options.clearAuth };
+  const content = options.navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+  return render(
+    <SafeAreaProvider>
+      <TestAuth initial={initial}>
+        {content}
+        <DialogHost />
+      </TestAuth>
+    </SafeAreaProvider>,
+  );
+}

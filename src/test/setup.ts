@@ -1,0 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Installed once for every app test: device facilities are in-memory fakes.
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[mock]' })),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  AndroidImportance: { DEFAULT: 3 },
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('../platform/secureStore', () => ({ secureStore: require('./fakes').secureStoreFake }));
+jest.mock('../platform/push', () => ({ push: require('./fakes').pushFake }));
+jest.mock('../platform/clipboard', () => ({ clipboard: require('./fakes').clipboardFake }));
+jest.mock('../platform/share', () => ({ shareMessage: require('./fakes').shareFake.shareMessage }));
