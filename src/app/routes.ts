@@ -1,0 +1,39 @@
+// Route names and their parameters.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Id, Vacancy } from '../api/types';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+};
+
+export type JobsStackParamList = {
+  JobList: undefined;
+  JobDetail: { id: Id };
+};
+
+export type ExploreStackParamList = {
+  ExploreMain: undefined;
+  CountryDetail: { country: string };
+  SalariesMain: undefined;
+  SalaryCalculator: { role?: string; country?: string } | undefined;
+};
+
+export type SeekerStackParamList = {
+  MyMain: undefined;
+  MyJobDetail: { id: Id };
+};
+
+export type EmployerStackParamList = {
+  MyMain: undefined;
+  PostVacancy: { vacancy?: Vacancy } | undefined;
+};
+
+export type MainTabParamList = {
+  JobsTab: NavigatorScreenParams<JobsStackParamList> | undefined;
+  ExploreTab: NavigatorScreenParams<ExploreStackParamList> | undefined;
+  MyTab: NavigatorScreenParams<SeekerStackParamList> | NavigatorScreenParams<EmployerStackParamList> | undefined;
+  ProfileTab: undefined;
+};

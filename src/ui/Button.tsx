@@ -1,0 +1,140 @@
+// The app's buttons: a request-starting button is disabled and shows a spinner while busy.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  variant?: 'primary' | 'secondary' | 'danger' | 'text';
+  disabled?: boolean;
+  busy?: boolean;
+  /** Glyph drawn after the text. */
+  iconAfter?: IconName;
+  /** Glyph drawn before the text. */
+  iconBefore?: IconName;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  disabled,
+  busy,
+  iconAfter,
+  iconBefore,
+  accessibilityLabel,
+  style,
+  testID,
+}: ButtonProps) {
+  const inactive = !!disabled || !!busy;
+  const textColor =
+    variant === 'primary' || variant === 'danger'
+      ? '#ffffff'
+      : variant === 'text'
+        ? colors.primary
+        : colors.textPrimary;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy: !!busy }}
+      aria-disabled={inactive}
+      aria-busy={!!busy}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        variant === 'primary' && styles.primary,
+        variant === 'secondary' && styles.secondary,
+        variant === 'danger' && styles.danger,
+        variant === 'text' && styles.text,
+        inactive && styles.inactive,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={textColor} accessibilityLabel="Loading" />
+      ) : (
+        <View style={styles.row}>
+          {iconBefore ? <Ionicons name={iconBefore} size={18} color={textColor} /> : null}
+          <Text style={[styles.label, { color: textColor }]}>{title}</Text>
+          {iconAfter ? <Ionicons name={iconAfter} size={18} color={textColor} /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+type IconButtonProps = {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+  color?: string;
+  size?: number;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  selected?: boolean;
+};
+
+/** A glyph-only button; the label is what a screen reader says. */
+export function IconButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  color = colors.textSecondary,
+  size = 22,
+  disabled,
+  style,
+  testID,
+  selected,
+}: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !!disabled, selected }}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed, style]}
+    >
+      <Ionicons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+/** The back control every stacked screen draws itself. */
+export function BackButton({ onPress, label = 'Back' }: { onPress: () => void; label?: string }) {
+  return <IconButton icon="arrow-back" onPress={onPress} accessibilityLabel={label} color={colors.textPrimary} />;
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 48,
+    borderRadius: radius.xl,
+    paddingHorizontal: spacing.s5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primary: { backgroundColor: colors.primary },
+  secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
+  danger: { backgroundColor: colors.danger },
+  text: { backgroundColor: 'transparent', minHeight: 36, paddingHorizontal: spacing.s2 },
+  inactive: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  icon: { padding: spacing.s1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+// A bottom sheet on a modal; closing by back, the backdrop or the close glyph.
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+import { IconButton } from './Button';
+
+type SheetProps = {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  /** Extra controls next to the title (e.g. "Reset"). */
+  headerRight?: ReactNode;
+};
+
+export function Sheet({ visible, title, onClose, children, headerRight }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button" />
+        <View style={[styles.sheet, { paddingBottom: spacing.s5 + insets.bottom }]} aria-modal role="dialog" aria-label={title}>
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            <View style={styles.headerRight}>
+              {headerRight}
+              <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+            </View>
+          </View>
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(28,25,23,0.4)' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: spacing.s5,
+    paddingTop: spacing.s4,
+    ...shadow.sheet,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s3 },
+  headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+});

@@ -1,0 +1,69 @@
+// A labelled input; secure fields get a show/hide toggle.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { forwardRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+
+type FieldProps = Omit<TextInputProps, 'style'> & {
+  label?: string;
+  /** Border colour override (valid/invalid frames). */
+  frameColor?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
+  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, ...rest },
+  ref,
+) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <View style={style}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.frame, frameColor ? { borderColor: frameColor } : null, multiline && styles.multiFrame]}>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholderTextColor={colors.textPlaceholder}
+          secureTextEntry={secureTextEntry ? hidden : false}
+          multiline={multiline}
+          style={[styles.input, multiline && styles.multiInput]}
+          {...rest}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={8}
+            style={styles.eye}
+          >
+            <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.medium,
+    color: colors.textSecondary,
+    marginBottom: spacing.s1,
+  },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.s3,
+  },
+  multiFrame: { alignItems: 'flex-start' },
+  input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: colors.textPrimary },
+  multiInput: { minHeight: 120, paddingTop: spacing.s3, textAlignVertical: 'top' },
+  eye: { paddingLeft: spacing.s2 },
+});
