@@ -1,0 +1,154 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { authHooks, type Ctx } from './context';
+import { openDatabase, type DB } from './db';
+import { HttpError } from './errors';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { employerRoutes } from './routes/employer';
+import { publicRoutes } from './routes/public';
+import { seekerRoutes } from './routes/seeker';
+import { seedDemo } from './seed';
+
+export const DEFAULT_DEMO_PASSWORD = 'Tolvan#2026';
+
+export type ServerOptions = {
+  /** SQLite file, or ":memory:" (the default here; the start script passes a file). */
+  dbPath?: string;
+  /** The app's web export; served with an index.html fallback when the folder exists. */
+  webDir?: string;
+  demoPassword?: string;
+  /** Seed the demo data into an empty database: true for the full set, 'small' for a short one. */
+  seed?: boolean | 'small';
+  now?: () => Date;
+  tokenTtlHours?: number;
+  publicUrl?: string;
+  /** Extra allowed browser origins besides loopback ones. */
+  corsOrigins?: string[];
+  logger?: boolean;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tolvan: Ctx;
+  }
+}
+
+// Any port on loopback: the Expo dev server (8081) and the web build served elsewhere.
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+export function buildServer(opts: ServerOptions = {}): FastifyInstance {
+  const db: DB = openDatabase(opts.dbPath ?? ':memory:');
+  const ctx: Ctx = {
+    db,
+    now: opts.now ?? (() => new Date()),
+    settings: {
+      tokenTtlHours: opts.tokenTtlHours ?? 24 * 7,
+      publicUrl: (opts.publicUrl ?? 'http://localhost:4000').replace(/\/+$/, ''),
+    },
+  };
+
+  const app = Fastify({
+    // Off unless asked for; when on, never the query string (tokens travel there) nor headers or bodies.
+    logger: opts.logger
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorate('tolvan', ctx);
+  app.decorateRequest('authUser', null);
+
+  // The app sends "Content-Type: application/json" on every request, also without a body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    try {
+      jsonParser(req, body, done);
+    } catch {
+      done(new HttpError(400, 'Request body is not valid JSON'), undefined);
+    }
+  });
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    done(new HttpError(400, 'Request body must be JSON (Content-Type: application/json)'), undefined);
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
+    if (err instanceof HttpError) {
+      return reply.code(err.statusCode).send(err.field ? { message: err.message, field: err.field } : { message: err.message });
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+          ? 'Request body is not valid JSON'
+          : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+            ? 'Request body is too large'
+            : status === 400 && /JSON|Unexpected|token/i.test(err.message)
+              ? 'Request body is not valid JSON'
+              : err.message;
+      return reply.code(status).send({ message });
+    }
+    req.log.error({ err: { message: err.message, stack: err.stack } }, 'unexpected error');
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+
+  app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin || LOOPBACK_ORIGIN.test(origin) || (opts.corsOrigins ?? []).includes(origin)) cb(null, true);
+      else cb(null, false);
+    },
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  const { requireAuth, requireRole } = authHooks(ctx);
+  app.register(async (api) => {
+    authRoutes(api, ctx, requireAuth);
+    accountRoutes(api, ctx, requireAuth);
+    publicRoutes(api, ctx, requireAuth);
+    seekerRoutes(api, ctx, requireAuth);
+    employerRoutes(api, ctx, requireRole);
+  });
+
+  const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
+  if (webDir) {
+    app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: true });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    const isApi = urlPath === '/api' || urlPath.startsWith('/api/');
+    // Paths outside the API belong to the app's own router (e.g. /vacancies/42).
+    if (!isApi && webDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: isApi ? `No such endpoint: ${req.method} ${urlPath}` : 'Not found' });
+  });
+
+  if (opts.seed) {
+    app.addHook('onReady', async () => {
+      await seedDemo(db, {
+        now: ctx.now(),
+        password: opts.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+        size: opts.seed === 'small' ? 'small' : 'full',
+      });
+    });
+  }
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,70 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import type { Role } from './domain';
+import { forbidden, unauthorized } from './errors';
+import { tokenHash } from './security';
+
+export type Settings = {
+  tokenTtlHours: number;
+  /** Where links in outgoing mail point to. */
+  publicUrl: string;
+};
+
+export type Ctx = {
+  db: DB;
+  now: () => Date;
+  settings: Settings;
+};
+
+export type AuthUser = {
+  id: number;
+  email: string;
+  role: Role;
+  companyId: number | null;
+  tokenHash: string;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    authUser: AuthUser | null;
+  }
+}
+
+export type Hook = (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+export function nowIso(ctx: Ctx): string {
+  return ctx.now().toISOString();
+}
+
+/** onRequest hooks: run before the body is read, so a caller without a token learns nothing else. */
+export function authHooks(ctx: Ctx) {
+  const lookup = ctx.db.prepare(
+    `SELECT u.id, u.email, u.role, u.company_id AS companyId
+       FROM sessions s JOIN users u ON u.id = s.user_id
+      WHERE s.token_hash = ? AND s.expires_at > ?`,
+  );
+
+  async function requireAuth(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
+    const header = req.headers.authorization;
+    const match = typeof header === 'string' ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+    if (!match) throw unauthorized('Authentication required');
+    const hash = tokenHash(match[1]);
+    const row = lookup.get(hash, ctx.now().getTime()) as Omit<AuthUser, 'tokenHash'> | undefined;
+    if (!row) throw unauthorized('Invalid or expired token');
+    req.authUser = { ...row, tokenHash: hash };
+  }
+
+  function requireRole(...roles: Role[]) {
+    return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      await requireAuth(req, reply);
+      if (!roles.includes(req.authUser!.role)) throw forbidden(`This action needs an ${roles.join(' or ').toLowerCase()} account`);
+    };
+  }
+
+  return { requireAuth, requireRole };
+}
+
+export function currentUser(req: FastifyRequest): AuthUser {
+  if (!req.authUser) throw unauthorized();
+  return req.authUser;
+}

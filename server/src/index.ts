@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { buildServer, DEFAULT_DEMO_PASSWORD } from './app';
+
+// Settings come from the environment; every one has a default that works on a developer machine.
+const env = process.env;
+const serverDir = path.resolve(__dirname, '..');
+
+function intSetting(name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    console.error(`${name} must be a whole number from ${min} to ${max}; got "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
+const port = intSetting('PORT', 4000, 0, 65535);
+const host = env.HOST || '127.0.0.1';
+const dbPath = env.DB_PATH ? (env.DB_PATH === ':memory:' ? ':memory:' : path.resolve(env.DB_PATH)) : path.join(serverDir, 'data', 'tolvan.db');
+const webDir = path.resolve(env.WEB_DIR || path.join(serverDir, '..', 'dist'));
+const tokenTtlHours = intSetting('TOKEN_TTL_HOURS', 24 * 7, 1, 24 * 365);
+const publicUrl = env.PUBLIC_URL || `http://localhost:${port}`;
+
+if (process.argv.includes('--reset') && dbPath !== ':memory:') {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
+  console.log(`Deleted ${dbPath}; demo data will be seeded again.`);
+}
+
+const app = buildServer({
+  dbPath,
+  webDir,
+  demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  seed: true,
+  tokenTtlHours,
+  publicUrl,
+  corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  logger: env.LOG === '1',
+});
+
+app.listen({ port, host }).then(
+  (address) => {
+    console.log(`Tolvan Jobs service listening on ${address}`);
+    console.log(`  database: ${dbPath}`);
+    console.log(`  web build: ${fs.existsSync(path.join(webDir, 'index.html')) ? webDir : `${webDir} (not found; API only)`}`);
+  },
+  (err: Error) => {
+    console.error(`Could not start: ${err.message}`);
+    process.exit(1);
+  },
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

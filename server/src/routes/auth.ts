@@ -1,0 +1,146 @@
+import type { FastifyInstance } from 'fastify';
+import { nowIso, type Ctx, type Hook } from '../context';
+import { REGISTER_ROLES } from '../domain';
+import { badRequest, conflict, unauthorized } from '../errors';
+import { dummyPasswordHash, hashPassword, isEmail, passwordProblem, verifyPassword } from '../security';
+import {
+  consumeOneTimeToken,
+  createOneTimeToken,
+  createSession,
+  queueMail,
+  userByEmail,
+  userById,
+  userJson,
+  verificationMail,
+} from '../users';
+import { bodyObject, optString, queryText, reqEnum, reqString } from '../validate';
+
+export const EMAIL_TAKEN = 'An account with this email already exists';
+const RESET_SENT = "If an account with that email exists, we've sent a password reset link.";
+
+export function readEmail(o: Record<string, unknown>, key: string): string {
+  const email = reqString(o, key, { max: 254 });
+  if (!isEmail(email)) throw badRequest(`${key} must be a valid e-mail address`, key);
+  return email;
+}
+
+export function readNewPassword(o: Record<string, unknown>, key: string): string {
+  const password = reqString(o, key, { trim: false, max: 256 });
+  const problem = passwordProblem(password);
+  if (problem) throw badRequest(problem, key);
+  return password;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
+  const { db } = ctx;
+
+  app.post('/api/v1/auth/register', async (req, reply) => {
+    const b = bodyObject(req.body);
+    const email = readEmail(b, 'email');
+    const password = readNewPassword(b, 'password');
+    const firstName = reqString(b, 'firstName', { max: 100 });
+    const lastName = optString(b, 'lastName', { max: 100 }) ?? '';
+    const role = reqEnum(b, 'role', REGISTER_ROLES);
+    const companyName = optString(b, 'companyName', { max: 200 });
+    if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
+
+    const hash = await hashPassword(password);
+    const user = db.transaction(() => {
+      // Checked again inside the transaction: another registration may have won meanwhile.
+      if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
+      const now = nowIso(ctx);
+      let companyId: number | null = null;
+      if (role === 'EMPLOYER') {
+        const name = companyName ?? `${[firstName, lastName].filter(Boolean).join(' ')}'s company`;
+        companyId = Number(
+          db.prepare('INSERT INTO companies (name, verified, created_at) VALUES (?, 0, ?)').run(name, now).lastInsertRowid,
+        );
+      }
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO users (email, password_hash, first_name, last_name, role, company_id, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(email, hash, firstName, lastName, role, companyId, now).lastInsertRowid,
+      );
+      const row = userById(db, id)!;
+      verificationMail(ctx, row);
+      return row;
+    })();
+    reply.code(201);
+    return userJson(user);
+  });
+
+  app.post('/api/v1/auth/login', async (req) => {
+    const b = bodyObject(req.body);
+    const email = reqString(b, 'email', { max: 254 });
+    const password = reqString(b, 'password', { trim: false, max: 256 });
+    const user = userByEmail(db, email);
+    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    if (!user || !ok) throw unauthorized('Invalid email or password');
+    const accessToken = db.transaction(() => createSession(ctx, user.id))();
+    return { accessToken, tokenType: 'Bearer', expiresIn: ctx.settings.tokenTtlHours * 3600, user: userJson(user) };
+  });
+
+  // Ends the caller's own session (the token stops working at once).
+  app.post('/api/v1/auth/logout', { onRequest: requireAuth }, async (req, reply) => {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(req.authUser!.tokenHash);
+    reply.code(204);
+  });
+
+  app.post('/api/v1/auth/forgot-password', async (req) => {
+    const b = bodyObject(req.body);
+    const email = reqString(b, 'email', { max: 254 });
+    const user = userByEmail(db, email);
+    if (user) {
+      db.transaction(() => {
+        const token = createOneTimeToken(ctx, user.id, 'RESET_PASSWORD');
+        const link = `${ctx.settings.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
+        queueMail(
+          ctx,
+          user.email,
+          'Reset your Tolvan Jobs password',
+          `Hello ${user.first_name || 'there'},\n\nSomeone asked to reset the password of your account. ` +
+            `If it was you, open this link within one hour:\n${link}\n\nReset token: ${token}\n\n` +
+            'If it was not you, ignore this mail; your password stays as it is.',
+        );
+      })();
+    }
+    return { message: RESET_SENT };
+  });
+
+  app.post('/api/v1/auth/reset-password', async (req) => {
+    const b = bodyObject(req.body);
+    const token = reqString(b, 'token', { max: 200 });
+    const password = readNewPassword(b, 'newPassword');
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      const userId = consumeOneTimeToken(ctx, token, 'RESET_PASSWORD');
+      if (userId === undefined) throw badRequest('The reset token is invalid or has expired', 'token');
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
+      // Whoever knew the old password is signed out everywhere.
+      db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+    })();
+    return { message: 'Your password has been reset. Please sign in.' };
+  });
+
+  app.get('/api/v1/auth/verify-email', async (req) => {
+    const token = queryText(req.query as Record<string, unknown>, 'token');
+    if (token === undefined) throw badRequest('token is required', 'token');
+    db.transaction(() => {
+      const userId = consumeOneTimeToken(ctx, token, 'VERIFY_EMAIL');
+      if (userId === undefined) throw badRequest('The verification token is invalid or has expired', 'token');
+      db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
+    })();
+    return { message: 'Your e-mail address is confirmed.', verified: true };
+  });
+
+  app.post('/api/v1/auth/resend-verification', async (req) => {
+    const b = bodyObject(req.body);
+    const email = reqString(b, 'email', { max: 254 });
+    const user = userByEmail(db, email);
+    if (user && user.email_verified === 0) db.transaction(() => verificationMail(ctx, user))();
+    return { message: 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.' };
+  });
+}

@@ -1,0 +1,99 @@
+import type { Ctx } from './context';
+import type { DB } from './db';
+import { newToken, tokenHash } from './security';
+
+export type UserRow = {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  role: string;
+  company_id: number | null;
+  cv_skills: string;
+  email_verified: number;
+  created_at: string;
+};
+
+function skills(json: string): string[] {
+  try {
+    const v: unknown = JSON.parse(json);
+    return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function userJson(u: UserRow) {
+  return {
+    id: u.id,
+    email: u.email,
+    firstName: u.first_name,
+    lastName: u.last_name,
+    role: u.role,
+    cvSkills: skills(u.cv_skills),
+    emailVerified: u.email_verified === 1,
+    companyId: u.company_id ?? undefined,
+    createdAt: u.created_at,
+  };
+}
+
+export function userById(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function userByEmail(db: DB, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function createSession(ctx: Ctx, userId: number): string {
+  const token = newToken();
+  const now = ctx.now();
+  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.getTime());
+  ctx.db
+    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), userId, now.toISOString(), now.getTime() + ctx.settings.tokenTtlHours * 3600e3);
+  return token;
+}
+
+const ONE_TIME_TTL_MS = { RESET_PASSWORD: 3600e3, VERIFY_EMAIL: 7 * 24 * 3600e3 } as const;
+
+/** A new one-time token; earlier unused ones of the same purpose stop working. */
+export function createOneTimeToken(ctx: Ctx, userId: number, purpose: keyof typeof ONE_TIME_TTL_MS): string {
+  const token = newToken();
+  ctx.db.prepare('DELETE FROM user_tokens WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+  ctx.db
+    .prepare('INSERT INTO user_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), userId, purpose, ctx.now().getTime() + ONE_TIME_TTL_MS[purpose]);
+  return token;
+}
+
+/** Marks a one-time token used and yields its user, or undefined when it is unknown, used or expired. */
+export function consumeOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
+  const row = ctx.db
+    .prepare(
+      `SELECT token_hash, user_id FROM user_tokens
+        WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
+    )
+    .get(tokenHash(token), purpose, ctx.now().getTime()) as { token_hash: string; user_id: number } | undefined;
+  if (!row) return undefined;
+  ctx.db.prepare('UPDATE user_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now().toISOString(), row.token_hash);
+  return row.user_id;
+}
+
+export function queueMail(ctx: Ctx, to: string, subject: string, body: string): void {
+  ctx.db
+    .prepare('INSERT INTO outbox_mail (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)')
+    .run(to, subject, body, ctx.now().toISOString());
+}
+
+export function verificationMail(ctx: Ctx, user: { id: number; email: string; first_name: string }): void {
+  const token = createOneTimeToken(ctx, user.id, 'VERIFY_EMAIL');
+  const link = `${ctx.settings.publicUrl}/api/v1/auth/verify-email?token=${encodeURIComponent(token)}`;
+  queueMail(
+    ctx,
+    user.email,
+    'Confirm your e-mail address',
+    `Hello ${user.first_name || 'there'},\n\nPlease confirm your e-mail address for Tolvan Jobs:\n${link}\n\nThe link works for 7 days.`,
+  );
+}

@@ -1,0 +1,178 @@
+import type { Ctx } from './context';
+import type { DB } from './db';
+import {
+  classifyRole,
+  salaryDisplay,
+  toUsd,
+  type EmploymentType,
+  type ExperienceLevel,
+  type VacancyStatus,
+} from './domain';
+
+// Vacancy rows, their JSON form, and the one writer every route and the seed go through.
+
+export const VACANCY_SELECT = `
+  SELECT v.*, c.name AS company_name, c.website AS company_website, c.verified AS company_verified
+    FROM vacancies v JOIN companies c ON c.id = v.company_id`;
+
+export type VacancyRow = {
+  id: number;
+  company_id: number;
+  title: string;
+  description: string;
+  country: string | null;
+  city: string | null;
+  remote: number;
+  salary_min: number | null;
+  salary_max: number | null;
+  salary_currency: string | null;
+  employment_type: string;
+  experience_level: string;
+  role_key: string | null;
+  featured: number;
+  visa_sponsorship: number;
+  relocation_support: number;
+  visa_type: string | null;
+  status: string;
+  published_at: string;
+  updated_at: string;
+  company_name: string;
+  company_website: string | null;
+  company_verified: number;
+};
+
+const opt = <T>(v: T | null): T | undefined => (v === null ? undefined : v);
+
+export function vacancyJson(r: VacancyRow) {
+  const currency = r.salary_currency ?? 'USD';
+  const display = salaryDisplay(r.salary_min, r.salary_max, currency);
+  return {
+    id: r.id,
+    title: r.title,
+    description: r.description,
+    company: {
+      id: r.company_id,
+      name: r.company_name,
+      website: opt(r.company_website),
+      verified: r.company_verified === 1,
+    },
+    location: { remote: r.remote === 1, city: opt(r.city), country: opt(r.country) },
+    salary: display === null ? undefined : { min: opt(r.salary_min), max: opt(r.salary_max), currency, display },
+    employmentType: r.employment_type,
+    experienceLevel: r.experience_level,
+    featured: r.featured === 1,
+    visaSponsorship: r.visa_sponsorship === 1,
+    relocationSupport: r.relocation_support === 1,
+    visaType: opt(r.visa_type),
+    publishedAt: r.published_at,
+    updatedAt: r.updated_at,
+    status: r.status,
+  };
+}
+
+export type VacancyJson = ReturnType<typeof vacancyJson>;
+
+export function getVacancyRow(db: DB, id: number): VacancyRow | undefined {
+  return db.prepare(`${VACANCY_SELECT} WHERE v.id = ?`).get(id) as VacancyRow | undefined;
+}
+
+export type VacancyInput = {
+  companyId: number;
+  title: string;
+  description: string;
+  country: string | null;
+  city: string | null;
+  remote: boolean;
+  salaryMin: number | null;
+  salaryMax: number | null;
+  salaryCurrency: string | null;
+  employmentType: EmploymentType;
+  experienceLevel: ExperienceLevel;
+  featured?: boolean;
+  visaSponsorship?: boolean;
+  relocationSupport?: boolean;
+  visaType?: string | null;
+  status?: VacancyStatus;
+  publishedAt?: string;
+  createdBy?: number | null;
+};
+
+function derived(v: VacancyInput) {
+  const hasSalary = v.salaryMin !== null || v.salaryMax !== null;
+  const currency = hasSalary ? (v.salaryCurrency ?? 'USD') : null;
+  return {
+    currency,
+    minUsd: toUsd(v.salaryMin, currency),
+    maxUsd: toUsd(v.salaryMax, currency),
+    roleKey: classifyRole(v.title),
+  };
+}
+
+export function insertVacancy(db: DB, v: VacancyInput, nowIso: string): number {
+  const d = derived(v);
+  const info = db
+    .prepare(
+      `INSERT INTO vacancies (company_id, title, description, country, city, remote,
+         salary_min, salary_max, salary_currency, salary_min_usd, salary_max_usd,
+         employment_type, experience_level, role_key, featured, visa_sponsorship,
+         relocation_support, visa_type, status, published_at, updated_at, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      v.companyId,
+      v.title,
+      v.description,
+      v.country,
+      v.city,
+      v.remote ? 1 : 0,
+      v.salaryMin,
+      v.salaryMax,
+      d.currency,
+      d.minUsd,
+      d.maxUsd,
+      v.employmentType,
+      v.experienceLevel,
+      d.roleKey,
+      v.featured ? 1 : 0,
+      v.visaSponsorship ? 1 : 0,
+      v.relocationSupport ? 1 : 0,
+      v.visaType ?? null,
+      v.status ?? 'ACTIVE',
+      v.publishedAt ?? nowIso,
+      nowIso,
+      v.createdBy ?? null,
+    );
+  return Number(info.lastInsertRowid);
+}
+
+/** Replaces the editable fields; flags, status and publication time stay as they were. */
+export function updateVacancy(db: DB, id: number, v: VacancyInput, nowIso: string): void {
+  const d = derived(v);
+  db.prepare(
+    `UPDATE vacancies SET title = ?, description = ?, country = ?, city = ?, remote = ?,
+        salary_min = ?, salary_max = ?, salary_currency = ?, salary_min_usd = ?, salary_max_usd = ?,
+        employment_type = ?, experience_level = ?, role_key = ?, updated_at = ?
+      WHERE id = ?`,
+  ).run(
+    v.title,
+    v.description,
+    v.country,
+    v.city,
+    v.remote ? 1 : 0,
+    v.salaryMin,
+    v.salaryMax,
+    d.currency,
+    d.minUsd,
+    d.maxUsd,
+    v.employmentType,
+    v.experienceLevel,
+    d.roleKey,
+    nowIso,
+    id,
+  );
+}
+
+export function vacancyById(ctx: Ctx, id: number) {
+  const row = getVacancyRow(ctx.db, id);
+  return row ? vacancyJson(row) : undefined;
+}
