@@ -13,4 +13,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Test probes capture hook results on purpose.
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'react-hooks/globals': 'off',
+    },
+  },
 ]);

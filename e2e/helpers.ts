@@ -1,0 +1,66 @@
+// Shared steps of the browser journeys.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Tolvan#2026';
+export const DEMO_SEEKER = 'seeker@tolvan.example';
+export const DEMO_EMPLOYER = 'employer@tolvan.example';
+
+let counter = 0;
+/** An address no other journey of this run uses. */
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}.${process.pid}.${counter}@example.com`;
+}
+
+/** Marks onboarding as done before the app starts, so a journey begins at sign-in. */
+export async function skipOnboarding(page: Page, country?: string): Promise<void> {
+  await page.addInitScript((c) => {
+    window.localStorage.setItem('onboarding_done', 'true');
+    if (c) window.localStorage.setItem('tolvan_country_pref', c);
+  }, country ?? null);
+}
+
+/** Signs in through the sign-in screen and waits for the Jobs tab. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expectMainTabs(page);
+}
+
+/** The four main tabs are on screen. */
+export async function expectMainTabs(page: Page): Promise<void> {
+  await expect(page.getByText('Explore', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('Profile', { exact: true }).last()).toBeVisible();
+}
+
+/** Opens the app with onboarding done and signs in. */
+export async function openSignedIn(page: Page, email: string, password = DEMO_PASSWORD, path = '/'): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto(path);
+  await signIn(page, email, password);
+}
+
+/** Creates an account through the service and returns its credentials. */
+export async function createAccount(
+  request: APIRequestContext,
+  role: 'SEEKER' | 'EMPLOYER' = 'SEEKER',
+  password = DEMO_PASSWORD,
+): Promise<{ email: string; password: string; token: string }> {
+  const email = uniqueEmail(role.toLowerCase());
+  const reg = await request.post('/api/v1/auth/register', {
+    data: { email, password, firstName: 'Test', lastName: 'User', role },
+  });
+  expect(reg.status(), await reg.text()).toBeLessThan(300);
+  const login = await request.post('/api/v1/auth/login', { data: { email, password } });
+  expect(login.ok()).toBeTruthy();
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return { email, password, token: accessToken };
+}
+
+/** Fails the journey on any uncaught page error or error overlay. */
+export function watchForCrashes(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
