@@ -1,0 +1,118 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { HtmlDescription } from '../html/HtmlDescription';
+import { parseHtml } from '../html/parse';
+
+function show(html: string) {
+  return render(<HtmlDescription html={html} />);
+}
+
+function flat(el: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(el.props.style as never) ?? {};
+}
+
+describe('HtmlDescription', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  it.each([
+    ['strong', '<p>We use <strong>React</strong> daily</p>'],
+    ['b', '<p>We use <b>React</b> daily</p>'],
+  ])('draws %s as bold primary text inside the body text', (_tag, html) => {
+    show(html);
+    expect(flat(screen.getByText('React'))).toMatchObject({ fontWeight: '700', color: colors.textPrimary });
+    expect(flat(screen.getByText('We use React daily'))).toMatchObject({
+      fontSize: 16,
+      color: colors.textSecondary,
+      lineHeight: 24,
+    });
+  });
+
+  it.each([
+    ['entities', '<p>Fish &amp; chips &lt;3 caf&eacute; &#8364;5</p>', ['Fish & chips <3 café €5']],
+    ['collapsed white space', '<p>  lots\n\n   of   space  </p>', ['lots of space']],
+    ['plain unknown elements', '<p><span>one</span> <em>two</em> <code>three</code></p>', ['one two three']],
+    ['headings and paragraphs', '<h2>About</h2><p>First</p><p>Second</p>', ['About', 'First', 'Second']],
+    ['br lines', 'line one<br>line two<br/>line three', ['line one', 'line two', 'line three']],
+  ])('renders %s', (_name, html, texts) => {
+    show(html);
+    for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it('makes each br its own 8 point break', () => {
+    show('<p>a<br>b<br><br>c</p>');
+    const breaks = screen.getAllByTestId('html-br');
+    expect(breaks).toHaveLength(3);
+    for (const b of breaks) expect(flat(b)).toMatchObject({ height: 8 });
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByText('c')).toBeTruthy();
+  });
+
+  it('draws nested list items with bullets, 4 points apart, keeping inner styles', () => {
+    show('<ul><li>Use <strong>Go</strong> well<ul><li>inner</li></ul></li><li>second</li></ul><ol><li>first</li><li>then</li></ol>');
+    expect(screen.getAllByText('•')).toHaveLength(3);
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(flat(screen.getByText('Go'))).toMatchObject({ fontWeight: '700' });
+    const items = screen.getAllByTestId('html-li');
+    expect(items).toHaveLength(5);
+    for (const item of items) expect(flat(item)).toMatchObject({ marginBottom: 4 });
+    // The inner list sits inside the first item, after its text.
+    expect(within(items[0]).getByText('inner')).toBeTruthy();
+    expect(within(items[0]).getByText('Use Go well')).toBeTruthy();
+  });
+
+  it('drops script, style and iframe content entirely', () => {
+    show('<p>Visible</p><script>alert("x")</script><style>p { color: red }</style><iframe src="https://x.test">frame text</iframe><p>After</p>');
+    expect(screen.getByText('Visible')).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+    expect(screen.queryByText(/alert|color: red|frame text/)).toBeNull();
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(1)'],
+    ['mixed-case javascript:', ' JaVaScRiPt:alert(1)'],
+    ['entity-encoded javascript:', '&#106;avascript:alert(1)'],
+    ['data:', 'data:text/html,<b>x</b>'],
+    ['relative', '/vacancies/7'],
+    ['scheme-relative', '//evil.test/x'],
+    ['missing', undefined],
+  ])('a %s link is plain text that cannot be pressed', (_name, href) => {
+    show(`<p>See <a${href === undefined ? '' : ` href="${href}"`}>here</a></p>`);
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('See here'));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://tolvan.example/about', 'http://example.com/a?b=1'])('an %s link opens in the browser', (href) => {
+    show(`<p>See <a href="${href}">our page</a></p>`);
+    fireEvent.press(screen.getByRole('link'));
+    expect(openURL).toHaveBeenCalledWith(href);
+  });
+
+  it('shows nothing for an empty or missing description', () => {
+    const { toJSON } = render(<HtmlDescription html={undefined} />);
+    expect(JSON.stringify(toJSON())).not.toContain('"Text"');
+  });
+});
+
+describe('parseHtml', () => {
+  it('keeps structure and attributes, lower-cased', () => {
+    expect(parseHtml('<P CLASS="x">Hi <A HREF="https://a.test">a</A></P>')).toEqual([
+      {
+        type: 'element',
+        name: 'p',
+        attribs: { class: 'x' },
+        children: [
+          { type: 'text', text: 'Hi ' },
+          { type: 'element', name: 'a', attribs: { href: 'https://a.test' }, children: [{ type: 'text', text: 'a' }] },
+        ],
+      },
+    ]);
+  });
+});

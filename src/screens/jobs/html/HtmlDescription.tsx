@@ -1,0 +1,234 @@
+// Draws a vacancy's HTML description as native text: bold, list items and line breaks
+// styled, every other element as plain text; only http(s) links can be pressed.
+import { memo, useMemo, type ReactNode } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
+import { parseHtml, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
+
+type InlineStyle = { bold: boolean; italic: boolean; heading: boolean; href?: string };
+type Segment = { kind: 'text'; text: string; style: InlineStyle } | { kind: 'break' };
+
+const BLOCKS = new Set([
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'main',
+  'aside',
+  'nav',
+  'blockquote',
+  'pre',
+  'figure',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+]);
+
+// HTML collapses white space, but not the no-break space an entity stands for.
+const HTML_SPACE = /[ \t\n\f\r]+/g;
+
+function openLink(href: string): void {
+  // On web this opens a new tab with noopener.
+  Linking.openURL(href).catch(() => undefined);
+}
+
+function withElement(style: InlineStyle, el: HtmlElement): InlineStyle {
+  switch (el.name) {
+    case 'strong':
+    case 'b':
+      return { ...style, bold: true };
+    case 'em':
+    case 'i':
+      return { ...style, italic: true };
+    case 'a':
+      return { ...style, href: safeLinkHref(el.attribs.href) };
+    default:
+      return style;
+  }
+}
+
+function renderTree(nodes: HtmlNode[]): ReactNode[] {
+  let key = 0;
+  const nextKey = () => `h${key++}`;
+  const base: InlineStyle = { bold: false, italic: false, heading: false };
+
+  const segmentNode = (seg: Extract<Segment, { kind: 'text' }>, text: string): ReactNode => {
+    const { bold, italic, heading, href } = seg.style;
+    if (!bold && !italic && !heading && !href) return text;
+    return (
+      <Text
+        key={nextKey()}
+        style={[
+          (bold || heading) && styles.strong,
+          italic && styles.italic,
+          href !== undefined && styles.link,
+        ]}
+        {...(href !== undefined
+          ? { role: 'link' as const, accessibilityHint: href, onPress: () => openLink(href) }
+          : null)}
+      >
+        {text}
+      </Text>
+    );
+  };
+
+  const paragraph = (segments: Segment[]): ReactNode => {
+    const lines: Extract<Segment, { kind: 'text' }>[][] = [[]];
+    for (const seg of segments) {
+      if (seg.kind === 'break') lines.push([]);
+      else lines[lines.length - 1].push(seg);
+    }
+    const out: ReactNode[] = [];
+    lines.forEach((line, i) => {
+      const parts: ReactNode[] = [];
+      let endsInSpace = true;
+      const texts = line.map((seg) => seg.text.replace(HTML_SPACE, ' '));
+      // Trailing space of the line's end goes.
+      for (let j = texts.length - 1; j >= 0; j--) {
+        texts[j] = texts[j].replace(/ $/, '');
+        if (texts[j] !== '') break;
+      }
+      line.forEach((seg, j) => {
+        let text = texts[j];
+        if (endsInSpace) text = text.replace(/^ /, '');
+        if (text === '') return;
+        endsInSpace = text.endsWith(' ');
+        parts.push(segmentNode(seg, text));
+      });
+      if (parts.length > 0) {
+        out.push(
+          <Text key={nextKey()} style={styles.body}>
+            {parts}
+          </Text>,
+        );
+      }
+      if (i < lines.length - 1) out.push(<View key={nextKey()} style={styles.br} testID="html-br" />);
+    });
+    if (out.length === 0) return null;
+    return out.length === 1 ? out[0] : <View key={nextKey()}>{out}</View>;
+  };
+
+  const listItem = (el: HtmlElement, marker: string, style: InlineStyle): ReactNode => (
+    <View key={nextKey()} style={styles.li} testID="html-li">
+      <Text style={[styles.body, styles.marker]}>{marker}</Text>
+      <View style={styles.liBody}>{blocks(el.children, style)}</View>
+    </View>
+  );
+
+  const block = (el: HtmlElement, style: InlineStyle): ReactNode => {
+    switch (el.name) {
+      case 'ul':
+      case 'ol': {
+        let n = 0;
+        const items = el.children.map((child) => {
+          if (child.type === 'element' && child.name === 'li') {
+            n++;
+            return listItem(child, el.name === 'ol' ? `${n}.` : '•', style);
+          }
+          return blocks([child], style);
+        });
+        return (
+          <View key={nextKey()} style={styles.list}>
+            {items}
+          </View>
+        );
+      }
+      case 'li':
+        return listItem(el, '•', style);
+      case 'p':
+        return (
+          <View key={nextKey()} style={styles.p}>
+            {blocks(el.children, style)}
+          </View>
+        );
+      case 'h1':
+      case 'h2':
+      case 'h3':
+      case 'h4':
+      case 'h5':
+      case 'h6':
+        return (
+          <View key={nextKey()} style={styles.heading}>
+            {blocks(el.children, { ...style, heading: true })}
+          </View>
+        );
+      case 'hr':
+        return <View key={nextKey()} style={styles.hr} />;
+      default:
+        return <View key={nextKey()}>{blocks(el.children, style)}</View>;
+    }
+  };
+
+  // Inline content gathers into paragraphs; a block element ends the paragraph before it.
+  const blocks = (list: HtmlNode[], style: InlineStyle): ReactNode[] => {
+    const out: ReactNode[] = [];
+    let pending: Segment[] = [];
+    const flush = () => {
+      const p = paragraph(pending);
+      if (p) out.push(p);
+      pending = [];
+    };
+    const walk = (items: HtmlNode[], current: InlineStyle) => {
+      for (const node of items) {
+        if (node.type === 'text') pending.push({ kind: 'text', text: node.text, style: current });
+        else if (node.name === 'br') pending.push({ kind: 'break' });
+        else if (BLOCKS.has(node.name)) {
+          flush();
+          out.push(block(node, current));
+        } else walk(node.children, withElement(current, node));
+      }
+    };
+    walk(list, style);
+    flush();
+    return out;
+  };
+
+  return blocks(nodes, base);
+}
+
+type Props = { html: string | null | undefined };
+
+export const HtmlDescription = memo(function HtmlDescription({ html }: Props) {
+  const content = useMemo(() => renderTree(parseHtml(html ?? '')), [html]);
+  return <View style={styles.root}>{content}</View>;
+});
+
+export const htmlStyles = StyleSheet.create({
+  body: { fontSize: fontSize.base, color: colors.textSecondary, lineHeight: 24 },
+  strong: { fontWeight: fontWeight.bold, color: colors.textPrimary },
+  li: { flexDirection: 'row', marginBottom: 4 },
+  br: { height: 8 },
+});
+
+const styles = StyleSheet.create({
+  ...htmlStyles,
+  root: { alignSelf: 'stretch' },
+  italic: { fontStyle: 'italic' },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
+  marker: { width: 20 },
+  liBody: { flex: 1 },
+  list: { marginBottom: spacing.s2 },
+  p: { marginBottom: spacing.s3 },
+  heading: { marginBottom: spacing.s2 },
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.s3 },
+});

@@ -1,0 +1,75 @@
+// A vacancy description is HTML from the service: parse it into a small tree we draw ourselves,
+// so nothing in it (scripts, handlers, frames) can ever run.
+import { Parser } from 'htmlparser2';
+
+export type HtmlText = { type: 'text'; text: string };
+export type HtmlElement = {
+  type: 'element';
+  name: string;
+  attribs: Record<string, string>;
+  children: HtmlNode[];
+};
+export type HtmlNode = HtmlText | HtmlElement;
+
+// Elements whose content is never shown as text.
+const DROPPED = new Set([
+  'script',
+  'style',
+  'iframe',
+  'noscript',
+  'template',
+  'object',
+  'embed',
+  'head',
+  'title',
+  'svg',
+  'math',
+]);
+
+export function parseHtml(html: string): HtmlNode[] {
+  const root: HtmlElement = { type: 'element', name: '#root', attribs: {}, children: [] };
+  const stack: HtmlElement[] = [root];
+  // Depth inside dropped elements; their whole subtree is discarded.
+  let dropping = 0;
+
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        if (dropping > 0 || DROPPED.has(name)) {
+          dropping++;
+          return;
+        }
+        const el: HtmlElement = { type: 'element', name, attribs, children: [] };
+        stack[stack.length - 1].children.push(el);
+        stack.push(el);
+      },
+      ontext(text) {
+        if (dropping > 0) return;
+        const parent = stack[stack.length - 1];
+        const last = parent.children[parent.children.length - 1];
+        if (last && last.type === 'text') last.text += text;
+        else parent.children.push({ type: 'text', text });
+      },
+      onclosetag() {
+        if (dropping > 0) {
+          dropping--;
+          return;
+        }
+        if (stack.length > 1) stack.pop();
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  parser.end();
+  return root.children;
+}
+
+/** Only web links leave the app; javascript:, data:, relative and other schemes stay plain text. */
+export function safeLinkHref(href: string | undefined): string | undefined {
+  if (!href) return undefined;
+  const value = href.trim();
+  if (!/^https?:\/\/[^\s/?#]+/i.test(value)) return undefined;
+  if (/[\s\u0000-\u001f\u007f]/.test(value)) return undefined;
+  return value;
+}
