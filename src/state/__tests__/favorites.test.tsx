@@ -1,0 +1,227 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { useAuth } from '../../app/AuthProvider';
+import { deferred, installFetch, type Reply } from '../../test/fetch';
+import { renderWithProviders, seeker } from '../../test/render';
+import { clearFavoritesCache, useFavorite, useFavorites } from '../favorites';
+
+const GET = 'GET /api/v1/favorites';
+
+/** A view that prints its copy and has a heart for vacancy 7. */
+function View({ name }: { name: string }) {
+  const fav = useFavorites();
+  return (
+    <Pressable role="button" accessibilityLabel={`${name} heart`} onPress={() => fav.toggle(7)}>
+      <Text>{`${name}: ${fav.loaded ? 'loaded' : 'loading'} [${[...fav.ids].sort().join(',')}] ${fav.isFavorited('7') ? 'saved' : 'not saved'}`}</Text>
+    </Pressable>
+  );
+}
+
+function Card({ id, renders }: { id: number | string; renders?: Map<string, number> }) {
+  const fav = useFavorite(id);
+  renders?.set(String(id), (renders.get(String(id)) ?? 0) + 1);
+  return (
+    <Pressable role="button" accessibilityLabel={`card ${id}`} onPress={() => fav.toggle()}>
+      <Text>{`card ${id}: ${fav.loaded ? 'loaded' : 'loading'} ${fav.favorited ? 'saved' : 'not saved'}`}</Text>
+    </Pressable>
+  );
+}
+
+/** Mounts its child only when "add view" is pressed: a screen that appears later. */
+function Later({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = useState(false);
+  return shown ? (
+    <>{children}</>
+  ) : (
+    <Pressable role="button" accessibilityLabel="add view" onPress={() => setShown(true)}>
+      <Text>add view</Text>
+    </Pressable>
+  );
+}
+
+const vacancies = (...ids: number[]) => ({ json: ids.map((id) => ({ id, title: `Job ${id}` })) });
+
+beforeEach(() => clearFavoritesCache());
+
+test('views shown together share one request and all end loaded; a link id "7" matches 7', async () => {
+  const reply = deferred<Reply>();
+  const stub = installFetch({ [GET]: () => reply.promise });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <View name="b" />
+      <Card id="7" />
+    </>,
+  );
+  expect(screen.getByText('a: loading [] not saved')).toBeTruthy();
+  expect(screen.getByText('card 7: loading not saved')).toBeTruthy();
+  await act(async () => reply.resolve(vacancies(3, 7)));
+  expect(screen.getByText('a: loaded [3,7] saved')).toBeTruthy();
+  expect(screen.getByText('b: loaded [3,7] saved')).toBeTruthy();
+  expect(screen.getByText('card 7: loaded saved')).toBeTruthy();
+  expect(stub.callsTo(GET)).toHaveLength(1);
+});
+
+test.each([
+  ['add', vacancies(3), 'POST /api/v1/favorites/7', 'saved', '[3,7]', '[3]'],
+  ['remove', vacancies(3, 7), 'DELETE /api/v1/favorites/7', 'not saved', '[3]', '[3,7]'],
+])('an offline %s flips every view at once and rolls back when it fails', async (_op, list, route, flipped, during, after) => {
+  const reply = deferred<Reply>();
+  installFetch({ [GET]: list, [route]: () => reply.promise });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <View name="b" />
+      <Card id={7} />
+    </>,
+  );
+  await screen.findByText(/^a: loaded/);
+  fireEvent.press(screen.getByLabelText('a heart'));
+  expect(screen.getByText(`a: loaded ${during} ${flipped}`)).toBeTruthy();
+  expect(screen.getByText(`b: loaded ${during} ${flipped}`)).toBeTruthy();
+  expect(screen.getByText(`card 7: loaded ${flipped}`)).toBeTruthy();
+  await act(async () => reply.resolve(new TypeError('Network request failed')));
+  const back = flipped === 'saved' ? 'not saved' : 'saved';
+  expect(screen.getByText(`a: loaded ${after} ${back}`)).toBeTruthy();
+  expect(screen.getByText(`b: loaded ${after} ${back}`)).toBeTruthy();
+  expect(screen.getByText(`card 7: loaded ${back}`)).toBeTruthy();
+});
+
+test('a failed load gives an empty loaded set that taps work on, and is not retried', async () => {
+  const stub = installFetch({ [GET]: { status: 500, json: { message: 'boom' } }, 'POST /api/v1/favorites/7': { status: 204 } });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <Later>
+        <View name="late" />
+      </Later>
+    </>,
+  );
+  await screen.findByText('a: loaded [] not saved');
+  fireEvent.press(screen.getByLabelText('a heart'));
+  await waitFor(() => expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(1));
+  expect(screen.getByText('a: loaded [7] saved')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('add view'));
+  await screen.findByText('late: loaded [7] saved');
+  expect(stub.callsTo(GET)).toHaveLength(1);
+});
+
+test('signed out: no request, no favourites, loaded, and taps do nothing', async () => {
+  const stub = installFetch({});
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <Card id={7} />
+    </>,
+    { signedOut: true },
+  );
+  await screen.findByText('a: loaded [] not saved');
+  expect(screen.getByText('card 7: loaded not saved')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('a heart'));
+  fireEvent.press(screen.getByLabelText('card 7'));
+  await act(async () => undefined);
+  expect(stub.calls).toHaveLength(0);
+});
+
+test('after the cache is dropped taps are ignored until a view loads again', async () => {
+  const stub = installFetch({ [GET]: vacancies(3), 'POST /api/v1/favorites/7': { status: 204 } });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <Later>
+        <View name="b" />
+      </Later>
+    </>,
+  );
+  await screen.findByText('a: loaded [3] not saved');
+  clearFavoritesCache();
+  fireEvent.press(screen.getByLabelText('a heart'));
+  await act(async () => undefined);
+  expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(0);
+  expect(screen.getByText('a: loaded [3] not saved')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('add view'));
+  await screen.findByText('b: loaded [3] not saved');
+  expect(stub.callsTo(GET)).toHaveLength(2);
+  fireEvent.press(screen.getByLabelText('b heart'));
+  await waitFor(() => expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(1));
+  expect(screen.getByText('b: loaded [3,7] saved')).toBeTruthy();
+});
+
+test('a load that finishes after the cache was dropped is discarded', async () => {
+  const first = deferred<Reply>();
+  let n = 0;
+  const stub = installFetch({ [GET]: () => (++n === 1 ? first.promise : vacancies(9)) });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <Later>
+        <View name="b" />
+      </Later>
+    </>,
+  );
+  clearFavoritesCache();
+  await act(async () => first.resolve(vacancies(7)));
+  expect(screen.getByText('a: loaded [] not saved')).toBeTruthy();
+  // The next view does not find the old account's ids; it loads afresh.
+  fireEvent.press(screen.getByLabelText('add view'));
+  await screen.findByText('b: loaded [9] not saved');
+  expect(stub.callsTo(GET)).toHaveLength(2);
+});
+
+function SwitchAccount() {
+  const { setAuth } = useAuth();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="switch"
+      onPress={() => {
+        clearFavoritesCache();
+        void setAuth('second-token', seeker);
+      }}
+    >
+      <Text>switch</Text>
+    </Pressable>
+  );
+}
+
+test('a new session token reruns the load step with the new account', async () => {
+  const stub = installFetch({
+    [GET]: (call) => (call.headers.Authorization === 'Bearer second-token' ? vacancies(5) : vacancies(3)),
+  });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <Card id={5} />
+      <SwitchAccount />
+    </>,
+  );
+  await screen.findByText('a: loaded [3] not saved');
+  fireEvent.press(screen.getByLabelText('switch'));
+  await screen.findByText('a: loaded [5] not saved');
+  expect(screen.getByText('card 5: loaded saved')).toBeTruthy();
+  expect(stub.callsTo(GET)).toHaveLength(2);
+});
+
+test('toggling one of 50 cards redraws only that card', async () => {
+  installFetch({ [GET]: vacancies(3), 'POST /api/v1/favorites/10': { status: 204 } });
+  const renders = new Map<string, number>();
+  const ids = Array.from({ length: 50 }, (_, i) => i + 1);
+  renderWithProviders(
+    <>
+      {ids.map((id) => (
+        <Card key={id} id={id} renders={renders} />
+      ))}
+    </>,
+  );
+  await screen.findByText('card 50: loaded not saved');
+  expect(screen.getByText('card 3: loaded saved')).toBeTruthy();
+  const before = new Map(renders);
+  fireEvent.press(screen.getByLabelText('card 10'));
+  await screen.findByText('card 10: loaded saved');
+  await act(async () => undefined);
+  const redrawn = ids.filter((id) => renders.get(String(id)) !== before.get(String(id)));
+  expect(redrawn).toEqual([10]);
+});
