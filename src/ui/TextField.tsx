@@ -10,13 +10,21 @@ type FieldProps = Omit<TextInputProps, 'style'> & {
   /** Border colour override (valid/invalid frames). */
   frameColor?: string;
   style?: StyleProp<ViewStyle>;
+  /** Controlled visibility of a secure field, for state that must outlive the field. */
+  shown?: boolean;
+  onShownChange?: (shown: boolean) => void;
 };
 
 export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
-  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, ...rest },
+  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, shown, onShownChange, ...rest },
   ref,
 ) {
-  const [hidden, setHidden] = useState(true);
+  const [ownHidden, setOwnHidden] = useState(true);
+  const hidden = shown === undefined ? ownHidden : !shown;
+  const toggle = () => {
+    if (onShownChange) onShownChange(hidden);
+    if (shown === undefined) setOwnHidden((h) => !h);
+  };
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -34,7 +42,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
           <Pressable
             role="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            onPress={() => setHidden((h) => !h)}
+            onPress={toggle}
             hitSlop={8}
             style={styles.eye}
           >

@@ -1,10 +1,165 @@
-import { Text, View } from 'react-native';
+// Who is signed in, the three account actions, and sign-out.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function ProfileScreen() {
+import { useApi } from '../../api/useApi';
+import { useAuth } from '../../app/AuthProvider';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import type { IconName } from '../../ui';
+import { ChangeEmailModal } from './ChangeEmailModal';
+import { ChangePasswordModal } from './ChangePasswordModal';
+import { CvUploadModal } from './CvUploadModal';
+
+type OpenDialog = 'email' | 'password' | 'cv' | undefined;
+
+function MenuItem({ icon, label, onPress, last }: { icon: IconName; label: string; onPress: () => void; last?: boolean }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ProfileScreen</Text>
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, !last && styles.itemDivider, pressed && styles.pressed]}
+    >
+      <View style={styles.itemIcon}>
+        <Ionicons name={icon} size={18} color={colors.primary} />
+      </View>
+      <Text style={styles.itemLabel}>{label}</Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.textPlaceholder} />
+    </Pressable>
+  );
+}
+
+export function ProfileScreen() {
+  const { user, clearAuth } = useAuth();
+  const api = useApi();
+  const insets = useSafeAreaInsets();
+  const [open, setOpen] = useState<OpenDialog>(undefined);
+  const close = () => setOpen(undefined);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} role="heading">
+          Profile
+        </Text>
+
+        {user ? (
+          <View style={styles.card}>
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{(user.firstName ?? '').charAt(0).toUpperCase()}</Text>
+            </View>
+            <View style={styles.who}>
+              <Text style={styles.name}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
+              <Text style={styles.email}>{user.email}</Text>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{user.role}</Text>
+              </View>
+            </View>
+          </View>
+        ) : null}
+
+        <Text style={styles.section}>{'Account settings'.toUpperCase()}</Text>
+        <View style={styles.menu}>
+          <MenuItem icon="mail-outline" label="Change email" onPress={() => setOpen('email')} />
+          <MenuItem icon="lock-closed-outline" label="Change password" onPress={() => setOpen('password')} />
+          <MenuItem icon="document-text-outline" label="Upload CV / resume" onPress={() => setOpen('cv')} last />
+        </View>
+
+        <Pressable
+          role="button"
+          accessibilityLabel="Sign out"
+          onPress={() => {
+            // A failed sign-out leaves the session as it was; there is nothing to tell.
+            clearAuth().catch(() => undefined);
+          }}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <Ionicons name="log-out-outline" size={20} color={colors.danger} />
+          <Text style={styles.signOutText}>Sign out</Text>
+        </Pressable>
+      </ScrollView>
+
+      <ChangeEmailModal visible={open === 'email'} onClose={close} />
+      <ChangePasswordModal visible={open === 'password'} onClose={close} />
+      <CvUploadModal visible={open === 'cv'} api={api} onClose={close} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.s5, gap: spacing.s4 },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s4,
+    backgroundColor: colors.card,
+    borderRadius: radius.xxl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.s4,
+    ...shadow.sm,
+  },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#ffffff', fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  who: { flex: 1, gap: 2 },
+  name: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  email: { fontSize: fontSize.sm, color: colors.textSecondary },
+  badge: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.s1,
+    paddingHorizontal: spacing.s2,
+    paddingVertical: 2,
+    borderRadius: radius.md,
+    backgroundColor: colors.primaryLight,
+  },
+  badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold, color: colors.primary },
+  section: {
+    marginTop: spacing.s2,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.semibold,
+    color: colors.textMuted,
+    letterSpacing: 0.5,
+  },
+  menu: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xxl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3, padding: spacing.s4 },
+  itemDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  itemIcon: {
+    width: 34,
+    height: 34,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  itemLabel: { flex: 1, fontSize: fontSize.base, color: colors.textPrimary },
+  signOut: {
+    marginTop: spacing.s2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.s2,
+    minHeight: 48,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  signOutText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.danger },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,118 @@
+// Pasted CV text analysed by the service into level, countries and skills.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiClient } from '../../api/client';
+import type { CvAnalysis } from '../../api/types';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { showDialog } from '../../platform/dialog';
+import { Button, Sheet, TextField } from '../../ui';
+
+type Props = { visible: boolean; api: ApiClient; onClose: () => void };
+
+export function CvUploadModal({ visible, api, onClose }: Props) {
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<CvAnalysis | undefined>(undefined);
+  const blank = !text.trim();
+
+  const onSubmit = async () => {
+    if (blank) return;
+    setBusy(true);
+    try {
+      setResult(await api.cv.parse({ cvText: text }));
+    } catch {
+      showDialog('Error', 'Could not parse CV. Please try again.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const onDone = () => {
+    setText('');
+    setResult(undefined);
+    onClose();
+  };
+
+  // A reply missing a list is shown as one with that list empty.
+  const countries = (result?.preferredCountries ?? []).join(', ');
+  const skills = result?.skills ?? [];
+
+  return (
+    <Sheet visible={visible} title="Upload CV / resume" onClose={onDone}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {result ? (
+          <>
+            <View style={styles.resultBox}>
+              <Text style={styles.resultTitle}>CV analysed successfully</Text>
+              <Text style={styles.line}>
+                Experience: <Text style={styles.strong}>{result.experienceLevel}</Text>
+              </Text>
+              {countries ? <Text style={styles.line}>Target countries: {countries}</Text> : null}
+              <Text style={styles.subheading}>Skills detected</Text>
+              <View style={styles.chips}>
+                {skills.map((skill, i) => (
+                  <View key={`${i}-${skill}`} style={styles.chip}>
+                    <Text style={styles.chipText}>{skill}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+            <Button title="Done" onPress={onDone} />
+          </>
+        ) : (
+          <>
+            <Text style={styles.label}>Paste your CV text</Text>
+            <Text style={styles.hint}>
+              Copy the text from your CV/resume document and paste it below. We&apos;ll extract your skills automatically.
+            </Text>
+            <TextField
+              accessibilityLabel="CV text"
+              value={text}
+              onChangeText={setText}
+              placeholder="Paste CV text here..."
+              multiline
+              numberOfLines={10}
+            />
+            <Button
+              title="Analyse CV"
+              onPress={onSubmit}
+              busy={busy}
+              disabled={blank}
+              style={busy || blank ? styles.inactive : undefined}
+            />
+          </>
+        )}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.s4, paddingBottom: spacing.s6 },
+  label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  hint: { fontSize: fontSize.sm, color: colors.textMuted },
+  inactive: { opacity: 0.6 },
+  resultBox: {
+    backgroundColor: colors.successBg,
+    borderColor: colors.success,
+    borderWidth: 1,
+    borderRadius: radius.xl,
+    padding: spacing.s4,
+    gap: spacing.s2,
+  },
+  resultTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.success },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  strong: { fontWeight: fontWeight.bold, color: colors.textPrimary },
+  subheading: { marginTop: spacing.s2, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
+  chip: {
+    paddingHorizontal: spacing.s3,
+    paddingVertical: spacing.s1,
+    borderRadius: radius.full,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.success,
+  },
+  chipText: { fontSize: fontSize.xs, color: colors.success, fontWeight: fontWeight.medium },
+});

@@ -1,0 +1,165 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { employer, renderWithProviders, seeker } from '../../../test/render';
+import { ProfileScreen } from '../ProfileScreen';
+
+const closeSheet = () => {
+  const closes = screen.getAllByRole('button', { name: 'Close' });
+  fireEvent.press(closes[closes.length - 1]);
+};
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const valueOf = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('ProfileScreen card and menu', () => {
+  it('shows the session user and the same three actions for an employer', () => {
+    renderWithProviders(<ProfileScreen />, { user: { ...employer, firstName: '', lastName: 'Lund' } });
+    // An empty first name leaves the avatar empty and the name line starting with a space.
+    screen.getByText(' Lund', { normalizer: (s) => s });
+    screen.getByText('erik@example.com');
+    screen.getByText('EMPLOYER');
+    screen.getByText('ACCOUNT SETTINGS');
+    for (const label of ['Change email', 'Change password', 'Upload CV / resume']) {
+      screen.getByRole('button', { name: label });
+    }
+  });
+
+  it('signs out at the first tap', () => {
+    const clearAuth = jest.fn(async () => undefined);
+    renderWithProviders(<ProfileScreen />, { clearAuth });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(clearAuth).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChangeEmailModal', () => {
+  const openEmail = () => fireEvent.press(screen.getByRole('button', { name: 'Change email' }));
+
+  it('does nothing for a blank address or an empty password', async () => {
+    const stub = installFetch({});
+    renderWithProviders(<ProfileScreen />);
+    openEmail();
+    type('New email', '   ');
+    type('Current password', 'secret123');
+    fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
+    type('New email', 'new@example.com');
+    type('Current password', '');
+    fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
+    await Promise.resolve();
+    expect(stub.calls).toHaveLength(0);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('sends the address with its spaces, stores it in the session user and empties the inputs', async () => {
+    const reply = deferred<Reply>();
+    const stub = installFetch({ 'PUT /api/v1/users/me/email': () => reply.promise });
+    renderWithProviders(<ProfileScreen />);
+    openEmail();
+    type('New email', '  new@example.com ');
+    type('Current password', 'secret123');
+    fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
+
+    // Busy: a second tap sends nothing more.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Update email' })).toBeDisabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
+    reply.resolve({ status: 204 });
+
+    await screen.findByText('Email updated successfully.');
+    expect(stub.callsTo('PUT /api/v1/users/me/email')).toHaveLength(1);
+    expect(stub.calls[0].body).toEqual({ newEmail: '  new@example.com ', currentPassword: 'secret123' });
+    expect(stub.calls[0].headers.Authorization).toBe('Bearer test-token');
+    screen.getByText('Done');
+    // The card reads the replaced session user, spaces included, and the user is still signed in.
+    screen.getByText('  new@example.com ', { normalizer: (s) => s });
+    screen.getByRole('button', { name: 'Sign out' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    openEmail();
+    expect(valueOf('New email')).toBe('');
+    expect(valueOf('Current password')).toBe('');
+  });
+
+  it('keeps the dialog open and filled in when the service refuses', async () => {
+    installFetch({ 'PUT /api/v1/users/me/email': { status: 401, json: { message: 'Wrong password' } } });
+    renderWithProviders(<ProfileScreen />);
+    openEmail();
+    type('New email', 'new@example.com');
+    type('Current password', 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
+    await screen.findByText('Failed to update email. Check your password and try again.');
+    screen.getByText('Error');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(valueOf('New email')).toBe('new@example.com');
+    expect(valueOf('Current password')).toBe('wrong');
+    expect(screen.getByRole('button', { name: 'Update email' })).toBeEnabled();
+    screen.getByText(seeker.email);
+  });
+});
+
+describe('ChangePasswordModal', () => {
+  const openPassword = () => fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+
+  it.each([
+    ['7 characters alert and send nothing', 'abcdefg', false],
+    ['exactly 8 characters are sent without upper case or symbols', 'abcdefgh', true],
+  ])('%s', async (_name, newPassword, sent) => {
+    const stub = installFetch({ 'PUT /api/v1/users/me/password': { status: 204 } });
+    renderWithProviders(<ProfileScreen />);
+    openPassword();
+    type('Current password', 'Tolvan#2026');
+    type('New password', newPassword);
+    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    if (sent) {
+      await screen.findByText('Password updated successfully.');
+      expect(stub.calls.map((c) => c.body)).toEqual([{ currentPassword: 'Tolvan#2026', newPassword }]);
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      openPassword();
+      expect(valueOf('Current password')).toBe('');
+      expect(valueOf('New password')).toBe('');
+    } else {
+      await screen.findByText('New password must be at least 8 characters.');
+      expect(stub.calls).toHaveLength(0);
+    }
+  });
+
+  it('does nothing while either input is empty', async () => {
+    const stub = installFetch({});
+    renderWithProviders(<ProfileScreen />);
+    openPassword();
+    type('New password', 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    await Promise.resolve();
+    expect(stub.calls).toHaveLength(0);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('keeps texts and visibility across closing and reopening', () => {
+    renderWithProviders(<ProfileScreen />);
+    openPassword();
+    type('Current password', 'old-secret');
+    type('New password', 'new-secret');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
+    closeSheet();
+    expect(screen.queryByLabelText('New password')).toBeNull();
+
+    openPassword();
+    expect(valueOf('Current password')).toBe('old-secret');
+    expect(valueOf('New password')).toBe('new-secret');
+    expect(screen.getByLabelText('Current password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
+  });
+
+  it('keeps the dialog filled in when the change fails', async () => {
+    const stub = installFetch({ 'PUT /api/v1/users/me/password': new TypeError('Network request failed') });
+    renderWithProviders(<ProfileScreen />);
+    openPassword();
+    type('Current password', 'old-secret');
+    type('New password', 'new-secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    await screen.findByText('Failed to update password. Check your current password and try again.');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(valueOf('New password')).toBe('new-secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    await waitFor(() => expect(stub.calls).toHaveLength(2));
+  });
+});
