@@ -1,10 +1,110 @@
-import { Text, View } from 'react-native';
+// One destination in full: tax, cost of living, a gauge against NYC, and the calculator entry.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function CountryDetailScreen() {
+import type { ExploreStackParamList } from '../../app/routes';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { Button } from '../../ui';
+import { findCountry } from './data';
+import { RoundBackButton } from './RoundBackButton';
+
+type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
+
+export function CountryDetailScreen({ route, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  // Exact, case-sensitive match: only names taken from the table lead here.
+  const row = findCountry(route.params?.country);
+  if (!row) return null;
+
+  const rows: [string, string][] = [
+    ['Tax burden', row.taxLabel],
+    ['Cost of living', row.colLabel],
+    ['Monthly est. costs', row.monthlyCostEst],
+    ['Currency', row.currency],
+  ];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>CountryDetailScreen</Text>
+    <View style={styles.screen}>
+      <View style={[styles.topBar, { paddingTop: insets.top + spacing.s2 }]}>
+        <RoundBackButton onPress={() => navigation.goBack()} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.hero}>
+          <Text style={styles.flag}>{row.flag}</Text>
+          <Text style={styles.title} role="heading">
+            {row.country}
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          {rows.map(([label, value], i) => (
+            <View key={label} style={[styles.infoRow, i < rows.length - 1 && styles.separated]}>
+              <Text style={styles.infoLabel}>{label}</Text>
+              <Text style={styles.infoValue}>{value}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.gaugeLabel}>Cost of living vs NYC</Text>
+          <View
+            style={styles.track}
+            role="progressbar"
+            accessibilityLabel="Cost of living vs NYC"
+            accessibilityValue={{ min: 0, max: 100, now: row.colIndex }}
+          >
+            <View testID="gauge-fill" style={[styles.fill, { width: `${row.colIndex}%` }]} />
+          </View>
+          <Text style={styles.hint}>{`Index: ${String(row.colIndex)} (NYC = 100)`}</Text>
+        </View>
+
+        <Button
+          title="Open salary calculator"
+          iconBefore="calculator-outline"
+          onPress={() => navigation.navigate('SalaryCalculator', { country: row.country })}
+          style={styles.button}
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: { paddingHorizontal: spacing.s4, paddingBottom: spacing.s2, flexDirection: 'row' },
+  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
+  hero: { alignItems: 'center', marginVertical: spacing.s4 },
+  flag: { fontSize: 72 },
+  title: { marginTop: spacing.s2, fontSize: fontSize.xxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
+  card: {
+    marginBottom: spacing.s4,
+    padding: spacing.s4,
+    borderRadius: radius.xxl,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...shadow.sm,
+  },
+  infoRow: { paddingVertical: spacing.s3 },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  infoLabel: {
+    fontSize: fontSize.xxs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+  },
+  infoValue: { marginTop: spacing.s1, fontSize: fontSize.base, fontWeight: fontWeight.medium, color: colors.textPrimary },
+  gaugeLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  track: {
+    marginTop: spacing.s3,
+    height: 10,
+    borderRadius: radius.full,
+    backgroundColor: colors.subtle,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary },
+  hint: { marginTop: spacing.s2, fontSize: fontSize.xs, color: colors.textMuted },
+  button: { marginTop: spacing.s2 },
+});

@@ -1,10 +1,191 @@
-import { Text, View } from 'react-native';
+// The Explore tab's first screen: site figures, the salary insights entry, destination cards.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function ExploreScreen() {
+import type { SiteStats } from '../../api/types';
+import { useApi } from '../../api/useApi';
+import type { ExploreStackParamList } from '../../app/routes';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';
+import { StatCard } from './StatCard';
+
+type Props = NativeStackScreenProps<ExploreStackParamList, 'ExploreMain'>;
+
+// A record missing a figure shows a dash rather than a made-up number.
+const MISSING = '—';
+const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
+
+/** Texts of the four tiles: grouped by the device locale, plain, grouped, "+" and plain. */
+export function statTexts(stats: Partial<SiteStats>) {
+  return {
+    vacancies: isCount(stats.totalVacancies) ? stats.totalVacancies.toLocaleString() : MISSING,
+    countries: isCount(stats.totalCountries) ? String(stats.totalCountries) : MISSING,
+    companies: isCount(stats.totalCompanies) ? stats.totalCompanies.toLocaleString() : MISSING,
+    today: isCount(stats.newToday) ? `+${String(stats.newToday)}` : MISSING,
+  };
+}
+
+export function ExploreScreen({ navigation }: Props) {
+  const api = useApi();
+  const insets = useSafeAreaInsets();
+  const [stats, setStats] = useState<SiteStats | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    api.stats
+      .get()
+      .then((record) => {
+        if (alive && record && typeof record === 'object') setStats(record);
+      })
+      .catch(() => {
+        // The figures are optional decoration: no message, the list shows regardless.
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [api]);
+
+  const texts = stats ? statTexts(stats) : undefined;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>ExploreScreen</Text>
-    </View>
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.s4 }]}>
+      <Text style={styles.title} role="heading">
+        Explore
+      </Text>
+      <Text style={styles.subtitle}>Discover countries and compare salaries.</Text>
+
+      {texts ? (
+        <View style={styles.stats}>
+          <StatCard label="Vacancies" value={texts.vacancies} />
+          <StatCard label="Countries" value={texts.countries} />
+          <StatCard label="Companies" value={texts.companies} />
+          <StatCard label="Today" value={texts.today} />
+        </View>
+      ) : null}
+
+      <Pressable
+        role="button"
+        accessibilityLabel="Salary insights"
+        accessibilityHint="Compare salaries & calculate take-home pay"
+        onPress={() => navigation.navigate('SalariesMain')}
+        style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+      >
+        <View style={styles.bannerIcon}>
+          <Ionicons name="trending-up" size={20} color={colors.primary} />
+        </View>
+        <View style={styles.bannerText}>
+          <Text style={styles.bannerTitle}>Salary insights</Text>
+          <Text style={styles.bannerLine}>Compare salaries & calculate take-home pay</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={colors.primary} />
+      </Pressable>
+
+      <Text style={styles.section}>Top destinations</Text>
+
+      {loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel="Loading" />
+      ) : (
+        COUNTRY_TAX_DATA.map((row) => (
+          <CountryCard
+            key={row.country}
+            row={row}
+            onPress={() => navigation.navigate('CountryDetail', { country: row.country })}
+          />
+        ))
+      )}
+    </ScrollView>
   );
 }
+
+function CountryCard({ row, onPress }: { row: Readonly<CountryTaxInfo>; onPress: () => void }) {
+  const line = `${row.colLabel} · ${row.monthlyCostEst}/mo`;
+  const badge = `${taxRateText(row.taxRate)} tax`;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${row.country}, ${line}, ${badge}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Text style={styles.flag}>{row.flag}</Text>
+      <View style={styles.cardText}>
+        <Text style={styles.country}>{row.country}</Text>
+        <Text style={styles.cardLine}>{line}</Text>
+      </View>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{badge}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
+  title: { fontSize: fontSize.xxxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
+  subtitle: { marginTop: spacing.s1, fontSize: fontSize.base, color: colors.textSecondary },
+  stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s5 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s3,
+    marginTop: spacing.s5,
+    padding: spacing.s4,
+    borderRadius: radius.xxl,
+    backgroundColor: colors.primaryLight,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  bannerIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.lg,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { flex: 1 },
+  bannerTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  bannerLine: { marginTop: 2, fontSize: fontSize.sm, color: colors.textSecondary },
+  section: {
+    marginTop: spacing.s6,
+    marginBottom: spacing.s3,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+  },
+  spinner: { marginTop: spacing.s6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s3,
+    marginBottom: spacing.s3,
+    padding: spacing.s4,
+    borderRadius: radius.xxl,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...shadow.sm,
+  },
+  pressed: { opacity: 0.8 },
+  flag: { fontSize: 34 },
+  cardText: { flex: 1 },
+  country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  cardLine: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  badge: {
+    paddingHorizontal: spacing.s2,
+    paddingVertical: spacing.s1,
+    borderRadius: radius.full,
+    backgroundColor: colors.successBg,
+  },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.success },
+});

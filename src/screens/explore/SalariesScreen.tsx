@@ -1,10 +1,147 @@
-import { Text, View } from 'react-native';
+// Average salaries per role, each with a bar against the best-paid role.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function SalariesScreen() {
+import type { RoleSalary, SalaryOverview } from '../../api/types';
+import { useApi } from '../../api/useApi';
+import type { ExploreStackParamList } from '../../app/routes';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
+
+type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
+
+export function SalariesScreen({ navigation }: Props) {
+  const api = useApi();
+  const insets = useSafeAreaInsets();
+  const [overview, setOverview] = useState<SalaryOverview | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    api.salaries
+      .overview()
+      .then((record) => {
+        if (alive && record) setOverview(record);
+      })
+      .catch(() => {
+        // Shown as an empty list; leaving and reopening the screen retries.
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [api]);
+
+  const roles = useMemo<RoleSalary[]>(() => (Array.isArray(overview?.roles) ? overview.roles : []), [overview]);
+  const max = useMemo(() => scaleMax(roles.map((r) => r.avgSalaryUsd)), [roles]);
+
+  if (loading) {
+    return (
+      <View style={[styles.screen, styles.center]}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>SalariesScreen</Text>
-    </View>
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.s4 }]}
+      data={roles}
+      keyExtractor={(item) => item.roleKey}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">
+            Salaries
+          </Text>
+          <Text style={styles.subtitle}>Average USD salaries for tolvan roles.</Text>
+        </View>
+      }
+      renderItem={({ item }) => (
+        <RoleCard
+          item={item}
+          fill={barFill(item.avgSalaryUsd, max)}
+          onPress={() => navigation.navigate('SalaryCalculator', { role: item.roleKey })}
+        />
+      )}
+    />
   );
 }
+
+function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onPress: () => void }) {
+  const name = roleLabel(item.roleKey) ?? item.role;
+  const line = `Top: ${item.topCountry} · ${String(item.vacancyCount)} jobs`;
+  const amount = fmt(item.avgSalaryUsd);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${name}, ${amount}, ${line}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <View style={styles.icon}>
+          <Text style={styles.emoji}>{roleIcon(item.roleKey)}</Text>
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.name}>{name}</Text>
+          <Text style={styles.line}>{line}</Text>
+        </View>
+        <Text style={styles.amount}>{amount}</Text>
+      </View>
+      <View
+        style={styles.track}
+        role="progressbar"
+        accessibilityLabel={`${name} against the best-paid role`}
+        accessibilityValue={{ min: 0, max: 100, now: fill }}
+      >
+        <View testID={`bar-${item.roleKey}`} style={[styles.fill, { width: `${fill}%` }]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
+  header: { marginBottom: spacing.s4 },
+  title: { fontSize: fontSize.xxxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
+  subtitle: { marginTop: spacing.s1, fontSize: fontSize.base, color: colors.textSecondary },
+  card: {
+    marginBottom: spacing.s3,
+    padding: spacing.s4,
+    borderRadius: radius.xxl,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...shadow.sm,
+  },
+  pressed: { opacity: 0.8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.xl,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emoji: { fontSize: 22 },
+  text: { flex: 1 },
+  name: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  line: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  amount: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.success },
+  track: {
+    marginTop: spacing.s3,
+    height: 6,
+    borderRadius: radius.full,
+    backgroundColor: colors.subtle,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary },
+});

@@ -1,0 +1,50 @@
+// Shared salary formulas. Rounding is Math.round: nearest whole number, exact halves up.
+
+/** The amount (USD) that buys the same in New York City, given a cost-of-living index. */
+export function purchasingPower(amountUsd: number, colIndex: number): number {
+  return Math.round(amountUsd / (colIndex / 100));
+}
+
+/** Short US-dollar text: "$999", "$1k", "$1000k" (no unit above k). */
+export function fmt(amountUsd: number): string {
+  if (amountUsd >= 1000) return `$${Math.round(amountUsd / 1000)}k`;
+  return `$${String(amountUsd)}`;
+}
+
+/** "0%" for exactly 0, else "~" and the rounded percentage. */
+export function taxRateText(taxRate: number): string {
+  return taxRate === 0 ? '0%' : `~${Math.round(taxRate * 100)}%`;
+}
+
+/**
+ * Reads a typed gross salary: leading white space, an optional sign, then the longest run of
+ * decimal digits; the rest is ignored. No digits read as 0 ("80,000" gives 80, "1e5" gives 1).
+ */
+export function parseGross(text: string): number {
+  const m = /^\s*([+-]?)(\d+)/.exec(text);
+  if (!m) return 0;
+  const n = Number(m[2]);
+  return m[1] === '-' ? -n : n;
+}
+
+export type SalaryEstimate = { net: number; monthlyNet: number; purchasingPower: number };
+
+/** Net, monthly net and purchasing power, each rounded from the rounded value before it. */
+export function estimate(gross: number, taxRate: number, colIndex: number | undefined): SalaryEstimate {
+  const net = Math.round(gross * (1 - taxRate));
+  return {
+    net,
+    monthlyNet: Math.round(net / 12),
+    purchasingPower: colIndex === undefined ? 0 : purchasingPower(net, colIndex),
+  };
+}
+
+/** The largest average, never below 1 (so an empty or all-zero list divides safely). */
+export function scaleMax(averages: number[]): number {
+  return averages.reduce((max, v) => (Number.isFinite(v) && v > max ? v : max), 1);
+}
+
+/** A bar's fill in whole per cent of the scale maximum. */
+export function barFill(average: number, max: number): number {
+  return Math.round((average / max) * 100);
+}
