@@ -13,17 +13,33 @@ type SheetProps = {
   children: ReactNode;
   /** Extra controls next to the title (e.g. "Reset"). */
   headerRight?: ReactNode;
+  /** False: a tap on the backdrop does not close the sheet. */
+  closeOnBackdrop?: boolean;
+  /** Cuts the title to this many lines. */
+  titleLines?: number;
 };
 
-export function Sheet({ visible, title, onClose, children, headerRight }: SheetProps) {
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  children,
+  headerRight,
+  closeOnBackdrop = true,
+  titleLines,
+}: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button" />
+        {closeOnBackdrop ? (
+          <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button" />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
         <View style={[styles.sheet, { paddingBottom: spacing.s5 + insets.bottom }]} aria-modal role="dialog" aria-label={title}>
           <View style={styles.header}>
-            <Text style={styles.title} role="heading">
+            <Text style={styles.title} role="heading" numberOfLines={titleLines}>
               {title}
             </Text>
             <View style={styles.headerRight}>
@@ -52,5 +68,5 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s3 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
 });
