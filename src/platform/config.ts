@@ -18,7 +18,10 @@ export function resolveBaseUrl(input: {
 }): string {
   let url = (input.env ?? '').trim();
   if (!url) {
-    if (input.os === 'web' && input.origin) url = input.origin;
+    // The development server for the web serves only the bundle; the service is on its own port.
+    if (input.os === 'web' && input.origin && input.isDev) {
+      url = input.origin.replace(/:\d+$/, '') + `:${SERVICE_PORT}`;
+    } else if (input.os === 'web' && input.origin) url = input.origin;
     else if (input.devHost) url = `http://${input.devHost}:${SERVICE_PORT}`;
     else url = `http://localhost:${SERVICE_PORT}`;
   }
