@@ -32,7 +32,8 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/'],
+      // Some of Fastify's dependencies (content-disposition, cookie) ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
   ],
 };

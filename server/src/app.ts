@@ -72,7 +72,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
     try {
-      jsonParser(req, body, done);
+      jsonParser(req, typeof body === 'string' ? body : body.toString('utf8'), done);
     } catch {
       done(new HttpError(400, 'Request body is not valid JSON'), undefined);
     }

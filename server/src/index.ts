@@ -36,7 +36,10 @@ const app = buildServer({
   seed: true,
   tokenTtlHours,
   publicUrl,
-  corsOrigins: (env.CORS_ORIGINS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  corsOrigins: String(env.CORS_ORIGINS ?? '')
+    .split(',')
+    .map((s: string) => s.trim())
+    .filter(Boolean),
   logger: env.LOG === '1',
 });
 
