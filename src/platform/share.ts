@@ -5,12 +5,12 @@ import { clipboard } from './clipboard';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
-export async function shareMessage(message: string, url?: string): Promise<ShareOutcome> {
+export async function shareMessage(message: string, url?: string, title?: string): Promise<ShareOutcome> {
   if (Platform.OS === 'web') {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
       try {
-        await nav.share({ text: message, url });
+        await nav.share({ title, text: message, url });
         return 'shared';
       } catch (e) {
         if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
@@ -19,6 +19,6 @@ export async function shareMessage(message: string, url?: string): Promise<Share
     await clipboard.setText(url ?? message);
     return 'copied';
   }
-  const result = await Share.share({ message });
+  const result = await Share.share(title ? { message, title } : { message });
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }

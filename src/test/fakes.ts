@@ -119,7 +119,7 @@ export const clipboardFake = {
 };
 
 export const shareFake = {
-  calls: [] as { message: string; url?: string }[],
+  calls: [] as { message: string; url?: string; title?: string }[],
   outcome: 'shared' as 'shared' | 'dismissed' | 'copied',
   error: undefined as Error | undefined,
   reset() {
@@ -127,8 +127,8 @@ export const shareFake = {
     shareFake.outcome = 'shared';
     shareFake.error = undefined;
   },
-  async shareMessage(message: string, url?: string) {
-    shareFake.calls.push({ message, url });
+  async shareMessage(message: string, url?: string, title?: string) {
+    shareFake.calls.push(title === undefined ? { message, url } : { message, url, title });
     if (shareFake.error) throw shareFake.error;
     return shareFake.outcome;
   },
