@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+
+import { DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, skipOnboarding, watchForCrashes } from './helpers';
+
+test('a fresh start shows the splash, onboarding and then sign-in', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await page.goto('/');
+  await expect(page.getByText('Jobs for tolvans')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Save & apply')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Where are you looking to work?')).toBeVisible();
+  await page.getByRole('button', { name: 'Germany' }).click();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
+
+  // Onboarding is not shown again on this device.
+  await page.reload();
+  await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
+  await expect(page.getByText('Jobs for tolvans')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('an employer gets "My Jobs" and a job seeker "My"', async ({ page, browser }) => {
+  await openSignedIn(page, DEMO_EMPLOYER);
+  await expect(page.getByText('My Jobs', { exact: true }).last()).toBeVisible();
+
+  const seekerPage = await (await browser.newContext()).newPage();
+  await openSignedIn(seekerPage, DEMO_SEEKER);
+  await expect(seekerPage.getByText('My', { exact: true }).last()).toBeVisible();
+  await expect(seekerPage.getByText('My Jobs', { exact: true })).toHaveCount(0);
+});
+
+test('a vacancy link opens that vacancy while signed in', async ({ page, request }) => {
+  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
+  const vacancy = ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
+
+  await openSignedIn(page, DEMO_SEEKER);
+  await page.goto(`/vacancies/${vacancy.id}`);
+  await expect(page.getByText(vacancy.title).first()).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/vacancies/${vacancy.id}$`));
+});
+
+test('a vacancy link opened while signed out shows sign-in', async ({ page }) => {
+  await skipOnboarding(page);
+  await page.goto('/vacancies/1');
+  await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
+  await expect(page.getByText('Explore', { exact: true })).toHaveCount(0);
+});
