@@ -1,0 +1,86 @@
+// The frame the three sign-in screens share: keyboard avoidance, scrolling, the logo row.
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+
+export function AuthLayout({ children, centered = true }: { children: ReactNode; centered?: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[
+          styles.content,
+          centered && styles.centered,
+          { paddingTop: spacing.s6 + insets.top, paddingBottom: spacing.s6 + insets.bottom },
+        ]}
+        // Taps on the button count while the keyboard is up.
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function LogoRow() {
+  return (
+    <View style={styles.logoRow} accessible accessibilityLabel="Tolvan Jobs">
+      <View style={styles.tile}>
+        <Text style={styles.tileLetter}>T</Text>
+      </View>
+      <Text style={styles.logoText}>Tolvan Jobs</Text>
+    </View>
+  );
+}
+
+/** The inline failure line above a form's button. */
+export function FormError({ message }: { message: string }) {
+  if (!message) return null;
+  return (
+    <Text style={authStyles.error} role="alert" accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  heading: {
+    fontSize: fontSize.xxxl,
+    fontWeight: fontWeight.bold,
+    color: colors.textPrimary,
+    marginBottom: spacing.s2,
+  },
+  subtitle: { fontSize: fontSize.base, color: colors.textSecondary, marginBottom: spacing.s6 },
+  field: { marginBottom: spacing.s3 },
+  error: {
+    color: colors.danger,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+    marginBottom: spacing.s3,
+  },
+  submit: { marginTop: spacing.s2 },
+  linkLine: { marginTop: spacing.s5, alignItems: 'center', paddingVertical: spacing.s1 },
+  linkText: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center' },
+  linkAccent: { color: colors.primary, fontWeight: fontWeight.semibold },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingHorizontal: spacing.s6 },
+  centered: { justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  logoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, marginBottom: spacing.s8 },
+  tile: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLetter: { color: '#ffffff', fontSize: fontSize.lg, fontWeight: fontWeight.extrabold },
+  logoText: { color: colors.primary, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+});

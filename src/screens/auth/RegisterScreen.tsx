@@ -1,0 +1,192 @@
+// Registration: creates the account, then signs in with the same e-mail and password.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { createApiClient } from '../../api/client';
+import type { Role } from '../../api/types';
+import { useAuth } from '../../app/AuthProvider';
+import type { AuthStackParamList } from '../../app/routes';
+import { colors, fontSize, radius, spacing } from '../../app/theme';
+import { API_BASE_URL } from '../../platform/config';
+import { Button, Chip, TextField } from '../../ui';
+import { AuthLayout, FormError, LogoRow, authStyles } from './AuthLayout';
+import { registerErrorText } from './authErrors';
+import { checkPassword, passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
+
+const ROLE_CHOICES: { role: Role; label: string }[] = [
+  { role: 'SEEKER', label: 'Job Seeker' },
+  { role: 'EMPLOYER', label: 'Employer' },
+];
+
+const FRAME_COLORS = { plain: undefined, success: colors.success, danger: colors.danger } as const;
+
+/** The three rules in order, each ticked in `success` when met and crossed in `textPlaceholder` when not. */
+export function PasswordRules({ password }: { password: string }) {
+  const results = useMemo(() => checkPassword(password), [password]);
+  return (
+    <View style={styles.panel} accessibilityLabel="Password rules">
+      {results.map((r) => {
+        const color = r.passed ? colors.success : colors.textPlaceholder;
+        return (
+          <View
+            key={r.id}
+            style={styles.ruleRow}
+            accessible
+            accessibilityLabel={`${r.label}, ${r.passed ? 'met' : 'not met'}`}
+          >
+            <Text style={[styles.ruleMark, { color }]}>{r.passed ? '✓' : '✗'}</Text>
+            <Text style={[styles.ruleLabel, { color }]}>{r.label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function RegisterScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const { setAuth } = useAuth();
+  const [api] = useState(() => createApiClient({ baseUrl: API_BASE_URL }));
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordFocused, setPasswordFocused] = useState(false);
+  const [role, setRole] = useState<Role>('SEEKER');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+  const inFlight = useRef(false);
+
+  const rulesMet = passwordRulesMet(password);
+
+  const submit = async () => {
+    if (!rulesMet || inFlight.current) return;
+    inFlight.current = true;
+    setError('');
+    setSubmitting(true);
+    try {
+      await api.auth.register({ email, password, firstName, lastName, role });
+      const result = await api.auth.login({ email, password });
+      await setAuth(result.accessToken, result.user);
+    } catch (e) {
+      setError(registerErrorText(e));
+    } finally {
+      inFlight.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  return (
+    <AuthLayout>
+      <LogoRow />
+      <Text style={authStyles.heading} role="heading">
+        Create account
+      </Text>
+      <Text style={authStyles.subtitle}>Start saving jobs and tracking applications.</Text>
+
+      <View style={styles.nameRow}>
+        <TextField
+          style={styles.nameField}
+          placeholder="First name"
+          accessibilityLabel="First name"
+          value={firstName}
+          onChangeText={setFirstName}
+          autoComplete="given-name"
+          textContentType="givenName"
+        />
+        <TextField
+          style={styles.nameField}
+          placeholder="Last name"
+          accessibilityLabel="Last name"
+          value={lastName}
+          onChangeText={setLastName}
+          autoComplete="family-name"
+          textContentType="familyName"
+        />
+      </View>
+      <TextField
+        style={authStyles.field}
+        placeholder="Email"
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <TextField
+        style={authStyles.field}
+        placeholder="Password"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        onFocus={() => setPasswordFocused(true)}
+        onBlur={() => setPasswordFocused(false)}
+        frameColor={FRAME_COLORS[passwordFrame(password)]}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      {rulesPanelVisible(passwordFocused, password) ? <PasswordRules password={password} /> : null}
+
+      <View style={styles.roleRow}>
+        {ROLE_CHOICES.map((c) => (
+          <Chip
+            key={c.role}
+            label={c.label}
+            selected={role === c.role}
+            onPress={() => setRole(c.role)}
+            style={styles.roleChoice}
+          />
+        ))}
+      </View>
+
+      <FormError message={error} />
+
+      <Button
+        title="Create account"
+        onPress={() => void submit()}
+        disabled={!rulesMet}
+        busy={submitting}
+        style={authStyles.submit}
+      />
+
+      <Pressable
+        role="button"
+        accessibilityLabel="Already have an account? Sign in"
+        onPress={() => navigation.navigate('Login')}
+        style={authStyles.linkLine}
+      >
+        <Text style={authStyles.linkText}>
+          {'Already have an account? '}
+          <Text style={authStyles.linkAccent}>Sign in</Text>
+        </Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row', gap: spacing.s3, marginBottom: spacing.s3 },
+  nameField: { flex: 1 },
+  panel: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: spacing.s3,
+    gap: spacing.s1,
+    marginBottom: spacing.s3,
+  },
+  ruleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  ruleMark: { fontSize: fontSize.sm, width: 16, textAlign: 'center' },
+  ruleLabel: { fontSize: fontSize.sm },
+  roleRow: { flexDirection: 'row', gap: spacing.s3, marginTop: spacing.s1, marginBottom: spacing.s4 },
+  roleChoice: { flex: 1, alignItems: 'center', borderRadius: radius.xl, paddingVertical: spacing.s3 },
+});

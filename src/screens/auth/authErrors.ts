@@ -1,0 +1,18 @@
+// The inline failure texts of sign-in and registration.
+import { errorMessage, isApiError } from '../../api/request';
+
+// Anything that is not a reply from the service: no connection, or the token could not be saved.
+export const NETWORK_ERROR = 'Network error. Please try again.';
+
+export function loginErrorText(e: unknown): string {
+  if (isApiError(e)) return e.status === 401 ? 'Invalid email or password' : 'Login failed';
+  return NETWORK_ERROR;
+}
+
+/** The service's own wording when the error body carries one. */
+export function registerErrorText(e: unknown): string {
+  if (isApiError(e)) return errorMessage(e) || 'Registration failed';
+  return NETWORK_ERROR;
+}
+
+export const FORGOT_ERROR = 'Something went wrong. Please try again.';

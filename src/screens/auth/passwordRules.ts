@@ -1,0 +1,60 @@
+// The three password rules of registration, checked while the password is typed.
+
+export type PasswordRuleId = 'length' | 'uppercase' | 'special';
+
+export type PasswordRule = {
+  id: PasswordRuleId;
+  label: string;
+  test: (password: string) => boolean;
+};
+
+export type PasswordRuleResult = { id: PasswordRuleId; label: string; passed: boolean };
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+// Printable ASCII punctuation (neither letter, digit nor space), without ` and ~: 30 characters.
+export const SPECIAL_CHARACTERS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_{|}';
+
+const SPECIAL = new Set(SPECIAL_CHARACTERS);
+
+export const PASSWORD_RULES: readonly PasswordRule[] = [
+  {
+    id: 'length',
+    label: 'At least 8 characters',
+    // String length counts UTF-16 code units, so a character outside the BMP counts twice.
+    test: (p) => p.length >= MIN_PASSWORD_LENGTH,
+  },
+  {
+    id: 'uppercase',
+    label: 'One uppercase letter (A–Z)',
+    test: (p) => /[A-Z]/.test(p),
+  },
+  {
+    id: 'special',
+    label: 'One special character (!@#$…)',
+    test: (p) => {
+      for (let i = 0; i < p.length; i++) if (SPECIAL.has(p[i])) return true;
+      return false;
+    },
+  },
+];
+
+/** Every rule in its display order, with whether `password` passes it. */
+export function checkPassword(password: string): PasswordRuleResult[] {
+  return PASSWORD_RULES.map((r) => ({ id: r.id, label: r.label, passed: r.test(password) }));
+}
+
+export function passwordRulesMet(password: string): boolean {
+  return PASSWORD_RULES.every((r) => r.test(password));
+}
+
+/** The panel shows while the field has focus, and while a typed password still fails a rule. */
+export function rulesPanelVisible(focused: boolean, password: string): boolean {
+  return focused || (password !== '' && !passwordRulesMet(password));
+}
+
+/** Frame of the password field: plain when empty, success when the rules are met, danger otherwise. */
+export function passwordFrame(password: string): 'plain' | 'success' | 'danger' {
+  if (password === '') return 'plain';
+  return passwordRulesMet(password) ? 'success' : 'danger';
+}
