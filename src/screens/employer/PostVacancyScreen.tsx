@@ -1,10 +1,309 @@
-import { Text, View } from 'react-native';
+// The employer's form for posting a new vacancy or editing one of their own.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function PostVacancyScreen() {
+import { EMPLOYMENT_EDITOR_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
+import type { Vacancy } from '../../api/types';
+import { useApi } from '../../api/useApi';
+import type { EmployerStackParamList } from '../../app/routes';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { showDialog } from '../../platform/dialog';
+import { TextField } from '../../ui';
+import { ChipRow, type ChipOption } from './ChipRow';
+import { VALIDATION_MESSAGE, buildVacancyBody, initialForm, isFormComplete, type VacancyForm } from './vacancyForm';
+
+const EMPLOYMENT_OPTIONS: ChipOption[] = EMPLOYMENT_TYPES.map((v) => ({ value: v, label: EMPLOYMENT_EDITOR_LABELS[v] }));
+const LEVEL_OPTIONS: ChipOption[] = EXPERIENCE_LEVELS.map((v) => ({ value: v, label: LEVEL_LABELS[v] }));
+
+type Nav = NativeStackNavigationProp<EmployerStackParamList, 'PostVacancy'>;
+
+/** A small label over its control. */
+function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>PostVacancyScreen</Text>
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      {children}
     </View>
   );
 }
+
+export function PostVacancyScreen() {
+  const navigation = useNavigation<Nav>();
+  const route = useRoute<RouteProp<EmployerStackParamList, 'PostVacancy'>>();
+  const api = useApi();
+  const insets = useSafeAreaInsets();
+
+  // A web reload can bring back a route whose parameter is no longer a record; only a
+  // record means edit mode. The mode is fixed for the life of the screen.
+  const [editing] = useState<Vacancy | undefined>(() => {
+    const v = route.params?.vacancy;
+    return v && typeof v === 'object' ? v : undefined;
+  });
+  const [form, setForm] = useState<VacancyForm>(() => initialForm(editing));
+  const [saving, setSaving] = useState(false);
+
+  // A save that succeeds after the user has already gone back must not navigate again.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = <K extends keyof VacancyForm>(key: K) => (value: VacancyForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MyMain');
+  };
+
+  const onSave = async () => {
+    if (saving) return;
+    if (!isFormComplete(form)) {
+      showDialog('Validation', VALIDATION_MESSAGE);
+      return;
+    }
+    setSaving(true);
+    const body = buildVacancyBody(form);
+    try {
+      if (editing) await api.employer.updateVacancy(editing.id, body);
+      else await api.employer.createVacancy(body);
+      if (mounted.current) leave();
+    } catch {
+      showDialog('Error', 'Failed to save vacancy. Please try again.');
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { paddingTop: insets.top }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={styles.topBar}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          onPress={leave}
+          hitSlop={8}
+          style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
+        </Pressable>
+        <Text style={styles.title} role="heading" numberOfLines={1}>
+          {editing ? 'Edit vacancy' : 'Post a job'}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          aria-disabled={saving}
+          aria-busy={saving}
+          disabled={saving}
+          onPress={onSave}
+          style={({ pressed }) => [styles.saveButton, saving && styles.saveBusy, pressed && !saving && styles.pressed]}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Saving" />
+          ) : (
+            <Text style={styles.saveText}>Save</Text>
+          )}
+        </Pressable>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={[styles.form, { paddingBottom: spacing.s10 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Field label="Job title *">
+          <TextField
+            accessibilityLabel="Job title"
+            placeholder="e.g. Senior Backend Developer"
+            value={form.title}
+            onChangeText={set('title')}
+          />
+        </Field>
+        <Field label="Description *">
+          <TextField
+            accessibilityLabel="Description"
+            placeholder="Describe the role, requirements, and benefits..."
+            value={form.description}
+            onChangeText={set('description')}
+            multiline
+            numberOfLines={6}
+          />
+        </Field>
+        <Field label="Company name *">
+          <TextField
+            accessibilityLabel="Company name"
+            placeholder="Acme Corp"
+            value={form.companyName}
+            onChangeText={set('companyName')}
+          />
+        </Field>
+        <Field label="Company website">
+          <TextField
+            accessibilityLabel="Company website"
+            placeholder="https://acme.example"
+            value={form.companyWebsite}
+            onChangeText={set('companyWebsite')}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </Field>
+        <Field label="Remote">
+          <View style={styles.switchRow}>
+            <Text style={styles.switchText}>{form.remote ? 'Remote position' : 'On-site / hybrid'}</Text>
+            <Switch
+              accessibilityLabel="Remote"
+              value={form.remote}
+              onValueChange={set('remote')}
+              trackColor={{ true: colors.primary, false: colors.borderStrong }}
+              thumbColor="#ffffff"
+            />
+          </View>
+        </Field>
+        {/* Hidden, not cleared: switching remote off again shows the texts as they were. */}
+        {form.remote ? null : (
+          <>
+            <Field label="Country">
+              <TextField
+                accessibilityLabel="Country"
+                placeholder="e.g. Germany"
+                value={form.country}
+                onChangeText={set('country')}
+              />
+            </Field>
+            <Field label="City">
+              <TextField
+                accessibilityLabel="City"
+                placeholder="e.g. Berlin"
+                value={form.city}
+                onChangeText={set('city')}
+              />
+            </Field>
+          </>
+        )}
+        <Field label="Employment type">
+          <ChipRow
+            accessibilityLabel="Employment type"
+            options={EMPLOYMENT_OPTIONS}
+            value={form.employmentType}
+            onChange={set('employmentType')}
+          />
+        </Field>
+        <Field label="Experience level">
+          <ChipRow
+            accessibilityLabel="Experience level"
+            options={LEVEL_OPTIONS}
+            value={form.experienceLevel}
+            onChange={set('experienceLevel')}
+          />
+        </Field>
+        <Field label="Salary range (optional)">
+          <View style={styles.salaryRow}>
+            <TextField
+              style={styles.bound}
+              accessibilityLabel="Minimum salary"
+              placeholder="Min"
+              value={form.salaryMin}
+              onChangeText={set('salaryMin')}
+              keyboardType="numeric"
+            />
+            <Text style={styles.dash}>—</Text>
+            <TextField
+              style={styles.bound}
+              accessibilityLabel="Maximum salary"
+              placeholder="Max"
+              value={form.salaryMax}
+              onChangeText={set('salaryMax')}
+              keyboardType="numeric"
+            />
+            <TextField
+              style={styles.currency}
+              accessibilityLabel="Currency"
+              placeholder="USD"
+              value={form.salaryCurrency}
+              onChangeText={set('salaryCurrency')}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              maxLength={3}
+            />
+          </View>
+        </Field>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s3,
+    paddingHorizontal: spacing.s4,
+    paddingVertical: spacing.s3,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  roundButton: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  saveButton: {
+    minWidth: 72,
+    minHeight: 40,
+    paddingHorizontal: spacing.s4,
+    borderRadius: radius.xl,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveBusy: { opacity: 0.7 },
+  saveText: { color: '#ffffff', fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  pressed: { opacity: 0.8 },
+  form: { padding: spacing.s4, gap: spacing.s4 },
+  field: { gap: spacing.s1 },
+  fieldLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.s3,
+    minHeight: 48,
+  },
+  switchText: { fontSize: fontSize.base, color: colors.textPrimary },
+  salaryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  bound: { flex: 1 },
+  dash: { fontSize: fontSize.base, color: colors.textMuted },
+  currency: { width: 72 },
+});

@@ -1,0 +1,134 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Vacancy } from '../../../api/types';
+import type { EmployerStackParamList } from '../../../app/routes';
+import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { employer, renderWithProviders } from '../../../test/render';
+import { Button } from '../../../ui';
+import { EmployerVacanciesScreen } from '../EmployerVacanciesScreen';
+
+const Stack = createNativeStackNavigator<EmployerStackParamList>();
+
+const vacancy = (id: number, title: string, location: Vacancy['location'], status = 'ACTIVE'): Vacancy => ({
+  id,
+  title,
+  description: '',
+  location,
+  employmentType: 'FULL_TIME',
+  status,
+});
+
+const nurse = vacancy(1, 'Nurse', { remote: true, city: 'Berlin', country: 'Germany' });
+const welder = vacancy(2, 'Welder', { remote: false, city: 'Oslo', country: null }, 'DRAFT');
+const cook = vacancy(3, 'Cook', { remote: false }, 'CLOSED');
+
+const LIST = 'GET /api/v1/employer/vacancies';
+
+/** The list in the employer stack, with an editor stand-in that prints what it was given. */
+function renderList() {
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="MyMain" component={EmployerVacanciesScreen} />
+      <Stack.Screen name="PostVacancy">
+        {({ navigation, route }) => (
+          <>
+            <Text>{`Editor for ${route.params?.vacancy?.title ?? 'a new job'}`}</Text>
+            <Button title="Leave editor" onPress={() => navigation.goBack()} />
+          </>
+        )}
+      </Stack.Screen>
+    </Stack.Navigator>,
+    { navigation: true, user: employer },
+  );
+}
+
+describe('EmployerVacanciesScreen', () => {
+  it('shows each posting with its place and status as they come', async () => {
+    installFetch({ [LIST]: { json: [nurse, welder, cook] } });
+    renderList();
+    expect(await screen.findByText('Nurse')).toBeTruthy();
+    // Remote, a city alone, and no place at all before the separator.
+    expect(screen.getByText('Remote · ACTIVE')).toBeTruthy();
+    expect(screen.getByText('Oslo · DRAFT')).toBeTruthy();
+    expect(screen.getByText(' · CLOSED')).toBeTruthy();
+  });
+
+  it('shows the empty state when the employer has no postings, and posts a new one', async () => {
+    installFetch({ [LIST]: { json: [] } });
+    renderList();
+    expect(await screen.findByText('No vacancies yet')).toBeTruthy();
+    expect(screen.getByText('Post your first job to attract candidates.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Post job'));
+    expect(await screen.findByText('Editor for a new job')).toBeTruthy();
+  });
+
+  it('reloads at every focus; a failed reload alerts and keeps the earlier list', async () => {
+    let fail = false;
+    const stub = installFetch({ [LIST]: () => (fail ? { status: 500 } : { json: [nurse, welder] }) });
+    renderList();
+    fireEvent.press(await screen.findByLabelText('Edit Welder'));
+    expect(await screen.findByText('Editor for Welder')).toBeTruthy();
+
+    fail = true;
+    fireEvent.press(screen.getByText('Leave editor'));
+    expect(await screen.findByText('Failed to load vacancies.')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(stub.callsTo(LIST)).toHaveLength(2);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Nurse')).toBeTruthy();
+    expect(screen.getByText('Welder')).toBeTruthy();
+
+    // Tapping the card itself opens the editor too; coming back loads the new list.
+    fail = false;
+    fireEvent.press(screen.getByLabelText('Open Nurse'));
+    expect(await screen.findByText('Editor for Nurse')).toBeTruthy();
+    fireEvent.press(screen.getByText('Leave editor'));
+    await waitFor(() => expect(stub.callsTo(LIST)).toHaveLength(3));
+    expect(await screen.findByText('Welder')).toBeTruthy();
+  });
+
+  it('deletes a posting after the confirmation, its button busy meanwhile', async () => {
+    const reply = deferred<Reply>();
+    const stub = installFetch({ [LIST]: { json: [nurse, welder] }, 'DELETE /api/v1/employer/vacancies/1': () => reply.promise });
+    renderList();
+    fireEvent.press(await screen.findByLabelText('Delete Nurse'));
+
+    expect(screen.getByText('Delete vacancy')).toBeTruthy();
+    expect(screen.getByText('Delete "Nurse"?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Delete'));
+
+    await waitFor(() => expect(stub.callsTo('DELETE /api/v1/employer/vacancies/1')).toHaveLength(1));
+    expect(screen.getByLabelText('Delete Nurse')).toBeDisabled();
+    expect(screen.getByLabelText('Delete Welder')).toBeEnabled();
+
+    await act(async () => reply.resolve({ status: 204 }));
+    expect(screen.queryByText('Nurse')).toBeNull();
+    expect(screen.getByText('Welder')).toBeTruthy();
+  });
+
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const stub = installFetch({ [LIST]: { json: [nurse] } });
+    renderList();
+    fireEvent.press(await screen.findByLabelText('Delete Nurse'));
+    fireEvent.press(screen.getByText('Cancel'));
+
+    expect(screen.queryByText('Delete vacancy')).toBeNull();
+    expect(screen.getByText('Nurse')).toBeTruthy();
+    expect(stub.calls.map((c) => c.method)).toEqual(['GET']);
+  });
+
+  it('keeps the row and alerts when the deletion fails', async () => {
+    installFetch({ [LIST]: { json: [nurse] }, 'DELETE /api/v1/employer/vacancies/1': { status: 403, json: { message: 'Not yours' } } });
+    renderList();
+    fireEvent.press(await screen.findByLabelText('Delete Nurse'));
+    fireEvent.press(screen.getByLabelText('Delete'));
+
+    expect(await screen.findByText('Failed to delete.')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Nurse')).toBeTruthy();
+    expect(screen.getByLabelText('Delete Nurse')).toBeEnabled();
+  });
+});

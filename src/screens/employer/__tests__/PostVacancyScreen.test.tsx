@@ -1,0 +1,170 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Vacancy } from '../../../api/types';
+import type { EmployerStackParamList } from '../../../app/routes';
+import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { employer, renderWithProviders } from '../../../test/render';
+import { Button } from '../../../ui';
+import { PostVacancyScreen } from '../PostVacancyScreen';
+
+const Stack = createNativeStackNavigator<EmployerStackParamList>();
+
+const stored: Vacancy = {
+  id: 'v 42',
+  title: 'Welder',
+  description: '<p>Hot work</p>',
+  company: { id: 3, name: 'Forge AB' },
+  location: { remote: false, city: 'Oslo', country: 'Norway' },
+  salary: { min: 0, max: 65000, currency: 'NOK', display: 'up to 65k NOK' },
+  employmentType: 'FULL_TIME',
+  experienceLevel: 'SENIOR',
+  status: 'ACTIVE',
+};
+
+/** A list stand-in that opens the editor, so the editor's "back" lands somewhere visible. */
+function renderEditor(vacancy?: Vacancy) {
+  renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="MyMain">
+        {({ navigation }) => (
+          <>
+            <Text>List screen</Text>
+            <Button title="Open editor" onPress={() => navigation.navigate('PostVacancy', vacancy ? { vacancy } : {})} />
+          </>
+        )}
+      </Stack.Screen>
+      <Stack.Screen name="PostVacancy" component={PostVacancyScreen} />
+    </Stack.Navigator>,
+    { navigation: true, user: employer },
+  );
+  fireEvent.press(screen.getByText('Open editor'));
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('PostVacancyScreen', () => {
+  it('posts a new vacancy as a flat body and goes back to the list', async () => {
+    const reply = deferred<Reply>();
+    const stub = installFetch({ 'POST /api/v1/employer/vacancies': () => reply.promise });
+    renderEditor();
+    expect(await screen.findByText('Post a job')).toBeTruthy();
+
+    type('Job title', '  Nurse ');
+    type('Description', 'Night shifts');
+    type('Company name', 'Acme');
+    type('Company website', '   ');
+    type('Country', 'Spain');
+    type('City', 'Madrid');
+    // Switching remote on hides the place fields; what was typed there is still sent.
+    fireEvent(screen.getByLabelText('Remote'), 'valueChange', true);
+    expect(screen.getByText('Remote position')).toBeTruthy();
+    expect(screen.queryByLabelText('Country')).toBeNull();
+    fireEvent.press(screen.getByText('Contract'));
+    fireEvent.press(screen.getByText('Junior'));
+    type('Minimum salary', '750');
+    type('Maximum salary', 'abc');
+    type('Currency', 'eur');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    await waitFor(() => expect(stub.callsTo('POST /api/v1/employer/vacancies')).toHaveLength(1));
+    expect(screen.getByLabelText('Save')).toBeDisabled();
+    expect(screen.getByLabelText('Saving')).toBeTruthy();
+    // A second press while saving sends nothing more.
+    fireEvent.press(screen.getByLabelText('Save'));
+    expect(JSON.stringify(stub.calls[0].body)).toBe(
+      JSON.stringify({
+        title: 'Nurse',
+        description: 'Night shifts',
+        companyName: 'Acme',
+        country: 'Spain',
+        city: 'Madrid',
+        remote: true,
+        salaryMin: 750,
+        salaryMax: null,
+        salaryCurrency: 'eur',
+        employmentType: 'CONTRACT',
+        experienceLevel: 'JUNIOR',
+      }),
+    );
+
+    await act(async () => reply.resolve({ status: 201, json: { id: 9 } }));
+    expect(await screen.findByText('List screen')).toBeTruthy();
+    expect(stub.calls).toHaveLength(1);
+  });
+
+  it('edits a vacancy prefilled from its record with a PUT to its own path', async () => {
+    const stub = installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': { json: {} } });
+    renderEditor(stored);
+    expect(await screen.findByText('Edit vacancy')).toBeTruthy();
+    expect(screen.getByLabelText('Job title').props.value).toBe('Welder');
+    expect(screen.getByLabelText('Minimum salary').props.value).toBe('');
+    expect(screen.getByLabelText('Maximum salary').props.value).toBe('65000');
+    expect(screen.getByText('On-site / hybrid')).toBeTruthy();
+    expect(screen.getByLabelText('Senior')).toBeSelected();
+    expect(screen.getByLabelText('Junior')).not.toBeSelected();
+
+    type('Job title', 'Senior Welder');
+    fireEvent.press(screen.getByLabelText('Save'));
+
+    expect(await screen.findByText('List screen')).toBeTruthy();
+    expect(stub.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /api/v1/employer/vacancies/v%2042']);
+    expect(stub.calls[0].body).toEqual({
+      title: 'Senior Welder',
+      description: '<p>Hot work</p>',
+      companyName: 'Forge AB',
+      country: 'Norway',
+      city: 'Oslo',
+      remote: false,
+      salaryMax: 65000,
+      salaryCurrency: 'NOK',
+      employmentType: 'FULL_TIME',
+      experienceLevel: 'SENIOR',
+    });
+  });
+
+  it('refuses an incomplete form with the validation dialog and sends nothing', async () => {
+    const stub = installFetch({});
+    renderEditor();
+    type('Job title', '   ');
+    type('Description', 'Night shifts');
+    type('Company name', 'Acme');
+    type('Country', 'Spain');
+    fireEvent.press(await screen.findByLabelText('Save'));
+
+    expect(screen.getByText('Validation')).toBeTruthy();
+    expect(
+      screen.getByText('Please fill in title, description, company name, and country (or mark as remote).'),
+    ).toBeTruthy();
+    expect(stub.calls).toHaveLength(0);
+  });
+
+  it('keeps the form open and filled when the save fails', async () => {
+    const stub = installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': new TypeError('Network request failed') });
+    renderEditor(stored);
+    type('Job title', 'Senior Welder');
+    fireEvent.press(await screen.findByLabelText('Save'));
+
+    expect(await screen.findByText('Failed to save vacancy. Please try again.')).toBeTruthy();
+    expect(screen.getByText('Error')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByLabelText('Job title').props.value).toBe('Senior Welder');
+    expect(screen.getByLabelText('Save')).toBeEnabled();
+    expect(screen.queryByText('List screen')).toBeNull();
+    expect(stub.calls).toHaveLength(1);
+  });
+
+  it('goes back at once without saving, and a late success does not navigate again', async () => {
+    const reply = deferred<Reply>();
+    installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': () => reply.promise });
+    renderEditor(stored);
+    fireEvent.press(await screen.findByLabelText('Save'));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('List screen')).toBeTruthy();
+
+    await act(async () => reply.resolve({ json: {} }));
+    expect(screen.getByText('List screen')).toBeTruthy();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
