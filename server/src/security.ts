@@ -45,11 +45,12 @@ export function tokenHash(token: string): string {
 // Printable ASCII punctuation except the grave accent and the tilde: the 30 characters the app lists.
 const SPECIAL = /[!-/:-@[-_{-}]/;
 
-export function passwordProblem(password: string): string | null {
-  if (password.length < 8) return 'Password must be at least 8 characters long';
-  if (!/[A-Z]/.test(password)) return 'Password must contain an uppercase letter (A–Z)';
-  if (!SPECIAL.test(password)) return 'Password must contain a special character (!@#$…)';
-  if (password.length > 256) return 'Password must be at most 256 characters long';
+/** What is wrong with a new password, worded with its label ("Password", "New password"), or null. */
+export function passwordProblem(password: string, label = 'Password'): string | null {
+  if (password.length < 8) return `${label} must be at least 8 characters long`;
+  if (!/[A-Z]/.test(password)) return `${label} must contain an uppercase letter (A–Z)`;
+  if (!SPECIAL.test(password)) return `${label} must contain a special character (!@#$…)`;
+  if (password.length > 256) return `${label} must be at most 256 characters long`;
   return null;
 }
 

@@ -26,7 +26,7 @@ export function readEmail(o: Record<string, unknown>, key: string): string {
 
 export function readNewPassword(o: Record<string, unknown>, key: string): string {
   const password = reqString(o, key, { trim: false, max: 256 });
-  const problem = passwordProblem(password);
+  const problem = passwordProblem(password, key === 'password' ? 'Password' : 'New password');
   if (problem) throw badRequest(problem, key);
   return password;
 }
