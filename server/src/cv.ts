@@ -140,7 +140,7 @@ const COUNTRIES: Term[] = [
 // Words that are also ordinary English, or part of a longer skill, need tighter patterns.
 const special: Record<string, RegExp> = {
   React: /(?<![\p{L}\p{N}.])(?:React\.js|ReactJS|React)(?![\p{L}\p{N}]| +Native)/iu,
-  Go: /(?<![\p{L}\p{N}.])(?:Golang|Go(?= *[,;/)]| *$))/mu,
+  Go: /(?<![\p{L}\p{N}.])(?:Golang|Go(?= *[,;/)]| *$|\.(?:\s|$)))/mu,
 };
 for (const t of SKILLS) if (special[t.name]) t.re = special[t.name];
 
