@@ -47,7 +47,7 @@ describe('ChangeEmailModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
     await Promise.resolve();
     expect(stub.calls).toHaveLength(0);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
   it('sends the address with its spaces, stores it in the session user and empties the inputs', async () => {
@@ -130,7 +130,7 @@ describe('ChangePasswordModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     await Promise.resolve();
     expect(stub.calls).toHaveLength(0);
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
   it('keeps texts and visibility across closing and reopening', () => {

@@ -1,0 +1,223 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
+import type { SeekerStackParamList } from '../../../app/routes';
+import { colors } from '../../../app/theme';
+import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
+import { renderWithProviders } from '../../../test/render';
+import { clearFavoritesCache } from '../../../state/favorites';
+import { MyScreen } from '../MyScreen';
+
+const Stack = createNativeStackNavigator<SeekerStackParamList>();
+
+function Detail({ route }: NativeStackScreenProps<SeekerStackParamList, 'MyJobDetail'>) {
+  return <Text>{`Detail of ${JSON.stringify(route.params)}`}</Text>;
+}
+
+function renderMy() {
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="MyMain" component={MyScreen} />
+      <Stack.Screen name="MyJobDetail" component={Detail} />
+    </Stack.Navigator>,
+    { navigation: true },
+  );
+}
+
+const vacancy = (id: number | string, title: string): Vacancy => ({
+  id,
+  title,
+  description: '',
+  company: { id: 1, name: 'Acme' },
+  location: { remote: true },
+  employmentType: 'FULL_TIME',
+  publishedAt: new Date().toISOString(),
+});
+
+const applications: JobApplication[] = [
+  { id: 11, vacancyTitle: 'Nurse in Berlin', companyName: 'Charité', status: 'APPLIED', appliedAt: '2026-03-04T10:00:00Z' },
+  { id: 12, vacancyTitle: 'Welder', companyName: '', status: 'OFFER', appliedAt: '2026-02-01T10:00:00Z' },
+];
+
+const alerts: SavedSearch[] = [
+  { id: 'a1', name: '"nurse" · Germany', keyword: 'nurse', country: 'Germany', createdAt: '2026-01-05T08:00:00Z' },
+  { id: 'a2', name: 'All jobs', createdAt: '2026-01-06T08:00:00Z' },
+];
+
+const exact = { normalizer: (s: string) => s };
+// The dialog is drawn over the screen, after it: its button is the last of that name.
+const choose = (name: string) => {
+  const all = screen.getAllByRole('button', { name });
+  fireEvent.press(all[all.length - 1]);
+};
+const segment = (label: string) => screen.getByRole('button', { name: label, ...exact });
+
+function serve(extra: Record<string, Reply | Route> = {}) {
+  return installFetch({
+    'GET /api/v1/favorites': { json: [vacancy(7, 'Backend engineer')] },
+    'GET /api/v1/applications': { json: applications },
+    'GET /api/v1/saved-searches': { json: alerts },
+    ...extra,
+  });
+}
+
+beforeEach(() => clearFavoritesCache());
+
+describe('MyScreen lists', () => {
+  it('loads the three lists and counts them on every segment', async () => {
+    serve({ 'GET /api/v1/saved-searches': { status: 500 } });
+    renderMy();
+    screen.getByText('Track the jobs you care about.');
+    await screen.findByText('Backend engineer');
+    await waitFor(() => segment('Applied  2'));
+    segment('Saved  1');
+    // A failed load is an empty list: no count, the empty state, no message.
+    segment('Alerts');
+    fireEvent.press(segment('Alerts'));
+    screen.getByText('No job alerts yet');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+
+    fireEvent.press(segment('Applied  2'));
+    screen.getByText('Nurse in Berlin');
+    screen.getByText('Charité');
+    screen.getByText(`Applied ${new Date('2026-03-04T10:00:00Z').toLocaleDateString()}`);
+    const badge = screen.getByText('OFFER');
+    expect(badge).toHaveStyle({ color: colors.success });
+    expect(badge.parent?.parent).toHaveStyle({ backgroundColor: `${colors.success}18`, borderColor: `${colors.success}40` });
+  });
+
+  it('shows the empty state of a failed applications load', async () => {
+    serve({ 'GET /api/v1/applications': new TypeError('Network request failed') });
+    renderMy();
+    await screen.findByText('Backend engineer');
+    fireEvent.press(segment('Applied'));
+    await screen.findByText('No applications yet');
+  });
+
+  it('opens a saved vacancy as "MyJobDetail" with its id', async () => {
+    serve({ 'GET /api/v1/favorites': { json: [vacancy('v 9', 'Data analyst')] } });
+    renderMy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Data analyst' }));
+    await screen.findByText('Detail of {"id":"v 9"}');
+  });
+
+  it('reloads the saved list when a heart on a saved card is removed', async () => {
+    let saved = [vacancy(7, 'Backend engineer'), vacancy(8, 'Frontend engineer')];
+    const stub = serve({
+      'GET /api/v1/favorites': () => ({ json: saved }),
+      'DELETE /api/v1/favorites/7': () => {
+        saved = saved.filter((v) => v.id !== 7);
+        return { status: 204 };
+      },
+    });
+    renderMy();
+    await screen.findByText('Backend engineer');
+    await waitFor(() => segment('Saved  2'));
+    const before = stub.callsTo('GET /api/v1/favorites').length;
+    // Wait until the cache has loaded, so the tap is not ignored.
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove from saved' })).toHaveLength(2));
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from saved' })[0]);
+    await waitFor(() => expect(stub.callsTo('GET /api/v1/favorites').length).toBe(before + 1));
+    expect(stub.callsTo('DELETE /api/v1/favorites/7')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('Backend engineer')).toBeNull());
+    segment('Saved  1');
+    screen.getByText('Frontend engineer');
+  });
+});
+
+describe('MyScreen status change', () => {
+  async function openApplied(routes: Record<string, Reply | Route>) {
+    const stub = serve(routes);
+    renderMy();
+    await waitFor(() => segment('Applied  2'));
+    fireEvent.press(segment('Applied  2'));
+    return stub;
+  }
+
+  it('offers the five statuses and "Cancel", which sends nothing', async () => {
+    const stub = await openApplied({});
+    fireEvent.press(screen.getByRole('button', { name: 'Nurse in Berlin, APPLIED' }));
+    screen.getByText('Update Status');
+    const choices = ['APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN', 'Cancel'];
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => choices.includes(l))).toEqual(choices);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Update Status')).toBeNull();
+    expect(stub.calls.filter((c) => c.method === 'PATCH')).toHaveLength(0);
+  });
+
+  it.each(['APPLIED', 'INTERVIEW'])('choosing %s sends it and replaces only that row with the answer', async (status) => {
+    const reply = deferred<Reply>();
+    const stub = await openApplied({ 'PATCH /api/v1/applications/11/status': () => reply.promise });
+    fireEvent.press(screen.getByRole('button', { name: 'Nurse in Berlin, APPLIED' }));
+    choose(status);
+    await screen.findByLabelText('Updating');
+    reply.resolve({ json: { ...applications[0], status, companyName: 'Charité Campus Mitte' } });
+
+    await screen.findByText('Charité Campus Mitte');
+    expect(stub.callsTo('PATCH /api/v1/applications/11/status').map((c) => c.body)).toEqual([{ status }]);
+    expect(screen.queryByText('Charité')).toBeNull();
+    const rows = screen.getAllByRole('button', { name: /, (APPLIED|INTERVIEW|OFFER)$/ });
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([`Nurse in Berlin, ${status}`, 'Welder, OFFER']);
+  });
+
+  it('keeps the row and says so when the change fails', async () => {
+    await openApplied({ 'PATCH /api/v1/applications/12/status': { status: 500 } });
+    fireEvent.press(screen.getByRole('button', { name: 'Welder, OFFER' }));
+    choose('REJECTED');
+    await screen.findByText('Failed to update status.');
+    screen.getByText('Error');
+    screen.getByRole('button', { name: 'Welder, OFFER' });
+  });
+});
+
+describe('MyScreen alert deletion', () => {
+  async function deleteFirstAlert(reply: Reply) {
+    const stub = serve({ 'DELETE /api/v1/saved-searches/a1': () => reply });
+    renderMy();
+    await waitFor(() => segment('Alerts  2'));
+    fireEvent.press(segment('Alerts  2'));
+    screen.getByText('Germany · "nurse"');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete alert "nurse" · Germany' }));
+    screen.getByText('Remove this saved search alert?');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(stub.callsTo('DELETE /api/v1/saved-searches/a1')).toHaveLength(1));
+    return stub;
+  }
+
+  it.each<[string, Reply]>([
+    ['deleted', { status: 204 }],
+    ['already gone (404)', { status: 404, json: { message: 'Not found' } }],
+  ])('removes the row when the alert is %s', async (_case, reply) => {
+    await deleteFirstAlert(reply);
+    await waitFor(() => expect(screen.queryByText('"nurse" · Germany')).toBeNull());
+    segment('Alerts  1');
+    // The other alert stays: its name and its criteria line both read "All jobs".
+    expect(screen.getAllByText('All jobs')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['refuses (500)', { status: 500 }],
+    ['cannot be reached', new TypeError('Network request failed')],
+  ])('keeps the row and shows an error when the service %s', async (_case, reply) => {
+    await deleteFirstAlert(reply);
+    await screen.findByText('Failed to delete alert. Please try again.');
+    screen.getByText('"nurse" · Germany');
+    segment('Alerts  2');
+  });
+
+  it('"Cancel" keeps the alert and sends nothing', async () => {
+    const stub = serve();
+    renderMy();
+    await waitFor(() => segment('Alerts  2'));
+    fireEvent.press(segment('Alerts  2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete alert All jobs' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(stub.calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
+    screen.getByText(`Created ${new Date('2026-01-06T08:00:00Z').toLocaleDateString()}`);
+  });
+});
