@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_EMPLOYER, DEMO_PASSWORD, DEMO_SEEKER, openSignedIn, watchForCrashes } from './helpers';
+
+// A word no seeded vacancy holds, so the search below can only find this journey's posting.
+const word = () => `Zephyr${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
+async function openMyJobs(page: Page): Promise<void> {
+  await page.getByText('My Jobs', { exact: true }).last().click();
+  await expect(page.getByText('My vacancies', { exact: true })).toBeVisible();
+}
+
+test('the demo employer posts, edits and deletes a vacancy that seekers can find', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const keyword = word();
+  const title = `Night Nurse ${keyword}`;
+  const edited = `Senior Night Nurse ${keyword}`;
+
+  await openSignedIn(page, DEMO_EMPLOYER);
+  await openMyJobs(page);
+
+  // Post: a missing company name is refused first, then the full form is saved.
+  await page.getByRole('button', { name: 'Post job', exact: true }).click();
+  await expect(page.getByText('Post a job', { exact: true })).toBeVisible();
+  await page.getByLabel('Job title', { exact: true }).fill(title);
+  await page.getByLabel('Description', { exact: true }).fill('Night shifts on a calm ward. Housing provided.');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(
+    page.getByText('Please fill in title, description, company name, and country (or mark as remote).'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+
+  // The demo employer's own company name, so the shared demo company stays as it was.
+  await page.getByLabel('Company name', { exact: true }).fill('Northstar Talent');
+  await page.getByLabel('Country', { exact: true }).fill('Germany');
+  await page.getByLabel('City', { exact: true }).fill('Hamburg');
+  await page.getByRole('button', { name: 'Part-time', exact: true }).click();
+  await page.getByRole('button', { name: 'Middle', exact: true }).click();
+  await page.getByLabel('Minimum salary', { exact: true }).fill('3000');
+  await page.getByLabel('Maximum salary', { exact: true }).fill('4200');
+  await page.getByLabel('Currency', { exact: true }).fill('EUR');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  // Back on the list, which reloaded with the new posting and its place and status.
+  await expect(page.getByText('My vacancies', { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Open ${title}`, exact: true })).toContainText(
+    'Hamburg, Germany · ACTIVE',
+  );
+
+  // A job seeker's keyword search finds it.
+  const login = await request.post('/api/v1/auth/login', { data: { email: DEMO_SEEKER, password: DEMO_PASSWORD } });
+  expect(login.ok()).toBeTruthy();
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const search = await request.get(`/api/v1/vacancies?keyword=${keyword}&page=0&size=20`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  expect(search.ok()).toBeTruthy();
+  const found = (await search.json()) as { content: { title: string; employmentType: string; salary?: { min?: number } }[] };
+  expect(found.content.map((v) => v.title)).toEqual([title]);
+  expect(found.content[0]).toMatchObject({ employmentType: 'PART_TIME', salary: { min: 3000 } });
+
+  // Edit: the form opens filled in; the new title replaces the old one in the list.
+  await page.getByRole('button', { name: `Edit ${title}`, exact: true }).click();
+  await expect(page.getByText('Edit vacancy', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('City', { exact: true })).toHaveValue('Hamburg');
+  await expect(page.getByLabel('Minimum salary', { exact: true })).toHaveValue('3000');
+  await page.getByLabel('Job title', { exact: true }).fill(edited);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(edited, { exact: true })).toBeVisible();
+  await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+
+  // Delete: "Cancel" keeps it; "Delete" removes it from the list and from the service.
+  await page.getByRole('button', { name: `Delete ${edited}`, exact: true }).click();
+  await expect(page.getByText(`Delete "${edited}"?`, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText(edited, { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: `Delete ${edited}`, exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText(edited, { exact: true })).toHaveCount(0);
+  const after = await request.get(`/api/v1/vacancies?keyword=${keyword}&page=0&size=20`);
+  expect(((await after.json()) as { content: unknown[] }).content).toEqual([]);
+
+  expect(errors).toEqual([]);
+});
