@@ -1,0 +1,330 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Id, Vacancy } from '../../../api/types';
+import { API_BASE_URL } from '../../../platform/config';
+import { clearFavoritesCache } from '../../../state/favorites';
+import { clipboardFake, shareFake } from '../../../test/fakes';
+import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
+import { renderWithProviders } from '../../../test/render';
+import { JobDetailScreen } from '../JobDetailScreen';
+
+const backend: Vacancy = {
+  id: 7,
+  title: 'Backend Engineer',
+  description: '<p>Build <strong>APIs</strong> in Oslo.</p>',
+  company: { id: 3, name: 'Nordlys' },
+  location: { remote: false, city: 'Oslo', country: 'Norway' },
+  salary: { min: 60000, max: 80000, currency: 'EUR', display: '€60,000 – €80,000' },
+  employmentType: 'PART_TIME',
+  experienceLevel: 'SENIOR',
+  featured: true,
+  publishedAt: '2026-12-01T00:00:00Z',
+};
+const frontend: Vacancy = {
+  ...backend,
+  id: 8,
+  title: 'Frontend Developer',
+  company: null,
+  location: { remote: true, city: 'Berlin', country: 'Germany' },
+  salary: null,
+  featured: false,
+};
+const data: Vacancy = {
+  ...backend,
+  id: 9,
+  title: 'Data Analyst',
+  description: '<p>Numbers</p>',
+  company: { id: 4, name: 'Fjord Data' },
+  location: { remote: false, city: 'Bergen', country: 'Norway' },
+  salary: { min: 50000, currency: 'EUR', display: 'from €50,000' },
+};
+
+type Routes = Record<string, Reply | Route>;
+
+function service(extra: Routes = {}) {
+  return installFetch({
+    'GET /api/v1/favorites': { json: [] },
+    'GET /api/v1/vacancies/7': { json: backend },
+    'GET /api/v1/vacancies/8': { json: frontend },
+    'GET /api/v1/vacancies/9': { json: data },
+    'GET /api/v1/vacancies/7/similar': { json: [frontend, data] },
+    'GET /api/v1/vacancies/8/similar': { json: [data] },
+    'GET /api/v1/vacancies/9/similar': { json: [] },
+    'GET /api/v1/applications/check': { json: { tracked: false } },
+    'POST /api/v1/applications': { status: 201, json: { id: 1 } },
+    ...extra,
+  });
+}
+
+const Jobs = createNativeStackNavigator();
+const My = createNativeStackNavigator();
+
+function ListStub() {
+  return <Text>Job list</Text>;
+}
+function MyStub() {
+  return <Text>My area</Text>;
+}
+
+/** The detail on top of a real stack: the job list below it, or the personal area. */
+function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs') {
+  const tree =
+    stack === 'jobs' ? (
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'JobList' }, { name: 'JobDetail', params: { id } }] }}
+      >
+        <Jobs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Jobs.Screen name="JobList" component={ListStub} />
+          <Jobs.Screen name="JobDetail" component={JobDetailScreen as never} />
+        </Jobs.Navigator>
+      </NavigationContainer>
+    ) : (
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'MyMain' }, { name: 'MyJobDetail', params: { id } }] }}
+      >
+        <My.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <My.Screen name="MyMain" component={MyStub} />
+          <My.Screen name="MyJobDetail" component={JobDetailScreen as never} />
+        </My.Navigator>
+      </NavigationContainer>
+    );
+  return renderWithProviders(tree);
+}
+
+async function shown(title = 'Backend Engineer') {
+  await screen.findByText(title);
+}
+
+beforeEach(() => clearFavoritesCache());
+
+describe('loading', () => {
+  it('shows the vacancy in detail form once loaded', async () => {
+    service();
+    openDetail(7);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await shown();
+    expect(screen.queryByText('Job list')).toBeNull();
+    for (const text of [
+      'N',
+      'Nordlys · Oslo, Norway',
+      '€60,000 – €80,000',
+      'Oslo, Norway',
+      'PART TIME',
+      'SENIOR',
+      '★ FEATURED',
+      'About the role',
+      'Build APIs in Oslo.',
+      'Apply for this role',
+      'Similar jobs',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('place-dot')).toBeTruthy();
+    const similar = screen.getByRole('button', { name: 'Frontend Developer' });
+    expect(within(similar).getByText('Unknown · Remote')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'Data Analyst' })).getByText('from €50,000')).toBeTruthy();
+  });
+
+  it('shows the placeholders of a vacancy without company or salary and no similar section', async () => {
+    service();
+    openDetail(9);
+    await shown('Data Analyst');
+    expect(screen.queryByText('Similar jobs')).toBeNull();
+  });
+
+  it.each<[string, Routes]>([
+    ['the vacancy is unknown', { 'GET /api/v1/vacancies/404': { status: 404, json: { message: 'Not found' } } }],
+    ['there is no connection', { 'GET /api/v1/vacancies/404': new TypeError('Network request failed') }],
+    [
+      'the applied check fails',
+      {
+        'GET /api/v1/vacancies/404': { json: { ...backend, id: 404 } },
+        'GET /api/v1/applications/check': { status: 500 },
+      },
+    ],
+  ])('closes the screen without a message when %s', async (_case, routes) => {
+    service(routes);
+    openDetail(404);
+    expect(await screen.findByText('Job list')).toBeTruthy();
+    expect(screen.queryByText('Backend Engineer')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('ignores a failed similar load', async () => {
+    service({ 'GET /api/v1/vacancies/7/similar': { status: 500 } });
+    openDetail(7);
+    await shown();
+    expect(screen.queryByText('Similar jobs')).toBeNull();
+  });
+
+  it('shows "Applied" and no apply button for a vacancy already applied to', async () => {
+    const stub = service({ 'GET /api/v1/applications/check': { json: { tracked: true } } });
+    openDetail('7');
+    await shown();
+    expect(screen.getByText('Applied')).toBeTruthy();
+    expect(screen.queryByText('Apply for this role')).toBeNull();
+    // A link's id is used as it arrives.
+    expect(stub.callsTo('GET /api/v1/applications/check')[0].path).toBe('/api/v1/applications/check?vacancyId=7');
+  });
+});
+
+describe('applying', () => {
+  async function openSheet() {
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
+    expect(screen.getByText('Apply for Backend Engineer')).toBeTruthy();
+  }
+
+  it.each([
+    ['only spaces and line breaks', '   \n\t  \n ', { vacancyId: 7 }],
+    ['surrounding spaces', '  Dear team,\nI fit.  \n', { vacancyId: 7, coverLetter: 'Dear team,\nI fit.' }],
+    ['nothing', '', { vacancyId: 7 }],
+  ])('sends a cover letter of %s trimmed, then shows "Applied!" and "Applied"', async (_case, typed, body) => {
+    const stub = service();
+    openDetail(7);
+    await openSheet();
+    if (typed) fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
+    expect(await screen.findByText('Applied!')).toBeTruthy();
+    expect(screen.getByText('Your application has been submitted.')).toBeTruthy();
+    const calls = stub.callsTo('POST /api/v1/applications');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].body).toEqual(body);
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Apply for Backend Engineer')).toBeNull();
+    expect(screen.getByText('Applied')).toBeTruthy();
+    expect(screen.queryByText('Apply for this role')).toBeNull();
+  });
+
+  it('keeps the sheet and its text on failure, and the button works again', async () => {
+    let fail = true;
+    const stub = service({
+      'POST /api/v1/applications': () =>
+        fail ? { status: 500, json: { message: 'boom' } } : { status: 201, json: { id: 1 } },
+    });
+    openDetail(7);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), 'Hire me');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.getByText('Failed to submit application. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByText('Apply for Backend Engineer')).toBeTruthy();
+    expect(screen.getByDisplayValue('Hire me')).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
+    expect(await screen.findByText('Applied!')).toBeTruthy();
+    expect(stub.callsTo('POST /api/v1/applications')).toHaveLength(2);
+  });
+
+  it('sends one request while submitting, with the button busy', async () => {
+    const reply = deferred<Reply>();
+    const stub = service({ 'POST /api/v1/applications': () => reply.promise });
+    openDetail(7);
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
+    const busy = await screen.findByRole('button', { name: 'Submit application' });
+    expect(busy).toBeDisabled();
+    expect(busy).toBeBusy();
+    fireEvent.press(busy);
+    expect(stub.callsTo('POST /api/v1/applications')).toHaveLength(1);
+    await act(async () => reply.resolve({ status: 201, json: { id: 1 } }));
+    expect(await screen.findByText('Applied!')).toBeTruthy();
+  });
+
+  it('keeps the typed letter when the sheet is closed and opened again', async () => {
+    service();
+    openDetail(7);
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), 'Draft letter');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Apply for Backend Engineer')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
+    expect(screen.getByDisplayValue('Draft letter')).toBeTruthy();
+  });
+});
+
+describe('similar vacancies', () => {
+  it.each([
+    ['jobs', 'Job list'],
+    ['my', 'My area'],
+  ] as const)('replace the detail in the %s stack, so Back lands below it', async (stack, below) => {
+    service();
+    openDetail(7, stack);
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Frontend Developer' }));
+    await shown('Frontend Developer');
+    expect(screen.queryByText('Nordlys · Oslo, Norway')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Data Analyst' }));
+    await shown('Data Analyst');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText(below)).toBeTruthy();
+    expect(screen.queryByText('Backend Engineer')).toBeNull();
+    expect(screen.queryByText('Frontend Developer')).toBeNull();
+  });
+});
+
+describe('link, share and favourite', () => {
+  it('copies the public link and confirms only once the clipboard holds it', async () => {
+    service();
+    openDetail('7');
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(screen.getByText('Job link copied to clipboard.')).toBeTruthy();
+    expect(clipboardFake.text).toBe(`${API_BASE_URL}/vacancies/7`);
+  });
+
+  it('shows no confirmation when the clipboard write fails', async () => {
+    service();
+    const spy = jest.spyOn(clipboardFake, 'setText').mockRejectedValueOnce(new Error('denied'));
+    openDetail(7);
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    await waitFor(() => expect(spy).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(screen.queryByText('Copied')).toBeNull();
+    spy.mockRestore();
+  });
+
+  it.each([
+    [7, 'Backend Engineer at Nordlys'],
+    [8, 'Frontend Developer at a company'],
+  ])('shares vacancy %s with its title, company and link', async (id, start) => {
+    service();
+    openDetail(id);
+    await shown(start.split(' at ')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(shareFake.calls).toHaveLength(1));
+    const link = `${API_BASE_URL}/vacancies/${id}`;
+    expect(shareFake.calls[0]).toEqual({ message: `${start} — ${link}`, url: link, title: start.split(' at ')[0] });
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it('confirms "Copied" when sharing fell back to copying the link', async () => {
+    service();
+    shareFake.outcome = 'copied';
+    openDetail(7);
+    await shown();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+  });
+
+  it('toggles the favourite heart of the route id', async () => {
+    const stub = service({
+      'GET /api/v1/favorites': { json: [{ ...backend }] },
+      'DELETE /api/v1/favorites/7': { status: 204 },
+    });
+    openDetail('7');
+    await shown();
+    const heart = await screen.findByRole('button', { name: 'Remove from favourites' });
+    fireEvent.press(heart);
+    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+    await waitFor(() => expect(stub.callsTo('DELETE /api/v1/favorites/7')).toHaveLength(1));
+  });
+});

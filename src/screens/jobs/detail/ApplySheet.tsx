@@ -1,0 +1,75 @@
+// The apply sheet: an optional cover letter and the submit button.
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../app/theme';
+import { Button, Sheet } from '../../../ui';
+
+type Props = {
+  visible: boolean;
+  vacancyTitle: string;
+  coverLetter: string;
+  onChangeCoverLetter: (text: string) => void;
+  submitting: boolean;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+export function ApplySheet({
+  visible,
+  vacancyTitle,
+  coverLetter,
+  onChangeCoverLetter,
+  submitting,
+  onSubmit,
+  onClose,
+}: Props) {
+  return (
+    // Only the close glyph closes it, so a stray tap beside the sheet cannot hide the letter.
+    <Sheet visible={visible} title={`Apply for ${vacancyTitle}`} titleLines={1} onClose={onClose} closeOnBackdrop={false}>
+      <Text style={styles.label} nativeID="cover-letter-label">
+        Cover letter (optional)
+      </Text>
+      <TextInput
+        accessibilityLabel="Cover letter (optional)"
+        aria-labelledby="cover-letter-label"
+        value={coverLetter}
+        onChangeText={onChangeCoverLetter}
+        placeholder="Tell the employer why you're a great fit…"
+        placeholderTextColor={colors.textPlaceholder}
+        multiline
+        numberOfLines={8}
+        textAlignVertical="top"
+        style={styles.input}
+      />
+      <View style={styles.footer}>
+        <Button
+          title="Submit application"
+          onPress={onSubmit}
+          busy={submitting}
+          style={submitting ? styles.submitting : undefined}
+        />
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: fontSize.sm,
+    fontWeight: fontWeight.medium,
+    color: colors.textSecondary,
+    marginBottom: spacing.s2,
+  },
+  input: {
+    minHeight: 160,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
+    backgroundColor: colors.card,
+    padding: spacing.s3,
+    fontSize: fontSize.base,
+    color: colors.textPrimary,
+  },
+  footer: { marginTop: spacing.s4 },
+  submitting: { opacity: 0.7 },
+});

@@ -1,0 +1,58 @@
+// Texts and values the vacancy detail derives from a vacancy.
+import { employmentDetailLabel, levelDetailLabel, placeText } from '../../../api/labels';
+import type { Id, NewApplicationBody, Vacancy } from '../../../api/types';
+import { API_BASE_URL } from '../../../platform/config';
+
+/** The public link of a vacancy, the form the app's deep links map back to its detail. */
+export function vacancyLink(id: Id, base: string = API_BASE_URL): string {
+  return `${base}/vacancies/${encodeURIComponent(String(id))}`;
+}
+
+/** "Title at Company — link". */
+export function shareText(vacancy: Pick<Vacancy, 'title' | 'company'>, link: string): string {
+  return `${vacancy.title} at ${vacancy.company?.name ?? 'a company'} — ${link}`;
+}
+
+export function shareTitle(vacancy: Pick<Vacancy, 'title'>): string {
+  return vacancy.title || 'Job vacancy';
+}
+
+/** The logo letter: "?" without a company or name, nothing for an empty name. */
+export function companyInitial(vacancy: Pick<Vacancy, 'company'>): string {
+  const name = vacancy.company?.name;
+  if (name === undefined || name === null) return '?';
+  return name.charAt(0).toUpperCase();
+}
+
+export function companyLine(vacancy: Pick<Vacancy, 'company' | 'location'>): string {
+  return `${vacancy.company?.name ?? 'Unknown'} · ${placeText(vacancy.location)}`;
+}
+
+export type DetailTag =
+  | { kind: 'place'; label: string }
+  | { kind: 'plain'; label: string }
+  | { kind: 'featured'; label: string };
+
+/** Place, employment type, level and the featured badge, in capitals as stored. */
+export function detailTags(
+  vacancy: Pick<Vacancy, 'location' | 'employmentType' | 'experienceLevel' | 'featured'>,
+): DetailTag[] {
+  const tags: DetailTag[] = [];
+  if (vacancy.location?.remote) tags.push({ kind: 'plain', label: 'Remote' });
+  else {
+    const place = placeText(vacancy.location);
+    // An on-site vacancy without city and country would show a lone dot.
+    if (place) tags.push({ kind: 'place', label: place });
+  }
+  if (vacancy.employmentType) tags.push({ kind: 'plain', label: employmentDetailLabel(vacancy.employmentType) });
+  const level = levelDetailLabel(vacancy.experienceLevel);
+  if (level) tags.push({ kind: 'plain', label: level });
+  if (vacancy.featured) tags.push({ kind: 'featured', label: '★ FEATURED' });
+  return tags;
+}
+
+/** The cover letter is sent trimmed, and not at all when nothing is left. */
+export function applicationBody(vacancyId: Id, coverLetter: string): NewApplicationBody {
+  const letter = coverLetter.trim();
+  return letter ? { vacancyId, coverLetter: letter } : { vacancyId };
+}
