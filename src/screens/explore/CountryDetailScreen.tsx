@@ -50,6 +50,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
           <Text style={styles.gaugeLabel}>Cost of living vs NYC</Text>
           <View
             style={styles.track}
+            accessible
             role="progressbar"
             accessibilityLabel="Cost of living vs NYC"
             accessibilityValue={{ min: 0, max: 100, now: row.colIndex }}

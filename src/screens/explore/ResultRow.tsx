@@ -17,7 +17,12 @@ type ResultRowProps = {
 export function ResultRow({ label, value, sub, highlight, valueColor, last }: ResultRowProps) {
   const color = valueColor ?? (highlight ? colors.success : colors.textPrimary);
   return (
-    <View style={[styles.row, last && styles.last]}>
+    // Read out as one line, in the order the texts stand.
+    <View
+      style={[styles.row, last && styles.last]}
+      accessible
+      accessibilityLabel={[label, value, sub].filter(Boolean).join(', ')}
+    >
       <View style={styles.left}>
         <Text style={styles.label}>{label}</Text>
         {sub ? <Text style={styles.sub}>{sub}</Text> : null}

@@ -93,12 +93,7 @@ function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onP
         </View>
         <Text style={styles.amount}>{amount}</Text>
       </View>
-      <View
-        style={styles.track}
-        role="progressbar"
-        accessibilityLabel={`${name} against the best-paid role`}
-        accessibilityValue={{ min: 0, max: 100, now: fill }}
-      >
+      <View style={styles.track}>
         <View testID={`bar-${item.roleKey}`} style={[styles.fill, { width: `${fill}%` }]} />
       </View>
     </Pressable>

@@ -100,7 +100,7 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
           onPress={() => setRoleListOpen((o) => !o)}
         />
         {roleListOpen ? (
-          <View style={styles.choices}>
+          <View style={styles.choices} role="list" accessibilityLabel="Roles">
             {Object.entries(ROLE_LABELS).map(([key, name]) => (
               <Chip key={key} label={name} selected={key === role} onPress={() => selectRole(key)} />
             ))}
@@ -115,7 +115,7 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
           onPress={() => setCountryListOpen((o) => !o)}
         />
         {countryListOpen ? (
-          <View style={styles.choices}>
+          <View style={styles.choices} role="list" accessibilityLabel="Countries">
             {COUNTRY_TAX_DATA.map((row) => (
               <Chip
                 key={row.country}

@@ -1,0 +1,210 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { renderExplore } from '../__helpers__/exploreStack';
+
+const STATS = 'GET /api/v1/stats';
+const OVERVIEW = 'GET /api/v1/salaries/overview';
+const stats = { totalVacancies: 12345, totalCountries: 1234, totalCompanies: 1234, newToday: 0 };
+
+const countryCards = () => screen.getAllByRole('button', { name: / tax$/ });
+const progress = (name: string) => screen.getByRole('progressbar', { name });
+
+describe('ExploreScreen', () => {
+  it('shows header, banner and a spinner until the figures arrive, then the figures and 18 cards', async () => {
+    const reply = deferred<Reply>();
+    installFetch({ [STATS]: () => reply.promise });
+    renderExplore();
+
+    expect(screen.getByText('Explore')).toBeOnTheScreen();
+    expect(screen.getByText('Discover countries and compare salaries.')).toBeOnTheScreen();
+    expect(screen.getByText('Top destinations')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Salary insights' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Germany')).toBeNull();
+
+    await act(async () => reply.resolve({ json: stats }));
+
+    // Grouped for vacancies and companies, plain for countries, "+" for today.
+    expect(screen.getByLabelText('Vacancies: 12,345')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Countries: 1234')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Companies: 1,234')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Today: +0')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    const cards = countryCards();
+    expect(cards).toHaveLength(18);
+    expect(within(cards[0]).getByText('Germany')).toBeOnTheScreen();
+    expect(within(cards[0]).getByText('35% cheaper than NYC · €1,400–2,200/mo')).toBeOnTheScreen();
+    expect(within(cards[0]).getByText('~38% tax')).toBeOnTheScreen();
+    expect(within(cards[1]).getByText('0% tax')).toBeOnTheScreen();
+    expect(within(cards[2]).getByText('~14% tax')).toBeOnTheScreen();
+    expect(within(cards[17]).getByText('Turkey')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, json: { message: 'down' } }],
+    ['no network', new TypeError('Network request failed')],
+  ])('after %s hides the figures silently and still lists the countries', async (_, reply) => {
+    installFetch({ [STATS]: reply });
+    renderExplore();
+    expect(await screen.findByText('Turkey')).toBeOnTheScreen();
+    expect(countryCards()).toHaveLength(18);
+    expect(screen.queryByText('Vacancies')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('shows a dash for a figure the record lacks', async () => {
+    installFetch({ [STATS]: { json: { totalVacancies: 5, totalCompanies: 2, newToday: 3 } } });
+    renderExplore();
+    expect(await screen.findByLabelText('Countries: —')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Today: +3')).toBeOnTheScreen();
+  });
+
+  it('opens a country and comes back without asking for the figures again', async () => {
+    const stub = installFetch({ [STATS]: { json: stats } });
+    renderExplore();
+    fireEvent.press(await screen.findByRole('button', { name: /^Germany,/ }));
+
+    expect(await screen.findByText('~38% (income tax + health + pension)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.queryByText('Index: 65 (NYC = 100)')).toBeNull();
+    expect(countryCards()).toHaveLength(18);
+    expect(stub.callsTo(STATS)).toHaveLength(1);
+  });
+
+  it('opens the salaries overview from the banner while the figures still load', async () => {
+    const figures = deferred<Reply>();
+    installFetch({ [STATS]: () => figures.promise, [OVERVIEW]: { json: { roles: [] } } });
+    renderExplore();
+    fireEvent.press(screen.getByRole('button', { name: 'Salary insights' }));
+    expect(await screen.findByText('Average USD salaries for tolvan roles.')).toBeOnTheScreen();
+    await act(async () => figures.resolve({ json: stats }));
+  });
+});
+
+describe('CountryDetailScreen', () => {
+  it('shows the Germany row, its gauge and hint', () => {
+    installFetch({});
+    renderExplore({ route: 'CountryDetail', params: { country: 'Germany' } });
+
+    expect(screen.getByRole('heading', { name: 'Germany' })).toBeOnTheScreen();
+    expect(screen.getByText('🇩🇪')).toBeOnTheScreen();
+    for (const text of ['Tax burden', '~38% (income tax + health + pension)', 'Cost of living', '35% cheaper than NYC',
+      'Monthly est. costs', '€1,400–2,200', 'Currency', 'EUR', 'Cost of living vs NYC', 'Index: 65 (NYC = 100)']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(progress('Cost of living vs NYC')).toHaveAccessibilityValue({ now: 65 });
+    expect(screen.getByTestId('gauge-fill')).toHaveStyle({ width: '65%' });
+  });
+
+  it.each([
+    ['Hong Kong', 90],
+    ['Georgia', 28],
+  ])('fills the gauge of %s to %d per cent', (country, index) => {
+    installFetch({});
+    renderExplore({ route: 'CountryDetail', params: { country } });
+    expect(screen.getByTestId('gauge-fill')).toHaveStyle({ width: `${index}%` });
+    expect(screen.getByText(`Index: ${index} (NYC = 100)`)).toBeOnTheScreen();
+  });
+
+  it.each(['germany', 'Atlantis'])('draws nothing at all for %j', (country) => {
+    installFetch({});
+    renderExplore({ route: 'CountryDetail', params: { country } });
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('opens the calculator for the country with the default role', async () => {
+    const stub = installFetch({ 'GET /api/v1/salaries/backend': { json: { countries: [] } } });
+    renderExplore({ route: 'CountryDetail', params: { country: 'Portugal' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Open salary calculator' }));
+
+    expect(await screen.findByRole('button', { name: 'Role: Backend Developer' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country: Portugal' })).toBeOnTheScreen();
+    expect(screen.getByText('🇵🇹 Portugal')).toBeOnTheScreen();
+    expect(stub.callsTo('GET /api/v1/salaries/backend')).toHaveLength(1);
+  });
+});
+
+describe('SalariesScreen', () => {
+  const roles = [
+    { roleKey: 'backend', role: 'Backend', avgSalaryUsd: 120000, topCountry: 'Germany', vacancyCount: 12 },
+    { roleKey: 'qa', role: 'QA', avgSalaryUsd: 90000, topCountry: 'Portugal', vacancyCount: 1 },
+    { roleKey: 'blockchain', role: 'Blockchain Dev', avgSalaryUsd: 60000, topCountry: 'UAE', vacancyCount: 3 },
+  ];
+
+  it('shows only a spinner while loading, then one card per role in the service order', async () => {
+    const reply = deferred<Reply>();
+    installFetch({ [OVERVIEW]: () => reply.promise });
+    renderExplore({ route: 'SalariesMain' });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Salaries')).toBeNull();
+
+    await act(async () => reply.resolve({ json: { roles } }));
+
+    expect(screen.getByText('Salaries')).toBeOnTheScreen();
+    expect(screen.getByText('Average USD salaries for tolvan roles.')).toBeOnTheScreen();
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      'Backend Developer, $120k, Top: Germany · 12 jobs',
+      'QA / Testing, $90k, Top: Portugal · 1 jobs',
+      'Blockchain Dev, $60k, Top: UAE · 3 jobs',
+    ]);
+    expect(within(cards[0]).getByText('⚙️')).toBeOnTheScreen();
+    expect(within(cards[1]).getByText('🔍')).toBeOnTheScreen();
+    expect(within(cards[2]).getByText('💼')).toBeOnTheScreen();
+    expect(within(cards[1]).getByText('Top: Portugal · 1 jobs')).toBeOnTheScreen();
+    expect(within(cards[2]).getByText('$60k')).toBeOnTheScreen();
+    // Bars against the best-paid role.
+    for (const [key, fill] of [['backend', 100], ['qa', 75], ['blockchain', 50]] as const) {
+      expect(screen.getByTestId(`bar-${key}`)).toHaveStyle({ width: `${fill}%` });
+    }
+  });
+
+  it('draws empty bars when every average is 0, and small amounts in full', async () => {
+    installFetch({
+      [OVERVIEW]: {
+        json: {
+          roles: [
+            { ...roles[0], avgSalaryUsd: 0 },
+            { ...roles[1], avgSalaryUsd: 0 },
+          ],
+        },
+      },
+    });
+    renderExplore({ route: 'SalariesMain' });
+    expect(await screen.findAllByText('$0')).toHaveLength(2);
+    expect(screen.getByTestId('bar-backend')).toHaveStyle({ width: '0%' });
+    expect(screen.getByTestId('bar-qa')).toHaveStyle({ width: '0%' });
+  });
+
+  it.each<[string, Reply]>([
+    ['a failed request', { status: 503 }],
+    ['a record without roles', { json: {} }],
+  ])('shows the title over an empty list after %s', async (_, reply) => {
+    installFetch({ [OVERVIEW]: reply });
+    renderExplore({ route: 'SalariesMain' });
+    expect(await screen.findByText('Average USD salaries for tolvan roles.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it.each([
+    ['qa', /^QA \/ Testing,/, 'Role: QA / Testing'],
+    ['blockchain', /^Blockchain Dev,/, 'Role: blockchain'],
+  ])('opens the calculator for %s with the default country', async (key, card, field) => {
+    const stub = installFetch({
+      [OVERVIEW]: { json: { roles } },
+      [`GET /api/v1/salaries/${key}`]: { json: { countries: [{ country: 'Germany', avgSalaryUsd: 70000 }] } },
+    });
+    renderExplore({ route: 'SalariesMain' });
+    fireEvent.press(await screen.findByRole('button', { name: card }));
+
+    expect(await screen.findByRole('button', { name: field })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Country: Germany' })).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Gross (annual), $70k, Before tax')).toBeOnTheScreen();
+    expect(stub.callsTo(`GET /api/v1/salaries/${key}`)).toHaveLength(1);
+    expect(stub.callsTo(OVERVIEW)).toHaveLength(1);
+  });
+});
