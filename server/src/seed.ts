@@ -179,7 +179,7 @@ function describe(job: Job, title: string, company: string, where: string, rng: 
   ].join('');
 }
 
-type Plan = { job: Job; country: Country | null; companyIndex: number; remote: boolean; status?: VacancyStatus };
+type Plan = { job: Job; country: Country | null; companyIndex: number; remote: boolean; status?: VacancyStatus; salaried?: boolean };
 
 export type SeedSize = 'full' | 'small';
 
@@ -224,7 +224,7 @@ export async function seedDemo(db: DB, opts: { now: Date; password: string; size
       for (const country of tableCountries) {
         const local = countryCompanies(country.name);
         const companyIndex = local.length && rng() < 0.6 ? pick(rng, local) : Math.floor(rng() * companies.length);
-        plans.push({ job: pick(rng, IT_JOBS.filter((j) => j.role === job.role)), country, companyIndex, remote: false });
+        plans.push({ job: pick(rng, IT_JOBS.filter((j) => j.role === job.role)), country, companyIndex, remote: false, salaried: true });
       }
     }
     const extra = small ? 12 : 250;
@@ -268,7 +268,7 @@ export async function seedDemo(db: DB, opts: { now: Date; password: string; size
       const shape = rng();
       let min: number | null = round(mid * 0.88);
       let max: number | null = round(mid * 1.14);
-      if (shape < 0.14) min = max = null;
+      if (shape < 0.14 && !plan.salaried) min = max = null;
       else if (shape < 0.22) max = null;
       else if (shape < 0.27) min = null;
       // Several postings from the last day, the rest spread over about three months.

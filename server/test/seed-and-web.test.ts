@@ -1,0 +1,160 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from '../src/app';
+import { migrate, openDatabase } from '../src/db';
+import { DEMO_ACCOUNTS } from '../src/seed';
+import { listening, testServer, type Json } from './helpers';
+
+const snapshot = (db: Json) =>
+  db
+    .prepare('SELECT v.id, v.title, c.name AS company, v.country, v.salary_min, v.status FROM vacancies v JOIN companies c ON c.id = v.company_id ORDER BY v.id')
+    .all();
+
+describe('demo data', () => {
+  test('is the same on every run and has the promised spread', async () => {
+    const a = await testServer({ seed: true });
+    const b = await testServer({ seed: true, now: () => new Date('2027-01-01T00:00:00Z') });
+    try {
+      const rows = snapshot(a.db);
+      expect(snapshot(b.db)).toEqual(rows);
+      expect(rows.length).toBeGreaterThanOrEqual(350);
+
+      const stats = (await a.call('GET', '/api/v1/stats')).body;
+      expect(stats.totalCountries).toBeGreaterThanOrEqual(20);
+      expect(stats.newToday).toBeGreaterThanOrEqual(3);
+
+      const companies = (await a.call('GET', '/api/v1/companies?page=0&size=100')).body.content;
+      expect(companies.length).toBeGreaterThanOrEqual(35);
+      expect(companies.filter((c: Json) => c.vacancyCount === 0).length).toBeGreaterThanOrEqual(2);
+      expect(companies.some((c: Json) => c.verified)).toBe(true);
+
+      const page = (await a.call('GET', '/api/v1/vacancies?size=100')).body.content;
+      const currencies = new Set(page.filter((v: Json) => v.salary).map((v: Json) => v.salary.currency));
+      expect(currencies.size).toBeGreaterThanOrEqual(4);
+      expect(page.some((v: Json) => !v.salary)).toBe(true);
+      expect(page.some((v: Json) => v.featured)).toBe(true);
+      expect(page.some((v: Json) => v.location.remote)).toBe(true);
+      expect(page.every((v: Json) => /<strong>/.test(v.description) && /<li>/.test(v.description))).toBe(true);
+
+      // Every role has salaries in every country of the app's tax table (the calculator reads them).
+      for (const role of ['backend', 'frontend', 'devops', 'qa', 'data', 'fullstack', 'mobile', 'security']) {
+        const countries = (await a.call('GET', `/api/v1/salaries/${role}`)).body.countries.map((c: Json) => c.country);
+        expect(countries).toEqual(expect.arrayContaining(['Germany', 'Japan', 'UAE', 'Turkey']));
+      }
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+
+  test('demo accounts sign in with the configured password; the employer owns postings of several statuses', async () => {
+    const s = await testServer({ seed: 'small', demoPassword: 'Other#Secret9' });
+    try {
+      const login = (email: string, password: string) => s.call('POST', '/api/v1/auth/login', { body: { email, password } });
+      expect((await login(DEMO_ACCOUNTS.seeker, DEFAULT_DEMO_PASSWORD)).status).toBe(401);
+      const seeker = (await login(DEMO_ACCOUNTS.seeker, 'Other#Secret9')).body;
+      expect(seeker.user).toMatchObject({ firstName: 'Anna', role: 'SEEKER', cvSkills: ['React', 'TypeScript'] });
+      expect((await s.call('GET', '/api/v1/vacancies?keyword=React')).body.totalElements).toBeGreaterThan(0);
+
+      const employer = (await login(DEMO_ACCOUNTS.employer, 'Other#Secret9')).body;
+      expect(employer.user.role).toBe('EMPLOYER');
+      const own = (await s.call('GET', '/api/v1/employer/vacancies', { token: employer.accessToken })).body;
+      expect(new Set(own.map((v: Json) => v.status))).toEqual(new Set(['ACTIVE', 'DRAFT', 'CLOSED']));
+      expect((await login(DEMO_ACCOUNTS.admin, 'Other#Secret9')).body.user.role).toBe('ADMIN');
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('a database file keeps its data across restarts: migrations and seed run once', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-db-'));
+    const dbPath = path.join(dir, 'nested', 'tolvan.db');
+    try {
+      const first = await testServer({ dbPath, seed: 'small' });
+      const count = snapshot(first.db).length;
+      await first.call('POST', '/api/v1/auth/register', {
+        body: { email: 'keep@example.com', password: 'Keep#me123', firstName: 'K', lastName: 'M', role: 'SEEKER' },
+      });
+      await first.close();
+      const second = await testServer({ dbPath, seed: 'small' });
+      expect(snapshot(second.db)).toHaveLength(count);
+      expect((await second.call('POST', '/api/v1/auth/login', { body: { email: 'keep@example.com', password: 'Keep#me123' } })).status).toBe(200);
+      expect(second.db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: '001_init' }]);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('migrations are applied in file order, each once', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-mig-'));
+    try {
+      const db = openDatabase(':memory:');
+      fs.writeFileSync(path.join(dir, '002_b.sql'), 'INSERT INTO t VALUES (2);');
+      fs.writeFileSync(path.join(dir, '001_a.sql'), 'CREATE TABLE t (x INTEGER);');
+      expect(migrate(db, dir)).toEqual(['001_a', '002_b']);
+      expect(migrate(db, dir)).toEqual([]);
+      expect(db.prepare('SELECT x FROM t').all()).toEqual([{ x: 2 }]);
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('web build and browser access', () => {
+  let dir: string;
+  let baseUrl: string;
+  let close: () => Promise<void>;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Tolvan Jobs</title><div id="root"></div>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log("app")');
+    const s = await testServer({ webDir: dir });
+    baseUrl = await listening(s.app);
+    close = s.close;
+  });
+  afterAll(async () => {
+    await close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/vacancies/42', 200, 'text/html', '<title>Tolvan Jobs</title>'],
+    ['/', 200, 'text/html', '<title>Tolvan Jobs</title>'],
+    ['/assets/app.js', 200, 'javascript', 'console.log("app")'],
+    ['/assets/missing.js', 200, 'text/html', '<title>Tolvan Jobs</title>'],
+    ['/api/v1/nowhere', 404, 'application/json', '"message":"No such endpoint: GET /api/v1/nowhere"'],
+    ['/api/v1/stats', 200, 'application/json', '"totalVacancies":0'],
+  ])('GET %s', async (urlPath, status, type, text) => {
+    const res = await fetch(baseUrl + urlPath);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(await res.text()).toContain(text);
+  });
+
+  test('files outside the web folder stay out of reach', async () => {
+    const res = await fetch(`${baseUrl}/..%2f..%2fetc%2fpasswd`);
+    expect(await res.text()).not.toContain('root:');
+  });
+
+  test.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:8081', true],
+    ['http://localhost:19006', true],
+    ['https://evil.example', false],
+  ])('CORS for %s: %s', async (origin, allowed) => {
+    const res = await fetch(`${baseUrl}/api/v1/favorites/1`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'DELETE', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    }
+  });
+});
