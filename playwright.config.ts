@@ -51,7 +51,7 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
-      WEB_DIR: 'dist',
+      WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
     },
   },
 });
