@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -70,10 +70,13 @@ function MyStub() {
 }
 
 /** The detail on top of a real stack: the job list below it, or the personal area. */
+const navRef = createNavigationContainerRef();
+
 function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs') {
   const tree =
     stack === 'jobs' ? (
       <NavigationContainer
+        ref={navRef}
         initialState={{ routes: [{ name: 'JobList' }, { name: 'JobDetail', params: { id } }] }}
       >
         <Jobs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -169,6 +172,36 @@ describe('loading', () => {
     // A link's id is used as it arrives.
     expect(stub.callsTo('GET /api/v1/applications/check')[0].path).toBe('/api/v1/applications/check?vacancyId=7');
   });
+});
+
+it('reloads in place when given another id, keeping the letter and dropping late answers', async () => {
+  const late = deferred<Reply>();
+  const next = deferred<Reply>();
+  service({
+    'GET /api/v1/vacancies/7/similar': () => late.promise,
+    'GET /api/v1/vacancies/8': () => next.promise,
+  });
+  openDetail(7);
+  await shown();
+  fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
+  fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), 'Keep me');
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+  const key = navRef.getCurrentRoute()?.key;
+  act(() => navRef.dispatch({ ...CommonActions.setParams({ id: 8 }), source: key }));
+  // No spinner: the previous vacancy stays until the new one arrives.
+  expect(screen.getByText('Backend Engineer')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+
+  await act(async () => next.resolve({ json: frontend }));
+  await shown('Frontend Developer');
+  // The similar list asked for vacancy 7 arrives after the switch and is not shown.
+  await act(async () => late.resolve({ json: [backend] }));
+  expect(screen.queryByRole('button', { name: 'Backend Engineer' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Data Analyst' })).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
+  expect(screen.getByDisplayValue('Keep me')).toBeTruthy();
 });
 
 describe('applying', () => {
