@@ -1,0 +1,115 @@
+// The four main tabs and the stacks inside them.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
+
+import { EmployerVacanciesScreen } from '../screens/employer/EmployerVacanciesScreen';
+import { PostVacancyScreen } from '../screens/employer/PostVacancyScreen';
+import { CountryDetailScreen } from '../screens/explore/CountryDetailScreen';
+import { ExploreScreen } from '../screens/explore/ExploreScreen';
+import { SalariesScreen } from '../screens/explore/SalariesScreen';
+import { SalaryCalculatorScreen } from '../screens/explore/SalaryCalculatorScreen';
+import { JobDetailScreen } from '../screens/jobs/JobDetailScreen';
+import { JobListScreen } from '../screens/jobs/JobListScreen';
+import { MyScreen } from '../screens/my/MyScreen';
+import { ProfileScreen } from '../screens/my/ProfileScreen';
+import type {
+  EmployerStackParamList,
+  ExploreStackParamList,
+  JobsStackParamList,
+  MainTabParamList,
+  SeekerStackParamList,
+} from './routes';
+import { colors } from './theme';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+const TAB_GLYPHS: Record<string, { selected: Glyph; other: Glyph }> = {
+  JobsTab: { selected: 'briefcase', other: 'briefcase-outline' },
+  ExploreTab: { selected: 'compass', other: 'compass-outline' },
+  MyTab: { selected: 'bookmark', other: 'bookmark-outline' },
+  ProfileTab: { selected: 'person', other: 'person-outline' },
+};
+
+/** The glyph of a tab in its state; a route we do not know gets the plain ellipse. */
+export function tabGlyph(routeName: string, focused: boolean): Glyph {
+  const glyphs = TAB_GLYPHS[routeName] ?? { selected: 'ellipse', other: 'ellipse-outline' };
+  return focused ? glyphs.selected : glyphs.other;
+}
+
+// Every screen draws its own top area and back control.
+const noHeader = { headerShown: false } as const;
+
+const JobsStack = createNativeStackNavigator<JobsStackParamList>();
+const ExploreStack = createNativeStackNavigator<ExploreStackParamList>();
+const SeekerStack = createNativeStackNavigator<SeekerStackParamList>();
+const EmployerStack = createNativeStackNavigator<EmployerStackParamList>();
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+function JobsStackScreen() {
+  return (
+    <JobsStack.Navigator initialRouteName="JobList" screenOptions={noHeader}>
+      <JobsStack.Screen name="JobList" component={JobListScreen} />
+      <JobsStack.Screen name="JobDetail" component={JobDetailScreen} />
+    </JobsStack.Navigator>
+  );
+}
+
+function ExploreStackScreen() {
+  return (
+    <ExploreStack.Navigator initialRouteName="ExploreMain" screenOptions={noHeader}>
+      <ExploreStack.Screen name="ExploreMain" component={ExploreScreen} />
+      <ExploreStack.Screen name="CountryDetail" component={CountryDetailScreen} />
+      <ExploreStack.Screen name="SalariesMain" component={SalariesScreen} />
+      <ExploreStack.Screen name="SalaryCalculator" component={SalaryCalculatorScreen} />
+    </ExploreStack.Navigator>
+  );
+}
+
+function SeekerStackScreen() {
+  return (
+    <SeekerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
+      <SeekerStack.Screen name="MyMain" component={MyScreen} />
+      <SeekerStack.Screen name="MyJobDetail" component={JobDetailScreen} />
+    </SeekerStack.Navigator>
+  );
+}
+
+function EmployerStackScreen() {
+  return (
+    <EmployerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
+      <EmployerStack.Screen name="MyMain" component={EmployerVacanciesScreen} />
+      <EmployerStack.Screen name="PostVacancy" component={PostVacancyScreen} />
+    </EmployerStack.Navigator>
+  );
+}
+
+export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
+  return (
+    <Tab.Navigator
+      initialRouteName="JobsTab"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.tabBorder },
+        tabBarLabelStyle: { fontSize: 11 },
+        tabBarIcon: ({ focused, color, size }) => (
+          <Ionicons name={tabGlyph(route.name, focused)} size={size} color={color} />
+        ),
+      })}
+    >
+      <Tab.Screen name="JobsTab" component={JobsStackScreen} options={{ title: 'Jobs' }} />
+      <Tab.Screen name="ExploreTab" component={ExploreStackScreen} options={{ title: 'Explore' }} />
+      {/* A change of role resets this tab, so no screen of the other role's stack survives. */}
+      <Tab.Screen
+        name="MyTab"
+        navigationKey={isEmployer ? 'employer' : 'seeker'}
+        component={isEmployer ? EmployerStackScreen : SeekerStackScreen}
+        options={{ title: isEmployer ? 'My Jobs' : 'My' }}
+      />
+      <Tab.Screen name="ProfileTab" component={ProfileScreen} options={{ title: 'Profile' }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,209 @@
+// First run: three slides, then the country the user wants to work in.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState, type ComponentProps } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { secureStore } from '../platform/secureStore';
+import { Button, Chip } from '../ui';
+import { COUNTRY_PREF_KEY, ONBOARDING_KEY } from './onboardingKeys';
+import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+
+export { COUNTRY_PREF_KEY, ONBOARDING_KEY };
+
+type Slide = { icon: ComponentProps<typeof Ionicons>['name']; title: string; subtitle: string };
+
+export const ONBOARDING_SLIDES: readonly Slide[] = [
+  {
+    icon: 'earth-outline',
+    title: 'Jobs for tolvans',
+    subtitle:
+      'Curated vacancies with visa sponsorship, relocation packages, and international hiring \u2014 updated twice a day.',
+  },
+  {
+    icon: 'heart-outline',
+    title: 'Save & apply',
+    subtitle: 'Save interesting vacancies to favourites and track your applications \u2014 all in one place.',
+  },
+  {
+    icon: 'compass-outline',
+    title: 'Explore destinations',
+    subtitle: 'Compare countries, discover salary ranges, and find the best place for your next move.',
+  },
+];
+
+export const ONBOARDING_COUNTRIES: readonly string[] = [
+  'Germany',
+  'United Kingdom',
+  'United States',
+  'Canada',
+  'Australia',
+  'Netherlands',
+  'Singapore',
+  'UAE',
+  'Portugal',
+  'Switzerland',
+  'France',
+  'Austria',
+  'New Zealand',
+  'Serbia',
+  'Georgia',
+];
+
+// One page per window width, taken once at start.
+const PAGE_WIDTH = Dimensions.get('window').width;
+
+/**
+ * Completes onboarding: the country (when chosen), then the flag, then onDone.
+ * A failed write stops there without a message; the caller stays on the question.
+ */
+export async function finish(country: string | null, onDone: () => void): Promise<void> {
+  try {
+    if (country) await secureStore.setItem(COUNTRY_PREF_KEY, country);
+    await secureStore.setItem(ONBOARDING_KEY, 'true');
+  } catch {
+    return;
+  }
+  onDone();
+}
+
+export function OnboardingScreen({ onDone }: { onDone: () => void }) {
+  const insets = useSafeAreaInsets();
+  const pager = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const [asking, setAsking] = useState(false);
+  const [country, setCountry] = useState<string | null>(null);
+  const last = ONBOARDING_SLIDES.length - 1;
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (PAGE_WIDTH > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / PAGE_WIDTH));
+  };
+
+  const onContinue = () => {
+    if (index >= last) {
+      setAsking(true);
+      return;
+    }
+    const next = index + 1;
+    pager.current?.scrollTo({ x: next * PAGE_WIDTH, animated: true });
+    setIndex(next);
+  };
+
+  if (asking) {
+    return (
+      <View style={[styles.root, { paddingTop: insets.top + spacing.s8, paddingBottom: insets.bottom + spacing.s6 }]}>
+        <View style={styles.questionHead}>
+          <Text style={styles.questionTitle} role="heading">
+            Where are you looking to work?
+          </Text>
+          <Text style={styles.questionSub}>{"We'll show you the most relevant jobs first."}</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.chips}>
+          {ONBOARDING_COUNTRIES.map((name) => (
+            <Chip
+              key={name}
+              label={name}
+              selected={country === name}
+              onPress={() => setCountry((current) => (current === name ? null : name))}
+            />
+          ))}
+        </ScrollView>
+        <View style={styles.footer}>
+          <Button
+            title={country ? 'Get started' : 'Skip for now'}
+            iconAfter="arrow-forward"
+            onPress={() => void finish(country, onDone)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + spacing.s6 }]}>
+      <View style={styles.topBar}>
+        {index < last ? <Button title="Skip" variant="text" onPress={() => setAsking(true)} /> : null}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        style={styles.pager}
+      >
+        {ONBOARDING_SLIDES.map((slide, i) => (
+          <View
+            key={slide.title}
+            style={[styles.page, { width: PAGE_WIDTH }]}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={i !== index}
+          >
+            <View style={styles.circle}>
+              <Ionicons name={slide.icon} size={64} color={colors.primary} />
+            </View>
+            <Text style={styles.title} role="heading">
+              {slide.title}
+            </Text>
+            <Text style={styles.subtitle}>{slide.subtitle}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${ONBOARDING_SLIDES.length}`}>
+        {ONBOARDING_SLIDES.map((slide, i) => (
+          <View key={slide.title} style={[styles.dot, i === index && styles.dotActive]} />
+        ))}
+      </View>
+      <View style={styles.footer}>
+        <Button title="Continue" iconAfter="arrow-forward" onPress={onContinue} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  topBar: { minHeight: 52, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: spacing.s4 },
+  pager: { flex: 1 },
+  page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.s8 },
+  circle: {
+    width: 128,
+    height: 128,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.s8,
+  },
+  title: {
+    fontSize: fontSize.xxl,
+    fontWeight: fontWeight.extrabold,
+    color: colors.textPrimary,
+    textAlign: 'center',
+    marginBottom: spacing.s3,
+  },
+  subtitle: { fontSize: fontSize.base, color: colors.textSecondary, textAlign: 'center', lineHeight: 24 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.s2, marginVertical: spacing.s6 },
+  dot: { width: 8, height: 8, borderRadius: radius.full, backgroundColor: colors.border },
+  dotActive: { width: 24, backgroundColor: colors.primary },
+  footer: { paddingHorizontal: spacing.s6 },
+  questionHead: { paddingHorizontal: spacing.s6, marginBottom: spacing.s6 },
+  questionTitle: { fontSize: fontSize.xxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
+  questionSub: { fontSize: fontSize.base, color: colors.textSecondary, marginTop: spacing.s2 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.s2,
+    paddingHorizontal: spacing.s6,
+    paddingBottom: spacing.s6,
+  },
+});

@@ -1,0 +1,79 @@
+// The start-up gate: splash, then onboarding once per installation, then sign-in or the main tabs.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { secureStore } from '../platform/secureStore';
+import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { useAuth } from './AuthProvider';
+import { createLinking } from './linking';
+import { MainTabs } from './MainTabs';
+import { navigationRef } from './navigationRef';
+import { ONBOARDING_KEY } from './onboardingKeys';
+import { OnboardingScreen } from './OnboardingScreen';
+import type { AuthStackParamList } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { colors } from './theme';
+
+const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+
+function SignInStack() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Register" component={RegisterScreen} />
+      <AuthStack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.card,
+    text: colors.textPrimary,
+    border: colors.border,
+  },
+};
+
+// The browser tab keeps the product's name whatever screen is shown.
+const documentTitle = { formatter: () => 'Tolvan Jobs' };
+
+export function RootNavigator() {
+  const { token, user, isLoading } = useAuth();
+  // Unset until the stored flag has been read; read once, then kept in memory.
+  const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    secureStore.getItem(ONBOARDING_KEY).then(
+      (value) => {
+        if (live) setOnboarded(value === 'true');
+      },
+      () => {
+        if (live) setOnboarded(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onOnboardingDone = useCallback(() => setOnboarded(true), []);
+  const linking = useMemo(() => createLinking(!!token), [token]);
+
+  if (isLoading || onboarded === undefined) return <SplashScreen />;
+  if (!onboarded) return <OnboardingScreen onDone={onOnboardingDone} />;
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
+      {/* Keyed by session, so switching sides drops the history of the side that goes. */}
+      {token ? <MainTabs key="signed-in" isEmployer={user?.role === 'EMPLOYER'} /> : <SignInStack key="signed-out" />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,23 @@
+// Shown while the stored session is restored and the onboarding flag is read.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, spacing } from './theme';
+
+export function SplashScreen() {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.title} role="heading">
+        Tolvan Jobs
+      </Text>
+      <Text style={styles.subtitle}>Find your next role abroad</Text>
+      <ActivityIndicator style={styles.spinner} color="rgba(255,255,255,0.6)" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.splash },
+  title: { color: '#ffffff', fontSize: fontSize.hero, fontWeight: fontWeight.extrabold },
+  subtitle: { color: 'rgba(255,255,255,0.75)', fontSize: fontSize.base, marginTop: spacing.s2 },
+  spinner: { marginTop: spacing.s8 },
+});

@@ -1,0 +1,39 @@
+// Stand-ins for the real screens in navigation tests: each prints its name and parameters.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, Text, View } from 'react-native';
+
+import type { User } from '../../api/types';
+import { useAuth } from '../AuthProvider';
+
+function Action({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function stubScreen(name: string) {
+  function StubScreen() {
+    const route = useRoute();
+    const navigation = useNavigation();
+    const { token, setAuth, clearAuth } = useAuth();
+    const signIn = (role: User['role']) =>
+      void setAuth(`token-${role}`, { id: 9, firstName: 'Kim', lastName: 'Ek', email: 'kim@example.com', role, cvSkills: [] });
+    return (
+      <View>
+        <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>
+        <Action label="Back" onPress={() => navigation.goBack()} />
+        {token ? (
+          <Action label="Sign out" onPress={() => void clearAuth()} />
+        ) : (
+          <>
+            <Action label="Sign in as seeker" onPress={() => signIn('SEEKER')} />
+            <Action label="Sign in as employer" onPress={() => signIn('EMPLOYER')} />
+          </>
+        )}
+      </View>
+    );
+  }
+  return StubScreen;
+}

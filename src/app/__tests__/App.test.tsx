@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { User } from '../../api/types';
+import { API_BASE_URL } from '../../platform/config';
+import { pushFake, secureStoreFake } from '../../test/fakes';
+import { deferred, installFetch, type Reply } from '../../test/fetch';
+import { employer, seeker } from '../../test/render';
+import App from '../App';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../screens/jobs/JobListScreen', () => ({ JobListScreen: require('../__helpers__/stubScreens').stubScreen('JobList') }));
+jest.mock('../../screens/jobs/JobDetailScreen', () => ({ JobDetailScreen: require('../__helpers__/stubScreens').stubScreen('JobDetail') }));
+jest.mock('../../screens/explore/ExploreScreen', () => ({ ExploreScreen: require('../__helpers__/stubScreens').stubScreen('Explore') }));
+jest.mock('../../screens/explore/CountryDetailScreen', () => ({ CountryDetailScreen: require('../__helpers__/stubScreens').stubScreen('CountryDetail') }));
+jest.mock('../../screens/explore/SalariesScreen', () => ({ SalariesScreen: require('../__helpers__/stubScreens').stubScreen('Salaries') }));
+jest.mock('../../screens/explore/SalaryCalculatorScreen', () => ({ SalaryCalculatorScreen: require('../__helpers__/stubScreens').stubScreen('SalaryCalculator') }));
+jest.mock('../../screens/my/MyScreen', () => ({ MyScreen: require('../__helpers__/stubScreens').stubScreen('My') }));
+jest.mock('../../screens/my/ProfileScreen', () => ({ ProfileScreen: require('../__helpers__/stubScreens').stubScreen('Profile') }));
+jest.mock('../../screens/employer/EmployerVacanciesScreen', () => ({ EmployerVacanciesScreen: require('../__helpers__/stubScreens').stubScreen('EmployerVacancies') }));
+jest.mock('../../screens/employer/PostVacancyScreen', () => ({ PostVacancyScreen: require('../__helpers__/stubScreens').stubScreen('PostVacancy') }));
+jest.mock('../../screens/auth/LoginScreen', () => ({ LoginScreen: require('../__helpers__/stubScreens').stubScreen('Login') }));
+jest.mock('../../screens/auth/RegisterScreen', () => ({ RegisterScreen: require('../__helpers__/stubScreens').stubScreen('Register') }));
+jest.mock('../../screens/auth/ForgotPasswordScreen', () => ({ ForgotPasswordScreen: require('../__helpers__/stubScreens').stubScreen('ForgotPassword') }));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const ME = 'GET /api/v1/users/me';
+const PUSH_TOKEN = 'POST /api/v1/push/token';
+
+/** A device that has been through onboarding, optionally with a stored session. */
+function device({ onboarded = true, session }: { onboarded?: boolean; session?: User } = {}) {
+  if (onboarded) secureStoreFake.data.set('onboarding_done', 'true');
+  if (session) secureStoreFake.data.set('tolvan_token', 'stored-token');
+  return installFetch({ [ME]: { json: session ?? seeker }, [PUSH_TOKEN]: { status: 204 }, 'DELETE /api/v1/push/token': { status: 204 } });
+}
+
+const splashShown = () => screen.queryByText('Find your next role abroad') !== null;
+
+beforeEach(() => {
+  // The platform mock is shared between tests: no launch link unless a test sets one.
+  (Linking.getInitialURL as jest.Mock).mockResolvedValue(null);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up gate', () => {
+  test('the splash stays until the session restore finishes, even when the flag was read first', async () => {
+    secureStoreFake.data.set('onboarding_done', 'true');
+    secureStoreFake.data.set('tolvan_token', 'stored-token');
+    const me = deferred<Reply>();
+    installFetch({ [ME]: () => me.promise });
+    render(<App />);
+    await act(async () => undefined);
+    expect(splashShown()).toBe(true);
+    await act(async () => me.resolve({ json: seeker }));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    expect(splashShown()).toBe(false);
+  });
+
+  test('the splash stays until the flag read finishes, even when the restore finished first', async () => {
+    const flag = deferred<string | null>();
+    const getItem = secureStoreFake.getItem.bind(secureStoreFake);
+    jest.spyOn(secureStoreFake, 'getItem').mockImplementation((key) => (key === 'onboarding_done' ? flag.promise : getItem(key)));
+    installFetch({});
+    render(<App />);
+    await act(async () => undefined);
+    expect(splashShown()).toBe(true);
+    await act(async () => flag.resolve('true'));
+    expect(screen.getByText('Login {}')).toBeTruthy();
+  });
+
+  test.each([
+    ['nothing stored', 'Jobs for tolvans', undefined],
+    ['"false"', 'Jobs for tolvans', 'false'],
+    ['"TRUE"', 'Jobs for tolvans', 'TRUE'],
+    ['"true"', 'Login {}', 'true'],
+  ])('stored flag %s leads to the screen with "%s"', async (_name, first, stored) => {
+    if (stored !== undefined) secureStoreFake.data.set('onboarding_done', stored);
+    installFetch({});
+    render(<App />);
+    expect(await screen.findByText(first)).toBeTruthy();
+  });
+
+  test('a failed flag read shows onboarding instead of leaving the splash up', async () => {
+    secureStoreFake.fail('getItem', 'onboarding_done');
+    installFetch({});
+    render(<App />);
+    expect(await screen.findByText('Jobs for tolvans')).toBeTruthy();
+  });
+
+  test('a fresh installation goes splash, onboarding, sign-in; the flag then holds across sign-in and sign-out', async () => {
+    device({ onboarded: false });
+    render(<App />);
+    expect(splashShown()).toBe(true);
+    fireEvent.press(await screen.findByText('Skip'));
+    fireEvent.press(screen.getByText('Skip for now'));
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(secureStoreFake.data.get('onboarding_done')).toBe('true');
+
+    fireEvent.press(screen.getByLabelText('Sign in as seeker'));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    fireEvent.press(screen.getByText('Profile'));
+    fireEvent.press(await screen.findByLabelText('Sign out'));
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(screen.queryByText('Jobs for tolvans')).toBeNull();
+  });
+});
+
+describe('main tabs', () => {
+  test.each([
+    ['an employer', 'My Jobs', employer, 'My', 'EmployerVacancies {}'],
+    ['a job seeker', 'My', seeker, 'My Jobs', 'My {}'],
+  ])('%s gets the third tab "%s"', async (_who, title, user, other, content) => {
+    device({ session: user });
+    render(<App />);
+    await screen.findByText('JobList {}');
+    for (const t of ['Jobs', 'Explore', title, 'Profile']) expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByText(other)).toBeNull();
+    fireEvent.press(screen.getByText(title));
+    expect(await screen.findByText(content)).toBeTruthy();
+  });
+
+  test('signing in after a sign-out starts at the first jobs screen with the new role, not where the last session was', async () => {
+    const stub = device({ session: seeker });
+    render(<App />);
+    await screen.findByText('JobList {}');
+    fireEvent.press(screen.getByText('Explore'));
+    await screen.findByText('Explore {}');
+    fireEvent.press(screen.getByText('Profile'));
+    fireEvent.press(await screen.findByLabelText('Sign out'));
+    fireEvent.press(await screen.findByLabelText('Sign in as employer'));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    expect(screen.getByText('My Jobs')).toBeTruthy();
+    // Every session start registers the device again.
+    await waitFor(() => expect(stub.callsTo(PUSH_TOKEN)).toHaveLength(2));
+    expect(stub.callsTo(PUSH_TOKEN).map((c) => c.headers.Authorization)).toEqual([
+      'Bearer stored-token',
+      'Bearer token-EMPLOYER',
+    ]);
+  });
+});
+
+describe('deep links', () => {
+  test.each([
+    ['the app scheme', 'tolvanjobs://vacancies/42'],
+    ['the public address', `${API_BASE_URL}/vacancies/42`],
+  ])('%s opens the vacancy while signed in, and Back lands on the list', async (_name, url) => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(url);
+    device({ session: seeker });
+    render(<App />);
+    expect(await screen.findByText('JobDetail {"id":"42"}')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+  });
+
+  test('a link opened while signed out shows sign-in and is not kept for after it', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
+    device();
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Sign in as seeker'));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    expect(screen.queryByText(/JobDetail/)).toBeNull();
+  });
+});
+
+describe('notification taps', () => {
+  test.each([
+    ['a vacancy id', { vacancyId: '42' }, 'JobDetail {"id":"42"}'],
+    ['a numeric vacancy id', { vacancyId: 42 }, 'JobDetail {"id":"42"}'],
+    ['no vacancy id', {}, 'JobList {}'],
+    ['an empty vacancy id', { vacancyId: '' }, 'JobList {}'],
+  ])('a tap with %s opens the jobs tab, and the vacancy when named', async (_name, data, shown) => {
+    device({ session: seeker });
+    render(<App />);
+    await screen.findByText('JobList {}');
+    fireEvent.press(screen.getByText('Explore'));
+    await screen.findByText('Explore {}');
+    act(() => pushFake.tap(data));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Explore {}')).toBeNull();
+  });
+
+  test('a tap before the navigation is ready is ignored, not kept for later', async () => {
+    device({ session: seeker });
+    const me = deferred<Reply>();
+    installFetch({ [ME]: () => me.promise, [PUSH_TOKEN]: { status: 204 } });
+    render(<App />);
+    await act(async () => undefined);
+    act(() => pushFake.tap({ vacancyId: '42' }));
+    await act(async () => me.resolve({ json: seeker }));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    expect(screen.queryByText(/JobDetail/)).toBeNull();
+  });
+
+  test('the tap listener is removed when the app goes away', async () => {
+    device();
+    const { unmount } = render(<App />);
+    await screen.findByText('Login {}');
+    expect(pushFake.state.listeners.size).toBe(1);
+    unmount();
+    expect(pushFake.state.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { secureStoreFake } from '../../test/fakes';
+import { renderWithProviders } from '../../test/render';
+import { ONBOARDING_COUNTRIES, OnboardingScreen } from '../OnboardingScreen';
+
+function show() {
+  const onDone = jest.fn();
+  renderWithProviders(<OnboardingScreen onDone={onDone} />, { signedOut: true });
+  return onDone;
+}
+
+const question = () => screen.queryByText('Where are you looking to work?');
+
+test('"Skip" on the first slide goes straight to the country question without completing', () => {
+  const onDone = show();
+  expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
+  fireEvent.press(screen.getByText('Skip'));
+  expect(question()).toBeTruthy();
+  expect(screen.getByText("We'll show you the most relevant jobs first.")).toBeTruthy();
+  expect(screen.queryByText('Continue')).toBeNull();
+  expect(onDone).not.toHaveBeenCalled();
+  expect(secureStoreFake.log).toEqual([]);
+});
+
+test('"Continue" walks the slides; "Skip" is gone on the last one, where "Continue" asks the question', () => {
+  show();
+  fireEvent.press(screen.getByText('Continue'));
+  expect(screen.getByLabelText('Slide 2 of 3')).toBeTruthy();
+  expect(screen.getByText('Skip')).toBeTruthy();
+  fireEvent.press(screen.getByText('Continue'));
+  expect(screen.getByLabelText('Slide 3 of 3')).toBeTruthy();
+  expect(screen.queryByText('Skip')).toBeNull();
+  expect(question()).toBeNull();
+  fireEvent.press(screen.getByText('Continue'));
+  expect(question()).toBeTruthy();
+});
+
+test('the question lists the 15 countries; a chip toggles and at most one is chosen', () => {
+  show();
+  fireEvent.press(screen.getByText('Skip'));
+  for (const name of ONBOARDING_COUNTRIES) expect(screen.getByText(name)).toBeTruthy();
+  expect(ONBOARDING_COUNTRIES).toHaveLength(15);
+  expect(screen.getByText('Skip for now')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Canada'));
+  expect(screen.getByText('Get started')).toBeTruthy();
+  expect(screen.getByLabelText('Canada').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByText('Georgia'));
+  expect(screen.getByLabelText('Canada').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByLabelText('Georgia').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(screen.getByText('Georgia'));
+  expect(screen.getByText('Skip for now')).toBeTruthy();
+});
+
+test('"Get started" stores the country, then the flag, then reports done', async () => {
+  const onDone = show();
+  onDone.mockImplementation(() => secureStoreFake.log.push('onDone'));
+  fireEvent.press(screen.getByText('Skip'));
+  fireEvent.press(screen.getByText('United States'));
+  await act(async () => fireEvent.press(screen.getByText('Get started')));
+  expect(secureStoreFake.log).toEqual(['setItem tolvan_country_pref', 'setItem onboarding_done', 'onDone']);
+  expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('United States');
+  expect(secureStoreFake.data.get('onboarding_done')).toBe('true');
+});
+
+test('"Skip for now" stores only the flag and leaves an earlier country alone', async () => {
+  secureStoreFake.data.set('tolvan_country_pref', 'Serbia');
+  const onDone = show();
+  fireEvent.press(screen.getByText('Skip'));
+  await act(async () => fireEvent.press(screen.getByText('Skip for now')));
+  expect(secureStoreFake.log).toEqual(['setItem onboarding_done']);
+  expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Serbia');
+  expect(onDone).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['the country', 'tolvan_country_pref', ['setItem tolvan_country_pref']],
+  ['the flag', 'onboarding_done', ['setItem tolvan_country_pref', 'setItem onboarding_done']],
+])('a failed write of %s keeps the question and its choice, silently; pressing again retries', async (_name, key, tried) => {
+  const onDone = show();
+  secureStoreFake.fail('setItem', key);
+  fireEvent.press(screen.getByText('Skip'));
+  fireEvent.press(screen.getByText('Portugal'));
+  await act(async () => fireEvent.press(screen.getByText('Get started')));
+  expect(secureStoreFake.log).toEqual(tried);
+  expect(secureStoreFake.data.has('onboarding_done')).toBe(false);
+  expect(onDone).not.toHaveBeenCalled();
+  expect(question()).toBeTruthy();
+  expect(screen.getByLabelText('Portugal').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.queryByText('Error')).toBeNull();
+
+  secureStoreFake.reset();
+  await act(async () => fireEvent.press(screen.getByText('Get started')));
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Portugal');
+});

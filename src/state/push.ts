@@ -1,0 +1,54 @@
+// Device push token: registered with the service at every session start; taps open a vacancy.
+import { useEffect } from 'react';
+
+import type { ApiClient } from '../api/client';
+import { useApi } from '../api/useApi';
+import { PUSH_TOKEN_KEY, useAuth } from '../app/AuthProvider';
+import { navigationRef } from '../app/navigationRef';
+import { push, type ChannelSpec } from '../platform/push';
+import { secureStore } from '../platform/secureStore';
+
+export const NEW_JOBS_CHANNEL: ChannelSpec = {
+  id: 'new-jobs',
+  name: 'New Jobs',
+  vibrationPattern: [0, 250, 250, 250],
+};
+
+/** Asks for permission, stores the device token and tells the service; stops silently on any failure. */
+export async function registerForPushNotifications(api: ApiClient): Promise<void> {
+  try {
+    let status = await push.getPermissionStatus();
+    if (status !== 'granted') status = await push.requestPermission();
+    if (status !== 'granted') return;
+    await push.setChannel(NEW_JOBS_CHANNEL);
+    const deviceToken = await push.getDeviceToken();
+    await secureStore.setItem(PUSH_TOKEN_KEY, deviceToken);
+    try {
+      await api.push.registerToken(deviceToken);
+    } catch {
+      // The token stays stored, so sign-out still unregisters it.
+    }
+  } catch {
+    // Tried again at the next session start.
+  }
+}
+
+/** Opens the jobs tab, and the vacancy when the notification names one. */
+export function openFromNotification(data: Record<string, unknown> | null | undefined): void {
+  if (!navigationRef.isReady()) return;
+  const raw = data?.vacancyId;
+  const id = typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
+  navigationRef.navigate('JobsTab');
+  if (id) navigationRef.navigate('JobsTab', { screen: 'JobDetail', params: { id } });
+}
+
+export function usePushNotifications(): void {
+  const { token } = useAuth();
+  const api = useApi();
+
+  useEffect(() => push.addTapListener(openFromNotification), []);
+
+  useEffect(() => {
+    if (token) void registerForPushNotifications(api);
+  }, [token, api]);
+}
