@@ -70,7 +70,7 @@ function MyStub() {
 }
 
 /** The detail on top of a real stack: the job list below it, or the personal area. */
-const navRef = createNavigationContainerRef();
+const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs') {
   const tree =
