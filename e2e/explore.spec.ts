@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_SEEKER, openSignedIn, watchForCrashes } from './helpers';
+
+async function openExplore(page: Page): Promise<void> {
+  await openSignedIn(page, DEMO_SEEKER);
+  await page.getByRole('tab', { name: /Explore/ }).click();
+  await expect(page.getByText('Discover countries and compare salaries.', { exact: true })).toBeVisible();
+}
+
+test('a seeker compares Germany and calculates take-home pay for 80000', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openExplore(page);
+
+  // The figures come from the service; the 18 destination cards from the app itself.
+  await expect(page.getByLabel(/^Vacancies: [\d,.\s]+$/)).toBeVisible();
+  const germany = page.getByRole('button', { name: /^Germany,/ });
+  await expect(germany).toContainText('35% cheaper than NYC · €1,400–2,200/mo');
+  await expect(germany).toContainText('~38% tax');
+  await expect(page.getByRole('button', { name: / tax$/ })).toHaveCount(18);
+
+  await germany.click();
+  await expect(page.getByText('~38% (income tax + health + pension)', { exact: true })).toBeVisible();
+  await expect(page.getByText('Index: 65 (NYC = 100)', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Open salary calculator', exact: true }).click();
+
+  await expect(page.getByText('Salary calculator', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Role: Backend Developer', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country: Germany', exact: true })).toBeVisible();
+  await page.getByLabel('Gross salary (USD/year)', { exact: true }).fill('80000');
+
+  for (const row of [
+    'Gross (annual), $80k, Before tax',
+    'Tax burden, ~38%, ~38% (income tax + health + pension)',
+    'Net (annual), $50k, ~$4k/month',
+    'Purchasing power, $76k, Equivalent in NYC lifestyle',
+  ]) {
+    await expect(page.getByLabel(row, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByLabel('Est. monthly costs, €1,400–2,200', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Rough estimates only. Tax calculations vary by individual circumstances. Not financial advice.'),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a seeker opens the calculator for a role from the salary insights', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openExplore(page);
+
+  await page.getByRole('button', { name: 'Salary insights', exact: true }).click();
+  await expect(page.getByText('Average USD salaries for tolvan roles.', { exact: true })).toBeVisible();
+  const qa = page.getByRole('button', { name: /^QA \/ Testing, \$\d+k?, Top: / });
+  await expect(qa).toBeVisible();
+  await qa.click();
+
+  await expect(page.getByText('Salary calculator', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Role: QA / Testing', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country: Germany', exact: true })).toBeVisible();
+  // Once the role's averages arrive the input is back; a typed gross gives the Germany figures.
+  await page.getByLabel('Gross salary (USD/year)', { exact: true }).fill('999');
+  await expect(page.getByLabel('Net (annual), $619, ~$52/month', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
