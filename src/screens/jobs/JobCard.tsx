@@ -1,0 +1,218 @@
+// One vacancy as a tappable card: logo letter, title, heart, meta line, badges, salary and age.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { employmentCardTag, levelCardTag, placeText } from '../../api/labels';
+import type { Company, Salary, Vacancy } from '../../api/types';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { useFavorite } from '../../state/favorites';
+
+const DAY_MS = 86_400_000;
+const HOT_AMOUNT = 80_000;
+
+/** Whole days since publication (never negative), or undefined when the time cannot be read. */
+export function wholeDays(publishedAt: string | null | undefined, now: number = Date.now()): number | undefined {
+  if (!publishedAt) return undefined;
+  const at = Date.parse(publishedAt);
+  if (Number.isNaN(at)) return undefined;
+  return Math.max(0, Math.floor((now - at) / DAY_MS));
+}
+
+/** "today", "3d", "2w", "5mo", "1y"; undefined when the publication time cannot be read. */
+export function postedAgo(publishedAt: string | null | undefined, now: number = Date.now()): string | undefined {
+  const d = wholeDays(publishedAt, now);
+  if (d === undefined) return undefined;
+  if (d < 1) return 'today';
+  if (d < 7) return `${d}d`;
+  if (d < 30) return `${Math.floor(d / 7)}w`;
+  if (d < 365) return `${Math.floor(d / 30)}mo`;
+  return `${Math.floor(d / 365)}y`;
+}
+
+/** Published less than a week ago; an unreadable time is never new. */
+export function isNew(publishedAt: string | null | undefined, now: number = Date.now()): boolean {
+  const d = wholeDays(publishedAt, now);
+  return d !== undefined && d < 7;
+}
+
+/** Age text and the "NEW" flag, both against one reading of the clock. */
+export function cardAge(publishedAt: string | null | undefined, now: number = Date.now()): { text?: string; fresh: boolean } {
+  return { text: postedAgo(publishedAt, now), fresh: isNew(publishedAt, now) };
+}
+
+/** The top of the range (else its bottom) is 80,000 or more, in the vacancy's own currency. */
+export function isHot(salary: Pick<Salary, 'min' | 'max'> | null | undefined): boolean {
+  if (!salary) return false;
+  const amount = salary.max ?? salary.min ?? 0;
+  return amount >= HOT_AMOUNT;
+}
+
+/** Card tag of an employment type: "FULL_TIME" → "Full-time". */
+export const employmentLabel = employmentCardTag;
+
+/** Card tag of an experience level: "SENIOR" → "Senior"; undefined for "ANY" or none. */
+export const levelLabel = levelCardTag;
+
+/** First letter of the company name, upper-cased; "?" without one. */
+export function companyInitial(company: Pick<Company, 'name'> | null | undefined): string {
+  const name = company?.name;
+  return name ? name.charAt(0).toUpperCase() : '?';
+}
+
+type BadgeProps = { label: string; background: string; color: string; border: string };
+
+export function Badge({ label, background, color, border }: BadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: background, borderColor: border }]}>
+      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+export function Tag({ label }: { label: string }) {
+  return (
+    <View style={styles.tag}>
+      <Text style={styles.tagText}>{label}</Text>
+    </View>
+  );
+}
+
+type JobCardProps = {
+  item: Vacancy;
+  /** Called with the card's vacancy, so a list can hand every row the same callback. */
+  onPress: (item: Vacancy) => void;
+};
+
+function JobCardView({ item, onPress }: JobCardProps) {
+  const { favorited, toggle } = useFavorite(item.id);
+  // Against the clock of this drawing; no timer refreshes it.
+  const age = cardAge(item.publishedAt);
+  const level = levelLabel(item.experienceLevel);
+  const companyName = item.company?.name || 'Unknown company';
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityLabel={item.title}
+        onPress={() => onPress(item)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.logo}>
+          <Text style={styles.logoText}>{companyInitial(item.company)}</Text>
+        </View>
+        <View style={styles.main}>
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {`${companyName} · ${placeText(item.location)}`}
+          </Text>
+          <View style={styles.badges}>
+            {item.featured ? (
+              <Badge label="★ FEATURED" background={colors.featuredBg} color={colors.featuredText} border="#fde68a" />
+            ) : null}
+            {age.fresh ? (
+              <Badge label="NEW" background={colors.successBg} color={colors.success} border="#a7f3d0" />
+            ) : null}
+            {isHot(item.salary) ? (
+              <Badge label="HOT" background={colors.dangerBg} color={colors.danger} border="#fecaca" />
+            ) : null}
+            <Tag label={employmentLabel(item.employmentType)} />
+            {level ? <Tag label={level} /> : null}
+          </View>
+          <View style={styles.bottom}>
+            {item.salary ? (
+              <Text style={styles.salary}>{item.salary.display}</Text>
+            ) : (
+              <Text style={styles.negotiable}>Salary negotiable</Text>
+            )}
+            {age.text ? <Text style={styles.age}>{age.text}</Text> : null}
+          </View>
+        </View>
+      </Pressable>
+      {/* A sibling of the card's pressable, not a child, so its tap never reaches the card. */}
+      <Pressable
+        role="button"
+        accessibilityLabel={favorited ? 'Remove from saved' : 'Save vacancy'}
+        accessibilityState={{ selected: favorited }}
+        hitSlop={8}
+        onPress={() => {
+          void toggle();
+        }}
+        style={styles.heart}
+      >
+        <Ionicons
+          name={favorited ? 'heart' : 'heart-outline'}
+          size={22}
+          color={favorited ? colors.danger : colors.textPlaceholder}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Redraws only when its vacancy, its callback or its own heart changes. */
+export const JobCard = memo(JobCardView);
+
+const HEART_SIZE = 22;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: radius.xxl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginHorizontal: spacing.s4,
+    marginBottom: spacing.s3,
+    ...shadow.sm,
+  },
+  body: { flexDirection: 'row', padding: spacing.s4, gap: spacing.s3, borderRadius: radius.xxl },
+  pressed: { opacity: 0.85 },
+  logo: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.xl,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.primary },
+  main: { flex: 1, gap: spacing.s1 },
+  // Room at the right end of the title row for the heart drawn over it.
+  title: {
+    fontSize: fontSize.base,
+    fontWeight: fontWeight.semibold,
+    color: colors.textPrimary,
+    paddingRight: HEART_SIZE + spacing.s2,
+  },
+  meta: { fontSize: fontSize.sm, color: colors.textMuted },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s1, marginTop: spacing.s1 },
+  badge: {
+    borderWidth: 1,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.s2,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
+  tag: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.s2,
+    paddingVertical: 2,
+  },
+  tagText: { fontSize: fontSize.xs, color: colors.textMuted },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: spacing.s2,
+  },
+  salary: { fontSize: fontSize.sm, color: colors.success, fontWeight: fontWeight.semibold, flexShrink: 1 },
+  negotiable: { fontSize: fontSize.sm, color: colors.textPlaceholder, fontWeight: fontWeight.medium },
+  age: { fontSize: fontSize.xs, color: colors.textPlaceholder, marginLeft: spacing.s2 },
+  heart: { position: 'absolute', top: spacing.s4, right: spacing.s4 },
+});

@@ -1,0 +1,206 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { SearchFilters } from '../../../api/types';
+import { clearFavoritesCache } from '../../../state/favorites';
+import { installFetch, type Reply } from '../../../test/fetch';
+import { seeker } from '../../../test/render';
+import { FilterSheet, alertBody, filterCount, setBound, showResultsText } from '../FilterSheet';
+import { resultPage } from '../jobFixtures';
+import { renderJobList } from '../listHarness';
+
+const chip = (label: string) => screen.getByLabelText(label);
+
+function renderSheet(current: SearchFilters = {}, withSave = true) {
+  const onApply = jest.fn();
+  const onClose = jest.fn();
+  const onSaveSearch = jest.fn();
+  const ui = (filters: SearchFilters, visible = true) => (
+    <SafeAreaProvider>
+      <FilterSheet
+        visible={visible}
+        current={filters}
+        onApply={onApply}
+        onClose={onClose}
+        onSaveSearch={withSave ? onSaveSearch : undefined}
+      />
+    </SafeAreaProvider>
+  );
+  const view = render(ui(current));
+  return { onApply, onClose, onSaveSearch, rerender: (f: SearchFilters, visible?: boolean) => view.rerender(ui(f, visible)) };
+}
+
+describe('the selection', () => {
+  it('each section is one choice that a second tap undoes; the button counts what is chosen', () => {
+    const { onApply, onClose } = renderSheet();
+    expect(screen.getByText('Show results')).toBeTruthy();
+
+    fireEvent.press(chip('Senior'));
+    fireEvent.press(chip('Senior'));
+    expect(chip('Senior')).not.toBeSelected();
+    expect(screen.getByText('Show results')).toBeTruthy();
+
+    fireEvent.press(chip('Remote'));
+    fireEvent.press(chip('On-site'));
+    expect(chip('On-site')).toBeSelected();
+    expect(chip('Remote')).not.toBeSelected();
+    expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
+
+    fireEvent.press(chip('Any'));
+    fireEvent.press(chip('EUR'));
+    fireEvent.press(screen.getByText('Show results (3 filters)'));
+    expect(onApply).toHaveBeenCalledWith({ remote: false, experienceLevel: 'ANY', currency: 'EUR' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('salary bounds: a number is stored, clearing removes it, other text is refused', () => {
+    const { onApply } = renderSheet({ salaryMin: 40000 });
+    const min = screen.getByPlaceholderText('Min');
+    const max = screen.getByPlaceholderText('Max');
+    expect(min.props.value).toBe('40000');
+
+    fireEvent.changeText(max, '90000');
+    expect(screen.getByText('Show results (2 filters)')).toBeTruthy();
+    fireEvent.changeText(max, '90000x');
+    expect(max.props.value).toBe('90000');
+    fireEvent.changeText(min, '');
+    expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Show results (1 filter)'));
+    expect(onApply).toHaveBeenCalledWith({ salaryMax: 90000 });
+  });
+
+  it('"Reset" empties the selection without applying or closing', () => {
+    const { onApply, onClose } = renderSheet({ country: 'Germany', remote: true });
+    expect(chip('Germany')).toBeSelected();
+    fireEvent.press(screen.getByText('Reset'));
+    expect(screen.getByText('Show results')).toBeTruthy();
+    expect(chip('Germany')).not.toBeSelected();
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('keeps unapplied choices across closing, and starts again when the list\'s filters change', () => {
+    const { rerender } = renderSheet({ country: 'Narnia' });
+    // A country without a chip still counts.
+    expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
+    fireEvent.press(chip('Contract'));
+    rerender({ country: 'Narnia' }, false);
+    rerender({ country: 'Narnia' }, true);
+    expect(chip('Contract')).toBeSelected();
+
+    rerender({ country: 'Canada' });
+    expect(chip('Contract')).not.toBeSelected();
+    expect(chip('Canada')).toBeSelected();
+  });
+
+  it('"Save as Alert" shows only with a save handler and a chosen filter, and hands over the selection', () => {
+    const { onSaveSearch, onClose, onApply } = renderSheet();
+    expect(screen.queryByText('Save as Alert')).toBeNull();
+    fireEvent.press(chip('Remote'));
+    fireEvent.press(screen.getByText('Save as Alert'));
+    expect(onSaveSearch).toHaveBeenCalledWith({ remote: true });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onApply).not.toHaveBeenCalled();
+
+    screen.unmount();
+    renderSheet({ remote: true }, false);
+    expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
+    expect(screen.queryByText('Save as Alert')).toBeNull();
+  });
+});
+
+describe('counting and reading', () => {
+  it.each<[SearchFilters, number, string]>([
+    [{}, 0, 'Show results'],
+    [{ experienceLevel: 'ANY' }, 1, 'Show results (1 filter)'],
+    [{ remote: false, salaryMin: 0 }, 2, 'Show results (2 filters)'],
+    [{ country: undefined, currency: 'USD' }, 1, 'Show results (1 filter)'],
+  ])('%j counts %i', (filters, count, text) => {
+    expect(filterCount(filters)).toBe(count);
+    expect(showResultsText(count)).toBe(text);
+  });
+
+  it.each([
+    ['', {}],
+    ['75000', { salaryMin: 75000 }],
+    [' 1.5 ', { salaryMin: 1.5 }],
+    ['12a', null],
+    ['-3', null],
+    ['1e5', null],
+    ['.', null],
+  ])('a Min text of %p gives %j', (text, result) => {
+    expect(setBound({ salaryMin: 10 }, 'salaryMin', text)).toEqual(result);
+  });
+});
+
+describe('alerts', () => {
+  it.each<[string, string, SearchFilters, object]>([
+    [
+      'everything named',
+      'nurse',
+      { country: 'Germany', remote: true, employmentType: 'FULL_TIME', experienceLevel: 'SENIOR', currency: 'EUR', salaryMin: 5 },
+      {
+        name: '"nurse" · Germany · Remote · FULL TIME · SENIOR',
+        keyword: 'nurse',
+        country: 'Germany',
+        employmentType: 'FULL_TIME',
+        experienceLevel: 'SENIOR',
+        remote: true,
+      },
+    ],
+    ['currency only', '', { currency: 'EUR' }, { name: 'All jobs' }],
+    ['on-site only', '', { remote: false }, { name: 'All jobs', remote: false }],
+    ['level Any', '', { experienceLevel: 'ANY', employmentType: 'PART_TIME' }, { name: 'PART TIME', employmentType: 'PART_TIME', experienceLevel: 'ANY' }],
+  ])('%s', (_label, keyword, selection, body) => {
+    expect(alertBody(keyword, selection)).toEqual(body);
+    // The keys travel in a fixed order.
+    expect(Object.keys(alertBody(keyword, selection))).toEqual(Object.keys(body));
+  });
+
+  describe('saved from the job list', () => {
+    beforeEach(() => clearFavoritesCache());
+
+    async function saveFromList(reply: Reply) {
+      const stub = installFetch({
+        'GET /api/v1/users/me': { json: { ...seeker, cvSkills: ['nurse'] } },
+        'GET /api/v1/companies': { json: { content: [], totalPages: 1 } },
+        'GET /api/v1/favorites': { json: [] },
+        'GET /api/v1/vacancies': { json: resultPage(0, 3) },
+        'POST /api/v1/saved-searches': reply,
+      });
+      renderJobList();
+      await screen.findByText('3+ results');
+      fireEvent.press(screen.getByLabelText('Filters'));
+      fireEvent.press(chip('Germany'));
+      fireEvent.press(chip('Full Time'));
+      fireEvent.press(screen.getByText('Save as Alert'));
+      return stub;
+    }
+
+    it('sends the alert, confirms it, and leaves the list as it was', async () => {
+      const stub = await saveFromList({ status: 201, json: { id: 9 } });
+      expect(await screen.findByText('Alert saved!')).toBeTruthy();
+      expect(screen.getByText('You\'ll be notified when new jobs match ""nurse" · Germany · FULL TIME".')).toBeTruthy();
+      expect(stub.callsTo('POST /api/v1/saved-searches')[0].body).toEqual({
+        name: '"nurse" · Germany · FULL TIME',
+        keyword: 'nurse',
+        country: 'Germany',
+        employmentType: 'FULL_TIME',
+      });
+      expect(stub.callsTo('GET /api/v1/vacancies')).toHaveLength(1);
+      expect(screen.queryByText(/filters? active/)).toBeNull();
+      expect(screen.getByText('3+ results')).toBeTruthy();
+    });
+
+    it('a failed save says so, and the choices stay for another try', async () => {
+      await saveFromList({ status: 500, json: { message: 'down' } });
+      expect(await screen.findByText('Error')).toBeTruthy();
+      expect(screen.getByText('Failed to save alert. Please try again.')).toBeTruthy();
+      fireEvent.press(screen.getByText('OK'));
+      fireEvent.press(screen.getByLabelText('Filters'));
+      await waitFor(() => expect(chip('Germany')).toBeSelected());
+      expect(screen.getByText('Show results (2 filters)')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,138 @@
+import { Profiler } from 'react';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { Vacancy } from '../../../api/types';
+import { clearFavoritesCache } from '../../../state/favorites';
+import { installFetch } from '../../../test/fetch';
+import { renderWithProviders } from '../../../test/render';
+import { vacancy } from '../jobFixtures';
+import { JobCard, cardAge, companyInitial, employmentLabel, isHot, levelLabel, postedAgo } from '../JobCard';
+
+const NOW = Date.parse('2026-06-15T12:00:00Z');
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const ago = (ms: number) => new Date(NOW - ms).toISOString();
+
+describe('age text and NEW', () => {
+  it.each([
+    [0, 'today', true],
+    [1, '1d', true],
+    [6, '6d', true],
+    [7, '1w', false],
+    [13, '1w', false],
+    [14, '2w', false],
+    [29, '4w', false],
+    [30, '1mo', false],
+    [364, '12mo', false],
+    [365, '1y', false],
+    [730, '2y', false],
+  ])('%i days ago reads %s (new: %s)', (days, text, fresh) => {
+    expect(cardAge(ago(days * DAY), NOW)).toEqual({ text, fresh });
+  });
+
+  it.each([
+    ['6 days 23 hours ago', ago(7 * DAY - HOUR), '6d', true],
+    ['exactly 7 days ago', ago(7 * DAY), '1w', false],
+    ['an hour in the future', ago(-HOUR), 'today', true],
+    ['missing', undefined, undefined, false],
+    ['unreadable', 'last tuesday', undefined, false],
+  ])('published %s', (_label, publishedAt, text, fresh) => {
+    expect(cardAge(publishedAt, NOW)).toEqual({ text, fresh });
+    expect(postedAgo(publishedAt, NOW)).toBe(text);
+  });
+});
+
+describe('HOT, labels and initial', () => {
+  it.each([
+    [{ max: 80000 }, true],
+    [{ max: 79999, min: 90000 }, false],
+    [{ min: 85000 }, true],
+    [{ max: 0, min: 90000 }, false],
+    [{}, false],
+    [null, false],
+  ])('salary %j is hot: %s', (salary, hot) => {
+    expect(isHot(salary)).toBe(hot);
+  });
+
+  it('labels and initials', () => {
+    expect(['FULL_TIME', 'PART_TIME', 'INTERNSHIP'].map(employmentLabel)).toEqual(['Full-time', 'Part-time', 'Internship']);
+    expect(['LEAD', 'ANY', undefined].map(levelLabel)).toEqual(['Lead', undefined, undefined]);
+    expect([{ name: 'zeta' }, { name: '' }, null].map(companyInitial)).toEqual(['Z', '?', '?']);
+  });
+});
+
+describe('JobCard', () => {
+  beforeEach(clearFavoritesCache);
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the vacancy as the list reads it', () => {
+    jest.useFakeTimers().setSystemTime(NOW);
+    const hot = vacancy(1, {
+      featured: true,
+      publishedAt: ago(2 * DAY),
+      salary: { max: 95000, currency: 'USD', display: '$95,000' },
+      experienceLevel: 'ANY',
+      employmentType: 'PART_TIME',
+      location: { remote: true, city: 'Berlin', country: 'Germany' },
+    });
+    const plain = vacancy(2, { company: null, salary: null, location: { remote: false, city: 'Lisbon' }, publishedAt: 'soon' });
+    renderWithProviders(
+      <>
+        <JobCard item={hot} onPress={() => undefined} />
+        <JobCard item={plain} onPress={() => undefined} />
+      </>,
+    );
+
+    expect(screen.getByText('acme · Remote')).toBeTruthy();
+    for (const t of ['★ FEATURED', 'NEW', 'HOT', 'Part-time', '$95,000', '2d']) expect(screen.getByText(t)).toBeTruthy();
+    // "ANY" is not shown as a tag; the second card has no age, badges or salary.
+    expect(screen.queryByText('Any')).toBeNull();
+    expect(screen.getAllByText('NEW')).toHaveLength(1);
+    expect(screen.getByText('Unknown company · Lisbon')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('Salary negotiable')).toBeTruthy();
+    expect(screen.getByText('Senior')).toBeTruthy();
+  });
+
+  it('a heart tap fills every card of that vacancy, opens nothing and redraws no other card', async () => {
+    const stub = installFetch({
+      'GET /api/v1/favorites': { json: [] },
+      'POST /api/v1/favorites/7': { status: 204 },
+    });
+    const opened: Vacancy[] = [];
+    const onPress = (v: Vacancy) => opened.push(v);
+    const draws: Record<string, number> = { a: 0, b: 0, other: 0 };
+    const counted = (id: string) => () => {
+      draws[id] += 1;
+    };
+    const seven = vacancy(7);
+    const eight = vacancy(8);
+    renderWithProviders(
+      <>
+        <Profiler id="a" onRender={counted('a')}>
+          <JobCard item={seven} onPress={onPress} />
+        </Profiler>
+        <Profiler id="b" onRender={counted('b')}>
+          <JobCard item={seven} onPress={onPress} />
+        </Profiler>
+        <Profiler id="other" onRender={counted('other')}>
+          <JobCard item={eight} onPress={onPress} />
+        </Profiler>
+      </>,
+    );
+    await waitFor(() => expect(stub.callsTo('GET /api/v1/favorites')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(3));
+    const before = { ...draws };
+
+    fireEvent.press(screen.getAllByLabelText('Save vacancy')[0]);
+
+    await waitFor(() => expect(screen.getAllByLabelText('Remove from saved')).toHaveLength(2));
+    expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(1);
+    await waitFor(() => expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(1));
+    expect(opened).toEqual([]);
+    expect(draws.other).toBe(before.other);
+
+    fireEvent.press(screen.getByLabelText('Job 8'));
+    expect(opened).toEqual([eight]);
+  });
+});

@@ -1,0 +1,449 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { Company, Page, User, Vacancy } from '../../../api/types';
+import * as favorites from '../../../state/favorites';
+import { deferred, installFetch, type RecordedCall, type Reply } from '../../../test/fetch';
+import { secureStoreFake } from '../../../test/fakes';
+import { seeker } from '../../../test/render';
+import { resultPage, vacancy } from '../jobFixtures';
+import { renderJobList } from '../listHarness';
+
+const SEARCH = 'GET /api/v1/vacancies';
+const noSkills: User = { ...seeker, cvSkills: [] };
+
+type Setup = {
+  country?: string;
+  me?: User | Error;
+  companies?: Company[] | Error;
+  favoriteIds?: number[];
+  routes?: Record<string, Reply>;
+  search: (q: Record<string, string>, call: RecordedCall) => Reply | Promise<Reply>;
+};
+
+const query = (call: RecordedCall): Record<string, string> => {
+  const q = Object.fromEntries(new URLSearchParams(call.path.split('?')[1] ?? ''));
+  delete q.size;
+  delete q.sort;
+  return q;
+};
+
+const ok = (page: Page<Vacancy>): Reply => ({ json: page });
+const offline = () => new TypeError('Network request failed');
+
+function setup({ country, me = noSkills, companies = [], favoriteIds = [], routes = {}, search }: Setup) {
+  if (country) secureStoreFake.data.set('tolvan_country_pref', country);
+  const stub = installFetch({
+    'GET /api/v1/users/me': me instanceof Error ? me : { json: me },
+    'GET /api/v1/companies': companies instanceof Error ? companies : { json: { content: companies, totalPages: 1 } },
+    'GET /api/v1/favorites': { json: favoriteIds.map((id) => vacancy(id)) },
+    [SEARCH]: (call) => search(query(call), call),
+    ...routes,
+  });
+  renderJobList({ user: me instanceof Error ? noSkills : me });
+  return { stub, searches: () => stub.callsTo(SEARCH).map(query) };
+}
+
+const chip = (label: string) => screen.getByLabelText(label);
+const field = () => screen.getByPlaceholderText('Job title, company, or keyword…');
+const list = () => screen.getByTestId('job-list');
+const scrollToEnd = () => fireEvent(list(), 'endReached');
+const pullToRefresh = () => act(async () => fireEvent(list(), 'refresh'));
+
+async function openSheet() {
+  fireEvent.press(screen.getByLabelText(/^Filters/));
+  await screen.findByText('Work type');
+}
+
+beforeEach(() => favorites.clearFavoritesCache());
+afterEach(() => jest.useRealTimers());
+
+describe('first show', () => {
+  it('searches with the preferred country and the first CV skill, and shows the hiring strip', async () => {
+    const companies: Company[] = [
+      { id: 1, name: 'nordic health', verified: true, vacancyCount: 3 },
+      { id: 2, name: 'Empty Co', vacancyCount: 0 },
+      { id: 3, name: 'Solo', vacancyCount: 1 },
+      ...Array.from({ length: 7 }, (_, i) => ({ id: 10 + i, name: `Firm ${i}`, vacancyCount: 2 })),
+    ];
+    const { searches } = setup({
+      country: 'Germany',
+      me: { ...seeker, cvSkills: ['nurse', 'care'] },
+      companies,
+      search: () => ok(resultPage(0, 3)),
+    });
+
+    await screen.findByText('Job 1');
+    expect(searches()).toEqual([{ keyword: 'nurse', country: 'Germany', page: '0' }]);
+    expect(field().props.value).toBe('nurse');
+    expect(screen.getByText('Germany  Change')).toBeTruthy();
+    expect(within(screen.getByLabelText('Filters, 1 active')).getByText('1')).toBeTruthy();
+    expect(screen.getByText('1 filter active')).toBeTruthy();
+    expect(screen.getByText('3+ results')).toBeTruthy();
+    expect(screen.getByText('AB')).toBeTruthy();
+
+    // Eight tiles of the nine companies with open roles; none with 0.
+    expect(screen.getByText('Hiring now')).toBeTruthy();
+    expect(screen.getByText('nordic health  ✓')).toBeTruthy();
+    expect(screen.getByText('N')).toBeTruthy();
+    expect(screen.getByText('3 open roles')).toBeTruthy();
+    expect(screen.getByText('1 open role')).toBeTruthy();
+    expect(screen.queryByText('Empty Co')).toBeNull();
+    expect(screen.getByText('Firm 5')).toBeTruthy();
+    expect(screen.queryByText('Firm 6')).toBeNull();
+
+    // The first page is kept for a later start without network.
+    await waitFor(async () => {
+      const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
+      expect(cached.map((v) => v.id)).toEqual([1, 2, 3]);
+    });
+  });
+
+  it('without country, skills, names or companies: an open search for everyone', async () => {
+    const { searches } = setup({
+      me: { ...noSkills, firstName: '', lastName: undefined },
+      companies: new TypeError('offline'),
+      search: () => ok(resultPage(0, 1)),
+    });
+    await screen.findByText('Job 1');
+    expect(searches()).toEqual([{ page: '0' }]);
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Anywhere  Change')).toBeTruthy();
+    expect(screen.getByText('ME')).toBeTruthy();
+    expect(screen.queryByText('Hiring now')).toBeNull();
+    expect(screen.queryByText(/filters? active/)).toBeNull();
+  });
+
+  it('a failing preferred-country read counts as none', async () => {
+    secureStoreFake.fail('getItem', 'tolvan_country_pref');
+    const { searches } = setup({ search: () => ok(resultPage(0, 1)) });
+    await screen.findByText('Job 1');
+    expect(searches()).toEqual([{ page: '0' }]);
+    expect(screen.getByText('Anywhere  Change')).toBeTruthy();
+  });
+});
+
+describe('keyword search', () => {
+  it('five fast keystrokes make one search 400 ms after the last; the clear glyph searches with no keyword', async () => {
+    jest.useFakeTimers();
+    const { searches } = setup({ search: () => ok(resultPage(0, 2)) });
+    await screen.findByText('Job 1');
+
+    for (const text of ['n', 'nu', 'nur', 'nurs', 'nurse']) {
+      fireEvent.changeText(field(), text);
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    }
+    expect(searches()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(99));
+    expect(searches()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(searches()).toEqual([{ page: '0' }, { keyword: 'nurse', page: '0' }]);
+
+    fireEvent.press(screen.getByLabelText('Clear search'));
+    expect(field().props.value).toBe('');
+    expect(screen.queryByLabelText('Clear search')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(399));
+    expect(searches()).toHaveLength(2);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(searches()[2]).toEqual({ page: '0' });
+  });
+
+  it('a waiting search uses the filters applied meanwhile', async () => {
+    jest.useFakeTimers();
+    const { searches } = setup({ search: () => ok(resultPage(0, 2)) });
+    await screen.findByText('Job 1');
+
+    fireEvent.changeText(field(), 'chef');
+    await openSheet();
+    fireEvent.press(chip('Remote'));
+    fireEvent.press(screen.getByText('Show results (1 filter)'));
+    await act(() => jest.advanceTimersByTimeAsync(400));
+
+    // The sheet's search carries the typed text; the waiting one then fires with the new filters.
+    expect(searches().slice(1)).toEqual([
+      { keyword: 'chef', remote: 'true', page: '0' },
+      { keyword: 'chef', remote: 'true', page: '0' },
+    ]);
+  });
+
+  it('a company tile searches its name at once', async () => {
+    const { searches } = setup({
+      companies: [{ id: 5, name: 'Acme & Sons', vacancyCount: 2 }],
+      search: () => ok(resultPage(0, 2)),
+    });
+    await screen.findByText('Job 1');
+    fireEvent.press(screen.getByLabelText('Acme & Sons'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toEqual({ keyword: 'Acme & Sons', page: '0' });
+    expect(field().props.value).toBe('Acme & Sons');
+  });
+});
+
+describe('filters and segments', () => {
+  it('"Nearby" replaces the sheet\'s country with the preferred one and searches', async () => {
+    const { searches } = setup({ country: 'Germany', search: () => ok(resultPage(0, 2)) });
+    await screen.findByText('Job 1');
+    await openSheet();
+    fireEvent.press(chip('Canada'));
+    fireEvent.press(screen.getByText('Show results (1 filter)'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toEqual({ country: 'Canada', page: '0' });
+
+    fireEvent.press(screen.getByLabelText('Nearby'));
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(searches()[2]).toEqual({ country: 'Germany', page: '0' });
+    expect(screen.getByLabelText('Nearby')).toBeSelected();
+  });
+
+  it('"Nearby" without a preferred country only selects the pill', async () => {
+    const { searches } = setup({ search: () => ok(resultPage(0, 2)) });
+    await screen.findByText('Job 1');
+    fireEvent.press(screen.getByLabelText('Nearby'));
+    expect(screen.getByLabelText('Nearby')).toBeSelected();
+    expect(screen.getByLabelText('For you')).not.toBeSelected();
+    await act(async () => undefined);
+    expect(searches()).toHaveLength(1);
+    expect(screen.getByText('Job 2')).toBeTruthy();
+  });
+
+  it('"Clear all" drops every filter, keeps the keyword and searches at once', async () => {
+    const { searches } = setup({
+      country: 'Germany',
+      me: { ...seeker, cvSkills: ['nurse'] },
+      search: () => ok(resultPage(0, 2)),
+    });
+    await screen.findByText('Job 1');
+    await openSheet();
+    fireEvent.press(chip('Senior'));
+    fireEvent.press(screen.getByText('Show results (2 filters)'));
+    await screen.findByText('2 filters active');
+
+    fireEvent.press(screen.getByText('Clear all'));
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(searches()[2]).toEqual({ keyword: 'nurse', page: '0' });
+    expect(screen.queryByText(/filters? active/)).toBeNull();
+    expect(screen.getByLabelText('Filters')).toBeTruthy();
+    expect(field().props.value).toBe('nurse');
+
+    // The sheet starts again from the cleared filters.
+    await openSheet();
+    expect(screen.getByText('Show results')).toBeTruthy();
+    expect(screen.getByLabelText('Germany')).not.toBeSelected();
+  });
+
+  it('"Saved" shows only the loaded favourites and loads no further page', async () => {
+    const { searches } = setup({
+      favoriteIds: [2, 999],
+      routes: { 'DELETE /api/v1/favorites/2': { status: 204 } },
+      companies: [{ id: 5, name: 'Acme', vacancyCount: 2 }],
+      search: (q) => ok(resultPage(Number(q.page), 45)),
+    });
+    await screen.findByText('Job 1');
+    await waitFor(() => expect(screen.getAllByLabelText('Remove from saved')).toHaveLength(1));
+
+    fireEvent.press(screen.getByLabelText('Saved'));
+    expect(screen.getByText('Your saved jobs')).toBeTruthy();
+    expect(screen.getByText('1 saved')).toBeTruthy();
+    expect(screen.getByText('Job 2')).toBeTruthy();
+    expect(screen.queryByText('Job 1')).toBeNull();
+    expect(screen.queryByText('Hiring now')).toBeNull();
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(searches()).toHaveLength(1);
+
+    // Un-saving the last one empties the segment at once.
+    fireEvent.press(screen.getByLabelText('Remove from saved'));
+    expect(await screen.findByText('No saved jobs yet')).toBeTruthy();
+    expect(screen.getByText('0 saved')).toBeTruthy();
+  });
+});
+
+describe('paging and refresh', () => {
+  it('45 results load pages 1 and 2, then stop', async () => {
+    const { searches } = setup({ search: (q) => ok(resultPage(Number(q.page), 45)) });
+    await screen.findByText('20+ results');
+
+    scrollToEnd();
+    await screen.findByText('40+ results');
+    scrollToEnd();
+    await screen.findByText('45+ results');
+    scrollToEnd();
+    await act(async () => undefined);
+
+    expect(searches().map((q) => q.page)).toEqual(['0', '1', '2']);
+  });
+
+  it('a page asked for while another loads is not asked for twice', async () => {
+    const page1 = deferred<Reply>();
+    const { searches } = setup({
+      search: (q) => (q.page === '1' ? page1.promise : ok(resultPage(Number(q.page), 45))),
+    });
+    await screen.findByText('20+ results');
+    scrollToEnd();
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(searches().map((q) => q.page)).toEqual(['0', '1']);
+    await act(async () => page1.resolve(ok(resultPage(1, 45))));
+    expect(await screen.findByText('40+ results')).toBeTruthy();
+  });
+
+  it('a refresh that fails keeps the 40 results and shows the banner; loading more then waits', async () => {
+    let down = false;
+    const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 60))) });
+    await screen.findByText('20+ results');
+    scrollToEnd();
+    await screen.findByText('40+ results');
+
+    down = true;
+    await pullToRefresh();
+    expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
+    expect(screen.getByText('40+ results')).toBeTruthy();
+    expect(list().props.refreshing).toBe(false);
+
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(searches()).toHaveLength(3);
+
+    down = false;
+    await pullToRefresh();
+    await waitFor(() => expect(screen.queryByText('No internet — showing cached results')).toBeNull());
+    expect(screen.getByText('20+ results')).toBeTruthy();
+  });
+
+  it('a failed further page changes nothing and the next scroll retries it', async () => {
+    let failPage1 = true;
+    const { searches } = setup({
+      search: (q) => (q.page === '1' && failPage1 ? { status: 500, json: { message: 'boom' } } : ok(resultPage(Number(q.page), 45))),
+    });
+    await screen.findByText('20+ results');
+    scrollToEnd();
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await act(async () => undefined);
+    expect(screen.getByText('20+ results')).toBeTruthy();
+    expect(screen.queryByText(/No internet/)).toBeNull();
+
+    failPage1 = false;
+    scrollToEnd();
+    await screen.findByText('40+ results');
+    expect(searches().map((q) => q.page)).toEqual(['0', '1', '1']);
+  });
+});
+
+describe('without a network', () => {
+  it('the first show falls back to the cached page under the banner; a good refresh replaces it', async () => {
+    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    let down = true;
+    const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 45))) });
+
+    expect(await screen.findByText('Cached nurse')).toBeTruthy();
+    expect(screen.getByText('No internet — showing cached results')).toBeTruthy();
+    expect(screen.getByText('1+ results')).toBeTruthy();
+    scrollToEnd();
+    await act(async () => undefined);
+    expect(searches()).toHaveLength(1);
+
+    down = false;
+    await pullToRefresh();
+    await screen.findByText('Job 1');
+    expect(screen.queryByText('No internet — showing cached results')).toBeNull();
+    expect(screen.queryByText('Cached nurse')).toBeNull();
+    await waitFor(async () => {
+      const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
+      expect(cached).toHaveLength(20);
+    });
+  });
+
+  it.each([
+    ['no cache entry', undefined],
+    ['an entry that does not parse', '{"not json'],
+  ])('the first show with %s shows "No jobs found" without a banner', async (_label, entry) => {
+    if (entry) await AsyncStorage.setItem('jobs_cache_v1', entry);
+    setup({ search: () => offline() });
+    expect(await screen.findByText('No jobs found')).toBeTruthy();
+    expect(screen.getByText('0+ results')).toBeTruthy();
+    expect(screen.queryByText('No internet — showing cached results')).toBeNull();
+  });
+});
+
+describe('overlapping searches', () => {
+  it('only the latest fresh search applies its result', async () => {
+    jest.useFakeTimers();
+    const slow = deferred<Reply>();
+    const fast = deferred<Reply>();
+    setup({
+      search: (q) => {
+        if (q.keyword === 'slow') return slow.promise;
+        if (q.keyword === 'fast') return fast.promise;
+        return ok(resultPage(0, 1));
+      },
+    });
+    await screen.findByText('Job 1');
+
+    fireEvent.changeText(field(), 'slow');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    fireEvent.changeText(field(), 'fast');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+
+    await act(async () => fast.resolve(ok({ content: [vacancy(2, { title: 'Fast result' })], totalPages: 1 })));
+    await screen.findByText('Fast result');
+    await act(async () => slow.resolve(ok({ content: [vacancy(3, { title: 'Slow result' })], totalPages: 1 })));
+
+    expect(screen.getByText('Fast result')).toBeTruthy();
+    expect(screen.queryByText('Slow result')).toBeNull();
+    const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
+    expect(cached.map((v) => v.title)).toEqual(['Fast result']);
+  });
+
+  it('a further page of a replaced search is dropped', async () => {
+    const page1 = deferred<Reply>();
+    const { searches } = setup({
+      search: (q) => {
+        if (q.page === '1') return page1.promise;
+        if (q.remote) return ok({ content: [vacancy(90, { title: 'Remote only' })], totalPages: 1 });
+        return ok(resultPage(0, 45));
+      },
+    });
+    await screen.findByText('20+ results');
+    scrollToEnd();
+    await waitFor(() => expect(searches()).toHaveLength(2));
+
+    await openSheet();
+    fireEvent.press(chip('Remote'));
+    fireEvent.press(screen.getByText('Show results (1 filter)'));
+    await screen.findByText('Remote only');
+    await act(async () => page1.resolve(ok(resultPage(1, 45))));
+
+    expect(screen.getByText('1+ results')).toBeTruthy();
+    expect(screen.queryByText('Job 21')).toBeNull();
+  });
+});
+
+describe('navigation and cards', () => {
+  it('a card opens its detail with its id', async () => {
+    setup({ search: () => ok({ content: [vacancy('v-7')], totalPages: 1 }) });
+    fireEvent.press(await screen.findByLabelText('Job v-7'));
+    expect(await screen.findByText('Detail of v-7')).toBeTruthy();
+  });
+
+  it('the avatar switches to the profile tab', async () => {
+    setup({ search: () => ok(resultPage(0, 1)) });
+    await screen.findByText('Job 1');
+    fireEvent.press(screen.getByLabelText('Open profile'));
+    expect(await screen.findByText('Profile tab')).toBeTruthy();
+  });
+
+  it('a heart toggled on one card redraws that card only', async () => {
+    const hearts = jest.spyOn(favorites, 'useFavorite');
+    setup({ routes: { 'POST /api/v1/favorites/1': { status: 204 } }, search: () => ok(resultPage(0, 10)) });
+    await screen.findByText('Job 1');
+    await waitFor(() => expect(screen.getAllByLabelText('Save vacancy').length).toBeGreaterThan(1));
+    hearts.mockClear();
+
+    fireEvent.press(screen.getAllByLabelText('Save vacancy')[0]);
+    await waitFor(() => expect(screen.getAllByLabelText('Remove from saved')).toHaveLength(1));
+
+    const redrawn = new Set(hearts.mock.calls.map(([id]) => String(id)));
+    expect(redrawn).toEqual(new Set(['1']));
+    hearts.mockRestore();
+  });
+});
