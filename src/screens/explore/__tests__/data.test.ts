@@ -161,6 +161,7 @@ describe('roles', () => {
     expect(roleLabel('blockchain')).toBeUndefined();
     // Keys come from the service: inherited object names must not pass for labels.
     expect(roleLabel('constructor')).toBeUndefined();
+    expect(ROLE_LABELS['hasOwnProperty']).toBeUndefined();
     expect(roleIcon('toString')).toBe('💼');
   });
 

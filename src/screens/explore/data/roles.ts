@@ -1,7 +1,12 @@
 // Display names and symbols of the service's salary role keys.
 
+// Keys arrive from the service: plain lookup tables without Object.prototype behind them, so a
+// key such as "constructor" finds nothing.
+const table = (entries: Record<string, string>): Readonly<Record<string, string>> =>
+  Object.freeze(Object.assign(Object.create(null) as Record<string, string>, entries));
+
 /** In the order the calculator offers them. */
-export const ROLE_LABELS: Readonly<Record<string, string>> = Object.freeze({
+export const ROLE_LABELS = table({
   backend: 'Backend Developer',
   frontend: 'Frontend Developer',
   devops: 'DevOps / SRE',
@@ -12,7 +17,7 @@ export const ROLE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   security: 'Security Engineer',
 });
 
-export const ROLE_ICONS: Readonly<Record<string, string>> = Object.freeze({
+export const ROLE_ICONS = table({
   backend: '\u2699\uFE0F',
   frontend: '🎨',
   devops: '\u2601\uFE0F',
@@ -25,14 +30,11 @@ export const ROLE_ICONS: Readonly<Record<string, string>> = Object.freeze({
 
 export const DEFAULT_ROLE_ICON = '💼';
 
-const own = (table: Readonly<Record<string, string>>, key: string): string | undefined =>
-  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-
 /** The display name of a known role key; nothing for any other key. */
 export function roleLabel(key: string): string | undefined {
-  return own(ROLE_LABELS, key);
+  return ROLE_LABELS[key];
 }
 
 export function roleIcon(key: string): string {
-  return own(ROLE_ICONS, key) ?? DEFAULT_ROLE_ICON;
+  return ROLE_ICONS[key] ?? DEFAULT_ROLE_ICON;
 }
