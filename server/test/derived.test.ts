@@ -29,6 +29,16 @@ test('statistics count active vacancies only', async () => {
   });
 });
 
+test('figures follow writes at once', async () => {
+  const before = (await s.call('GET', '/api/v1/stats')).body.totalVacancies;
+  const overview = (await s.call('GET', '/api/v1/salaries/overview')).body.roles[7].vacancyCount;
+  const id = addVacancy(s.db, { title: 'Security Engineer', companyId: idle, daysAgo: 1, country: 'Spain' });
+  expect((await s.call('GET', '/api/v1/stats')).body.totalVacancies).toBe(before + 1);
+  expect((await s.call('GET', '/api/v1/salaries/overview')).body.roles[7].vacancyCount).toBe(overview + 1);
+  s.db.prepare('DELETE FROM vacancies WHERE id = ?').run(id);
+  expect((await s.call('GET', '/api/v1/stats')).body.totalVacancies).toBe(before);
+});
+
 test('salary overview: all eight roles, averages in US dollars, top country by count', async () => {
   const { roles } = (await s.call('GET', '/api/v1/salaries/overview')).body;
   expect(roles.map((r: { roleKey: string }) => r.roleKey)).toEqual(['backend', 'frontend', 'devops', 'qa', 'data', 'fullstack', 'mobile', 'security']);

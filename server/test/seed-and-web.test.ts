@@ -80,7 +80,10 @@ describe('demo data', () => {
       const second = await testServer({ dbPath, seed: 'small' });
       expect(snapshot(second.db)).toHaveLength(count);
       expect((await second.call('POST', '/api/v1/auth/login', { body: { email: 'keep@example.com', password: 'Keep#me123' } })).status).toBe(200);
-      expect(second.db.prepare('SELECT version FROM schema_migrations').all()).toEqual([{ version: '001_init' }]);
+      expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([
+        { version: '001_init' },
+        { version: '002_similar_indexes' },
+      ]);
       await second.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -14,6 +14,19 @@ const MID_USD = `(COALESCE(v.salary_min_usd, v.salary_max_usd) + COALESCE(v.sala
 export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
   const { db } = ctx;
 
+  // Figures over the whole table are remembered until the next write (or the next minute,
+  // since "new today" moves with the clock). This process is the database's only writer.
+  const changes = db.prepare('SELECT total_changes() AS n').pluck();
+  const memo = new Map<string, { stamp: string; value: unknown }>();
+  function remembered<T>(key: string, compute: () => T): T {
+    const stamp = `${changes.get() as number}:${Math.floor(ctx.now().getTime() / 60000)}`;
+    const hit = memo.get(key);
+    if (hit && hit.stamp === stamp) return hit.value as T;
+    const value = compute();
+    memo.set(key, { stamp, value });
+    return value;
+  }
+
   app.get('/api/v1/vacancies', async (req) => searchVacancies(db, parseSearchQuery(req.query as Query)));
 
   app.get('/api/v1/vacancies/suggest', async (req) => {
@@ -45,28 +58,25 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
 
   app.get<{ Params: { id: string } }>('/api/v1/vacancies/:id/similar', async (req) => {
     const v = activeVacancy(req.params.id);
+    // Candidates come from three index ranges (newest of the same role, country, employment
+    // type); only those few are scored, so the cost does not grow with the whole table.
     const rows = db
       .prepare(
-        `${VACANCY_SELECT}
-          WHERE v.status = 'ACTIVE' AND v.id <> ?
-            AND (v.role_key = ? OR v.country = ? OR v.employment_type = ?)
-          ORDER BY (CASE WHEN v.role_key = ? THEN 4 ELSE 0 END)
-                 + (CASE WHEN v.country = ? THEN 2 ELSE 0 END)
-                 + (CASE WHEN v.experience_level = ? THEN 1 ELSE 0 END)
-                 + (CASE WHEN v.employment_type = ? THEN 1 ELSE 0 END) DESC,
+        `WITH candidates AS (
+           SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND role_key = @role ORDER BY published_at DESC LIMIT 50)
+           UNION SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND country = @country ORDER BY published_at DESC LIMIT 50)
+           UNION SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND employment_type = @type ORDER BY published_at DESC LIMIT 50)
+         )
+         ${VACANCY_SELECT}
+          WHERE v.id IN (SELECT id FROM candidates) AND v.id <> @id
+          ORDER BY (CASE WHEN v.role_key = @role THEN 4 ELSE 0 END)
+                 + (CASE WHEN v.country = @country THEN 2 ELSE 0 END)
+                 + (CASE WHEN v.employment_type = @type THEN 1 ELSE 0 END)
+                 + (CASE WHEN v.experience_level = @level THEN 1 ELSE 0 END) DESC,
                  v.published_at DESC, v.id DESC
           LIMIT 6`,
       )
-      .all(
-        v.id,
-        v.role_key,
-        v.country,
-        v.employment_type,
-        v.role_key,
-        v.country,
-        v.experience_level,
-        v.employment_type,
-      ) as VacancyRow[];
+      .all({ role: v.role_key, country: v.country, type: v.employment_type, id: v.id, level: v.experience_level }) as VacancyRow[];
     return rows.map(vacancyJson);
   });
 
@@ -123,7 +133,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     return companyJson(row);
   });
 
-  app.get('/api/v1/stats', async () => {
+  app.get('/api/v1/stats', async () => remembered('stats', () => {
     const dayAgo = new Date(ctx.now().getTime() - 24 * 3600e3).toISOString();
     return db
       .prepare(
@@ -134,11 +144,11 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
            FROM vacancies WHERE status = 'ACTIVE'`,
       )
       .get(dayAgo);
-  });
+  }));
 
   app.get('/api/v1/exchange-rates', async () => ({ base: 'USD', date: RATES_AS_OF, rates: EXCHANGE_RATES }));
 
-  app.get('/api/v1/salaries/overview', async () => {
+  app.get('/api/v1/salaries/overview', async () => remembered('overview', () => {
     const stats = db
       .prepare(
         `SELECT v.role_key AS roleKey, COUNT(*) AS vacancyCount, AVG(${MID_USD}) AS avgUsd
@@ -165,11 +175,15 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
         vacancyCount: byKey.get(key)?.vacancyCount ?? 0,
       })),
     };
-  });
+  }));
 
   app.get<{ Params: { roleKey: string } }>('/api/v1/salaries/:roleKey', async (req) => {
     const key = req.params.roleKey;
     if (!(ROLE_KEYS as readonly string[]).includes(key)) throw notFound(`Unknown role: ${key.slice(0, 40)}`);
+    return remembered(`role:${key}`, () => byRole(key as RoleKey));
+  });
+
+  function byRole(key: RoleKey) {
     const rows = db
       .prepare(
         `SELECT v.country AS country, AVG(${MID_USD}) AS avgUsd, COUNT(*) AS vacancyCount
@@ -181,8 +195,8 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
       .all(key) as { country: string; avgUsd: number; vacancyCount: number }[];
     return {
       roleKey: key,
-      role: ROLE_NAMES[key as RoleKey],
+      role: ROLE_NAMES[key],
       countries: rows.map((r) => ({ country: r.country, avgSalaryUsd: Math.round(r.avgUsd), vacancyCount: r.vacancyCount })),
     };
-  });
+  }
 }
