@@ -99,7 +99,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
               : err.message;
       return reply.code(status).send({ message });
     }
-    req.log.error({ err: { message: err.message, stack: err.stack } }, 'unexpected error');
+    // The stack names code, never request data; bodies and headers are not logged.
+    if (opts.logger) req.log.error({ err: { message: err.message, stack: err.stack } }, 'unexpected error');
+    else console.error(`${req.method} ${req.url.split('?')[0]} failed: ${err.stack ?? err.message}`);
     return reply.code(500).send({ message: 'Internal server error' });
   });
 

@@ -139,6 +139,20 @@ describe('bodies that are not JSON objects', () => {
   });
 });
 
+test('an unexpected failure is a 500 that tells nothing of the inside', async () => {
+  const broken = await testServer();
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    broken.db.close();
+    const res = await broken.call('GET', '/api/v1/stats');
+    expect(res).toMatchObject({ status: 500, body: { message: 'Internal server error' } });
+    expect(JSON.stringify(res.body)).not.toMatch(/database|sqlite|stack/i);
+  } finally {
+    quiet.mockRestore();
+    await broken.close();
+  }
+});
+
 describe('ids that do not exist', () => {
   test.each([
     ['GET', '/api/v1/vacancies/999999', 'Vacancy not found'],
