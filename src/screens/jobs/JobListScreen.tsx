@@ -509,7 +509,7 @@ const styles = StyleSheet.create({
   hiring: { marginTop: spacing.s5 },
   tiles: { gap: spacing.s3, paddingHorizontal: spacing.s4, paddingTop: spacing.s2 },
   tile: {
-    width: 132,
+    width: 150,
     padding: spacing.s3,
     borderRadius: radius.xl,
     borderWidth: 1,

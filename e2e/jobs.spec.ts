@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+
+type VacancyJson = { id: number; title: string };
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** A new job seeker (no CV skills, no country) on the job list with its first page loaded. */
+async function openJobList(page: Page, request: Parameters<typeof createAccount>[0]) {
+  const account = await createAccount(request);
+  await openSignedIn(page, account.email, account.password);
+  await expect(page.getByText('Latest jobs', { exact: true })).toBeVisible();
+  await expect(page.getByText('20+ results', { exact: true })).toBeVisible();
+  return account;
+}
+
+const searchField = (page: Page) => page.getByPlaceholder('Job title, company, or keyword…');
+
+test('a job seeker searches by keyword and narrows by country', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  await openJobList(page, request);
+  const expected = (await (
+    await request.get('/api/v1/vacancies?keyword=Android&country=Germany&page=0&size=20')
+  ).json()) as { content: VacancyJson[] };
+  expect(expected.content.length).toBeGreaterThan(0);
+
+  await searchField(page).fill('Android');
+  await expect(page.getByRole('button', { name: /Android/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  await page.getByRole('button', { name: 'Germany', exact: true }).click();
+  await page.getByRole('button', { name: 'Show results (1 filter)', exact: true }).click();
+
+  await expect(page.getByText('1 filter active', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${expected.content.length}+ results`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: expected.content[0].title, exact: true }).first()).toBeVisible();
+  await expect(searchField(page)).toHaveValue('Android');
+  expect(errors).toEqual([]);
+});
+
+test('a favourite shows in "Saved" and is stored by the service', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await openJobList(page, request);
+  const first = (await (await request.get('/api/v1/vacancies?page=0&size=1')).json()) as { content: VacancyJson[] };
+  const title = first.content[0].title;
+
+  await page.getByRole('button', { name: 'Save vacancy', exact: true }).first().click();
+  await expect(page.getByRole('button', { name: 'Remove from saved', exact: true })).toHaveCount(1);
+  // The heart did not open the vacancy.
+  await expect(page.getByText('Latest jobs', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByText('Your saved jobs', { exact: true })).toBeVisible();
+  await expect(page.getByText('1 saved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Hiring now', { exact: true })).toHaveCount(0);
+
+  await expect
+    .poll(async () => {
+      const favs = (await (await request.get('/api/v1/favorites', { headers: bearer(account.token) })).json()) as VacancyJson[];
+      return favs.map((v) => v.id);
+    })
+    .toEqual([first.content[0].id]);
+  expect(errors).toEqual([]);
+});
+
+test('a job seeker saves the filters as an alert', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await openJobList(page, request);
+
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Save as Alert', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Remote', exact: true }).click();
+  await page.getByRole('button', { name: 'Full Time', exact: true }).click();
+  await page.getByRole('button', { name: 'Save as Alert', exact: true }).click();
+
+  await expect(page.getByText('Alert saved!', { exact: true })).toBeVisible();
+  await expect(page.getByText('You\'ll be notified when new jobs match "Remote · FULL TIME".', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  // The list keeps its filters: nothing was applied.
+  await expect(page.getByText(/filters? active/)).toHaveCount(0);
+
+  const alerts = (await (await request.get('/api/v1/saved-searches', { headers: bearer(account.token) })).json()) as {
+    name: string;
+    remote: boolean;
+    employmentType: string;
+  }[];
+  expect(alerts).toEqual([expect.objectContaining({ name: 'Remote · FULL TIME', remote: true, employmentType: 'FULL_TIME' })]);
+  expect(errors).toEqual([]);
+});
+
+test('without the service the list shows the cached first page under the offline banner', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  await openJobList(page, request);
+  const first = (await (await request.get('/api/v1/vacancies?page=0&size=1')).json()) as { content: VacancyJson[] };
+
+  await page.route(/\/api\/v1\/vacancies\?/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+
+  await expect(page.getByText('No internet — showing cached results', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: first.content[0].title, exact: true }).first()).toBeVisible();
+  await expect(page.getByText('20+ results', { exact: true })).toBeVisible();
+
+  // A search that cannot reach the service keeps what is shown.
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('keyword=Android'));
+  await searchField(page).fill('Android');
+  await failed;
+  await expect(page.getByText('20+ results', { exact: true })).toBeVisible();
+
+  await page.unroute(/\/api\/v1\/vacancies\?/);
+  await searchField(page).fill('');
+  await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
