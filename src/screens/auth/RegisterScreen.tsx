@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createApiClient } from '../../api/client';
 import type { Role } from '../../api/types';
@@ -19,6 +19,12 @@ const ROLE_CHOICES: { role: Role; label: string }[] = [
   { role: 'SEEKER', label: 'Job Seeker' },
   { role: 'EMPLOYER', label: 'Employer' },
 ];
+
+// In a browser a mouse press moves the focus before the click: the password field would lose it,
+// the rules panel above would fold away, and the control under the pointer would move off it,
+// so the click is lost. Keeping the focus where it is matches a tap on a phone.
+const keepFocusOnPress: object =
+  Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() } : {};
 
 const FRAME_COLORS = { plain: undefined, success: colors.success, danger: colors.danger } as const;
 
@@ -135,39 +141,41 @@ export function RegisterScreen() {
       />
       {rulesPanelVisible(passwordFocused, password) ? <PasswordRules password={password} /> : null}
 
-      <View style={styles.roleRow}>
-        {ROLE_CHOICES.map((c) => (
-          <Chip
-            key={c.role}
-            label={c.label}
-            selected={role === c.role}
-            onPress={() => setRole(c.role)}
-            style={styles.roleChoice}
-          />
-        ))}
+      <View {...keepFocusOnPress}>
+        <View style={styles.roleRow}>
+          {ROLE_CHOICES.map((c) => (
+            <Chip
+              key={c.role}
+              label={c.label}
+              selected={role === c.role}
+              onPress={() => setRole(c.role)}
+              style={styles.roleChoice}
+            />
+          ))}
+        </View>
+
+        <FormError message={error} />
+
+        <Button
+          title="Create account"
+          onPress={() => void submit()}
+          disabled={!rulesMet}
+          busy={submitting}
+          style={authStyles.submit}
+        />
+
+        <Pressable
+          role="button"
+          accessibilityLabel="Already have an account? Sign in"
+          onPress={() => navigation.navigate('Login')}
+          style={authStyles.linkLine}
+        >
+          <Text style={authStyles.linkText}>
+            {'Already have an account? '}
+            <Text style={authStyles.linkAccent}>Sign in</Text>
+          </Text>
+        </Pressable>
       </View>
-
-      <FormError message={error} />
-
-      <Button
-        title="Create account"
-        onPress={() => void submit()}
-        disabled={!rulesMet}
-        busy={submitting}
-        style={authStyles.submit}
-      />
-
-      <Pressable
-        role="button"
-        accessibilityLabel="Already have an account? Sign in"
-        onPress={() => navigation.navigate('Login')}
-        style={authStyles.linkLine}
-      >
-        <Text style={authStyles.linkText}>
-          {'Already have an account? '}
-          <Text style={authStyles.linkAccent}>Sign in</Text>
-        </Text>
-      </Pressable>
     </AuthLayout>
   );
 }

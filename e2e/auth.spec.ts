@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, signIn, skipOnboarding, uniqueEmail, watchForCrashes } from './helpers';
+
+const SIGN_IN_LINE = 'Welcome back — find your next role abroad.';
+
+// The stack keeps the screens below the top one in the page, hidden: aim at the one on show.
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+async function openSignIn(page: Page): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto('/');
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+}
+
+test('a wrong password is refused with "Invalid email or password"', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openSignIn(page);
+  await field(page, 'Email').fill(DEMO_SEEKER);
+  await field(page, 'Password').fill('Wrong#password1');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+  await expect(page.getByText('Invalid email or password', { exact: true })).toBeVisible();
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(DEMO_SEEKER);
+  expect(errors).toEqual([]);
+});
+
+test('a new job seeker registers, lands on Jobs, signs out and signs in again', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openSignIn(page);
+  await page.getByRole('button', { name: /Register/ }).click();
+  await expect(page.getByText('Start saving jobs and tracking applications.')).toBeVisible();
+
+  await field(page, 'First name').fill('Maja');
+  await field(page, 'Last name').fill('Holm');
+  await field(page, 'Email').fill(uniqueEmail('seeker'));
+
+  // The rules decide whether the account can be created.
+  const create = page.getByRole('button', { name: 'Create account', exact: true });
+  const passwordField = field(page, 'Password');
+  await passwordField.fill('Abcdefg~');
+  await expect(page.getByText('One special character (!@#$…)')).toBeVisible();
+  await expect(create).toBeDisabled();
+  await passwordField.fill(DEMO_PASSWORD);
+  await expect(create).toBeEnabled();
+
+  await expect(page.getByRole('button', { name: 'Job Seeker', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await create.click();
+
+  await expectMainTabs(page);
+  await expect(page.getByRole('tab', { name: /Jobs/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('My', { exact: true }).last()).toBeVisible();
+
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+
+  await signIn(page, DEMO_SEEKER);
+  await expect(page.getByText('Explore', { exact: true }).last()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a password-reset request is confirmed and leads back to sign-in', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot password?', exact: true }).click();
+  await expect(page.getByText('Reset password', { exact: true })).toBeVisible();
+
+  await field(page, 'Email').fill(uniqueEmail('nobody'));
+  await page.getByRole('button', { name: 'Send reset link', exact: true }).click();
+  await expect(page.getByText('Check your email', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText("If an account with that email exists, we've sent a password reset link."),
+  ).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back to sign in', exact: true }).click();
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+  expect(errors).toEqual([]);
+});
