@@ -133,7 +133,9 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     return companyJson(row);
   });
 
-  app.get('/api/v1/stats', async () => remembered('stats', () => {
+  app.get('/api/v1/stats', async () => remembered('stats', siteStats));
+
+  function siteStats() {
     const dayAgo = new Date(ctx.now().getTime() - 24 * 3600e3).toISOString();
     return db
       .prepare(
@@ -144,11 +146,13 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
            FROM vacancies WHERE status = 'ACTIVE'`,
       )
       .get(dayAgo);
-  }));
+  }
 
   app.get('/api/v1/exchange-rates', async () => ({ base: 'USD', date: RATES_AS_OF, rates: EXCHANGE_RATES }));
 
-  app.get('/api/v1/salaries/overview', async () => remembered('overview', () => {
+  app.get('/api/v1/salaries/overview', async () => remembered('overview', salaryOverview));
+
+  function salaryOverview() {
     const stats = db
       .prepare(
         `SELECT v.role_key AS roleKey, COUNT(*) AS vacancyCount, AVG(${MID_USD}) AS avgUsd
@@ -175,7 +179,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
         vacancyCount: byKey.get(key)?.vacancyCount ?? 0,
       })),
     };
-  }));
+  }
 
   app.get<{ Params: { roleKey: string } }>('/api/v1/salaries/:roleKey', async (req) => {
     const key = req.params.roleKey;
