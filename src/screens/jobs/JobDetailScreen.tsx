@@ -180,7 +180,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
           <IconButton
             icon={favorite ? 'heart' : 'heart-outline'}
             onPress={() => void favorites.toggle(id)}
-            accessibilityLabel={favorite ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityLabel={favorite ? 'Remove from saved' : 'Save vacancy'}
             selected={favorite}
             color={favorite ? colors.danger : colors.textSecondary}
             style={styles.square}

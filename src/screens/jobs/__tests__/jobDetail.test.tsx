@@ -355,9 +355,9 @@ describe('link, share and favourite', () => {
     });
     openDetail('7');
     await shown();
-    const heart = await screen.findByRole('button', { name: 'Remove from favourites' });
+    const heart = await screen.findByRole('button', { name: 'Remove from saved' });
     fireEvent.press(heart);
-    expect(await screen.findByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Save vacancy' })).toBeTruthy();
     await waitFor(() => expect(stub.callsTo('DELETE /api/v1/favorites/7')).toHaveLength(1));
   });
 });

@@ -1,0 +1,85 @@
+import { expect, test, type APIRequestContext } from '@playwright/test';
+
+import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+
+type Listed = { id: number | string; title: string; company?: { name?: string } | null };
+
+/** A seeded vacancy near the top of the default search, which the job list shows first. */
+async function listedVacancy(request: APIRequestContext): Promise<Listed> {
+  const reply = await request.get('/api/v1/vacancies?page=0&size=20&sort=publishedAt%2Cdesc');
+  expect(reply.ok()).toBeTruthy();
+  const { content } = (await reply.json()) as { content: Listed[] };
+  // A little below the top, so vacancies posted by parallel journeys cannot push it off the page.
+  return content[Math.min(2, content.length - 1)];
+}
+
+test('open a vacancy from the list, apply with a cover letter, see "Applied!" and then "Applied"', async ({
+  page,
+  request,
+}) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const vacancy = await listedVacancy(request);
+  await openSignedIn(page, account.email, account.password);
+
+  await page.getByRole('button', { name: vacancy.title, exact: true }).first().click();
+  await expect(page.getByText('About the role')).toBeVisible();
+  await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/vacancies/${vacancy.id}$`));
+
+  await page.getByRole('button', { name: 'Apply for this role' }).click();
+  await expect(page.getByText(`Apply for ${vacancy.title}`)).toBeVisible();
+  await page.getByLabel('Cover letter (optional)').fill('  I have moved abroad twice and love it.  ');
+  await page.getByRole('button', { name: 'Submit application' }).click();
+
+  await expect(page.getByText('Applied!')).toBeVisible();
+  await expect(page.getByText('Your application has been submitted.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Applied', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);
+
+  // The service holds the application, and a fresh screen shows "Applied" from its check.
+  const mine = await request.get('/api/v1/applications', {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  const applications = (await mine.json()) as { vacancyTitle: string }[];
+  expect(applications.map((a) => a.vacancyTitle)).toEqual([vacancy.title]);
+  await page.reload();
+  await expect(page.getByText('Applied', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a vacancy link opened while signed in shows it, and copy link gives that same link', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  const errors = watchForCrashes(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  const account = await createAccount(request);
+  const vacancy = await listedVacancy(request);
+  await openSignedIn(page, account.email, account.password);
+
+  await page.goto(`/vacancies/${vacancy.id}`);
+  await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
+  await expect(page.getByText('About the role')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Copy link', exact: true }).click();
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+  await expect(page.getByText('Job link copied to clipboard.')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(`${new URL(page.url()).origin}/vacancies/${vacancy.id}`);
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // Headless Chromium has no share sheet: sharing copies the link and says so.
+  await page.getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).toHaveURL(/\/vacancies$|\/$/);
+  await expect(page.getByText('About the role')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
