@@ -214,6 +214,8 @@ describe('filters and segments', () => {
     });
     await screen.findByText('Job 1');
     await openSheet();
+    // The sheet starts from the first search's filters.
+    expect(chip('Germany')).toBeSelected();
     fireEvent.press(chip('Senior'));
     fireEvent.press(screen.getByText('Show results (2 filters)'));
     await screen.findByText('2 filters active');
