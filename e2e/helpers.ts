@@ -22,9 +22,10 @@ export async function skipOnboarding(page: Page, country?: string): Promise<void
 
 /** Signs in through the sign-in screen and waits for the Jobs tab. */
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await page.getByPlaceholder('Email', { exact: true }).fill(email);
-  await page.getByPlaceholder('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  // Stacked screens stay in the page on the web, so only the visible controls count.
+  await page.getByPlaceholder('Email', { exact: true }).filter({ visible: true }).fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).filter({ visible: true }).click();
   await expectMainTabs(page);
 }
 
