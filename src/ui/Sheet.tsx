@@ -17,6 +17,8 @@ type SheetProps = {
   closeOnBackdrop?: boolean;
   /** Cuts the title to this many lines. */
   titleLines?: number;
+  /** "left": close glyph on the left, title centred, extra controls on the right. */
+  closeSide?: 'left' | 'right';
 };
 
 export function Sheet({
@@ -27,6 +29,7 @@ export function Sheet({
   headerRight,
   closeOnBackdrop = true,
   titleLines,
+  closeSide = 'right',
 }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -38,15 +41,27 @@ export function Sheet({
           <View style={styles.backdrop} />
         )}
         <View style={[styles.sheet, { paddingBottom: spacing.s5 + insets.bottom }]} aria-modal role="dialog" aria-label={title}>
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading" numberOfLines={titleLines}>
-              {title}
-            </Text>
-            <View style={styles.headerRight}>
-              {headerRight}
-              <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+          {closeSide === 'left' ? (
+            <View style={styles.header}>
+              <View style={styles.side}>
+                <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+              </View>
+              <Text style={[styles.title, styles.centred]} role="heading" numberOfLines={titleLines}>
+                {title}
+              </Text>
+              <View style={[styles.side, styles.sideRight]}>{headerRight}</View>
             </View>
-          </View>
+          ) : (
+            <View style={styles.header}>
+              <Text style={styles.title} role="heading" numberOfLines={titleLines}>
+                {title}
+              </Text>
+              <View style={styles.headerRight}>
+                {headerRight}
+                <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+              </View>
+            </View>
+          )}
           {children}
         </View>
       </KeyboardAvoidingView>
@@ -56,9 +71,9 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(28,25,23,0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
-    maxHeight: '90%',
+    maxHeight: '85%',
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.xxl,
     borderTopRightRadius: radius.xxl,
@@ -68,5 +83,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s3 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  side: { minWidth: 64, flexDirection: 'row', alignItems: 'center' },
+  sideRight: { justifyContent: 'flex-end' },
+  centred: { flex: 1, textAlign: 'center' },
   title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
 });

@@ -174,6 +174,7 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
       visible={visible}
       title="Filters"
       onClose={onClose}
+      closeSide="left"
       headerRight={<Button title="Reset" variant="text" onPress={() => setSelection({})} />}
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
