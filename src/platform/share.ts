@@ -10,7 +10,9 @@ export async function shareMessage(message: string, url?: string, title?: string
     const nav = typeof navigator !== 'undefined' ? navigator : undefined;
     if (nav && typeof nav.share === 'function') {
       try {
-        await nav.share({ title, text: message, url });
+        // The message already carries the link; passing it again shows it twice on some targets.
+        const withUrl = url && !message.includes(url);
+        await nav.share(withUrl ? { title, text: message, url } : { title, text: message });
         return 'shared';
       } catch (e) {
         if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
