@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EmployerVacanciesScreen } from '../screens/employer/EmployerVacanciesScreen';
 import { PostVacancyScreen } from '../screens/employer/PostVacancyScreen';
@@ -86,6 +87,7 @@ function EmployerStackScreen() {
 }
 
 export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="JobsTab"
@@ -93,7 +95,8 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.tabBorder },
+        // The default bar (49 points) leaves room for size-10 titles only; 11 needs a few more.
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.tabBorder, height: 53 + insets.bottom },
         tabBarLabelStyle: { fontSize: 11 },
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={tabGlyph(route.name, focused)} size={size} color={color} />

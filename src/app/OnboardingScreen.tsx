@@ -81,6 +81,8 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   const [index, setIndex] = useState(0);
   const [asking, setAsking] = useState(false);
   const [country, setCountry] = useState<string | null>(null);
+  // Pages fill the pager's height so each slide sits centred on every platform.
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const last = ONBOARDING_SLIDES.length - 1;
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -139,12 +141,13 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
+        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         style={styles.pager}
       >
         {ONBOARDING_SLIDES.map((slide, i) => (
           <View
             key={slide.title}
-            style={[styles.page, { width: PAGE_WIDTH }]}
+            style={[styles.page, { width: PAGE_WIDTH, height: pageHeight }]}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={i !== index}
           >

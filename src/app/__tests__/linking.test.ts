@@ -1,0 +1,39 @@
+import { createLinking } from '../linking';
+
+const resolve = (signedIn: boolean, path: string) => {
+  const linking = createLinking(signedIn);
+  return linking.getStateFromPath!(path, linking.config);
+};
+const firstRoute = (signedIn: boolean, path: string) => resolve(signedIn, path)?.routes[0].name;
+
+test.each([
+  [true, 'vacancies/42', 'JobsTab'],
+  [true, 'vacancies', 'JobsTab'],
+  [false, 'vacancies/42', undefined],
+  [false, 'vacancies', undefined],
+  // Only the two vacancy paths are mapped; the default addresses of other screens open nothing.
+  [true, 'ExploreTab/ExploreMain', undefined],
+  [false, 'Register', undefined],
+])('signed in %p: "%s" resolves to %p', (signedIn, path, route) => {
+  expect(firstRoute(signedIn, path)).toBe(route);
+});
+
+test('a vacancy path gives the detail over the list, with the id as text', () => {
+  const tab = resolve(true, 'vacancies/42')?.routes[0];
+  expect(tab?.state?.routes.map((r) => [r.name, r.params])).toEqual([
+    ['JobList', undefined],
+    ['JobDetail', { id: '42' }],
+  ]);
+});
+
+test('the address of the vacancy editor is that of the list below it, never a serialised record', () => {
+  const linking = createLinking(true);
+  const tabs = (routes: object[]) => ({
+    index: 0,
+    routes: [{ name: 'MyTab', state: { index: routes.length - 1, routes } }],
+  });
+  const path = (state: object) => linking.getPathFromState!(state as never, linking.config);
+  expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: { vacancy: { id: 5, title: 'Chef' } } }]))).toBe('/MyTab/MyMain');
+  expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: {} }]))).toBe('/MyTab/PostVacancy');
+  expect(path({ index: 0, routes: [{ name: 'JobsTab', state: { index: 1, routes: [{ name: 'JobList' }, { name: 'JobDetail', params: { id: 42 } }] } }] })).toBe('/vacancies/42');
+});
