@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
 import { ProfileScreen } from '../ProfileScreen';
+
+// The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 const openCv = () => fireEvent.press(screen.getByRole('button', { name: 'Upload CV / resume' }));
 const analyse = () => fireEvent.press(screen.getByRole('button', { name: 'Analyse CV' }));

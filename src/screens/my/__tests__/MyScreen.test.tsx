@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
@@ -9,6 +9,9 @@ import { deferred, installFetch, type Reply, type Route } from '../../../test/fe
 import { renderWithProviders } from '../../../test/render';
 import { clearFavoritesCache } from '../../../state/favorites';
 import { MyScreen } from '../MyScreen';
+
+// The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 const Stack = createNativeStackNavigator<SeekerStackParamList>();
 

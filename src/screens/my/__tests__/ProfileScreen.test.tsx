@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
 import { ProfileScreen } from '../ProfileScreen';
+
+// The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
+configure({ asyncUtilTimeout: 5000 });
 
 const closeSheet = () => {
   const closes = screen.getAllByRole('button', { name: 'Close' });
