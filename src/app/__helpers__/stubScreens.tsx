@@ -17,7 +17,7 @@ export function stubScreen(name: string) {
   function StubScreen() {
     const route = useRoute();
     const navigation = useNavigation();
-    const { token, setAuth, clearAuth } = useAuth();
+    const { token, user, setAuth, clearAuth } = useAuth();
     const signIn = (role: User['role']) =>
       void setAuth(`token-${role}`, { id: 9, firstName: 'Kim', lastName: 'Ek', email: 'kim@example.com', role, cvSkills: [] });
     return (
@@ -25,7 +25,15 @@ export function stubScreen(name: string) {
         <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>
         <Action label="Back" onPress={() => navigation.goBack()} />
         {token ? (
-          <Action label="Sign out" onPress={() => void clearAuth()} />
+          <>
+            <Action label="Sign out" onPress={() => void clearAuth()} />
+            {user ? (
+              <Action
+                label="Switch role"
+                onPress={() => void setAuth(undefined, { ...user, role: user.role === 'EMPLOYER' ? 'SEEKER' : 'EMPLOYER' })}
+              />
+            ) : null}
+          </>
         ) : (
           <>
             <Action label="Sign in as seeker" onPress={() => signIn('SEEKER')} />

@@ -119,6 +119,17 @@ describe('main tabs', () => {
     expect(await screen.findByText(content)).toBeTruthy();
   });
 
+  test('a change of role replaces the personal tab at once', async () => {
+    device({ session: seeker });
+    render(<App />);
+    await screen.findByText('JobList {}');
+    fireEvent.press(screen.getByText('My'));
+    fireEvent.press(await screen.findByLabelText('Switch role'));
+    expect(await screen.findByText('EmployerVacancies {}')).toBeTruthy();
+    expect(screen.getByText('My Jobs')).toBeTruthy();
+    expect(screen.queryByText('My {}')).toBeNull();
+  });
+
   test('signing in after a sign-out starts at the first jobs screen with the new role, not where the last session was', async () => {
     const stub = device({ session: seeker });
     render(<App />);
