@@ -19,6 +19,22 @@ async function firstVacancy(request: APIRequestContext): Promise<{ id: number; t
   return ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
 }
 
+test('a saved vacancy in "My" opens its detail', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const vacancy = await firstVacancy(request);
+  const fav = await request.post(`/api/v1/favorites/${vacancy.id}`, { headers: bearer(account.token) });
+  expect(fav.ok(), await fav.text()).toBeTruthy();
+
+  await openSignedIn(page, account.email, account.password);
+  await openMy(page);
+  await expect(page.getByRole('button', { name: /^Saved\s+1$/ })).toBeVisible();
+  await page.getByRole('button', { name: vacancy.title, exact: true }).click();
+  await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
+  await expect(page.getByText(vacancy.title).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a job seeker moves an application to INTERVIEW in "My"', async ({ page, request }) => {
   const errors = watchForCrashes(page);
   const account = await createAccount(request);
