@@ -21,3 +21,14 @@ jest.mock('../platform/secureStore', () => ({ secureStore: require('./fakes').se
 jest.mock('../platform/push', () => ({ push: require('./fakes').pushFake }));
 jest.mock('../platform/clipboard', () => ({ clipboard: require('./fakes').clipboardFake }));
 jest.mock('../platform/share', () => ({ shareMessage: require('./fakes').shareFake.shareMessage }));
+
+// The real icon font loads asynchronously and redraws outside act(); tests read labels, not glyphs.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const React = require('react');
+  const { Text } = require('react-native');
+  function Ionicons(props: { name: string; testID?: string }) {
+    return React.createElement(Text, { testID: props.testID, accessible: false }, null);
+  }
+  Ionicons.glyphMap = {};
+  return { __esModule: true, default: Ionicons };
+});
