@@ -88,7 +88,7 @@ export function DialogHost() {
   const stacked = current.buttons.length > 2;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissWithCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismissWithCancel} aria-label={current.title}>
       <View style={styles.backdrop}>
         <View
           style={styles.box}

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+import { pressedState } from './a11y';
 
 type ChipProps = {
   label: string;
@@ -19,7 +20,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, style, test
       role="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...pressedState(selected)}
       onPress={onPress}
       style={[styles.chip, selected && styles.selected, style]}
     >

@@ -33,7 +33,7 @@ export function Sheet({
 }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {closeOnBackdrop ? (
           <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button" />

@@ -70,7 +70,7 @@ export function LoginScreen() {
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={() => {
