@@ -1,0 +1,125 @@
+// The `test` of every journey: the page is scanned with axe on each screen it shows.
+//
+// A scan runs after each change of the address (the app's routes change the path on the web),
+// whenever a dialog or sheet opens, and once more at the end of the test. Serious and critical
+// violations fail the test with one list of what was found where.
+import { test as base, type Page } from '@playwright/test';
+
+import { formatFindings, mergeFindings, scan, splitWaived, summariseWaived, type Finding } from './axe';
+
+// Journeys import from here what they would import from Playwright; `test` below replaces its own.
+export { expect } from '@playwright/test';
+export type {
+  APIRequestContext,
+  BrowserContext,
+  ConsoleMessage,
+  Locator,
+  Page,
+  Request,
+  Response,
+  Route,
+  TestInfo,
+} from '@playwright/test';
+
+/** Quiet time after a change before a scan starts, so transitions have finished. */
+const DEBOUNCE_MS = 350;
+/** How long the page may keep changing before it is scanned anyway. */
+const SETTLE_LIMIT_MS = 3_000;
+
+function isGone(e: unknown): boolean {
+  const text = String(e);
+  return /Target page, context or browser has been closed|Execution context was destroyed|Target closed|frame was detached|navigat/i.test(
+    text,
+  );
+}
+
+/** Waits until the page's markup stops changing (two equal readings in a row), within a limit. */
+async function settle(page: Page): Promise<void> {
+  const deadline = Date.now() + SETTLE_LIMIT_MS;
+  let last = '';
+  let same = 0;
+  while (Date.now() < deadline && same < 2) {
+    // Read from Node: the page's own timers may be under a fake clock.
+    const now = await page.evaluate(() => `${document.body?.innerHTML.length ?? 0}:${document.querySelectorAll('*').length}`);
+    same = now === last ? same + 1 : 0;
+    last = now;
+    await new Promise((r) => setTimeout(r, 120));
+  }
+}
+
+class AxeWatch {
+  private findings: Finding[] = [];
+  private failures: string[] = [];
+  private chain: Promise<void> = Promise.resolve();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(private readonly page: Page) {}
+
+  async start(): Promise<void> {
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) this.request();
+    });
+    // Dialogs and sheets open without a change of address: the page reports them.
+    await this.page.exposeBinding('__axeDialogOpened', () => this.request());
+    await this.page.addInitScript(() => {
+      let open = 0;
+      const observer = new MutationObserver(() => {
+        const now = document.querySelectorAll('[role="dialog"], [role="alertdialog"], [aria-modal="true"]').length;
+        const notify = (window as unknown as { __axeDialogOpened?: () => Promise<void> }).__axeDialogOpened;
+        if (now > open && notify) void notify();
+        open = now;
+      });
+      const watch = () => observer.observe(document.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['role', 'aria-modal'] });
+      if (document.documentElement) watch();
+      else document.addEventListener('DOMContentLoaded', watch);
+    });
+  }
+
+  private request(): void {
+    if (this.closed) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.enqueue();
+    }, DEBOUNCE_MS);
+  }
+
+  private enqueue(): Promise<void> {
+    this.chain = this.chain.then(() => this.runOnce());
+    return this.chain;
+  }
+
+  private async runOnce(): Promise<void> {
+    if (this.page.isClosed()) return;
+    try {
+      await settle(this.page);
+      this.findings.push(...(await scan(this.page)));
+    } catch (e) {
+      // A scan that the journey overtook (reload, navigation, closing) is simply repeated later.
+      if (!isGone(e)) this.failures.push(`axe scan failed on ${this.page.url()}: ${String(e)}`);
+    }
+  }
+
+  /** The last scan, then everything found in this test. */
+  async finish(): Promise<{ findings: Finding[]; failures: string[] }> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+    await this.enqueue();
+    this.closed = true;
+    return { findings: mergeFindings(this.findings), failures: this.failures };
+  }
+}
+
+export const test = base.extend({
+  page: async ({ page }, provide, testInfo) => {
+    const watch = new AxeWatch(page);
+    await watch.start();
+    await provide(page);
+    const { findings, failures } = await watch.finish();
+    const { failing, waived } = splitWaived(findings);
+    for (const line of summariseWaived(waived)) testInfo.annotations.push({ type: 'axe contrast', description: line });
+    if (failing.length) throw new Error(formatFindings(failing));
+    if (failures.length) throw new Error(failures.join('\n'));
+  },
+});
