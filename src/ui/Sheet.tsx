@@ -19,6 +19,8 @@ type SheetProps = {
   titleLines?: number;
   /** "left": close glyph on the left, title centred, extra controls on the right. */
   closeSide?: 'left' | 'right';
+  /** Takes the whole screen below the status bar instead of at most 85% of it. */
+  fullHeight?: boolean;
 };
 
 export function Sheet({
@@ -30,6 +32,7 @@ export function Sheet({
   closeOnBackdrop = true,
   titleLines,
   closeSide = 'right',
+  fullHeight = false,
 }: SheetProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -40,7 +43,9 @@ export function Sheet({
         ) : (
           <View style={styles.backdrop} />
         )}
-        <View style={[styles.sheet, { paddingBottom: spacing.s5 + insets.bottom }]} aria-modal role="dialog" aria-label={title}>
+        <View
+          style={[styles.sheet, fullHeight && [styles.full, { marginTop: insets.top }], { paddingBottom: spacing.s5 + insets.bottom }]}
+          aria-modal role="dialog" aria-label={title}>
           {closeSide === 'left' ? (
             <View style={styles.header}>
               <View style={styles.side}>
@@ -81,6 +86,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.s4,
     ...shadow.sheet,
   },
+  full: { flex: 1, maxHeight: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s3 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
   side: { minWidth: 64, flexDirection: 'row', alignItems: 'center' },

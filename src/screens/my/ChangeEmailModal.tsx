@@ -46,7 +46,7 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
   };
 
   return (
-    <Sheet visible={visible} title="Change email" onClose={onClose}>
+    <Sheet visible={visible} title="Change email" onClose={onClose} fullHeight>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <TextField
           label="New email"

@@ -40,7 +40,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
   };
 
   return (
-    <Sheet visible={visible} title="Change password" onClose={onClose}>
+    <Sheet visible={visible} title="Change password" onClose={onClose} fullHeight>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <TextField
           label="Current password"

@@ -39,7 +39,7 @@ export function CvUploadModal({ visible, api, onClose }: Props) {
   const skills = result?.skills ?? [];
 
   return (
-    <Sheet visible={visible} title="Upload CV / resume" onClose={onDone}>
+    <Sheet visible={visible} title="Upload CV / resume" onClose={onDone} fullHeight>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {result ? (
           <>
