@@ -44,8 +44,15 @@ export function Sheet({
           <View style={styles.backdrop} />
         )}
         <View
-          style={[styles.sheet, fullHeight && [styles.full, { marginTop: insets.top }], { paddingBottom: spacing.s5 + insets.bottom }]}
-          aria-modal role="dialog" aria-label={title}>
+          style={[
+            styles.sheet,
+            fullHeight && [styles.full, { marginTop: insets.top }],
+            { paddingBottom: spacing.s5 + insets.bottom },
+          ]}
+          aria-modal
+          role="dialog"
+          aria-label={title}
+        >
           {closeSide === 'left' ? (
             <View style={styles.header}>
               <View style={styles.side}>
