@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { AuthProvider, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from '../AuthProvider';
 import { secureStoreFake } from '../../test/fakes';
 import { installFetch } from '../../test/fetch';
 import { seeker } from '../../test/render';
+import { clearFavoritesCache, useFavorites } from '../../state/favorites';
 
 let latest: AuthState;
 function Probe() {
@@ -119,6 +120,58 @@ describe('setAuth and clearAuth', () => {
     secureStoreFake.fail('deleteItem', TOKEN_KEY);
     await act(() => latest.clearAuth());
     expect(screen.getByText(`in:tok:${seeker.email}`)).toBeTruthy();
+  });
+});
+
+describe('the favourites cache follows the session', () => {
+  /** A screen with hearts: prints its favourites and has a heart for vacancy 7. */
+  function Hearts() {
+    const fav = useFavorites();
+    const shown = fav.loaded ? [...fav.ids].sort().join(',') || 'none' : 'loading';
+    return (
+      <Pressable role="button" accessibilityLabel="heart 7" onPress={() => void fav.toggle(7)}>
+        <Text>{`favs: ${shown}`}</Text>
+      </Pressable>
+    );
+  }
+
+  it('is loaded afresh after every setAuth and is gone after clearAuth', async () => {
+    clearFavoritesCache();
+    const stub = installFetch({
+      'GET /api/v1/favorites': (call) => ({ json: [{ id: call.headers.Authorization === 'Bearer tok-a' ? 3 : 5 }] }),
+      'POST /api/v1/favorites/7': { status: 204 },
+    });
+    const tree = (extra?: boolean) => (
+      <AuthProvider>
+        <Probe />
+        <Hearts />
+        {extra ? <Hearts /> : null}
+      </AuthProvider>
+    );
+    const { rerender } = render(tree());
+    await screen.findByText('favs: none');
+
+    await act(() => latest.setAuth('tok-a', seeker));
+    await screen.findByText('favs: 3');
+    await act(() => latest.setAuth('tok-b', seeker));
+    await screen.findByText('favs: 5');
+    expect(stub.callsTo('GET /api/v1/favorites').map((c) => c.headers.Authorization)).toEqual([
+      'Bearer tok-a',
+      'Bearer tok-b',
+    ]);
+
+    // An e-mail change keeps the token but still drops the cache: the next screen loads again.
+    await act(() => latest.setAuth(undefined, { ...seeker, email: 'new@example.com' }));
+    rerender(tree(true));
+    await waitFor(() => expect(screen.getAllByText('favs: 5')).toHaveLength(2));
+    expect(stub.callsTo('GET /api/v1/favorites')).toHaveLength(3);
+
+    // Signed out, a heart does nothing: no set is left over from the session that went.
+    await act(() => latest.clearAuth());
+    expect(screen.getAllByText('favs: none')).toHaveLength(2);
+    fireEvent.press(screen.getAllByLabelText('heart 7')[0]);
+    await act(async () => undefined);
+    expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(0);
   });
 });
 
