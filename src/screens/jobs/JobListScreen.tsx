@@ -28,6 +28,7 @@ import { showDialog } from '../../platform/dialog';
 import { plainStore } from '../../platform/plainStore';
 import { secureStore } from '../../platform/secureStore';
 import { useFavorites } from '../../state/favorites';
+import { pressedState } from '../../ui/a11y';
 import { FilterSheet, alertBody, alertName, alertSavedMessage, filterCount } from './FilterSheet';
 import { JobCard, companyInitial } from './JobCard';
 
@@ -122,11 +123,17 @@ export function JobListScreen() {
         size: PAGE_SIZE,
       });
       if (!current()) return;
-      const content = reply?.content ?? [];
+      // A reply without a page (an empty or unreadable body) is a failure, not "no results": it
+      // must neither replace the results shown nor the stored first page.
+      if (!Array.isArray(reply?.content)) throw new Error('search reply without a page');
+      const content = reply.content;
       const next = fresh ? content : [...before, ...content];
+      // Paging reads these before the redraw: a scroll in between must not ask for this page again.
       latest.current.jobs = next;
+      latest.current.page = pageIndex;
+      latest.current.totalPages = reply.totalPages ?? 1;
       setJobs(next);
-      setTotalPages(reply?.totalPages ?? 1);
+      setTotalPages(reply.totalPages ?? 1);
       setPage(pageIndex);
       setOffline(false);
       if (pageIndex === 0) plainStore.setItem(JOBS_CACHE_KEY, JSON.stringify(content)).catch(() => undefined);
@@ -323,7 +330,7 @@ export function JobListScreen() {
             role="button"
             accessibilityLabel={s.label}
             accessibilityState={{ selected: segment === s.key }}
-            aria-selected={segment === s.key}
+            {...pressedState(segment === s.key)}
             onPress={() => selectSegment(s.key)}
             style={[styles.pill, segment === s.key && styles.pillSelected]}
           >
