@@ -4,12 +4,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { secureStore } from '../platform/secureStore';
-import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { RegisterScreen } from '../screens/auth/RegisterScreen';
 import { useAuth } from './AuthProvider';
 import { createLinking } from './linking';
-import { MainTabs } from './MainTabs';
 import { navigationRef } from './navigationRef';
 import { ONBOARDING_KEY } from './onboardingKeys';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -19,12 +16,27 @@ import { colors } from './theme';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
+// Start-up draws the sign-in screen or the tabs, never both: whatever else a side needs is
+// required when it is first drawn, which keeps its modules out of the start-up work.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const registerScreen = () =>
+  (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen;
+const forgotPasswordScreen = () =>
+  (require('../screens/auth/ForgotPasswordScreen') as typeof import('../screens/auth/ForgotPasswordScreen'))
+    .ForgotPasswordScreen;
+
+function MainTabs(props: { isEmployer: boolean }) {
+  const { MainTabs: Tabs } = require('./MainTabs') as typeof import('./MainTabs');
+  return <Tabs {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function SignInStack() {
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
-      <AuthStack.Screen name="Register" component={RegisterScreen} />
-      <AuthStack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <AuthStack.Screen name="Register" getComponent={registerScreen} />
+      <AuthStack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} />
     </AuthStack.Navigator>
   );
 }

@@ -1,0 +1,37 @@
+// Root of the bench build's scroll page: the providers the job card needs, signed out.
+import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../../src/app/AuthProvider';
+import { BenchJobList } from './BenchJobList';
+
+const INITIAL_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** `?rows=N` as a whole number of at least 1, else undefined. */
+export function benchRows(search: string): number | undefined {
+  const n = Number(new URLSearchParams(search).get('rows'));
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+export function BenchRoot({ rows }: { rows: number }) {
+  return (
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+      <AuthProvider>
+        <BenchJobList rows={rows} />
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The scroll page in place of the app when the address asks for rows; undefined otherwise. */
+export function benchApp(search: string): ComponentType | undefined {
+  const rows = benchRows(search);
+  if (rows === undefined) return undefined;
+  return function BenchApp() {
+    return <BenchRoot rows={rows} />;
+  };
+}

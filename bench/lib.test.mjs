@@ -1,0 +1,121 @@
+// node --test bench/lib.test.mjs
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { barrelImports, evaluate, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
+
+// The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
+function app(label, { gzip, text, heap, rows, scroll }) {
+  return {
+    label,
+    bundle: { jsGzipBytes: gzip },
+    startup: { textVisibleMs: { med: text, n: 6 }, heapUsedMB: { med: heap, n: 6 } },
+    scroll: scroll ?? { maxMounted: { med: rows, n: 2 } },
+  };
+}
+
+const FLOOR = { gzip: 300_000, text: 600, heap: 8, rows: 200 };
+const verdicts = (appFigures) =>
+  Object.fromEntries(
+    evaluate({ apps: [app('floor', FLOOR), app('app', { ...FLOOR, ...appFigures })] }).map((r) => [r.key, r.pass]),
+  );
+
+describe('goals', () => {
+  test('each ratio is bounded by its own goal, a ratio equal to its goal passing', () => {
+    const cases = [
+      [{}, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true }],
+      [{ gzip: 375_000, text: 690, heap: 12, rows: 200 }, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true }],
+      [{ gzip: 375_001 }, { jsGzipBytes: false, textVisibleMs: true, heapUsedMB: true, maxMounted: true }],
+      [{ text: 691 }, { jsGzipBytes: true, textVisibleMs: false, heapUsedMB: true, maxMounted: true }],
+      [{ heap: 12.1 }, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: false, maxMounted: true }],
+      [{ rows: 201 }, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: false }],
+    ];
+    for (const [figures, want] of cases) assert.deepEqual(verdicts(figures), want, JSON.stringify(figures));
+  });
+
+  test('a figure that could not be measured fails its goal and says why', () => {
+    const rows = evaluate({
+      apps: [app('floor', FLOOR), app('app', { ...FLOOR, scroll: { skipped: 'no element matches [data-testid^="row-"]' } })],
+    });
+    const scroll = rows.find((r) => r.key === 'maxMounted');
+    assert.equal(scroll.pass, false);
+    assert.equal(scroll.ratio, null);
+    assert.match(scroll.why, /^app: no element matches/);
+    assert.equal(evaluate({ apps: [app('floor', FLOOR)] }).every((r) => !r.pass), true);
+  });
+});
+
+describe('page preparation', () => {
+  const html = '<!DOCTYPE html><html><head><title>x</title></head><body><script src="/a.js" defer></script></body></html>';
+
+  test('the flag is set in the head, before the bundle, once however often it is prepared', () => {
+    const once = prepareIndexHtml(html);
+    assert.equal(prepareIndexHtml(once), once);
+    const flag = once.indexOf('localStorage.setItem("onboarding_done","true")');
+    assert.ok(flag > once.indexOf('<head>') && flag < once.indexOf('src="/a.js"'));
+  });
+
+  test('a page without a head is refused rather than measured unprepared', () => {
+    assert.throws(() => prepareIndexHtml('<html><body></body></html>'), /no <head>/);
+  });
+});
+
+describe('list settings check', () => {
+  const list = (props) => `
+    const x = <View />;
+    return (
+      <FlatList
+        data={shown}
+        renderItem={({ item }) => <JobCard item={item} onPress={open} />}
+        ${props}
+        contentContainerStyle={styles.content}
+      />
+    );`;
+
+  test('reads the windowing props as written, past arrow functions and JSX in other props', () => {
+    assert.deepEqual(listWindowProps(list('windowSize={7} removeClippedSubviews initialNumToRender={PAGE}')), {
+      windowSize: '7',
+      initialNumToRender: 'PAGE',
+      removeClippedSubviews: 'true',
+    });
+    assert.deepEqual(listWindowProps(list('{...JOB_LIST_WINDOW}')), { '...': 'JOB_LIST_WINDOW' });
+    assert.equal(listWindowProps('<ScrollView />'), null);
+  });
+
+  test('names every prop where the bench page differs from the job list', () => {
+    assert.deepEqual(windowDrift(list(''), list('')), []);
+    assert.deepEqual(windowDrift(list('windowSize={5} maxToRenderPerBatch={4}'), list('windowSize={5}')), [
+      'maxToRenderPerBatch: job list 4, bench page (default)',
+    ]);
+    assert.deepEqual(windowDrift(list(''), list('removeClippedSubviews={false}')), [
+      'removeClippedSubviews: job list (default), bench page false',
+    ]);
+  });
+});
+
+test('package sizes: growth over the floor first, packages of one side only counted from 0', () => {
+  const floor = new Map([['react-dom', 180], ['htmlparser2', 28]]);
+  const appBytes = new Map([['react-dom', 180], ['(app)', 150], ['htmlparser2', 30]]);
+  assert.deepEqual(packageDiff(floor, appBytes), [
+    ['(app)', 0, 150, 150],
+    ['htmlparser2', 28, 30, 2],
+    ['react-dom', 180, 180, 0],
+  ]);
+});
+
+test('bench options are kept, the rest is handed on to measure.mjs in order', () => {
+  const o = parseBenchArgs(['--skip-build', '--runs', '10', '--floor', '/f', '--scroll-runs', '0']);
+  assert.equal(o.skipBuild, true);
+  assert.equal(o.floor, '/f');
+  assert.deepEqual(o.pass, ['--runs', '10', '--scroll-runs', '0']);
+  assert.throws(() => parseBenchArgs(['--measure']), /needs a value/);
+});
+
+test('icon imports: the barrel is found in any form, the by-path import is not', () => {
+  const files = [
+    { path: 'a.tsx', source: "import Ionicons from '@expo/vector-icons/Ionicons';\nimport { Ionicons as I } from '@expo/vector-icons';" },
+    { path: 'b.tsx', source: 'const { Feather } = require("@expo/vector-icons");' },
+    { path: 'c.tsx', source: "// '@expo/vector-icons' is named here only\nconst x = 1;" },
+  ];
+  assert.deepEqual(barrelImports(files), ['a.tsx:2', 'b.tsx:1']);
+});

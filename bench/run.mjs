@@ -1,0 +1,243 @@
+#!/usr/bin/env node
+// npm run bench: the app's web build against the floor reference app, in one measuring run.
+//
+//   npm run bench [-- options]
+//
+// Builds the app (bench build, EXPO_PUBLIC_BENCH=1) into bench/out/app and the floor into
+// bench/out/floor-web, prepares both pages for a returning visitor (onboarding done), runs
+// measure.mjs once over both, floor first, writes bench/out/measure.json and
+// bench/out/summary.json, and prints the app/floor ratios against the goals. Exit code 1 when
+// a ratio is over its goal, 2 when the bench itself failed.
+//
+// Options:
+//   --skip-build     measure the exports already in bench/out
+//   --packages       also export both with source maps and print raw bytes per package
+//   --measure PATH   measure.mjs ($BENCH_MEASURE, else ../shared/bench/measure.mjs)
+//   --floor PATH     the floor app's sources ($BENCH_FLOOR, else ../shared/bench/floor)
+//   anything else    handed to measure.mjs after the defaults (--runs 6 --warmup 1
+//                    --scroll-runs 2 --text '^(Sign in|Jobs)$'), e.g. --runs 10 --chromium PATH
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import {
+  EXTRAS,
+  barrelImports,
+  MEASURE_DEFAULTS,
+  digest,
+  evaluate,
+  formatReport,
+  packageDiff,
+  parseBenchArgs,
+  prepareIndexHtml,
+  windowDrift,
+} from './lib.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const out = path.join(here, 'out');
+const appDist = path.join(out, 'app');
+const floorSrc = path.join(out, 'floor-src');
+const floorDist = path.join(out, 'floor-web');
+
+const log = (...a) => console.error('[bench]', ...a);
+
+class BenchError extends Error {}
+
+function run(cmd, args, { cwd, env = {}, quiet = false } = {}) {
+  const t0 = Date.now();
+  const r = spawnSync(cmd, args, {
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    encoding: 'utf8',
+    maxBuffer: 1 << 28,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) {
+    const tail = quiet ? `\n${`${r.stdout ?? ''}${r.stderr ?? ''}`.slice(-3000)}` : '';
+    throw new BenchError(`${cmd} ${args.join(' ')} failed in ${cwd} (exit ${r.status})${tail}`);
+  }
+  return Date.now() - t0;
+}
+
+function exportWeb(cwd, dir, { env = {}, sourceMaps = false } = {}) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+  if (sourceMaps) args.push('--source-maps');
+  const ms = run('npx', args, { cwd, env, quiet: true });
+  log(`exported ${path.relative(root, dir) || dir} in ${(ms / 1000).toFixed(0)} s`);
+}
+
+function prepare(dir) {
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, prepareIndexHtml(fs.readFileSync(file, 'utf8')));
+}
+
+// The floor's sources are copied fresh every run; its packages are installed again only when
+// its lock file changed.
+function installFloor(floor) {
+  if (!fs.existsSync(path.join(floor, 'package-lock.json'))) throw new BenchError(`${floor} holds no floor app`);
+  fs.mkdirSync(floorSrc, { recursive: true });
+  for (const e of fs.readdirSync(floor)) {
+    if (e === 'node_modules' || e === 'dist') continue;
+    fs.cpSync(path.join(floor, e), path.join(floorSrc, e), { recursive: true, force: true });
+  }
+  // shared/ is read-only: the copies must not be.
+  spawnSync('chmod', ['-R', 'u+w', floorSrc]);
+  const stamp = path.join(floorSrc, 'node_modules', '.bench-lock');
+  const want = digest(fs.readFileSync(path.join(floorSrc, 'package-lock.json')));
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want) {
+    log('floor packages: cached');
+    return;
+  }
+  log('floor packages: npm ci (about a minute)');
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: floorSrc, quiet: true });
+  fs.writeFileSync(stamp, want);
+}
+
+function checkListSettings() {
+  const drift = windowDrift(
+    fs.readFileSync(path.join(root, 'src/screens/jobs/JobListScreen.tsx'), 'utf8'),
+    fs.readFileSync(path.join(here, 'app/BenchJobList.tsx'), 'utf8'),
+  );
+  if (drift.length) {
+    throw new BenchError(
+      `the bench page's list no longer has the job list's settings; copy them to bench/app/BenchJobList.tsx:\n  ${drift.join('\n  ')}`,
+    );
+  }
+}
+
+// The app's shipped sources (tests and their helpers ship nothing).
+function shippedSources() {
+  const files = [{ path: 'index.ts', source: fs.readFileSync(path.join(root, 'index.ts'), 'utf8') }];
+  const walk = (dir) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = path.join(dir, e.name);
+      if (e.isDirectory()) {
+        if (!e.name.startsWith('__')) walk(p);
+      } else if (/\.(ts|tsx|js|jsx)$/.test(e.name) && !/\.test\./.test(e.name)) {
+        files.push({ path: path.relative(root, p), source: fs.readFileSync(p, 'utf8') });
+      }
+    }
+  };
+  walk(path.join(root, 'src'));
+  return files;
+}
+
+function measure(measurePath, pass) {
+  const jsonFile = path.join(out, 'measure.json');
+  fs.rmSync(jsonFile, { force: true });
+  const args = [measurePath, ...MEASURE_DEFAULTS, ...pass, '--out', jsonFile, `floor=${floorDist}`, `app=${appDist}`];
+  return new Promise((resolve, reject) => {
+    // measure.mjs finds playwright-core from the working directory: the project's own.
+    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    const forward = (sig) => child.kill(sig);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      if (code !== 0 || !fs.existsSync(jsonFile)) reject(new BenchError(`measure.mjs failed (exit ${code})`));
+      else resolve(JSON.parse(fs.readFileSync(jsonFile, 'utf8')));
+    });
+  });
+}
+
+// Raw JS bytes per npm package of both builds, from source-mapped exports in a temporary folder.
+async function packages(measurePath, floorCwd) {
+  const { packageBytes } = await import(pathToFileURL(measurePath).href);
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-maps-'));
+  try {
+    const sizes = (dir) => {
+      const by = new Map();
+      const js = path.join(dir, '_expo/static/js/web');
+      for (const f of fs.readdirSync(js).filter((n) => n.endsWith('.js'))) {
+        const map = JSON.parse(fs.readFileSync(path.join(js, `${f}.map`), 'utf8'));
+        for (const [k, v] of packageBytes(fs.readFileSync(path.join(js, f), 'utf8'), map)) by.set(k, (by.get(k) ?? 0) + v);
+      }
+      return by;
+    };
+    exportWeb(floorCwd, path.join(tmp, 'floor'), { sourceMaps: true });
+    // The product build, not the bench build: what users download.
+    exportWeb(root, path.join(tmp, 'app'), { sourceMaps: true });
+    const rows = packageDiff(sizes(path.join(tmp, 'floor')), sizes(path.join(tmp, 'app')));
+    const kb = (n) => (n / 1000).toFixed(1).padStart(8);
+    const lines = [`${'package'.padEnd(34)}${'floor KB'.padStart(8)}${'app KB'.padStart(8)}${'app−floor'.padStart(10)}`];
+    for (const [name, a, b, d] of rows.slice(0, 25)) lines.push(`${name.padEnd(34)}${kb(a)}${kb(b)}${kb(d).padStart(10)}`);
+    return { rows, text: lines.join('\n') };
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+async function main() {
+  const opts = parseBenchArgs(process.argv.slice(2));
+  if (opts.help) {
+    const head = fs.readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n').slice(1, 21);
+    console.log(head.map((l) => l.replace(/^\/\/ ?/, '')).join('\n'));
+    return 0;
+  }
+  const measurePath = path.resolve(opts.measure ?? process.env.BENCH_MEASURE ?? path.join(root, '../shared/bench/measure.mjs'));
+  const floor = path.resolve(opts.floor ?? process.env.BENCH_FLOOR ?? path.join(root, '../shared/bench/floor'));
+  if (!fs.existsSync(measurePath)) throw new BenchError(`no measure.mjs at ${measurePath} (--measure PATH)`);
+  fs.mkdirSync(out, { recursive: true });
+
+  checkListSettings();
+  if (!opts.skipBuild) {
+    installFloor(floor);
+    exportWeb(root, appDist, { env: { EXPO_PUBLIC_BENCH: '1' } });
+    exportWeb(floorSrc, floorDist);
+  } else if (!fs.existsSync(path.join(appDist, 'index.html')) || !fs.existsSync(path.join(floorDist, 'index.html'))) {
+    throw new BenchError('--skip-build needs an earlier run’s bench/out/app and bench/out/floor-web');
+  }
+  prepare(appDist);
+  prepare(floorDist);
+
+  const result = await measure(measurePath, opts.pass);
+  const rows = evaluate(result);
+  const extras = evaluate(result, EXTRAS.map((e) => ({ ...e, max: Infinity })));
+  const [f, a] = result.apps;
+  const env = result.env;
+
+  console.log(`\nTolvan Jobs web build against the floor, ${env.date.slice(0, 16).replace('T', ' ')} UTC, ` +
+    `${env.cpus} cores, ${env.browser}, ${env.runs} start-up runs, ${f.scroll?.maxMounted?.n ?? 0} scroll runs`);
+  console.log(`first text: floor "${f.startup?.firstText}", app "${a.startup?.firstText}"`);
+  console.log(formatReport(rows, extras));
+  for (const x of result.apps) {
+    const b = x.browser ?? {};
+    if (b.externalRequests?.length || b.failedRequests?.length || b.consoleFirst?.some((m) => m.startsWith('pageerror'))) {
+      log(`${x.label}: external ${JSON.stringify(b.externalRequests)}, failed ${JSON.stringify(b.failedRequests)}, console ${JSON.stringify(b.consoleFirst)}`);
+    }
+  }
+
+  let pkgs;
+  if (opts.packages) {
+    pkgs = await packages(measurePath, floorSrc);
+    console.log(`\nraw JS per package (product build, source maps):\n${pkgs.text}`);
+  }
+  const summary = {
+    env,
+    goals: rows.map(({ key, label, base, value, ratio, max, pass, why }) => ({ key, label, floor: base, app: value, ratio, max, pass, why })),
+    extras: extras.map(({ key, label, base, value, ratio }) => ({ key, label, floor: base, app: value, ratio })),
+    ...(pkgs ? { packages: pkgs.rows } : {}),
+  };
+  fs.writeFileSync(path.join(out, 'summary.json'), `${JSON.stringify(summary, null, 1)}\n`);
+  const over = rows.filter((r) => !r.pass);
+  console.log(over.length ? `\n${over.length} over goal: ${over.map((r) => r.label).join(', ')}` : '\nall within goals');
+  const barrels = barrelImports(shippedSources());
+  if (barrels.length) {
+    console.log(`icons imported through the barrel (every icon font ships): ${barrels.join(', ')}; import '@expo/vector-icons/Ionicons'`);
+  }
+  return over.length || barrels.length ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e) => {
+    console.error(`bench: ${e instanceof BenchError ? e.message : e.stack}`);
+    process.exit(2);
+  },
+);
