@@ -65,6 +65,8 @@ export function JobDetailScreen({ navigation, route }: Props) {
       try {
         const loaded = await api.vacancies.getById(id);
         if (!current) return;
+        // An empty reply holds no vacancy: close as for any other failed load.
+        if (!loaded) throw new Error('vacancy reply without a vacancy');
         setVacancy(loaded);
         const tracked = await api.applications.isTracked(id);
         if (!current) return;

@@ -15,6 +15,7 @@ import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app
 import { showDialog } from '../../platform/dialog';
 import { useFavorites } from '../../state/favorites';
 import { IconButton, type IconName } from '../../ui';
+import { pressedState } from '../../ui/a11y';
 import { JobCard } from '../jobs/JobCard';
 import { SEGMENTS, badgeColors, formatAlertLabel, localeDate, segmentLabel, type Segment } from './format';
 
@@ -291,7 +292,7 @@ export function MyScreen() {
         </Text>
         <Text style={styles.subtitle}>Track the jobs you care about.</Text>
       </View>
-      <View style={styles.segments} role="tablist">
+      <View style={styles.segments}>
         {SEGMENTS.map((s) => {
           const active = s === segment;
           const label = segmentLabel(s, counts[s]);
@@ -302,7 +303,7 @@ export function MyScreen() {
               role="button"
               accessibilityLabel={label}
               accessibilityState={{ selected: active }}
-              aria-selected={active}
+              {...pressedState(active)}
               onPress={() => setSegment(s)}
               style={[styles.segment, active && styles.segmentActive]}
             >

@@ -141,6 +141,7 @@ describe('loading', () => {
   it.each<[string, Routes]>([
     ['the vacancy is unknown', { 'GET /api/v1/vacancies/404': { status: 404, json: { message: 'Not found' } } }],
     ['there is no connection', { 'GET /api/v1/vacancies/404': new TypeError('Network request failed') }],
+    ['the reply is empty', { 'GET /api/v1/vacancies/404': { headers: { 'content-length': '0' } } }],
     [
       'the applied check fails',
       {

@@ -365,6 +365,19 @@ describe('without a network', () => {
     expect(screen.getByText('0+ results')).toBeTruthy();
     expect(screen.queryByText('No internet — showing cached results')).toBeNull();
   });
+
+  it.each([
+    ['an empty body', { headers: { 'content-length': '0' } }],
+    ['a body without a page', { json: { message: 'maintenance' } }],
+  ])('a search answered with %s counts as failed and keeps the stored page', async (_label, reply) => {
+    const stored = JSON.stringify([vacancy(71, { title: 'Cached nurse' })]);
+    await AsyncStorage.setItem('jobs_cache_v1', stored);
+    setup({ search: () => reply });
+
+    expect(await screen.findByText('Cached nurse')).toBeTruthy();
+    expect(screen.getByText('No internet — showing cached results')).toBeTruthy();
+    expect(await AsyncStorage.getItem('jobs_cache_v1')).toBe(stored);
+  });
 });
 
 describe('overlapping searches', () => {
