@@ -91,6 +91,9 @@ test('a user changes the password and signs in with the new one', async ({ page,
   await openSignedIn(page, account.email, account.password);
   await openProfile(page);
   await page.getByRole('button', { name: 'Change password', exact: true }).click();
+  // The account dialogs are full-height sheets, not the short sheet of the filters.
+  const sheet = await page.getByRole('dialog', { name: 'Change password' }).last().boundingBox();
+  expect(sheet?.height ?? 0).toBeGreaterThan(page.viewportSize()!.height * 0.9);
   await page.getByLabel('Current password', { exact: true }).fill(account.password);
   await page.getByLabel('New password', { exact: true }).fill(newPassword);
   await page.getByRole('button', { name: 'Update password', exact: true }).click();
