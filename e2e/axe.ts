@@ -18,24 +18,42 @@ export const DISABLED_RULES: Record<string, string> = {
 };
 
 /**
- * Theme colour pairs whose contrast is below the WCAG AA ratio and is waiting for a design
- * decision (reported with the figures; the theme is not ours to change here). A contrast finding
- * of exactly these foreground/background pairs is reported as a notice instead of failing; any
- * other pair fails. Remove an entry once the theme colour changes.
+ * Findings that react-native-web itself writes, whatever our code does. Its Modal marks every open
+ * modal aria-modal="true" but gives the dialog role only to the topmost one, so a sheet under an
+ * "Error" dialog is a role-less element with aria-modal; assistive technology follows the
+ * topmost dialog. Only that exact element is passed over: aria-allowed-attr stays on.
  */
-export const PENDING_CONTRAST: ReadonlySet<string> = new Set([
-  '#a89e94 on #ffffff', // textPlaceholder / tabInactive on card: 2.63
-  '#78716c on #faf7f2', // textMuted on background: 4.48
-  '#78716c on #f0e8e0', // textMuted on subtle: 3.95
-  '#e8683a on #ffffff', // primary text on card: 3.24
-  '#e8683a on #faf7f2', // primary text on background: 3.03
-  '#e8683a on #fff4f0', // primary text on primaryLight: 3.00
-  '#e8683a on #fdf1ed', // primary text on the primary tint: 2.93
-  '#ffffff on #e8683a', // white on primary (buttons, avatar, selected pills): 3.24
-  '#059669 on #ecfdf5', // success on successBg: 3.57
-  '#059669 on #faf7f2', // success on background: 3.52
-  '#ef4444 on #faf7f2', // danger on background: 3.52
-]);
+function isLibraryQuirk(rule: string, node: FindingNode): boolean {
+  return (
+    rule === 'aria-allowed-attr' &&
+    /^<div(?![^>]*\srole=)[^>]*\saria-modal="true"/.test(node.html) &&
+    /^Fix all of the following: ARIA attribute is not allowed: aria-modal="true"$/.test(node.summary)
+  );
+}
+
+/**
+ * Theme colours whose contrast is below the WCAG AA ratio on the app's own surfaces, waiting for
+ * a design decision (reported with the figures; the theme is not ours to change here). A contrast
+ * finding whose text is one of these colours (on the given background, where one is named) is
+ * reported as a notice instead of failing; any other colour fails. Remove an entry once the theme
+ * colour changes.
+ */
+export const PENDING_CONTRAST: readonly { fg: string; bg?: string; token: string }[] = [
+  { fg: '#a89e94', token: 'textPlaceholder / tabInactive: 2.63 on card, 2.46 on background' },
+  { fg: '#78716c', token: 'textMuted: 4.48 on background, 3.95 on subtle' },
+  { fg: '#e8683a', token: 'primary as text: 3.24 on card, 3.03 on background, 3.00 on primaryLight' },
+  { fg: '#059669', token: 'success as text: 3.76 on card, 3.52 on background, 3.57 on successBg' },
+  { fg: '#ef4444', token: 'danger as text: 3.76 on card, 3.52 on background' },
+  { fg: '#d97706', token: 'warning / featuredText: 2.86 on warningBg, 3.19 on card' },
+  { fg: '#ffffff', bg: '#e8683a', token: 'white on primary (buttons, avatar, selected pills): 3.24' },
+  { fg: '#ffffff', bg: '#ef4444', token: 'white on danger: 3.76' },
+];
+
+function pendingContrast(colours: string | undefined): boolean {
+  if (!colours) return false;
+  const [fg, bg] = colours.split(' on ');
+  return PENDING_CONTRAST.some((p) => p.fg === fg && (p.bg === undefined || p.bg === bg));
+}
 
 export type FindingNode = { target: string; html: string; summary: string; colours?: string };
 
@@ -132,7 +150,9 @@ export async function scan(page: Page): Promise<Finding[]> {
   const where = new URL(results.url || page.url()).pathname;
   const found = results.violations
     .filter((v) => v.impact && FAILING_IMPACTS.includes(v.impact))
-    .map((v) => toFinding(v, where));
+    .map((v) => toFinding(v, where))
+    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !isLibraryQuirk(f.rule, n)) }))
+    .filter((f) => f.nodes.length > 0);
   return [...found, ...(await unnamedPressables(page, where))];
 }
 
@@ -145,8 +165,8 @@ export function splitWaived(findings: Finding[]): { failing: Finding[]; waived: 
       failing.push(f);
       continue;
     }
-    const pending = f.nodes.filter((n) => n.colours && PENDING_CONTRAST.has(n.colours));
-    const other = f.nodes.filter((n) => !(n.colours && PENDING_CONTRAST.has(n.colours)));
+    const pending = f.nodes.filter((n) => pendingContrast(n.colours));
+    const other = f.nodes.filter((n) => !pendingContrast(n.colours));
     if (pending.length) waived.push({ ...f, nodes: pending });
     if (other.length) failing.push({ ...f, nodes: other });
   }

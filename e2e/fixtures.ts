@@ -40,7 +40,13 @@ async function settle(page: Page): Promise<void> {
   let same = 0;
   while (Date.now() < deadline && same < 2) {
     // Read from Node: the page's own timers may be under a fake clock.
-    const now = await page.evaluate(() => `${document.body?.innerHTML.length ?? 0}:${document.querySelectorAll('*').length}`);
+    // A hash of the markup, styles included, so a running fade or slide counts as a change.
+    const now = await page.evaluate(() => {
+      const html = document.body?.innerHTML ?? '';
+      let h = 0;
+      for (let i = 0; i < html.length; i++) h = (h * 31 + html.charCodeAt(i)) | 0;
+      return `${html.length}:${h}`;
+    });
     same = now === last ? same + 1 : 0;
     last = now;
     await new Promise((r) => setTimeout(r, 120));

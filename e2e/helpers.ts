@@ -65,3 +65,35 @@ export function watchForCrashes(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
+
+/** Texts that only show when a screen printed a missing or broken value. */
+const JUNK_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]|Invalid Date|\bnull\b/;
+
+/**
+ * Watches for everything a fault may break: uncaught errors, unhandled promise rejections (in
+ * the page and in the console) and console errors that report them. `expectHealthy` also checks
+ * that the app is still drawn (a render error empties the page in a release build) and that no
+ * visible text shows a missing value.
+ */
+export async function watchForFaults(page: Page): Promise<{ problems: string[]; expectHealthy: () => Promise<void> }> {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${String(e)}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) problems.push(`console: ${m.text()}`);
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      console.error(`Unhandled rejection: ${String((e as PromiseRejectionEvent).reason)}`);
+    });
+  });
+  return {
+    problems,
+    async expectHealthy() {
+      expect(problems, 'errors in the page').toEqual([]);
+      const text = await page.locator('body').innerText();
+      expect(text.trim().length, 'the app is still drawn').toBeGreaterThan(0);
+      expect(text, 'no missing value shown as text').not.toMatch(JUNK_TEXT);
+      await expect(page.locator('#error-overlay, vite-error-overlay, [data-testid="error-overlay"]')).toHaveCount(0);
+    },
+  };
+}
