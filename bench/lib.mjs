@@ -21,7 +21,11 @@ export const EXTRAS = [
   { key: 'scriptMs', label: 'script time', group: 'startup', unit: 'ms', scale: 1 },
   { key: 'heapAfterGcMB', label: 'heap after GC', group: 'startup', unit: 'MB', scale: 1 },
   { key: 'domNodes', label: 'DOM nodes', group: 'startup', unit: '', scale: 1, digits: 0 },
+  // Rows of different heights take different numbers of screens to the end: compare steps.
   { key: 'totalMs', label: 'scroll to end', group: 'scroll', unit: 'ms', scale: 1 },
+  { key: 'steps', label: 'scroll steps', group: 'scroll', unit: '', scale: 1, digits: 0 },
+  { key: 'stepMsMedian', label: 'step median', group: 'scroll', unit: 'ms', scale: 1 },
+  { key: 'stepMsMax', label: 'slowest step', group: 'scroll', unit: 'ms', scale: 1 },
 ];
 
 /** One figure of one app from measure.mjs's JSON: a plain number, or the median of a stats object. */
