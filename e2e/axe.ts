@@ -108,7 +108,7 @@ async function unnamedPressables(page: Page, where: string): Promise<Finding[]> 
     };
     for (const el of Array.from(document.querySelectorAll('[tabindex]:not([tabindex="-1"]), button'))) {
       if (/^(INPUT|TEXTAREA|SELECT|A)$/.test(el.tagName) || !visible(el)) continue;
-      const role = el.getAttribute('role');
+      const role = el.getAttribute('role') ?? (el.tagName === 'BUTTON' ? 'button' : null);
       const name = (el.getAttribute('aria-label') ?? '').trim() || (el.textContent ?? '').trim();
       const problems: string[] = [];
       if (!role) problems.push('has no role');
