@@ -20,7 +20,10 @@ export function CvUploadModal({ visible, api, onClose }: Props) {
     if (blank) return;
     setBusy(true);
     try {
-      setResult(await api.cv.parse({ cvText: text }));
+      const analysis = await api.cv.parse({ cvText: text });
+      // An empty reply holds no analysis: a failure, not a press that silently does nothing.
+      if (!analysis) throw new Error('cv reply without an analysis');
+      setResult(analysis);
     } catch {
       showDialog('Error', 'Could not parse CV. Please try again.');
     } finally {

@@ -63,6 +63,18 @@ describe('CvUploadModal', () => {
     screen.getByText('Skills detected');
   });
 
+  it('reports an empty reply as a failure and keeps the input view', async () => {
+    serve({ headers: { 'content-length': '0' } });
+    renderWithProviders(<ProfileScreen />);
+    openCv();
+    paste('Some CV');
+    analyse();
+    await screen.findByText('Could not parse CV. Please try again.');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('CV analysed successfully')).toBeNull();
+    expect(screen.getByLabelText('CV text').props.value).toBe('Some CV');
+  });
+
   it('keeps the text after a failure so the same text can be sent again', async () => {
     let attempt = 0;
     const stub = serve(() =>
