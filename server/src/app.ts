@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { employerRoutes } from './routes/employer';
 import { publicRoutes } from './routes/public';
 import { seekerRoutes } from './routes/seeker';
+import { parseSearchQuery, searchVacancies } from './search';
 import { seedDemo } from './seed';
 
 export const DEFAULT_DEMO_PASSWORD = 'Tolvan#2026';
@@ -29,6 +30,8 @@ export type ServerOptions = {
   /** Extra allowed browser origins besides loopback ones. */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Load runs only: registers a route answering one fixed page of vacancies. */
+  benchFixedPage?: boolean;
 };
 
 declare module 'fastify' {
@@ -123,6 +126,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     seekerRoutes(api, ctx, requireAuth);
     employerRoutes(api, ctx, requireRole);
   });
+
+  if (opts.benchFixedPage) {
+    // The baseline of a load run: a page of the same size and shape as a search answers,
+    // made once and then only serialised, so the difference to a search is the search itself.
+    let page: ReturnType<typeof searchVacancies> | undefined;
+    app.get('/api/v1/__bench/fixed-page', async () => {
+      page ??= searchVacancies(db, parseSearchQuery({ size: '20' }));
+      return page;
+    });
+  }
 
   const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
   if (webDir) {

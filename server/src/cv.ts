@@ -175,7 +175,8 @@ function levelFromWords(text: string): Level {
 
 function levelFromYears(text: string): Level {
   let most = -1;
-  for (const m of text.matchAll(/\b(\d{1,2})\s*\+?\s*(?:years?|yrs?)\b/gi)) most = Math.max(most, Number(m[1]));
+  // One optional "+" between two runs of spaces would backtrack quadratically over a long blank run.
+  for (const m of text.matchAll(/\b(\d{1,2})\s*(?:\+\s*)?(?:years?|yrs?)\b/gi)) most = Math.max(most, Number(m[1]));
   if (most < 0) return 'ANY';
   if (most >= 10) return 'LEAD';
   if (most >= 5) return 'SENIOR';

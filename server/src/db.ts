@@ -73,3 +73,14 @@ export function migrate(db: DB, dir: string = MIGRATIONS_DIR): string[] {
   }
   return applied;
 }
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** The connection's prepared statement for this SQL text, compiled on first use. */
+export function stmt(db: DB, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let s = byText.get(sql);
+  if (!s) byText.set(sql, (s = db.prepare(sql)));
+  return s;
+}

@@ -41,6 +41,7 @@ const app = buildServer({
     .map((s: string) => s.trim())
     .filter(Boolean),
   logger: env.LOG === '1',
+  benchFixedPage: env.BENCH_FIXED_PAGE === '1',
 });
 
 app.listen({ port, host }).then(

@@ -1,8 +1,8 @@
-import type { DB } from './db';
+import { stmt, type DB } from './db';
 import { EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from './domain';
 import { badRequest } from './errors';
 import { parseId, queryBool, queryEnum, queryInt, queryNumber, queryText, type Query } from './validate';
-import { VACANCY_SELECT, vacancyJson, type VacancyRow } from './vacancies';
+import { VACANCY_SELECT, vacancyJson, type VacancyJson, type VacancyRow } from './vacancies';
 
 /**
  * The words of a keyword as an FTS5 query: every word quoted (so operators, quotes and
@@ -73,44 +73,130 @@ export function parseSearchQuery(q: Query): SearchParams {
   return p;
 }
 
-export function searchVacancies(db: DB, p: SearchParams) {
-  const where: string[] = ["v.status = 'ACTIVE'"];
-  const args: unknown[] = [];
-  const add = (sql: string, ...values: unknown[]) => {
-    where.push(sql);
-    args.push(...values);
-  };
+// The search works like a small inverted index over the database. For the keyword and for each
+// equality filter (country=Germany, remote=false, ...) it keeps the ids of the active vacancies
+// that match, newest first; a request intersects the lists it needs, counts and pages the result.
+// Salary bounds, which are ranges, are read from the database on each request. The lists and the
+// JSON records of vacancies hold only while the catalogue version (moved by triggers on every
+// vacancy and company change, whoever writes) stays the same; when it moves they are dropped.
+type Postings = {
+  /** Newest first: published_at, then id, both descending. */
+  ids: number[];
+  set: Set<number>;
+};
 
-  if (p.keyword !== undefined) {
-    // A keyword without any word (only punctuation) filters nothing, like an empty one.
-    const match = ftsQuery(p.keyword);
-    if (match !== null) add('v.id IN (SELECT rowid FROM vacancy_fts WHERE vacancy_fts MATCH ?)', match);
+type SearchCache = {
+  version: number;
+  postings: Map<string, Postings>;
+  /** How many ids the posting lists hold together, to bound the memory they take. */
+  held: number;
+  records: Map<number, VacancyJson>;
+};
+
+const MAX_HELD_IDS = 1_000_000;
+const MAX_RECORDS = 20_000;
+const caches = new WeakMap<DB, SearchCache>();
+const NEWEST_FIRST = 'ORDER BY v.published_at DESC, v.id DESC';
+
+function searchCache(db: DB): SearchCache {
+  let c = caches.get(db);
+  if (!c) caches.set(db, (c = { version: -1, postings: new Map(), held: 0, records: new Map() }));
+  const version = stmt(db, 'SELECT n FROM catalogue_version WHERE id = 1').pluck().get() as number;
+  if (version !== c.version) {
+    c.version = version;
+    c.postings.clear();
+    c.held = 0;
+    c.records.clear();
   }
-  if (p.country !== undefined) add('v.country = ?', p.country);
-  if (p.city !== undefined) add('v.city = ?', p.city);
-  if (p.remote !== undefined) add('v.remote = ?', p.remote ? 1 : 0);
-  if (p.employmentType !== undefined) add('v.employment_type = ?', p.employmentType);
-  if (p.experienceLevel !== undefined && p.experienceLevel !== 'ANY') add('v.experience_level = ?', p.experienceLevel);
-  if (p.companyId !== undefined) add('v.company_id = ?', p.companyId);
-  if (p.visaSponsorship !== undefined) add('v.visa_sponsorship = ?', p.visaSponsorship ? 1 : 0);
-  if (p.relocationSupport !== undefined) add('v.relocation_support = ?', p.relocationSupport ? 1 : 0);
-  if (p.visaType !== undefined) add('v.visa_type = ?', p.visaType);
+  return c;
+}
+
+/** Active vacancies meeting one condition (SQL over `v` with at most one parameter). */
+function postings(db: DB, cache: SearchCache, condition: string, value?: unknown): Postings {
+  const key = value === undefined ? condition : `${condition}\u0000${typeof value}:${String(value)}`;
+  let list = cache.postings.get(key);
+  if (!list) {
+    const sql = `SELECT v.id FROM vacancies v WHERE v.status = 'ACTIVE' AND ${condition} ${NEWEST_FIRST}`;
+    const ids = (value === undefined ? stmt(db, sql).pluck().all() : stmt(db, sql).pluck().all(value)) as number[];
+    list = { ids, set: new Set(ids) };
+    if (cache.held + ids.length > MAX_HELD_IDS) {
+      cache.postings.clear();
+      cache.held = 0;
+    }
+    cache.postings.set(key, list);
+    cache.held += ids.length;
+  }
+  return list;
+}
+
+/** Ids in every list, newest first: the shortest list is walked, the others looked up. */
+function intersect(lists: Postings[]): number[] {
+  const [shortest, ...rest] = [...lists].sort((a, b) => a.ids.length - b.ids.length);
+  if (rest.length === 0) return shortest.ids;
+  return shortest.ids.filter((id) => rest.every((l) => l.set.has(id)));
+}
+
+/** The records of these ids, in this order. */
+function records(db: DB, cache: SearchCache, ids: number[]): VacancyJson[] {
+  const missing = ids.filter((id) => !cache.records.has(id));
+  if (missing.length > 0) {
+    if (cache.records.size + missing.length > MAX_RECORDS) cache.records.clear();
+    const rows = stmt(db, `${VACANCY_SELECT} WHERE v.id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(missing)) as VacancyRow[];
+    for (const r of rows) cache.records.set(r.id, vacancyJson(r));
+  }
+  return ids.map((id) => cache.records.get(id)).filter((r): r is VacancyJson => r !== undefined);
+}
+
+export function searchVacancies(db: DB, p: SearchParams) {
+  const cache = searchCache(db);
+  const lists: Postings[] = [];
+  const on = (condition: string, value?: unknown) => lists.push(postings(db, cache, condition, value));
+
+  // A keyword without any word (only punctuation) filters nothing, like an empty one.
+  const match = p.keyword === undefined ? null : ftsQuery(p.keyword);
+  if (match !== null) on('v.id IN (SELECT rowid FROM vacancy_fts WHERE vacancy_fts MATCH ?)', match);
+  if (p.country !== undefined) on('v.country = ?', p.country);
+  if (p.city !== undefined) on('v.city = ?', p.city);
+  if (p.remote !== undefined) on('v.remote = ?', p.remote ? 1 : 0);
+  if (p.employmentType !== undefined) on('v.employment_type = ?', p.employmentType);
+  if (p.experienceLevel !== undefined && p.experienceLevel !== 'ANY') on('v.experience_level = ?', p.experienceLevel);
+  if (p.companyId !== undefined) on('v.company_id = ?', p.companyId);
+  if (p.visaSponsorship !== undefined) on('v.visa_sponsorship = ?', p.visaSponsorship ? 1 : 0);
+  if (p.relocationSupport !== undefined) on('v.relocation_support = ?', p.relocationSupport ? 1 : 0);
+  if (p.visaType !== undefined) on('v.visa_type = ?', p.visaType);
+  if (p.currency !== undefined) on('v.salary_currency = ?', p.currency);
 
   // Salary bounds select vacancies whose range overlaps [salaryMin, salaryMax]: in the chosen
   // currency when one is given, otherwise in US dollars at the fixed rates.
-  if (p.currency !== undefined) add('v.salary_currency = ?', p.currency);
+  const ranges: string[] = [];
+  const rangeArgs: number[] = [];
   const [lo, hi] = p.currency !== undefined ? ['v.salary_min', 'v.salary_max'] : ['v.salary_min_usd', 'v.salary_max_usd'];
-  if (p.salaryMin !== undefined) add(`COALESCE(${hi}, ${lo}) >= ?`, p.salaryMin);
-  if (p.salaryMax !== undefined) add(`COALESCE(${lo}, ${hi}) <= ?`, p.salaryMax);
+  if (p.salaryMin !== undefined) {
+    ranges.push(`COALESCE(${hi}, ${lo}) >= ?`);
+    rangeArgs.push(p.salaryMin);
+  }
+  if (p.salaryMax !== undefined) {
+    ranges.push(`COALESCE(${lo}, ${hi}) <= ?`);
+    rangeArgs.push(p.salaryMax);
+  }
+  let ordered = lists.length > 0 ? intersect(lists) : postings(db, cache, '1').ids;
+  if (ranges.length > 0 && ordered.length > 0) {
+    // Read for the vacancies the other conditions left, not for the whole table.
+    const inRange = new Set(
+      stmt(db, `SELECT v.id FROM vacancies v WHERE v.id IN (SELECT value FROM json_each(?)) AND ${ranges.join(' AND ')}`)
+        .pluck()
+        .all(JSON.stringify(ordered), ...rangeArgs) as number[],
+    );
+    ordered = ordered.filter((id) => inRange.has(id));
+  }
 
-  const whereSql = where.join(' AND ');
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM vacancies v WHERE ${whereSql}`).get(...args) as { n: number }).n;
-  const dir = p.ascending ? 'ASC' : 'DESC';
-  const rows = db
-    .prepare(`${VACANCY_SELECT} WHERE ${whereSql} ORDER BY v.published_at ${dir}, v.id ${dir} LIMIT ? OFFSET ?`)
-    .all(...args, p.size, p.page * p.size) as VacancyRow[];
+  const total = ordered.length;
+  const offset = p.page * p.size;
+  const pageIds = p.ascending
+    ? ordered.slice(Math.max(0, total - offset - p.size), Math.max(0, total - offset)).reverse()
+    : ordered.slice(offset, offset + p.size);
   return {
-    content: rows.map(vacancyJson),
+    content: records(db, cache, pageIds),
     totalElements: total,
     totalPages: Math.ceil(total / p.size),
     page: p.page,

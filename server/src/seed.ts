@@ -1,7 +1,7 @@
 import type { DB } from './db';
 import { EXCHANGE_RATES, type EmploymentType, type ExperienceLevel, type RoleKey, type VacancyStatus } from './domain';
 import { hashPassword } from './security';
-import { insertVacancy } from './vacancies';
+import { insertVacancies, insertVacancy, type VacancyInput } from './vacancies';
 
 // Deterministic demo data: the same choices on every run (seeded PRNG); only the publication
 // times move with the clock, so "new today" stays true whenever the data is made.
@@ -12,7 +12,7 @@ export const DEMO_ACCOUNTS = {
   admin: 'admin@tolvan.example',
 } as const;
 
-function mulberry32(seed: number) {
+export function mulberry32(seed: number) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -181,6 +181,60 @@ function describe(job: Job, title: string, company: string, where: string, rng: 
 
 type Plan = { job: Job; country: Country | null; companyIndex: number; remote: boolean; status?: VacancyStatus; salaried?: boolean };
 
+/** One vacancy of a plan; the random choices come in a fixed order, so the same seed gives the same data. */
+function planVacancy(
+  rng: Rng,
+  plan: Plan,
+  index: number,
+  nowMs: number,
+  company: { id: number; name: string },
+  createdBy: number | null,
+): VacancyInput {
+  const { job, country } = plan;
+  const level: ExperienceLevel = weighted(rng, LEVELS);
+  let type: EmploymentType = weighted(rng, TYPES);
+  const finalLevel = type === 'INTERNSHIP' ? 'JUNIOR' : level;
+  if (type === 'INTERNSHIP' && job.role === null) type = 'FULL_TIME';
+  const title = `${LEVEL_PREFIX[finalLevel]}${job.title}`;
+  const city = country && !plan.remote ? pick(rng, country.cities) : country && rng() < 0.3 ? pick(rng, country.cities) : null;
+  const currency = country && !plan.remote ? country.currency : weighted(rng, [['USD', 6], ['EUR', 3], ['GBP', 1]] as [string, number][]);
+  const pay = (country ? country.pay : 0.8) * LEVEL_PAY[finalLevel] * (type === 'PART_TIME' ? 0.55 : type === 'INTERNSHIP' ? 0.4 : 1);
+  const mid = job.base * pay * EXCHANGE_RATES[currency] * (0.9 + rng() * 0.2);
+  const round = (n: number) => Math.max(1000, Math.round(n / 1000) * 1000);
+  const shape = rng();
+  let min: number | null = round(mid * 0.88);
+  let max: number | null = round(mid * 1.14);
+  if (shape < 0.14 && !plan.salaried) min = max = null;
+  else if (shape < 0.22) max = null;
+  else if (shape < 0.27) min = null;
+  // Several postings from the last day, the rest spread over about three months.
+  const ageMs = index % 29 === 0 ? rng() * 20 * 3600e3 : (0.5 + rng() * 89.5) * 86400e3;
+  const rich = country !== null && country.pay >= 0.55;
+  const visa = job.role !== null ? rng() < (rich ? 0.5 : 0.2) : rng() < 0.3;
+  const relocation = rng() < (visa ? 0.6 : 0.15);
+  const where = plan.remote ? `to work remotely${country ? ` from ${country.name}` : ''}` : `in ${[city, country?.name].filter(Boolean).join(', ')}`;
+  return {
+    companyId: company.id,
+    title,
+    description: describe(job, title, company.name, where, rng, visa, relocation),
+    country: country?.name ?? null,
+    city,
+    remote: plan.remote,
+    salaryMin: min,
+    salaryMax: max,
+    salaryCurrency: currency,
+    employmentType: type,
+    experienceLevel: finalLevel,
+    featured: rng() < 0.06,
+    visaSponsorship: visa,
+    relocationSupport: relocation,
+    visaType: visa && country ? country.visa : null,
+    status: plan.status ?? 'ACTIVE',
+    publishedAt: new Date(nowMs - Math.floor(ageMs)).toISOString(),
+    createdBy,
+  };
+}
+
 export type SeedSize = 'full' | 'small';
 
 export async function seedDemo(db: DB, opts: { now: Date; password: string; size?: SeedSize }): Promise<void> {
@@ -254,55 +308,43 @@ export async function seedDemo(db: DB, opts: { now: Date; password: string; size
     plans.push(...(small ? own.slice(0, 3).concat(own.slice(4)) : own));
 
     plans.forEach((plan, index) => {
-      const { job, country } = plan;
-      const level: ExperienceLevel = weighted(rng, LEVELS);
-      let type: EmploymentType = weighted(rng, TYPES);
-      const finalLevel = type === 'INTERNSHIP' ? 'JUNIOR' : level;
-      if (type === 'INTERNSHIP' && job.role === null) type = 'FULL_TIME';
-      const title = `${LEVEL_PREFIX[finalLevel]}${job.title}`;
-      const city = country && !plan.remote ? pick(rng, country.cities) : country && rng() < 0.3 ? pick(rng, country.cities) : null;
-      const currency = country && !plan.remote ? country.currency : weighted(rng, [['USD', 6], ['EUR', 3], ['GBP', 1]] as [string, number][]);
-      const pay = (country ? country.pay : 0.8) * LEVEL_PAY[finalLevel] * (type === 'PART_TIME' ? 0.55 : type === 'INTERNSHIP' ? 0.4 : 1);
-      const mid = job.base * pay * EXCHANGE_RATES[currency] * (0.9 + rng() * 0.2);
-      const round = (n: number) => Math.max(1000, Math.round(n / 1000) * 1000);
-      const shape = rng();
-      let min: number | null = round(mid * 0.88);
-      let max: number | null = round(mid * 1.14);
-      if (shape < 0.14 && !plan.salaried) min = max = null;
-      else if (shape < 0.22) max = null;
-      else if (shape < 0.27) min = null;
-      // Several postings from the last day, the rest spread over about three months.
-      const ageMs = index % 29 === 0 ? rng() * 20 * 3600e3 : (0.5 + rng() * 89.5) * 86400e3;
-      const rich = country !== null && country.pay >= 0.55;
-      const visa = job.role !== null ? rng() < (rich ? 0.5 : 0.2) : rng() < 0.3;
-      const relocation = rng() < (visa ? 0.6 : 0.15);
-      const companyId = plan.companyIndex < 0 ? employerCompanyId : companyIds[plan.companyIndex];
-      const companyName = plan.companyIndex < 0 ? EMPLOYER_COMPANY.name : companies[plan.companyIndex].name;
-      const where = plan.remote ? `to work remotely${country ? ` from ${country.name}` : ''}` : `in ${[city, country?.name].filter(Boolean).join(', ')}`;
-      insertVacancy(
-        db,
-        {
-          companyId,
-          title,
-          description: describe(job, title, companyName, where, rng, visa, relocation),
-          country: country?.name ?? null,
-          city,
-          remote: plan.remote,
-          salaryMin: min,
-          salaryMax: max,
-          salaryCurrency: currency,
-          employmentType: type,
-          experienceLevel: finalLevel,
-          featured: rng() < 0.06,
-          visaSponsorship: visa,
-          relocationSupport: relocation,
-          visaType: visa && country ? country.visa : null,
-          status: plan.status ?? 'ACTIVE',
-          publishedAt: new Date(nowMs - Math.floor(ageMs)).toISOString(),
-          createdBy: plan.companyIndex < 0 ? employerId : null,
-        },
-        nowIso,
-      );
+      const own = plan.companyIndex < 0;
+      const company = own
+        ? { id: employerCompanyId, name: EMPLOYER_COMPANY.name }
+        : { id: companyIds[plan.companyIndex], name: companies[plan.companyIndex].name };
+      insertVacancy(db, planVacancy(rng, plan, index, nowMs, company, own ? employerId : null), nowIso);
     });
   })();
+}
+
+/**
+ * Adds `count` more vacancies over the companies already present, drawn like the demo data
+ * from a seeded PRNG (same seed, same rows), in one transaction. For load runs.
+ */
+export function seedBulkVacancies(db: DB, count: number, opts: { now: Date; seed?: number }): number {
+  const rng = mulberry32(opts.seed ?? 7);
+  const nowMs = opts.now.getTime();
+  const nowIso = opts.now.toISOString();
+  const rows = db.prepare('SELECT id, name FROM companies ORDER BY id').all() as { id: number; name: string }[];
+  if (rows.length === 0) throw new Error('seedBulkVacancies needs at least one company');
+  const home = new Map(COMPANIES.map((c) => [c.name, c.country]));
+  const byCountry = new Map<string, { id: number; name: string }[]>();
+  for (const r of rows) {
+    const country = home.get(r.name);
+    if (country) byCountry.set(country, [...(byCountry.get(country) ?? []), r]);
+  }
+  const statuses: [VacancyStatus, number][] = [['ACTIVE', 90], ['CLOSED', 6], ['DRAFT', 4]];
+
+  const list: VacancyInput[] = [];
+  for (let i = 0; i < count; i++) {
+    const job = rng() < 0.55 ? pick(rng, IT_JOBS) : pick(rng, OTHER_JOBS);
+    const remote = job.role !== null && rng() < 0.22;
+    const country = remote && rng() < 0.5 ? null : pick(rng, COUNTRIES);
+    const local = country ? (byCountry.get(country.name) ?? []) : [];
+    const company = local.length && rng() < 0.6 ? pick(rng, local) : pick(rng, rows);
+    const plan: Plan = { job, country, companyIndex: 0, remote, status: weighted(rng, statuses) };
+    list.push(planVacancy(rng, plan, i, nowMs, company, null));
+  }
+  db.transaction(() => insertVacancies(db, list, nowIso))();
+  return count;
 }

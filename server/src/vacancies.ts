@@ -1,5 +1,5 @@
 import type { Ctx } from './context';
-import type { DB } from './db';
+import { stmt, type DB } from './db';
 import {
   classifyRole,
   salaryDisplay,
@@ -73,7 +73,7 @@ export function vacancyJson(r: VacancyRow) {
 export type VacancyJson = ReturnType<typeof vacancyJson>;
 
 export function getVacancyRow(db: DB, id: number): VacancyRow | undefined {
-  return db.prepare(`${VACANCY_SELECT} WHERE v.id = ?`).get(id) as VacancyRow | undefined;
+  return stmt(db, `${VACANCY_SELECT} WHERE v.id = ?`).get(id) as VacancyRow | undefined;
 }
 
 export type VacancyInput = {
@@ -110,45 +110,74 @@ function derived(v: VacancyInput) {
 
 export function insertVacancy(db: DB, v: VacancyInput, nowIso: string): number {
   const d = derived(v);
-  const info = db
-    .prepare(
-      `INSERT INTO vacancies (company_id, title, description, country, city, remote,
+  const info = stmt(
+    db,
+    `INSERT INTO vacancies (company_id, title, description, country, city, remote,
          salary_min, salary_max, salary_currency, salary_min_usd, salary_max_usd,
          employment_type, experience_level, role_key, featured, visa_sponsorship,
          relocation_support, visa_type, status, published_at, updated_at, created_by)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      v.companyId,
-      v.title,
-      v.description,
-      v.country,
-      v.city,
-      v.remote ? 1 : 0,
-      v.salaryMin,
-      v.salaryMax,
-      d.currency,
-      d.minUsd,
-      d.maxUsd,
-      v.employmentType,
-      v.experienceLevel,
-      d.roleKey,
-      v.featured ? 1 : 0,
-      v.visaSponsorship ? 1 : 0,
-      v.relocationSupport ? 1 : 0,
-      v.visaType ?? null,
-      v.status ?? 'ACTIVE',
-      v.publishedAt ?? nowIso,
-      nowIso,
-      v.createdBy ?? null,
-    );
+  ).run(
+    v.companyId,
+    v.title,
+    v.description,
+    v.country,
+    v.city,
+    v.remote ? 1 : 0,
+    v.salaryMin,
+    v.salaryMax,
+    d.currency,
+    d.minUsd,
+    d.maxUsd,
+    v.employmentType,
+    v.experienceLevel,
+    d.roleKey,
+    v.featured ? 1 : 0,
+    v.visaSponsorship ? 1 : 0,
+    v.relocationSupport ? 1 : 0,
+    v.visaType ?? null,
+    v.status ?? 'ACTIVE',
+    v.publishedAt ?? nowIso,
+    nowIso,
+    v.createdBy ?? null,
+  );
   return Number(info.lastInsertRowid);
+}
+
+const BULK_COLUMNS = [
+  'company_id', 'title', 'description', 'country', 'city', 'remote', 'salary_min', 'salary_max', 'salary_currency',
+  'salary_min_usd', 'salary_max_usd', 'employment_type', 'experience_level', 'role_key', 'featured', 'visa_sponsorship',
+  'relocation_support', 'visa_type', 'status', 'published_at', 'updated_at', 'created_by',
+] as const;
+
+/**
+ * Many vacancies at once, as insertVacancy would write them one by one. Each chunk is a single
+ * statement, so the keyword index takes its rows in one go instead of flushing after every row.
+ */
+export function insertVacancies(db: DB, list: VacancyInput[], nowIso: string): void {
+  const insert = stmt(
+    db,
+    `INSERT INTO vacancies (${BULK_COLUMNS.join(', ')})
+     SELECT ${BULK_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`,
+  );
+  for (let at = 0; at < list.length; at += 1000) {
+    const rows = list.slice(at, at + 1000).map((v) => {
+      const d = derived(v);
+      return [
+        v.companyId, v.title, v.description, v.country, v.city, v.remote ? 1 : 0, v.salaryMin, v.salaryMax, d.currency,
+        d.minUsd, d.maxUsd, v.employmentType, v.experienceLevel, d.roleKey, v.featured ? 1 : 0, v.visaSponsorship ? 1 : 0,
+        v.relocationSupport ? 1 : 0, v.visaType ?? null, v.status ?? 'ACTIVE', v.publishedAt ?? nowIso, nowIso, v.createdBy ?? null,
+      ];
+    });
+    insert.run(JSON.stringify(rows));
+  }
 }
 
 /** Replaces the editable fields; flags, status and publication time stay as they were. */
 export function updateVacancy(db: DB, id: number, v: VacancyInput, nowIso: string): void {
   const d = derived(v);
-  db.prepare(
+  stmt(
+    db,
     `UPDATE vacancies SET title = ?, description = ?, country = ?, city = ?, remote = ?,
         salary_min = ?, salary_max = ?, salary_currency = ?, salary_min_usd = ?, salary_max_usd = ?,
         employment_type = ?, experience_level = ?, role_key = ?, updated_at = ?

@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNTS } from '../src/seed';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
-import { GOOD_PASSWORD, signUp, testServer, type TestServer } from './helpers';
+import { GOOD_PASSWORD, signUp, testServer, type Json, type TestServer } from './helpers';
 
 // Every protected endpoint × (no token, someone else's token, a malformed body): status and message.
 
@@ -166,5 +166,113 @@ describe('ids that do not exist', () => {
   ] as const)('%s %s', async (method, path, message) => {
     const res = await s.call(method, path, { token: t.other, body: method === 'PATCH' ? { status: 'OFFER' } : undefined });
     expect(res).toMatchObject({ status: 404, body: { message } });
+  });
+});
+
+// Account A's objects × account B's token: B neither reads nor changes any of them. Every row
+// compares a dump of all of A's data before and after B's call, and checks what B was shown.
+describe("another account's objects", () => {
+  let z: TestServer;
+  const a: Record<string, string> = {};
+  const b: Record<string, string> = {};
+  const ids: Record<string, number> = {};
+  const device = 'ExponentPushToken[device-of-a]';
+
+  beforeAll(async () => {
+    z = await testServer({ seed: 'small' });
+    const seekerA = await signUp(z);
+    const employerA = await signUp(z, 'EMPLOYER', { companyName: 'A Works' });
+    a.seeker = seekerA.token;
+    a.seekerEmail = seekerA.email;
+    a.employer = employerA.token;
+    b.seeker = (await signUp(z)).token;
+    b.employer = (await signUp(z, 'EMPLOYER', { companyName: 'B Works' })).token;
+    ids.seekerA = seekerA.user.id;
+    ids.companyA = employerA.user.companyId;
+
+    ids.vacancy = (await z.call('POST', '/api/v1/employer/vacancies', { token: a.employer, body: vacancyBody })).body.id;
+    ids.draft = (await z.call('POST', '/api/v1/employer/vacancies', { token: a.employer, body: { ...vacancyBody, title: 'Draft role' } })).body.id;
+    z.db.prepare("UPDATE vacancies SET status = 'DRAFT' WHERE id = ?").run(ids.draft);
+    expect((await z.call('POST', `/api/v1/favorites/${ids.vacancy}`, { token: a.seeker })).status).toBe(204);
+    ids.application = (await z.call('POST', '/api/v1/applications', { token: a.seeker, body: { vacancyId: ids.vacancy, coverLetter: 'Private letter' } })).body.id;
+    ids.search = (await z.call('POST', '/api/v1/saved-searches', { token: a.seeker, body: { name: 'Secret alert', keyword: 'welder' } })).body.id;
+    expect((await z.call('POST', '/api/v1/push/token', { token: a.seeker, body: { token: device } })).status).toBe(204);
+  });
+  afterAll(() => z.close());
+
+  // Everything A owns, as stored.
+  const dumpOfA = () => {
+    const all = (sql: string, ...args: unknown[]) => z.db.prepare(sql).all(...args);
+    return {
+      user: all('SELECT * FROM users WHERE id = ?', ids.seekerA),
+      sessions: all('SELECT token_hash, expires_at FROM sessions WHERE user_id = ? ORDER BY token_hash', ids.seekerA),
+      favourites: all('SELECT vacancy_id FROM favorites WHERE user_id = ?', ids.seekerA),
+      applications: all('SELECT * FROM applications WHERE user_id = ?', ids.seekerA),
+      searches: all('SELECT * FROM saved_searches WHERE user_id = ?', ids.seekerA),
+      devices: all('SELECT token FROM push_tokens WHERE user_id = ?', ids.seekerA),
+      company: all('SELECT * FROM companies WHERE id = ?', ids.companyA),
+      vacancies: all('SELECT * FROM vacancies WHERE company_id = ? ORDER BY id', ids.companyA),
+    };
+  };
+
+  type Case = {
+    name: string;
+    who: 'seeker' | 'employer';
+    method: Row['method'];
+    path: () => string;
+    /** Made when the case runs, once the ids exist. */
+    body?: () => unknown;
+    status: number;
+    /** What B may be shown. */
+    shown?: (body: Json) => void;
+  };
+  const ownIds = (list: Json[]) => list.map((x) => x.id);
+
+  const cases: Case[] = [
+    { name: 'favourites: list', who: 'seeker', method: 'GET', path: () => '/api/v1/favorites', status: 200, shown: (r) => expect(r).toEqual([]) },
+    { name: 'favourites: remove A’s', who: 'seeker', method: 'DELETE', path: () => `/api/v1/favorites/${ids.vacancy}`, status: 204 },
+    { name: 'applications: list', who: 'seeker', method: 'GET', path: () => '/api/v1/applications', status: 200, shown: (r) => expect(r).toEqual([]) },
+    { name: 'applications: check A’s vacancy', who: 'seeker', method: 'GET', path: () => `/api/v1/applications/check?vacancyId=${ids.vacancy}`, status: 200, shown: (r) => expect(r).toEqual({ tracked: false }) },
+    { name: 'applications: status', who: 'seeker', method: 'PATCH', path: () => `/api/v1/applications/${ids.application}/status`, body: () => ({ status: 'OFFER' }), status: 404, shown: (r) => expect(r).toEqual({ message: 'Application not found' }) },
+    { name: 'applications: delete', who: 'seeker', method: 'DELETE', path: () => `/api/v1/applications/${ids.application}`, status: 404 },
+    { name: 'saved searches: list', who: 'seeker', method: 'GET', path: () => '/api/v1/saved-searches', status: 200, shown: (r) => expect(r).toEqual([]) },
+    { name: 'saved searches: delete', who: 'seeker', method: 'DELETE', path: () => `/api/v1/saved-searches/${ids.search}`, status: 404 },
+    { name: 'push: unregister A’s device', who: 'seeker', method: 'DELETE', path: () => '/api/v1/push/token', body: () => ({ token: device }), status: 204 },
+    { name: 'users/me: read', who: 'seeker', method: 'GET', path: () => '/api/v1/users/me', status: 200, shown: (r) => expect(r.id).not.toBe(ids.seekerA) },
+    { name: 'users/me: profile', who: 'seeker', method: 'PUT', path: () => '/api/v1/users/me/profile', body: () => ({ firstName: 'Mallory', cvSkills: ['Lying'] }), status: 200, shown: (r) => expect(r.id).not.toBe(ids.seekerA) },
+    { name: 'users/me: take A’s e-mail', who: 'seeker', method: 'PUT', path: () => '/api/v1/users/me/email', body: () => ({ newEmail: a.seekerEmail, currentPassword: GOOD_PASSWORD }), status: 409 },
+    { name: 'users/me: password', who: 'seeker', method: 'PUT', path: () => '/api/v1/users/me/password', body: () => ({ currentPassword: GOOD_PASSWORD, newPassword: 'Other#Pass99' }), status: 204 },
+    { name: 'auth: sign out', who: 'seeker', method: 'POST', path: () => '/api/v1/auth/logout', status: 204 },
+    { name: 'employer: list', who: 'employer', method: 'GET', path: () => '/api/v1/employer/vacancies', status: 200, shown: (r) => expect(ownIds(r)).not.toEqual(expect.arrayContaining([ids.vacancy])) },
+    { name: 'employer: update', who: 'employer', method: 'PUT', path: () => `/api/v1/employer/vacancies/${ids.vacancy}`, body: () => ({ ...vacancyBody, title: 'Hijacked', companyName: 'Hijack Ltd' }), status: 404 },
+    { name: 'employer: delete', who: 'employer', method: 'DELETE', path: () => `/api/v1/employer/vacancies/${ids.vacancy}`, status: 404 },
+    { name: 'employer: A’s draft through the public detail', who: 'employer', method: 'GET', path: () => `/api/v1/vacancies/${ids.draft}`, status: 404 },
+    { name: 'seeker: apply to A’s draft', who: 'seeker', method: 'POST', path: () => '/api/v1/applications', body: () => ({ vacancyId: ids.draft }), status: 404 },
+    { name: 'admin: statistics', who: 'employer', method: 'GET', path: () => '/api/v1/admin/stats', status: 403, shown: (r) => expect(Object.keys(r)).toEqual(['message']) },
+    { name: 'admin: everyone’s applications', who: 'seeker', method: 'GET', path: () => '/api/v1/admin/applications', status: 403, shown: (r) => expect(JSON.stringify(r)).not.toContain(a.seekerEmail) },
+    { name: 'admin: post for A’s company', who: 'employer', method: 'POST', path: () => '/api/v1/admin/vacancies', body: () => ({ ...vacancyBody, companyId: ids.companyA }), status: 403 },
+  ];
+
+  test.each(cases)('$name (as B, $who)', async ({ who, method, path, body, status, shown }) => {
+    const before = dumpOfA();
+    const res = await z.call(method, path(), { token: b[who], body: body?.() });
+    expect(res.status).toBe(status);
+    if (status >= 400) expect(res.body.message).toEqual(expect.any(String));
+    shown?.(res.body);
+    expect(dumpOfA()).toEqual(before);
+    if (who === 'seeker' && method === 'POST' && path().endsWith('/logout')) b.seeker = (await signUp(z)).token;
+    if (path().endsWith('/password') && res.status === 204) b.seeker = (await signUp(z)).token;
+  });
+
+  test('after all of it A still sees every object, unchanged', async () => {
+    const as = (p: string) => z.call('GET', p, { token: a.seeker }).then((r) => r.body);
+    expect(ownIds(await as('/api/v1/favorites'))).toEqual([ids.vacancy]);
+    expect((await as('/api/v1/applications')).map((x: Json) => [x.id, x.status, x.coverLetter])).toEqual([[ids.application, 'APPLIED', 'Private letter']]);
+    expect((await as('/api/v1/saved-searches')).map((x: Json) => x.name)).toEqual(['Secret alert']);
+    expect((await as('/api/v1/users/me')).email).toBe(a.seekerEmail);
+    const mine = await z.call('GET', '/api/v1/employer/vacancies', { token: a.employer });
+    expect(mine.body.map((v: Json) => [v.id, v.title, v.company.name])).toEqual(
+      expect.arrayContaining([[ids.vacancy, 'Welder', 'Weld Co']]),
+    );
   });
 });

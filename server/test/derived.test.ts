@@ -114,10 +114,21 @@ describe('CV analysis', () => {
     ['Junior developer, looking for an internship', 'JUNIOR'],
     ['12 years of experience as a welder', 'LEAD'],
     ['3 yrs nursing', 'MIDDLE'],
+    ['5+ years in Go', 'SENIOR'],
+    ['6 + yrs', 'SENIOR'],
     ['I like cats', 'ANY'],
   ])('level of "%s" is %s', async (cvText, level) => {
     const { token } = await signUp(s);
     expect((await s.call('POST', '/api/v1/cv/parse', { token, body: { cvText } })).body.experienceLevel).toBe(level);
+  });
+
+  test('a long blank run after a number is read in linear time', async () => {
+    // A pattern that backtracked over it took about 14 s for the longest text, blocking the service.
+    const { token } = await signUp(s);
+    const started = Date.now();
+    const res = await s.call('POST', '/api/v1/cv/parse', { token, body: { cvText: `1${' '.repeat(99_990)}months` } });
+    expect(res.body.experienceLevel).toBe('ANY');
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   test('nothing found still answers both lists empty', async () => {

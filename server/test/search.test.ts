@@ -100,6 +100,19 @@ describe('vacancy search', () => {
     const second = await search('size=4&page=1');
     expect(second.content.map((v: Json) => v.id)).toEqual(byKey('welder', 'qa'));
     expect((await search('size=4&page=2')).content).toEqual([]);
+    // With a keyword, in both orders.
+    for (const [query, expected] of [
+      ['keyword=engineer&size=1&page=0', ['backend']],
+      ['keyword=engineer&size=1&page=1', ['qa']],
+      ['keyword=engineer&size=1&page=2', []],
+      ['keyword=engineer&size=1&page=0&sort=publishedAt%2Casc', ['qa']],
+      ['keyword=engineer&size=1&page=1&sort=publishedAt%2Casc', ['backend']],
+      ['keyword=engineer&size=1&page=2&sort=publishedAt%2Casc', []],
+      ['keyword=engineer&country=Germany&size=5&sort=publishedAt%2Casc', ['qa', 'backend']],
+    ] as const) {
+      const page = await search(query);
+      expect([query, page.content.map((v: Json) => v.id), page.totalElements]).toEqual([query, byKey(...expected), 2]);
+    }
     expect((await search('')).size).toBe(20);
   });
 
@@ -126,11 +139,16 @@ describe('vacancy search', () => {
 
   test('edits and deletions reach the keyword index', async () => {
     const id = addVacancy(s.db, { title: 'Glassblower', companyId: acme, daysAgo: 9, country: 'Austria', description: '<p>Hot work</p>' });
-    expect(titles(await search('keyword=glassblower'))).toEqual(['Glassblower']);
+    expect((await search('keyword=glassblower')).content.map((v: Json) => [v.title, v.company.name])).toEqual([['Glassblower', 'Acme Robotics']]);
     s.db.prepare("UPDATE companies SET name = 'Zephyr Glass' WHERE id = ?").run(acme);
     expect(titles(await search('keyword=zephyr'))).toContain('Glassblower');
-    s.db.prepare("UPDATE vacancies SET title = 'Potter' WHERE id = ?").run(id);
+    // The same search again shows the record as it is now, not as it was first read.
+    expect((await search('keyword=glassblower')).content.map((v: Json) => v.company.name)).toEqual(['Zephyr Glass']);
+    s.db.prepare("UPDATE vacancies SET status = 'CLOSED' WHERE id = ?").run(id);
+    expect((await search('keyword=glassblower')).totalElements).toBe(0);
+    s.db.prepare("UPDATE vacancies SET status = 'ACTIVE', title = 'Potter' WHERE id = ?").run(id);
     expect(titles(await search('keyword=glassblower'))).toEqual([]);
+    expect(titles(await search('keyword=potter'))).toEqual(['Potter']);
     s.db.prepare('DELETE FROM vacancies WHERE id = ?').run(id);
     expect(titles(await search('keyword=potter'))).toEqual([]);
     s.db.prepare("UPDATE companies SET name = 'Acme Robotics' WHERE id = ?").run(acme);

@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
 import { migrate, openDatabase } from '../src/db';
-import { DEMO_ACCOUNTS } from '../src/seed';
-import { listening, testServer, type Json } from './helpers';
+import { DEMO_ACCOUNTS, seedBulkVacancies } from '../src/seed';
+import { insertVacancies, insertVacancy, type VacancyInput } from '../src/vacancies';
+import { addCompany, FIXED_NOW, listening, testServer, type Json } from './helpers';
 
 const snapshot = (db: Json) =>
   db
@@ -83,6 +84,7 @@ describe('demo data', () => {
       expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([
         { version: '001_init' },
         { version: '002_similar_indexes' },
+        { version: '003_search_cache' },
       ]);
       await second.close();
     } finally {
@@ -158,6 +160,55 @@ describe('web build and browser access', () => {
     if (allowed) {
       expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
       expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    }
+  });
+});
+
+describe('bulk vacancies for load runs', () => {
+  const allRows = (db: Json) => db.prepare('SELECT * FROM vacancies ORDER BY id').all().map(({ id, ...rest }: Json) => rest);
+
+  test('the many-at-once writer stores what the one-by-one writer stores', async () => {
+    const s = await testServer();
+    try {
+      const company = addCompany(s.db, 'Fjord Works');
+      const inputs: VacancyInput[] = [
+        { companyId: company, title: 'Senior Backend Engineer', description: '<p>Go &amp; <b>Kafka</b></p>', country: 'Norway', city: 'Oslo', remote: false, salaryMin: 700000, salaryMax: null, salaryCurrency: 'NOK', employmentType: 'FULL_TIME', experienceLevel: 'SENIOR', visaSponsorship: true, visaType: 'Skilled', publishedAt: '2026-06-01T00:00:00.000Z' },
+        { companyId: company, title: 'Nurse', description: 'Ward work', country: null, city: null, remote: true, salaryMin: 30000, salaryMax: 40000, salaryCurrency: 'GBP', employmentType: 'PART_TIME', experienceLevel: 'ANY', featured: true, status: 'DRAFT' },
+        { companyId: company, title: 'Welder', description: 'Steel', country: 'Germany', city: null, remote: false, salaryMin: null, salaryMax: null, salaryCurrency: null, employmentType: 'CONTRACT', experienceLevel: 'JUNIOR', createdBy: null },
+      ];
+      const now = FIXED_NOW.toISOString();
+      for (const v of inputs) insertVacancy(s.db, v, now);
+      const one = allRows(s.db);
+      s.db.prepare('DELETE FROM vacancies').run();
+      insertVacancies(s.db, inputs, now);
+      expect(allRows(s.db)).toEqual(one);
+      // The rows reach the keyword index, tags stripped.
+      expect((await s.call('GET', '/api/v1/vacancies?keyword=kafka')).body.content.map((v: Json) => v.title)).toEqual(['Senior Backend Engineer']);
+      expect((await s.call('GET', '/api/v1/vacancies?keyword=p')).body.totalElements).toBe(0);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('the same seed gives the same rows, spread over statuses and the existing companies', async () => {
+    const a = await testServer({ seed: 'small' });
+    const b = await testServer({ seed: 'small' });
+    try {
+      const before = (a.db.prepare('SELECT COUNT(*) AS n FROM vacancies').get() as Json).n;
+      expect(seedBulkVacancies(a.db, 500, { now: FIXED_NOW })).toBe(500);
+      seedBulkVacancies(b.db, 500, { now: FIXED_NOW });
+      expect(allRows(a.db)).toEqual(allRows(b.db));
+      const byStatus = Object.fromEntries(
+        (a.db.prepare('SELECT status, COUNT(*) AS n FROM vacancies WHERE id > ? GROUP BY status').all(before) as Json[]).map((r) => [r.status, r.n]),
+      );
+      expect(byStatus.ACTIVE + byStatus.DRAFT + byStatus.CLOSED).toBe(500);
+      expect(byStatus.ACTIVE).toBeGreaterThan(400);
+      expect(a.db.prepare('SELECT COUNT(*) AS n FROM vacancies v LEFT JOIN companies c ON c.id = v.company_id WHERE c.id IS NULL').get()).toEqual({ n: 0 });
+      const page = (await a.call('GET', '/api/v1/vacancies?keyword=engineer&size=1')).body;
+      expect(page.totalElements).toBeGreaterThan(50);
+    } finally {
+      await a.close();
+      await b.close();
     }
   });
 });
