@@ -93,8 +93,10 @@ type SearchCache = {
   records: Map<number, VacancyJson>;
 };
 
+// Values come from callers, so the lists are bounded in number as well as in size.
+const MAX_LISTS = 2_000;
 const MAX_HELD_IDS = 1_000_000;
-const MAX_RECORDS = 20_000;
+const MAX_RECORDS = 5_000;
 const caches = new WeakMap<DB, SearchCache>();
 const NEWEST_FIRST = 'ORDER BY v.published_at DESC, v.id DESC';
 
@@ -119,7 +121,7 @@ function postings(db: DB, cache: SearchCache, condition: string, value?: unknown
     const sql = `SELECT v.id FROM vacancies v WHERE v.status = 'ACTIVE' AND ${condition} ${NEWEST_FIRST}`;
     const ids = (value === undefined ? stmt(db, sql).pluck().all() : stmt(db, sql).pluck().all(value)) as number[];
     list = { ids, set: new Set(ids) };
-    if (cache.held + ids.length > MAX_HELD_IDS) {
+    if (cache.held + ids.length > MAX_HELD_IDS || cache.postings.size >= MAX_LISTS) {
       cache.postings.clear();
       cache.held = 0;
     }

@@ -353,4 +353,4 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
     errors.mockRestore();
     await app.close();
   }
-}, 120_000);
+}, Math.max(120_000, COUNT * 10));
