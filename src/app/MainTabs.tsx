@@ -3,7 +3,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 
 import { EmployerVacanciesScreen } from '../screens/employer/EmployerVacanciesScreen';
 import { PostVacancyScreen } from '../screens/employer/PostVacancyScreen';
@@ -38,6 +40,11 @@ export function tabGlyph(routeName: string, focused: boolean): Glyph {
   const glyphs = TAB_GLYPHS[routeName] ?? { selected: 'ellipse', other: 'ellipse-outline' };
   return focused ? glyphs.selected : glyphs.other;
 }
+
+// react-native-screens is off on the web by default, so a tab that is not shown stays laid out
+// behind the shown one: hidden from screen readers yet reachable with the Tab key. On, such a tab
+// is display: none.
+if (Platform.OS === 'web') enableScreens(true);
 
 // Every screen draws its own top area and back control.
 const noHeader = { headerShown: false } as const;
