@@ -33,24 +33,48 @@ function isGone(e: unknown): boolean {
   );
 }
 
-/** Waits until the page's markup stops changing (two equal readings in a row), within a limit. */
-async function settle(page: Page): Promise<void> {
+/**
+ * What the page shows: a hash of the markup, styles included, so a scripted fade or slide counts
+ * as a change. CSS animations (the modals' fades) change no markup, so a running one makes every
+ * reading differ. Read from Node: the page's own timers may be under a fake clock.
+ */
+function signature(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const html = document.body?.innerHTML ?? '';
+    let h = 0;
+    for (let i = 0; i < html.length; i++) h = (h * 31 + html.charCodeAt(i)) | 0;
+    // Spinners turn for ever; only animations that end count.
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
+    return running > 0 ? `animating:${Math.random()}` : `${html.length}:${h}`;
+  });
+}
+
+/** Waits until the page stops changing (three equal readings in a row), within a limit. */
+async function settle(page: Page): Promise<string> {
   const deadline = Date.now() + SETTLE_LIMIT_MS;
   let last = '';
   let same = 0;
   while (Date.now() < deadline && same < 2) {
-    // Read from Node: the page's own timers may be under a fake clock.
-    // A hash of the markup, styles included, so a running fade or slide counts as a change.
-    const now = await page.evaluate(() => {
-      const html = document.body?.innerHTML ?? '';
-      let h = 0;
-      for (let i = 0; i < html.length; i++) h = (h * 31 + html.charCodeAt(i)) | 0;
-      return `${html.length}:${h}`;
-    });
+    const now = await signature(page);
     same = now === last ? same + 1 : 0;
     last = now;
     await new Promise((r) => setTimeout(r, 120));
   }
+  return last;
+}
+
+/** Scans a settled page; a scan that the page changed under (the journey moved on) is repeated. */
+async function settledScan(page: Page): Promise<Finding[]> {
+  let findings: Finding[] = [];
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const before = await settle(page);
+    findings = await scan(page);
+    if ((await signature(page)) === before) return findings;
+  }
+  // Still moving: keep what does not depend on the moment (colours caught mid-fade do).
+  return findings.filter((f) => f.rule !== 'color-contrast');
 }
 
 class AxeWatch {
@@ -99,8 +123,7 @@ class AxeWatch {
   private async runOnce(): Promise<void> {
     if (this.page.isClosed()) return;
     try {
-      await settle(this.page);
-      this.findings.push(...(await scan(this.page)));
+      this.findings.push(...(await settledScan(this.page)));
     } catch (e) {
       // A scan that the journey overtook (reload, navigation, closing) is simply repeated later.
       if (!isGone(e)) this.failures.push(`axe scan failed on ${this.page.url()}: ${String(e)}`);
