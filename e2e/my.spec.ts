@@ -31,7 +31,7 @@ test('a saved vacancy in "My" opens its detail', async ({ page, request }) => {
   await expect(page.getByRole('button', { name: /^Saved\s+1$/ })).toBeVisible();
   await page.getByRole('button', { name: vacancy.title, exact: true }).click();
   await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
-  await expect(page.getByText(vacancy.title).first()).toBeVisible();
+  await expect(page.getByText(vacancy.title).filter({ visible: true }).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 
