@@ -46,7 +46,7 @@ test('a new job seeker registers, lands on Jobs, signs out and signs in again', 
   await passwordField.fill(DEMO_PASSWORD);
   await expect(create).toBeEnabled();
 
-  await expect(page.getByRole('button', { name: 'Job Seeker', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Job Seeker', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await create.click();
 
   await expectMainTabs(page);
