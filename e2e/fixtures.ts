@@ -125,7 +125,7 @@ class AxeWatch {
     try {
       this.findings.push(...(await settledScan(this.page)));
     } catch (e) {
-      // A scan that the journey overtook (reload, navigation, closing) is simply repeated later.
+      // A scan that the journey overtook (reload, navigation, closing): the next scan covers the page.
       if (!isGone(e)) this.failures.push(`axe scan failed on ${this.page.url()}: ${String(e)}`);
     }
   }
