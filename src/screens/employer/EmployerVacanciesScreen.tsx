@@ -77,7 +77,11 @@ export function EmployerVacanciesScreen() {
       setLoading(true);
       api.employer
         .listVacancies()
-        .then((list) => setVacancies(Array.isArray(list) ? list : []))
+        .then((list) => {
+          // A reply without a list is a failed load: it must not wipe the postings shown.
+          if (!Array.isArray(list)) throw new Error('vacancy list reply without a list');
+          setVacancies(list);
+        })
         .catch(() => {
           if (mounted.current) showDialog('Error', 'Failed to load vacancies.');
         })

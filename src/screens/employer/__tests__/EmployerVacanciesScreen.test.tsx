@@ -64,9 +64,12 @@ describe('EmployerVacanciesScreen', () => {
     expect(await screen.findByText('Editor for a new job')).toBeTruthy();
   });
 
-  it('reloads at every focus; a failed reload alerts and keeps the earlier list', async () => {
+  it.each<[string, Reply]>([
+    ['a server fault', { status: 500 }],
+    ['an empty reply', { status: 200, text: '', headers: { 'Content-Length': '0' } }],
+  ])('reloads at every focus; a reload failing with %s alerts and keeps the earlier list', async (_label, failure) => {
     let fail = false;
-    const stub = installFetch({ [LIST]: () => (fail ? { status: 500 } : { json: [nurse, welder] }) });
+    const stub = installFetch({ [LIST]: () => (fail ? failure : { json: [nurse, welder] }) });
     renderList();
     fireEvent.press(await screen.findByLabelText('Edit Welder'));
     expect(await screen.findByText('Editor for Welder')).toBeTruthy();
