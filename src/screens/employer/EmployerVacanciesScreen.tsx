@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { EmployerStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
+import { useMounted } from './useMounted';
 
 type Nav = NativeStackNavigationProp<EmployerStackParamList, 'MyMain'>;
 
@@ -63,13 +64,7 @@ export function EmployerVacanciesScreen() {
   const [deletingId, setDeletingId] = useState<Id | null>(null);
 
   // Dialogs of requests that finish after sign-out would land on another screen.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useFocusEffect(
     useCallback(() => {
@@ -86,7 +81,7 @@ export function EmployerVacanciesScreen() {
           if (mounted.current) showDialog('Error', 'Failed to load vacancies.');
         })
         .finally(() => setLoading(false));
-    }, [api]),
+    }, [api, mounted]),
   );
 
   const onPostJob = () => navigation.navigate('PostVacancy', {});

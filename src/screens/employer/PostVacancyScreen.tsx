@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ComponentPropsWithoutRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -24,6 +24,7 @@ import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
 import { TextField } from '../../ui';
 import { ChipRow, type ChipOption } from './ChipRow';
+import { useMounted } from './useMounted';
 import { VALIDATION_MESSAGE, buildVacancyBody, initialForm, isFormComplete, type VacancyForm } from './vacancyForm';
 
 const EMPLOYMENT_OPTIONS: ChipOption[] = EMPLOYMENT_TYPES.map((v) => ({ value: v, label: EMPLOYMENT_EDITOR_LABELS[v] }));
@@ -38,6 +39,21 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
       <Text style={styles.fieldLabel}>{label}</Text>
       {children}
     </View>
+  );
+}
+
+type TextKey = { [K in keyof VacancyForm]: VacancyForm[K] extends string ? K : never }[keyof VacancyForm];
+
+/** A labelled text input; a required one shows " *" after its label but is read out without it. */
+function LabelledTextField({
+  label,
+  required,
+  ...input
+}: { label: string; required?: boolean } & ComponentPropsWithoutRef<typeof TextField>) {
+  return (
+    <Field label={required ? `${label} *` : label}>
+      <TextField accessibilityLabel={label} {...input} />
+    </Field>
   );
 }
 
@@ -57,16 +73,11 @@ export function PostVacancyScreen() {
   const [saving, setSaving] = useState(false);
 
   // A save that succeeds after the user has already gone back must not navigate again.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const set = <K extends keyof VacancyForm>(key: K) => (value: VacancyForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
+  const bind = (key: TextKey) => ({ value: form[key], onChangeText: set(key) });
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -132,43 +143,24 @@ export function PostVacancyScreen() {
         contentContainerStyle={[styles.form, { paddingBottom: spacing.s10 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Field label="Job title *">
-          <TextField
-            accessibilityLabel="Job title"
-            placeholder="e.g. Senior Backend Developer"
-            value={form.title}
-            onChangeText={set('title')}
-          />
-        </Field>
-        <Field label="Description *">
-          <TextField
-            accessibilityLabel="Description"
-            placeholder="Describe the role, requirements, and benefits..."
-            value={form.description}
-            onChangeText={set('description')}
-            multiline
-            numberOfLines={6}
-          />
-        </Field>
-        <Field label="Company name *">
-          <TextField
-            accessibilityLabel="Company name"
-            placeholder="Acme Corp"
-            value={form.companyName}
-            onChangeText={set('companyName')}
-          />
-        </Field>
-        <Field label="Company website">
-          <TextField
-            accessibilityLabel="Company website"
-            placeholder="https://acme.example"
-            value={form.companyWebsite}
-            onChangeText={set('companyWebsite')}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-        </Field>
+        <LabelledTextField label="Job title" required placeholder="e.g. Senior Backend Developer" {...bind('title')} />
+        <LabelledTextField
+          label="Description"
+          required
+          placeholder="Describe the role, requirements, and benefits..."
+          {...bind('description')}
+          multiline
+          numberOfLines={6}
+        />
+        <LabelledTextField label="Company name" required placeholder="Acme Corp" {...bind('companyName')} />
+        <LabelledTextField
+          label="Company website"
+          placeholder="https://acme.example"
+          {...bind('companyWebsite')}
+          keyboardType="url"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <Field label="Remote">
           <View style={styles.switchRow}>
             <Text style={styles.switchText}>{form.remote ? 'Remote position' : 'On-site / hybrid'}</Text>
@@ -184,22 +176,8 @@ export function PostVacancyScreen() {
         {/* Hidden, not cleared: switching remote off again shows the texts as they were. */}
         {form.remote ? null : (
           <>
-            <Field label="Country">
-              <TextField
-                accessibilityLabel="Country"
-                placeholder="e.g. Germany"
-                value={form.country}
-                onChangeText={set('country')}
-              />
-            </Field>
-            <Field label="City">
-              <TextField
-                accessibilityLabel="City"
-                placeholder="e.g. Berlin"
-                value={form.city}
-                onChangeText={set('city')}
-              />
-            </Field>
+            <LabelledTextField label="Country" placeholder="e.g. Germany" {...bind('country')} />
+            <LabelledTextField label="City" placeholder="e.g. Berlin" {...bind('city')} />
           </>
         )}
         <Field label="Employment type">
@@ -224,8 +202,7 @@ export function PostVacancyScreen() {
               style={styles.bound}
               accessibilityLabel="Minimum salary"
               placeholder="Min"
-              value={form.salaryMin}
-              onChangeText={set('salaryMin')}
+              {...bind('salaryMin')}
               keyboardType="numeric"
             />
             <Text style={styles.dash}>—</Text>
@@ -233,16 +210,14 @@ export function PostVacancyScreen() {
               style={styles.bound}
               accessibilityLabel="Maximum salary"
               placeholder="Max"
-              value={form.salaryMax}
-              onChangeText={set('salaryMax')}
+              {...bind('salaryMax')}
               keyboardType="numeric"
             />
             <TextField
               style={styles.currency}
               accessibilityLabel="Currency"
               placeholder="USD"
-              value={form.salaryCurrency}
-              onChangeText={set('salaryCurrency')}
+              {...bind('salaryCurrency')}
               autoCapitalize="characters"
               autoCorrect={false}
               maxLength={3}
