@@ -1,9 +1,10 @@
-// The frame the three sign-in screens share: keyboard avoidance, scrolling, the logo row.
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The frame the three sign-in screens share (keyboard avoidance, scrolling, the logo row) and the parts of their forms.
+import type { ComponentPropsWithoutRef, ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { Button, TextField } from '../../ui';
 
 export function AuthLayout({ children, centered = true }: { children: ReactNode; centered?: boolean }) {
   const insets = useSafeAreaInsets();
@@ -36,6 +37,19 @@ export function LogoRow() {
   );
 }
 
+/** The top of sign-in and registration: the logo row, the screen's heading and a line below it. */
+export function FormHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <LogoRow />
+      <Text style={authStyles.heading} role="heading">
+        {title}
+      </Text>
+      <Text style={authStyles.subtitle}>{subtitle}</Text>
+    </>
+  );
+}
+
 /** The inline failure line above a form's button. */
 export function FormError({ message }: { message: string }) {
   if (!message) return null;
@@ -43,6 +57,59 @@ export function FormError({ message }: { message: string }) {
     <Text style={authStyles.error} role="alert" accessibilityLiveRegion="polite">
       {message}
     </Text>
+  );
+}
+
+type FieldProps = Omit<ComponentPropsWithoutRef<typeof TextField>, 'style' | 'placeholder' | 'accessibilityLabel'>;
+
+/** The e-mail field of every signed-out form. */
+export function EmailField(props: FieldProps) {
+  return (
+    <TextField
+      style={authStyles.field}
+      placeholder="Email"
+      accessibilityLabel="Email"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...props}
+    />
+  );
+}
+
+/** The password field of sign-in and registration; the caller says which password the device should offer. */
+export function PasswordField(props: FieldProps) {
+  return (
+    <TextField
+      style={authStyles.field}
+      placeholder="Password"
+      accessibilityLabel="Password"
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
+/** A form's request button, dimmed while the request runs. */
+export function SubmitButton({ title, onPress, busy }: { title: string; onPress: () => void; busy: boolean }) {
+  return (
+    <Button title={title} onPress={onPress} busy={busy} style={[authStyles.submit, busy && authStyles.submitBusy]} />
+  );
+}
+
+/** "Prompt? Action" below a form, leading to the other signed-out screen. */
+export function SwitchLink({ prompt, action, onPress }: { prompt: string; action: string; onPress: () => void }) {
+  return (
+    <Pressable role="button" accessibilityLabel={prompt + action} onPress={onPress} style={authStyles.linkLine}>
+      <Text style={authStyles.linkText}>
+        {prompt}
+        <Text style={authStyles.linkAccent}>{action}</Text>
+      </Text>
+    </Pressable>
   );
 }
 
@@ -62,6 +129,7 @@ export const authStyles = StyleSheet.create({
     marginBottom: spacing.s3,
   },
   submit: { marginTop: spacing.s2 },
+  submitBusy: { opacity: 0.7 },
   linkLine: { marginTop: spacing.s5, alignItems: 'center', paddingVertical: spacing.s1 },
   linkText: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center' },
   linkAccent: { color: colors.primary, fontWeight: fontWeight.semibold },

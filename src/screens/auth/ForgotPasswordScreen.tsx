@@ -2,25 +2,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createApiClient } from '../../api/client';
 import type { AuthStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
-import { API_BASE_URL } from '../../platform/config';
-import { Button, TextField } from '../../ui';
-import { AuthLayout, FormError, authStyles } from './AuthLayout';
+import { Button } from '../../ui';
+import { AuthLayout, EmailField, FormError, SubmitButton, authStyles } from './AuthLayout';
 import { FORGOT_ERROR } from './authErrors';
+import { useAuthSubmit } from './useAuthSubmit';
+
+// Every failure reads the same.
+const forgotErrorText = () => FORGOT_ERROR;
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const [api] = useState(() => createApiClient({ baseUrl: API_BASE_URL }));
+  const { api, submitting, error, run } = useAuthSubmit(forgotErrorText);
   const [email, setEmail] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [sent, setSent] = useState(false);
-  const [error, setError] = useState('');
-  const inFlight = useRef(false);
 
   // Opened straight from a link there is nothing behind this screen; sign-in is where Back leads.
   const back = () => {
@@ -29,19 +28,11 @@ export function ForgotPasswordScreen() {
   };
 
   const submit = async () => {
-    if (email.trim() === '' || inFlight.current) return;
-    inFlight.current = true;
-    setError('');
-    setSubmitting(true);
-    try {
+    if (email.trim() === '') return;
+    await run(async () => {
       await api.auth.forgotPassword({ email });
       setSent(true);
-    } catch {
-      setError(FORGOT_ERROR);
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
@@ -70,27 +61,14 @@ export function ForgotPasswordScreen() {
       ) : (
         <>
           <Text style={authStyles.subtitle}>{"Enter your email and we'll send you a reset link."}</Text>
-          <TextField
-            style={authStyles.field}
-            placeholder="Email"
-            accessibilityLabel="Email"
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="send"
             onSubmitEditing={() => void submit()}
           />
           <FormError message={error} />
-          <Button
-            title="Send reset link"
-            onPress={() => void submit()}
-            busy={submitting}
-            style={[authStyles.submit, submitting && { opacity: 0.7 }]}
-          />
+          <SubmitButton title="Send reset link" onPress={() => void submit()} busy={submitting} />
         </>
       )}
     </AuthLayout>

@@ -1,19 +1,18 @@
 // Registration: creates the account, then signs in with the same e-mail and password.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { createApiClient } from '../../api/client';
 import type { Role } from '../../api/types';
 import { useAuth } from '../../app/AuthProvider';
 import type { AuthStackParamList } from '../../app/routes';
 import { colors, fontSize, radius, spacing } from '../../app/theme';
-import { API_BASE_URL } from '../../platform/config';
 import { Button, Chip, TextField } from '../../ui';
-import { AuthLayout, FormError, LogoRow, authStyles } from './AuthLayout';
+import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLink, authStyles } from './AuthLayout';
 import { registerErrorText } from './authErrors';
 import { checkPassword, passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
+import { useAuthSubmit } from './useAuthSubmit';
 
 const ROLE_CHOICES: { role: Role; label: string }[] = [
   { role: 'SEEKER', label: 'Job Seeker' },
@@ -54,43 +53,28 @@ export function PasswordRules({ password }: { password: string }) {
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const { setAuth } = useAuth();
-  const [api] = useState(() => createApiClient({ baseUrl: API_BASE_URL }));
+  const { api, submitting, error, run } = useAuthSubmit(registerErrorText);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [role, setRole] = useState<Role>('SEEKER');
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState('');
-  const inFlight = useRef(false);
 
   const rulesMet = passwordRulesMet(password);
 
   const submit = async () => {
-    if (!rulesMet || inFlight.current) return;
-    inFlight.current = true;
-    setError('');
-    setSubmitting(true);
-    try {
+    if (!rulesMet) return;
+    await run(async () => {
       await api.auth.register({ email, password, firstName, lastName, role });
       const result = await api.auth.login({ email, password });
       await setAuth(result.accessToken, result.user);
-    } catch (e) {
-      setError(registerErrorText(e));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
+    });
   };
 
   return (
     <AuthLayout>
-      <LogoRow />
-      <Text style={authStyles.heading} role="heading">
-        Create account
-      </Text>
-      <Text style={authStyles.subtitle}>Start saving jobs and tracking applications.</Text>
+      <FormHeader title="Create account" subtitle="Start saving jobs and tracking applications." />
 
       <View style={styles.nameRow}>
         <TextField
@@ -112,30 +96,13 @@ export function RegisterScreen() {
           textContentType="familyName"
         />
       </View>
-      <TextField
-        style={authStyles.field}
-        placeholder="Email"
-        accessibilityLabel="Email"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
-      <TextField
-        style={authStyles.field}
-        placeholder="Password"
-        accessibilityLabel="Password"
+      <EmailField value={email} onChangeText={setEmail} />
+      <PasswordField
         value={password}
         onChangeText={setPassword}
         onFocus={() => setPasswordFocused(true)}
         onBlur={() => setPasswordFocused(false)}
         frameColor={FRAME_COLORS[passwordFrame(password)]}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
         textContentType="newPassword"
       />
@@ -164,17 +131,7 @@ export function RegisterScreen() {
           style={authStyles.submit}
         />
 
-        <Pressable
-          role="button"
-          accessibilityLabel="Already have an account? Sign in"
-          onPress={() => navigation.navigate('Login')}
-          style={authStyles.linkLine}
-        >
-          <Text style={authStyles.linkText}>
-            {'Already have an account? '}
-            <Text style={authStyles.linkAccent}>Sign in</Text>
-          </Text>
-        </Pressable>
+        <SwitchLink prompt="Already have an account? " action="Sign in" onPress={() => navigation.navigate('Login')} />
       </View>
     </AuthLayout>
   );
