@@ -10,6 +10,7 @@ import { useApi } from '../../api/useApi';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
 import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';
+import { loadQuietly } from './loadQuietly';
 import { StatCard } from './StatCard';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'ExploreMain'>;
@@ -34,23 +35,18 @@ export function ExploreScreen({ navigation }: Props) {
   const [stats, setStats] = useState<SiteStats | undefined>(undefined);
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let alive = true;
-    api.stats
-      .get()
-      .then((record) => {
-        if (alive && record && typeof record === 'object') setStats(record);
-      })
-      .catch(() => {
-        // The figures are optional decoration: no message, the list shows regardless.
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [api]);
+  // The figures are optional decoration: no message on a failure, the list shows regardless.
+  useEffect(
+    () =>
+      loadQuietly(
+        api.stats.get(),
+        (record) => {
+          if (typeof record === 'object') setStats(record);
+        },
+        () => setLoading(false),
+      ),
+    [api],
+  );
 
   const texts = stats ? statTexts(stats) : undefined;
 

@@ -9,6 +9,7 @@ import { useApi } from '../../api/useApi';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
+import { loadQuietly } from './loadQuietly';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
@@ -18,23 +19,8 @@ export function SalariesScreen({ navigation }: Props) {
   const [overview, setOverview] = useState<SalaryOverview | undefined>(undefined);
   const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let alive = true;
-    api.salaries
-      .overview()
-      .then((record) => {
-        if (alive && record) setOverview(record);
-      })
-      .catch(() => {
-        // Shown as an empty list; leaving and reopening the screen retries.
-      })
-      .finally(() => {
-        if (alive) setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, [api]);
+  // A failure shows as an empty list; leaving and reopening the screen retries.
+  useEffect(() => loadQuietly(api.salaries.overview(), setOverview, () => setLoading(false)), [api]);
 
   const roles = useMemo<RoleSalary[]>(() => (Array.isArray(overview?.roles) ? overview.roles : []), [overview]);
   const max = useMemo(() => scaleMax(roles.map((r) => r.avgSalaryUsd)), [roles]);

@@ -1,7 +1,7 @@
 // Take-home pay and purchasing power of one role in one destination country.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
 import { Chip, IconButton } from '../../ui';
 import { COUNTRY_TAX_DATA, estimate, findCountry, fmt, parseGross, ROLE_LABELS, roleLabel, taxRateText } from './data';
+import { loadQuietly } from './loadQuietly';
 import { ResultRow } from './ResultRow';
 import { RoundBackButton } from './RoundBackButton';
 
@@ -40,25 +41,10 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
   const [roleListOpen, setRoleListOpen] = useState(false);
   const [countryListOpen, setCountryListOpen] = useState(false);
 
-  useEffect(() => {
-    // An answer for a role that is no longer selected (or after leaving) is dropped, and only
-    // the selected role's answer ends loading.
-    let current = true;
-    api.salaries
-      .byRole(role)
-      .then((record) => {
-        if (current && record) setRoleSalaries(record);
-      })
-      .catch(() => {
-        // Without averages the user can still type a gross salary.
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [api, role]);
+  // An answer for a role that is no longer selected (or after leaving) is dropped, and only
+  // the selected role's answer ends loading. Without averages the user can still type a
+  // gross salary, so a failure says nothing.
+  useEffect(() => loadQuietly(api.salaries.byRole(role), setRoleSalaries, () => setLoading(false)), [api, role]);
 
   const selectRole = (key: string) => {
     setRoleListOpen(false);
@@ -92,41 +78,37 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
       </View>
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Role</Text>
         <PickerField
+          label="Role"
           text={roleName}
           a11yLabel={`Role: ${roleName}`}
           open={roleListOpen}
           onPress={() => setRoleListOpen((o) => !o)}
-        />
-        {roleListOpen ? (
-          <View style={styles.choices} role="list" accessibilityLabel="Roles">
-            {Object.entries(ROLE_LABELS).map(([key, name]) => (
-              <Chip key={key} label={name} selected={key === role} onPress={() => selectRole(key)} />
-            ))}
-          </View>
-        ) : null}
+          listLabel="Roles"
+        >
+          {Object.entries(ROLE_LABELS).map(([key, name]) => (
+            <Chip key={key} label={name} selected={key === role} onPress={() => selectRole(key)} />
+          ))}
+        </PickerField>
 
-        <Text style={styles.label}>Country</Text>
         <PickerField
+          label="Country"
           text={countryText}
           a11yLabel={`Country: ${country}`}
           open={countryListOpen}
           onPress={() => setCountryListOpen((o) => !o)}
-        />
-        {countryListOpen ? (
-          <View style={styles.choices} role="list" accessibilityLabel="Countries">
-            {COUNTRY_TAX_DATA.map((row) => (
-              <Chip
-                key={row.country}
-                label={`${row.flag} ${row.country}`}
-                accessibilityLabel={row.country}
-                selected={row.country === country}
-                onPress={() => selectCountry(row.country)}
-              />
-            ))}
-          </View>
-        ) : null}
+          listLabel="Countries"
+        >
+          {COUNTRY_TAX_DATA.map((row) => (
+            <Chip
+              key={row.country}
+              label={`${row.flag} ${row.country}`}
+              accessibilityLabel={row.country}
+              selected={row.country === country}
+              onPress={() => selectCountry(row.country)}
+            />
+          ))}
+        </PickerField>
 
         <Text style={styles.label}>{GROSS_LABEL}</Text>
         {loading ? (
@@ -177,29 +159,44 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
   );
 }
 
+/** A label, the field that opens or closes its list, and the list of choices while open. */
 function PickerField({
+  label,
   text,
   a11yLabel,
   open,
   onPress,
+  listLabel,
+  children,
 }: {
+  label: string;
   text: string;
   a11yLabel: string;
   open: boolean;
   onPress: () => void;
+  listLabel: string;
+  children: ReactNode;
 }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={a11yLabel}
-      accessibilityState={{ expanded: open }}
-      aria-expanded={open}
-      onPress={onPress}
-      style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
-    >
-      <Text style={styles.pickerText}>{text}</Text>
-      <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textMuted} />
-    </Pressable>
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={a11yLabel}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={onPress}
+        style={({ pressed }) => [styles.picker, pressed && styles.pressed]}
+      >
+        <Text style={styles.pickerText}>{text}</Text>
+        <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={18} color={colors.textMuted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.choices} role="list" accessibilityLabel={listLabel}>
+          {children}
+        </View>
+      ) : null}
+    </>
   );
 }
 
