@@ -1,12 +1,11 @@
 // Changes the signed-in user's e-mail address; its texts outlive a closing.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useApi } from '../../api/useApi';
 import { useAuth } from '../../app/AuthProvider';
-import { spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
-import { Button, Sheet, TextField } from '../../ui';
+import { TextField } from '../../ui';
+import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -16,7 +15,7 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRequest('Failed to update email. Check your password and try again.');
   // The session's user when the answer arrives, not when the request left.
   const userRef = useRef(user);
   useEffect(() => {
@@ -25,8 +24,7 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
 
   const onSubmit = async () => {
     if (!newEmail.trim() || !password) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       // Sent as typed: the service decides what an address is.
       await api.users.changeEmail({ newEmail, currentPassword: password });
       const current = userRef.current;
@@ -38,44 +36,29 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
       showDialog('Done', 'Email updated successfully.');
       setNewEmail('');
       setPassword('');
-    } catch {
-      showDialog('Error', 'Failed to update email. Check your password and try again.');
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
-    <Sheet visible={visible} title="Change email" onClose={onClose} fullHeight>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <TextField
-          label="New email"
-          value={newEmail}
-          onChangeText={setNewEmail}
-          placeholder="you@example.com"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <TextField
-          label="Current password"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Your current password"
-          secureTextEntry
-          shown={shown}
-          onShownChange={setShown}
-          autoCapitalize="none"
-        />
-        <View>
-          <Button title="Update email" onPress={onSubmit} busy={busy} style={busy ? styles.busy : undefined} />
-        </View>
-      </ScrollView>
-    </Sheet>
+    <FormSheet visible={visible} title="Change email" onClose={onClose}>
+      <TextField
+        label="New email"
+        value={newEmail}
+        onChangeText={setNewEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <SecretField
+        label="Current password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Your current password"
+        shown={shown}
+        onShownChange={setShown}
+      />
+      <SheetSubmit title="Update email" onPress={onSubmit} busy={busy} />
+    </FormSheet>
   );
 }
-
-export const styles = StyleSheet.create({
-  body: { gap: spacing.s4, paddingBottom: spacing.s6 },
-  busy: { opacity: 0.6 },
-});

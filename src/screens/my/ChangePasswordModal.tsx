@@ -1,11 +1,9 @@
 // Changes the signed-in user's password; its texts outlive a closing.
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import { useApi } from '../../api/useApi';
 import { showDialog } from '../../platform/dialog';
-import { Button, Sheet, TextField } from '../../ui';
-import { styles } from './ChangeEmailModal';
+import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
 
 type Props = { visible: boolean; onClose: () => void };
 
@@ -17,7 +15,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
   const [next, setNext] = useState('');
   const [currentShown, setCurrentShown] = useState(false);
   const [nextShown, setNextShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRequest('Failed to update password. Check your current password and try again.');
 
   const onSubmit = async () => {
     if (!current || !next) return;
@@ -25,47 +23,34 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
       showDialog('Error', 'New password must be at least 8 characters.');
       return;
     }
-    setBusy(true);
-    try {
+    await run(async () => {
       await api.users.changePassword({ currentPassword: current, newPassword: next });
       onClose();
       showDialog('Done', 'Password updated successfully.');
       setCurrent('');
       setNext('');
-    } catch {
-      showDialog('Error', 'Failed to update password. Check your current password and try again.');
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   return (
-    <Sheet visible={visible} title="Change password" onClose={onClose} fullHeight>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <TextField
-          label="Current password"
-          value={current}
-          onChangeText={setCurrent}
-          placeholder="Current password"
-          secureTextEntry
-          shown={currentShown}
-          onShownChange={setCurrentShown}
-          autoCapitalize="none"
-        />
-        <TextField
-          label="New password"
-          value={next}
-          onChangeText={setNext}
-          placeholder="New password (min. 8 chars)"
-          secureTextEntry
-          shown={nextShown}
-          onShownChange={setNextShown}
-          autoCapitalize="none"
-        />
-        <View>
-          <Button title="Update password" onPress={onSubmit} busy={busy} style={busy ? styles.busy : undefined} />
-        </View>
-      </ScrollView>
-    </Sheet>
+    <FormSheet visible={visible} title="Change password" onClose={onClose}>
+      <SecretField
+        label="Current password"
+        value={current}
+        onChangeText={setCurrent}
+        placeholder="Current password"
+        shown={currentShown}
+        onShownChange={setCurrentShown}
+      />
+      <SecretField
+        label="New password"
+        value={next}
+        onChangeText={setNext}
+        placeholder="New password (min. 8 chars)"
+        shown={nextShown}
+        onShownChange={setNextShown}
+      />
+      <SheetSubmit title="Update password" onPress={onSubmit} busy={busy} />
+    </FormSheet>
   );
 }

@@ -1,34 +1,29 @@
 // Pasted CV text analysed by the service into level, countries and skills.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiClient } from '../../api/client';
 import type { CvAnalysis } from '../../api/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
-import { showDialog } from '../../platform/dialog';
-import { Button, Sheet, TextField } from '../../ui';
+import { Button, TextField } from '../../ui';
+import { FormSheet, sheetStyles, useBusyRequest } from './FormSheet';
 
 type Props = { visible: boolean; api: ApiClient; onClose: () => void };
 
 export function CvUploadModal({ visible, api, onClose }: Props) {
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useBusyRequest('Could not parse CV. Please try again.');
   const [result, setResult] = useState<CvAnalysis | undefined>(undefined);
   const blank = !text.trim();
 
   const onSubmit = async () => {
     if (blank) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       const analysis = await api.cv.parse({ cvText: text });
       // An empty reply holds no analysis: a failure, not a press that silently does nothing.
       if (!analysis) throw new Error('cv reply without an analysis');
       setResult(analysis);
-    } catch {
-      showDialog('Error', 'Could not parse CV. Please try again.');
-    } finally {
-      setBusy(false);
-    }
+    });
   };
 
   const onDone = () => {
@@ -42,60 +37,56 @@ export function CvUploadModal({ visible, api, onClose }: Props) {
   const skills = result?.skills ?? [];
 
   return (
-    <Sheet visible={visible} title="Upload CV / resume" onClose={onDone} fullHeight>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {result ? (
-          <>
-            <View style={styles.resultBox}>
-              <Text style={styles.resultTitle}>CV analysed successfully</Text>
-              <Text style={styles.line}>
-                Experience: <Text style={styles.strong}>{result.experienceLevel}</Text>
-              </Text>
-              {countries ? <Text style={styles.line}>Target countries: {countries}</Text> : null}
-              <Text style={styles.subheading}>Skills detected</Text>
-              <View style={styles.chips}>
-                {skills.map((skill, i) => (
-                  <View key={`${i}-${skill}`} style={styles.chip}>
-                    <Text style={styles.chipText}>{skill}</Text>
-                  </View>
-                ))}
-              </View>
-            </View>
-            <Button title="Done" onPress={onDone} />
-          </>
-        ) : (
-          <>
-            <Text style={styles.label}>Paste your CV text</Text>
-            <Text style={styles.hint}>
-              Copy the text from your CV/resume document and paste it below. We&apos;ll extract your skills automatically.
+    <FormSheet visible={visible} title="Upload CV / resume" onClose={onDone}>
+      {result ? (
+        <>
+          <View style={styles.resultBox}>
+            <Text style={styles.resultTitle}>CV analysed successfully</Text>
+            <Text style={styles.line}>
+              Experience: <Text style={styles.strong}>{result.experienceLevel}</Text>
             </Text>
-            <TextField
-              accessibilityLabel="CV text"
-              value={text}
-              onChangeText={setText}
-              placeholder="Paste CV text here..."
-              multiline
-              numberOfLines={10}
-            />
-            <Button
-              title="Analyse CV"
-              onPress={onSubmit}
-              busy={busy}
-              disabled={blank}
-              style={busy || blank ? styles.inactive : undefined}
-            />
-          </>
-        )}
-      </ScrollView>
-    </Sheet>
+            {countries ? <Text style={styles.line}>Target countries: {countries}</Text> : null}
+            <Text style={styles.subheading}>Skills detected</Text>
+            <View style={styles.chips}>
+              {skills.map((skill, i) => (
+                <View key={`${i}-${skill}`} style={styles.chip}>
+                  <Text style={styles.chipText}>{skill}</Text>
+                </View>
+              ))}
+            </View>
+          </View>
+          <Button title="Done" onPress={onDone} />
+        </>
+      ) : (
+        <>
+          <Text style={styles.label}>Paste your CV text</Text>
+          <Text style={styles.hint}>
+            Copy the text from your CV/resume document and paste it below. We&apos;ll extract your skills automatically.
+          </Text>
+          <TextField
+            accessibilityLabel="CV text"
+            value={text}
+            onChangeText={setText}
+            placeholder="Paste CV text here..."
+            multiline
+            numberOfLines={10}
+          />
+          <Button
+            title="Analyse CV"
+            onPress={onSubmit}
+            busy={busy}
+            disabled={blank}
+            style={busy || blank ? sheetStyles.dimmed : undefined}
+          />
+        </>
+      )}
+    </FormSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: spacing.s4, paddingBottom: spacing.s6 },
   label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   hint: { fontSize: fontSize.sm, color: colors.textMuted },
-  inactive: { opacity: 0.6 },
   resultBox: {
     backgroundColor: colors.successBg,
     borderColor: colors.success,

@@ -1,0 +1,75 @@
+// The frame the profile's form dialogs share: a full-height sheet whose form scrolls above the keyboard.
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { spacing } from '../../app/theme';
+import { showDialog } from '../../platform/dialog';
+import { Button, Sheet, TextField } from '../../ui';
+
+type FormSheetProps = { visible: boolean; title: string; onClose: () => void; children: ReactNode };
+
+export function FormSheet({ visible, title, onClose, children }: FormSheetProps) {
+  return (
+    <Sheet visible={visible} title={title} onClose={onClose} fullHeight>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.body}>
+        {children}
+      </ScrollView>
+    </Sheet>
+  );
+}
+
+/** The form's one button, dimmed while its request runs. */
+export function SheetSubmit({ title, onPress, busy }: { title: string; onPress: () => void; busy: boolean }) {
+  return (
+    <View>
+      <Button title={title} onPress={onPress} busy={busy} style={busy ? sheetStyles.dimmed : undefined} />
+    </View>
+  );
+}
+
+type SecretFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  // Held by the dialog, so a shown password stays shown across a closing like the text does.
+  shown: boolean;
+  onShownChange: (shown: boolean) => void;
+};
+
+/** A password field with its show/hide toggle. */
+export function SecretField({ label, value, onChangeText, placeholder, shown, onShownChange }: SecretFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      secureTextEntry
+      shown={shown}
+      onShownChange={onShownChange}
+      autoCapitalize="none"
+    />
+  );
+}
+
+/** Runs a dialog's request with its button busy; any failure is told in an "Error" dialog with `failure`. */
+export function useBusyRequest(failure: string) {
+  const [busy, setBusy] = useState(false);
+  const run = async (request: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await request();
+    } catch {
+      showDialog('Error', failure);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+export const sheetStyles = StyleSheet.create({
+  body: { gap: spacing.s4, paddingBottom: spacing.s6 },
+  dimmed: { opacity: 0.6 },
+});
