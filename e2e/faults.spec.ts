@@ -312,7 +312,8 @@ for (const fault of FAULTS) {
         await expect(row).toBeVisible();
         await expect(row).toContainText('· ACTIVE');
       } else {
-        if (fault !== 'empty') await expectDialog(page, 'Error', 'Failed to load vacancies.');
+        // A reply without a list is a failed load like the others.
+        await expectDialog(page, 'Error', 'Failed to load vacancies.');
         await expect(visible(page, 'No vacancies yet')).toBeVisible();
       }
       await watch.expectHealthy();
@@ -332,6 +333,9 @@ for (const fault of FAULTS) {
         // Back on the list, which loads again and fails again.
         await service.waitForCall(/GET \/api\/v1\/employer\/vacancies/);
         await service.expire();
+        await expectDialog(page, 'Error', 'Failed to load vacancies.');
+      } else if (fault === 'empty') {
+        // Saved; the list it returns to loads again and gets no list again.
         await expectDialog(page, 'Error', 'Failed to load vacancies.');
       }
       await expect(visible(page, 'My vacancies')).toBeVisible();
