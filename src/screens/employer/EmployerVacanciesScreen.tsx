@@ -10,9 +10,10 @@ import { placeText } from '../../api/labels';
 import { sameId, type Id, type Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
+import { barRow, cardSurface } from '../../ui/styleBlocks';
 import { useMounted } from './useMounted';
 
 type Nav = NativeStackNavigationProp<EmployerStackParamList, 'MyMain'>;
@@ -183,10 +184,7 @@ export function EmployerVacanciesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s3,
-    paddingHorizontal: spacing.s4,
+    ...barRow,
     paddingTop: spacing.s4,
     paddingBottom: spacing.s3,
   },
@@ -207,15 +205,7 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
   emptyText: { marginTop: spacing.s1, fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
   list: { paddingHorizontal: spacing.s4, gap: spacing.s3 },
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: radius.xxl,
-    borderWidth: 1,
-    borderColor: colors.border,
-    padding: spacing.s4,
-    gap: spacing.s3,
-    ...shadow.sm,
-  },
+  card: { ...cardSurface, padding: spacing.s4, gap: spacing.s3 },
   cardBody: { gap: spacing.s1 },
   cardTitle: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   meta: { fontSize: fontSize.sm, color: colors.textMuted },

@@ -23,6 +23,7 @@ import type { EmployerStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
 import { TextField } from '../../ui';
+import { barRow } from '../../ui/styleBlocks';
 import { ChipRow, type ChipOption } from './ChipRow';
 import { useMounted } from './useMounted';
 import { VALIDATION_MESSAGE, buildVacancyBody, initialForm, isFormComplete, type VacancyForm } from './vacancyForm';
@@ -232,10 +233,7 @@ export function PostVacancyScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s3,
-    paddingHorizontal: spacing.s4,
+    ...barRow,
     paddingVertical: spacing.s3,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,

@@ -4,9 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
 import { Button } from '../../ui';
+import { cardSurface } from '../../ui/styleBlocks';
 import { findCountry } from './data';
+import { meterFill, meterTrack, pageContent } from './pageStyles';
 import { RoundBackButton } from './RoundBackButton';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
@@ -74,19 +76,11 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   topBar: { paddingHorizontal: spacing.s4, paddingBottom: spacing.s2, flexDirection: 'row' },
-  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
+  content: pageContent,
   hero: { alignItems: 'center', marginVertical: spacing.s4 },
   flag: { fontSize: 72 },
   title: { marginTop: spacing.s2, fontSize: fontSize.xxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
-  card: {
-    marginBottom: spacing.s4,
-    padding: spacing.s4,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...shadow.sm,
-  },
+  card: { marginBottom: spacing.s4, padding: spacing.s4, ...cardSurface },
   infoRow: { paddingVertical: spacing.s3 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   infoLabel: {
@@ -98,14 +92,8 @@ const styles = StyleSheet.create({
   },
   infoValue: { marginTop: spacing.s1, fontSize: fontSize.base, fontWeight: fontWeight.medium, color: colors.textPrimary },
   gaugeLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  track: {
-    marginTop: spacing.s3,
-    height: 10,
-    borderRadius: radius.full,
-    backgroundColor: colors.subtle,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary },
+  track: { ...meterTrack, height: 10 },
+  fill: meterFill,
   hint: { marginTop: spacing.s2, fontSize: fontSize.xs, color: colors.textMuted },
   button: { marginTop: spacing.s2 },
 });

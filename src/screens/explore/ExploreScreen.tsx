@@ -8,9 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SiteStats } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { cardSurface } from '../../ui/styleBlocks';
 import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';
 import { loadQuietly } from './loadQuietly';
+import { pageContent, pageSubtitle, pageTitle } from './pageStyles';
 import { StatCard } from './StatCard';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'ExploreMain'>;
@@ -124,9 +126,9 @@ function CountryCard({ row, onPress }: { row: Readonly<CountryTaxInfo>; onPress:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
-  title: { fontSize: fontSize.xxxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
-  subtitle: { marginTop: spacing.s1, fontSize: fontSize.base, color: colors.textSecondary },
+  content: pageContent,
+  title: pageTitle,
+  subtitle: pageSubtitle,
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s5 },
   banner: {
     flexDirection: 'row',
@@ -166,11 +168,7 @@ const styles = StyleSheet.create({
     gap: spacing.s3,
     marginBottom: spacing.s3,
     padding: spacing.s4,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...shadow.sm,
+    ...cardSurface,
   },
   pressed: { opacity: 0.8 },
   flag: { fontSize: 34 },

@@ -7,9 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RoleSalary, SalaryOverview } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
 import { loadQuietly } from './loadQuietly';
+import { meterFill, meterTrack, pageContent, pageSubtitle, pageTitle } from './pageStyles';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
@@ -89,19 +91,11 @@ function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onP
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
+  content: pageContent,
   header: { marginBottom: spacing.s4 },
-  title: { fontSize: fontSize.xxxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
-  subtitle: { marginTop: spacing.s1, fontSize: fontSize.base, color: colors.textSecondary },
-  card: {
-    marginBottom: spacing.s3,
-    padding: spacing.s4,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...shadow.sm,
-  },
+  title: pageTitle,
+  subtitle: pageSubtitle,
+  card: { marginBottom: spacing.s3, padding: spacing.s4, ...cardSurface },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
   icon: {
@@ -117,12 +111,6 @@ const styles = StyleSheet.create({
   name: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   line: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
   amount: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.success },
-  track: {
-    marginTop: spacing.s3,
-    height: 6,
-    borderRadius: radius.full,
-    backgroundColor: colors.subtle,
-    overflow: 'hidden',
-  },
-  fill: { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary },
+  track: { ...meterTrack, height: 6 },
+  fill: meterFill,
 });

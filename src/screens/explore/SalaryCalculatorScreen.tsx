@@ -8,10 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SalariesByRole } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { Chip, IconButton } from '../../ui';
+import { barRow, cardSurface } from '../../ui/styleBlocks';
 import { COUNTRY_TAX_DATA, estimate, findCountry, fmt, parseGross, ROLE_LABELS, roleLabel, taxRateText } from './data';
 import { loadQuietly } from './loadQuietly';
+import { pageContent } from './pageStyles';
 import { ResultRow } from './ResultRow';
 import { RoundBackButton } from './RoundBackButton';
 
@@ -202,15 +204,9 @@ function PickerField({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s3,
-    paddingHorizontal: spacing.s4,
-    paddingBottom: spacing.s2,
-  },
+  topBar: { ...barRow, paddingBottom: spacing.s2 },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  content: { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 },
+  content: pageContent,
   label: {
     marginTop: spacing.s4,
     marginBottom: spacing.s1,
@@ -247,11 +243,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s5,
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s1,
-    borderRadius: radius.xxl,
-    backgroundColor: colors.card,
-    borderWidth: 1,
-    borderColor: colors.border,
-    ...shadow.sm,
+    ...cardSurface,
   },
   note: {
     marginTop: spacing.s5,

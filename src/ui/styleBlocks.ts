@@ -1,0 +1,19 @@
+// Style blocks that screens of several areas spread into their own StyleSheets.
+import { colors, radius, shadow, spacing } from '../app/theme';
+
+/** A white rounded card with a border and the small shadow; padding and spacing are the caller's. */
+export const cardSurface = {
+  borderRadius: radius.xxl,
+  backgroundColor: colors.card,
+  borderWidth: 1,
+  borderColor: colors.border,
+  ...shadow.sm,
+} as const;
+
+/** The row of a screen's top controls; the caller adds its vertical padding. */
+export const barRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: spacing.s3,
+  paddingHorizontal: spacing.s4,
+} as const;
