@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentPropsWithoutRef, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ComponentPropsWithoutRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -44,6 +44,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 }
 
 type TextKey = { [K in keyof VacancyForm]: VacancyForm[K] extends string ? K : never }[keyof VacancyForm];
+type ChoiceKey = 'employmentType' | 'experienceLevel';
 
 /** A labelled text input; a required one shows " *" after its label but is read out without it. */
 function LabelledTextField({
@@ -56,6 +57,23 @@ function LabelledTextField({
       <TextField accessibilityLabel={label} {...input} />
     </Field>
   );
+}
+
+/** A labelled set of chips; the label also names the group for screen readers. */
+function LabelledChipRow({
+  label,
+  ...row
+}: { label: string } & Omit<ComponentProps<typeof ChipRow>, 'accessibilityLabel'>) {
+  return (
+    <Field label={label}>
+      <ChipRow accessibilityLabel={label} {...row} />
+    </Field>
+  );
+}
+
+/** One end of the salary range. */
+function SalaryBound(input: ComponentPropsWithoutRef<typeof TextField>) {
+  return <TextField style={styles.bound} {...input} keyboardType="numeric" />;
 }
 
 export function PostVacancyScreen() {
@@ -79,6 +97,7 @@ export function PostVacancyScreen() {
   const set = <K extends keyof VacancyForm>(key: K) => (value: VacancyForm[K]) =>
     setForm((f) => ({ ...f, [key]: value }));
   const bind = (key: TextKey) => ({ value: form[key], onChangeText: set(key) });
+  const bindChoice = (key: ChoiceKey) => ({ value: form[key], onChange: set(key) });
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -181,39 +200,13 @@ export function PostVacancyScreen() {
             <LabelledTextField label="City" placeholder="e.g. Berlin" {...bind('city')} />
           </>
         )}
-        <Field label="Employment type">
-          <ChipRow
-            accessibilityLabel="Employment type"
-            options={EMPLOYMENT_OPTIONS}
-            value={form.employmentType}
-            onChange={set('employmentType')}
-          />
-        </Field>
-        <Field label="Experience level">
-          <ChipRow
-            accessibilityLabel="Experience level"
-            options={LEVEL_OPTIONS}
-            value={form.experienceLevel}
-            onChange={set('experienceLevel')}
-          />
-        </Field>
+        <LabelledChipRow label="Employment type" options={EMPLOYMENT_OPTIONS} {...bindChoice('employmentType')} />
+        <LabelledChipRow label="Experience level" options={LEVEL_OPTIONS} {...bindChoice('experienceLevel')} />
         <Field label="Salary range (optional)">
           <View style={styles.salaryRow}>
-            <TextField
-              style={styles.bound}
-              accessibilityLabel="Minimum salary"
-              placeholder="Min"
-              {...bind('salaryMin')}
-              keyboardType="numeric"
-            />
+            <SalaryBound accessibilityLabel="Minimum salary" placeholder="Min" {...bind('salaryMin')} />
             <Text style={styles.dash}>—</Text>
-            <TextField
-              style={styles.bound}
-              accessibilityLabel="Maximum salary"
-              placeholder="Max"
-              {...bind('salaryMax')}
-              keyboardType="numeric"
-            />
+            <SalaryBound accessibilityLabel="Maximum salary" placeholder="Max" {...bind('salaryMax')} />
             <TextField
               style={styles.currency}
               accessibilityLabel="Currency"
