@@ -108,47 +108,29 @@ function derived(v: VacancyInput) {
   };
 }
 
-export function insertVacancy(db: DB, v: VacancyInput, nowIso: string): number {
-  const d = derived(v);
-  const info = stmt(
-    db,
-    `INSERT INTO vacancies (company_id, title, description, country, city, remote,
-         salary_min, salary_max, salary_currency, salary_min_usd, salary_max_usd,
-         employment_type, experience_level, role_key, featured, visa_sponsorship,
-         relocation_support, visa_type, status, published_at, updated_at, created_by)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    v.companyId,
-    v.title,
-    v.description,
-    v.country,
-    v.city,
-    v.remote ? 1 : 0,
-    v.salaryMin,
-    v.salaryMax,
-    d.currency,
-    d.minUsd,
-    d.maxUsd,
-    v.employmentType,
-    v.experienceLevel,
-    d.roleKey,
-    v.featured ? 1 : 0,
-    v.visaSponsorship ? 1 : 0,
-    v.relocationSupport ? 1 : 0,
-    v.visaType ?? null,
-    v.status ?? 'ACTIVE',
-    v.publishedAt ?? nowIso,
-    nowIso,
-    v.createdBy ?? null,
-  );
-  return Number(info.lastInsertRowid);
-}
-
 const BULK_COLUMNS = [
   'company_id', 'title', 'description', 'country', 'city', 'remote', 'salary_min', 'salary_max', 'salary_currency',
   'salary_min_usd', 'salary_max_usd', 'employment_type', 'experience_level', 'role_key', 'featured', 'visa_sponsorship',
   'relocation_support', 'visa_type', 'status', 'published_at', 'updated_at', 'created_by',
 ] as const;
+
+/** The stored row of a new vacancy, in the order of BULK_COLUMNS. */
+function rowValues(v: VacancyInput, nowIso: string) {
+  const d = derived(v);
+  return [
+    v.companyId, v.title, v.description, v.country, v.city, v.remote ? 1 : 0, v.salaryMin, v.salaryMax, d.currency,
+    d.minUsd, d.maxUsd, v.employmentType, v.experienceLevel, d.roleKey, v.featured ? 1 : 0, v.visaSponsorship ? 1 : 0,
+    v.relocationSupport ? 1 : 0, v.visaType ?? null, v.status ?? 'ACTIVE', v.publishedAt ?? nowIso, nowIso, v.createdBy ?? null,
+  ];
+}
+
+export function insertVacancy(db: DB, v: VacancyInput, nowIso: string): number {
+  const info = stmt(
+    db,
+    `INSERT INTO vacancies (${BULK_COLUMNS.join(', ')}) VALUES (${BULK_COLUMNS.map(() => '?').join(', ')})`,
+  ).run(...rowValues(v, nowIso));
+  return Number(info.lastInsertRowid);
+}
 
 /**
  * Many vacancies at once, as insertVacancy would write them one by one. Each chunk is a single
@@ -161,14 +143,7 @@ export function insertVacancies(db: DB, list: VacancyInput[], nowIso: string): v
      SELECT ${BULK_COLUMNS.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?)`,
   );
   for (let at = 0; at < list.length; at += 1000) {
-    const rows = list.slice(at, at + 1000).map((v) => {
-      const d = derived(v);
-      return [
-        v.companyId, v.title, v.description, v.country, v.city, v.remote ? 1 : 0, v.salaryMin, v.salaryMax, d.currency,
-        d.minUsd, d.maxUsd, v.employmentType, v.experienceLevel, d.roleKey, v.featured ? 1 : 0, v.visaSponsorship ? 1 : 0,
-        v.relocationSupport ? 1 : 0, v.visaType ?? null, v.status ?? 'ACTIVE', v.publishedAt ?? nowIso, nowIso, v.createdBy ?? null,
-      ];
-    });
+    const rows = list.slice(at, at + 1000).map((v) => rowValues(v, nowIso));
     insert.run(JSON.stringify(rows));
   }
 }
