@@ -1,5 +1,5 @@
 // The frame the profile's form dialogs share: a full-height sheet whose form scrolls above the keyboard.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing } from '../../app/theme';
@@ -56,13 +56,18 @@ export function SecretField({ label, value, onChangeText, placeholder, shown, on
 /** Runs a dialog's request with its button busy; any failure is told in an "Error" dialog with `failure`. */
 export function useBusyRequest(failure: string) {
   const [busy, setBusy] = useState(false);
+  // A second tap can land before the disabled button is drawn: one request at a time.
+  const inFlight = useRef(false);
   const run = async (request: () => Promise<void>) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     try {
       await request();
     } catch {
       showDialog('Error', failure);
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   };
