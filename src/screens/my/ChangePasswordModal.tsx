@@ -3,11 +3,10 @@ import { useState } from 'react';
 
 import { useApi } from '../../api/useApi';
 import { showDialog } from '../../platform/dialog';
+import { MIN_PASSWORD_LENGTH } from '../auth/passwordRules';
 import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
 
 type Props = { visible: boolean; onClose: () => void };
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 export function ChangePasswordModal({ visible, onClose }: Props) {
   const api = useApi();
