@@ -7,6 +7,7 @@ import { employmentCardTag, levelCardTag, placeText } from '../../api/labels';
 import type { Company, Salary, Vacancy } from '../../api/types';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
 import { useFavorite } from '../../state/favorites';
+import { VerifiedTick } from '../../ui';
 
 const DAY_MS = 86_400_000;
 const HOT_AMOUNT = 80_000;
@@ -107,7 +108,9 @@ function JobCardView({ item, onPress }: JobCardProps) {
             {item.title}
           </Text>
           <Text style={styles.meta} numberOfLines={1}>
-            {`${companyName} · ${placeText(item.location)}`}
+            {companyName}
+            <VerifiedTick verified={item.company?.verified} />
+            {` · ${placeText(item.location)}`}
           </Text>
           <View style={styles.badges}>
             {item.featured ? (

@@ -14,12 +14,12 @@ import { clipboard } from '../../platform/clipboard';
 import { showDialog } from '../../platform/dialog';
 import { shareMessage } from '../../platform/share';
 import { useFavorites } from '../../state/favorites';
-import { Button, IconButton } from '../../ui';
+import { Button, IconButton, VerifiedTick } from '../../ui';
 import { ApplySheet } from './detail/ApplySheet';
 import {
   applicationBody,
   companyInitial,
-  companyLine,
+  companyName,
   detailTags,
   shareText,
   shareTitle,
@@ -197,7 +197,11 @@ export function JobDetailScreen({ navigation, route }: Props) {
         <Text style={styles.title} role="heading">
           {vacancy.title}
         </Text>
-        <Text style={styles.meta}>{companyLine(vacancy)}</Text>
+        <Text style={styles.meta}>
+          {companyName(vacancy)}
+          <VerifiedTick verified={vacancy.company?.verified} />
+          {` · ${placeText(vacancy.location)}`}
+        </Text>
         {vacancy.salary ? (
           <Text style={styles.salary}>{vacancy.salary.display}</Text>
         ) : (

@@ -92,6 +92,15 @@ describe('JobCard', () => {
     expect(screen.getByText('?')).toBeTruthy();
     expect(screen.getByText('Salary negotiable')).toBeTruthy();
     expect(screen.getByText('Senior')).toBeTruthy();
+    expect(screen.queryByLabelText('Verified company')).toBeNull();
+  });
+
+  it('ticks a verified company beside its name', async () => {
+    installFetch({ 'GET /api/v1/favorites': { json: [] } });
+    const item = vacancy(3, { company: { id: 'c3', name: 'acme', verified: true }, location: { remote: false, city: 'Oslo' } });
+    renderWithProviders(<JobCard item={item} onPress={() => undefined} />);
+    expect(await screen.findByText('acme ✓ · Oslo')).toBeTruthy();
+    expect(screen.getByLabelText('Verified company')).toBeTruthy();
   });
 
   it('a heart tap fills every card of that vacancy, opens nothing and redraws no other card', async () => {

@@ -131,6 +131,14 @@ describe('loading', () => {
     expect(within(screen.getByRole('button', { name: 'Data Analyst' })).getByText('from €50,000')).toBeTruthy();
   });
 
+  it('ticks a verified company beside its name', async () => {
+    service({ 'GET /api/v1/vacancies/7': { json: { ...backend, company: { id: 3, name: 'Nordlys', verified: true } } } });
+    openDetail(7);
+    await shown();
+    expect(screen.getByText('Nordlys ✓ · Oslo, Norway')).toBeTruthy();
+    expect(screen.getByLabelText('Verified company')).toBeTruthy();
+  });
+
   it('shows the placeholders of a vacancy without company or salary and no similar section', async () => {
     service();
     openDetail(9);

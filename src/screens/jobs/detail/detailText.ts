@@ -24,8 +24,12 @@ export function companyInitial(vacancy: Pick<Vacancy, 'company'>): string {
   return name.charAt(0).toUpperCase();
 }
 
+export function companyName(vacancy: Pick<Vacancy, 'company'>): string {
+  return vacancy.company?.name ?? 'Unknown';
+}
+
 export function companyLine(vacancy: Pick<Vacancy, 'company' | 'location'>): string {
-  return `${vacancy.company?.name ?? 'Unknown'} · ${placeText(vacancy.location)}`;
+  return `${companyName(vacancy)} · ${placeText(vacancy.location)}`;
 }
 
 export type DetailTag =

@@ -1,0 +1,22 @@
+// The verified-company tick, drawn inside a line of text right after the company's name.
+import { StyleSheet, Text } from 'react-native';
+
+import { fontWeight } from '../app/theme';
+
+/** Renders nothing for an unverified company, so callers can pass the flag straight through. */
+export function VerifiedTick({ verified }: { verified: boolean | null | undefined }) {
+  if (!verified) return null;
+  return (
+    <>
+      {' '}
+      <Text role="img" accessibilityLabel="Verified company" style={styles.tick}>
+        ✓
+      </Text>
+    </>
+  );
+}
+
+// The line's own colour: the accent colours are too faint for text this small.
+const styles = StyleSheet.create({
+  tick: { fontWeight: fontWeight.bold },
+});
