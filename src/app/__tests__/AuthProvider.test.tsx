@@ -47,16 +47,16 @@ describe('restore', () => {
     expect(secureStoreFake.data.get(TOKEN_KEY)).toBe('good');
   });
 
-  it('starts signed out without a request when nothing or an empty text is stored, or the read fails', async () => {
-    const api = installFetch({});
-    secureStoreFake.data.set(TOKEN_KEY, '');
-    const first = renderAuth();
-    await screen.findByText('out');
-    first.unmount();
-
-    secureStoreFake.fail('getItem', TOKEN_KEY);
+  it.each<[string, () => void]>([
+    ['nothing is stored', () => {}],
+    ['an empty text is stored', () => secureStoreFake.data.set(TOKEN_KEY, '')],
+    ['the read fails', () => secureStoreFake.fail('getItem', TOKEN_KEY)],
+  ])('starts signed out without a request when %s', async (_case, arrange) => {
+    const api = installFetch({ 'GET /api/v1/users/me': { json: seeker } });
+    arrange();
     renderAuth();
     await screen.findByText('out');
+    expect(secureStoreFake.log).toContain(`getItem ${TOKEN_KEY}`);
     expect(api.calls).toHaveLength(0);
   });
 });

@@ -41,6 +41,13 @@ const data: Vacancy = {
   location: { remote: false, city: 'Bergen', country: 'Norway' },
   salary: { min: 50000, currency: 'EUR', display: 'from €50,000' },
 };
+const bare: Vacancy = {
+  ...data,
+  id: 10,
+  title: 'Night Porter',
+  company: null,
+  salary: null,
+};
 
 type Routes = Record<string, Reply | Route>;
 
@@ -53,6 +60,8 @@ function service(extra: Routes = {}) {
     'GET /api/v1/vacancies/7/similar': { json: [frontend, data] },
     'GET /api/v1/vacancies/8/similar': { json: [data] },
     'GET /api/v1/vacancies/9/similar': { json: [] },
+    'GET /api/v1/vacancies/10': { json: bare },
+    'GET /api/v1/vacancies/10/similar': { json: [] },
     'GET /api/v1/applications/check': { json: { tracked: false } },
     'POST /api/v1/applications': { status: 201, json: { id: 1 } },
     ...extra,
@@ -141,8 +150,9 @@ describe('loading', () => {
 
   it('shows the placeholders of a vacancy without company or salary and no similar section', async () => {
     service();
-    openDetail(9);
-    await shown('Data Analyst');
+    openDetail(10);
+    await shown('Night Porter');
+    for (const text of ['?', 'Unknown · Bergen, Norway', 'Salary negotiable']) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Similar jobs')).toBeNull();
   });
 

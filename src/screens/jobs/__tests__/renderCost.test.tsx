@@ -1,34 +1,33 @@
 // Render cost of the job list: how many job cards redraw for a heart tap and for a keystroke.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType, ProfilerOnRenderCallback } from 'react';
 
+import type { Location } from '../../../api/types';
 import { installFetch } from '../../../test/fetch';
 import { vacancy } from '../jobFixtures';
 import { renderJobList } from '../listHarness';
 
 const mockCardRenders: string[] = [];
 
-// Each card is measured with React's Profiler around the real card's body; the real memo
-// comparison decides, as in the app, whether the card is drawn again at all.
-jest.mock('../JobCard', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../JobCard')>('../JobCard');
-  const real = actual.JobCard as unknown as { type: ComponentType<Record<string, unknown>>; compare?: never };
-  const onRender: ProfilerOnRenderCallback = (id) => mockCardRenders.push(id);
-  function Measured(props: { item: { id: string | number } }) {
-    return React.createElement(
-      React.Profiler,
-      { id: String(props.item.id), onRender },
-      React.createElement(real.type, props),
-    );
-  }
-  return { ...actual, JobCard: React.memo(Measured, real.compare) };
+// The app's own card, memo and all: every drawing of a card writes its place line, and on the
+// list screen only the cards do, so each vacancy gets a town of its own to tell them apart.
+jest.mock('../../../api/labels', () => {
+  const actual = jest.requireActual<typeof import('../../../api/labels')>('../../../api/labels');
+  return {
+    ...actual,
+    placeText: (location: Location | null | undefined) => {
+      if (location?.city?.startsWith('Town ')) mockCardRenders.push(location.city.slice(5));
+      return actual.placeText(location);
+    },
+  };
 });
 
 const LOADED = 200;
 
 async function showLoadedList() {
-  const page = { content: Array.from({ length: LOADED }, (_, i) => vacancy(i + 1)), totalPages: 1 };
+  const content = Array.from({ length: LOADED }, (_, i) =>
+    vacancy(i + 1, { location: { remote: false, city: `Town ${i + 1}`, country: 'Germany' } }),
+  );
+  const page = { content, totalPages: 1 };
   installFetch({
     'GET /api/v1/vacancies': { json: page },
     'GET /api/v1/companies': { json: { content: [], totalPages: 0 } },
