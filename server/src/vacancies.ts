@@ -1,4 +1,3 @@
-import type { Ctx } from './context';
 import { stmt, type DB } from './db';
 import {
   classifyRole,
@@ -174,9 +173,4 @@ export function updateVacancy(db: DB, id: number, v: VacancyInput, nowIso: strin
     nowIso,
     id,
   );
-}
-
-export function vacancyById(ctx: Ctx, id: number) {
-  const row = getVacancyRow(ctx.db, id);
-  return row ? vacancyJson(row) : undefined;
 }

@@ -1,6 +1,6 @@
 // Value sets and the labels screens give them.
 import { colors } from '../app/theme';
-import type { ApplicationStatus, EmploymentType, ExperienceLevel, Location, RoleKey } from './types';
+import type { ApplicationStatus, EmploymentType, ExperienceLevel, Location } from './types';
 
 export const EMPLOYMENT_TYPES: EmploymentType[] = [
   'FULL_TIME',
@@ -21,17 +21,6 @@ export const APPLICATION_STATUSES: ApplicationStatus[] = [
 ];
 
 export const CURRENCIES = ['USD', 'EUR', 'GBP', 'CHF', 'AED', 'SGD'] as const;
-
-export const ROLE_KEYS: RoleKey[] = [
-  'backend',
-  'frontend',
-  'devops',
-  'qa',
-  'data',
-  'fullstack',
-  'mobile',
-  'security',
-];
 
 /** Filter-sheet labels. */
 export const EMPLOYMENT_FILTER_LABELS: Record<EmploymentType, string> = {
@@ -60,11 +49,6 @@ export const LEVEL_LABELS: Record<ExperienceLevel, string> = {
   LEAD: 'Lead',
 };
 
-export const ROLE_LABELS_ACCOUNT: Record<'SEEKER' | 'EMPLOYER', string> = {
-  SEEKER: 'Job Seeker',
-  EMPLOYER: 'Employer',
-};
-
 /** Job-card tag: "FULL_TIME" → "Full-time". */
 export function employmentCardTag(value: string): string {
   if (!value) return '';
@@ -88,7 +72,7 @@ export function levelDetailLabel(value: string | null | undefined): string | und
   return value;
 }
 
-export const STATUS_COLORS: Record<ApplicationStatus, string> = {
+const STATUS_COLORS: Record<ApplicationStatus, string> = {
   APPLIED: colors.primary,
   INTERVIEW: colors.warning,
   OFFER: colors.success,

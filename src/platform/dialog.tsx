@@ -35,11 +35,6 @@ export function showDialog(title: string, message?: string, buttons?: DialogButt
 
 export const dialog = { alert: showDialog };
 
-/** The dialog on screen, if any. */
-export function currentDialog(): DialogRequest | undefined {
-  return queue[0];
-}
-
 /** Closes the dialog on screen, then runs the pressed button's action. */
 export function pressDialogButton(button: DialogButton | undefined): void {
   const current = queue[0];

@@ -115,11 +115,6 @@ export function IconButton({
   );
 }
 
-/** The back control every stacked screen draws itself. */
-export function BackButton({ onPress, label = 'Back' }: { onPress: () => void; label?: string }) {
-  return <IconButton icon="arrow-back" onPress={onPress} accessibilityLabel={label} color={colors.textPrimary} />;
-}
-
 const styles = StyleSheet.create({
   base: {
     minHeight: 48,

@@ -1,4 +1,4 @@
-export { BackButton, Button, IconButton, type IconName } from './Button';
+export { Button, IconButton, type IconName } from './Button';
 export { Chip } from './Chip';
 export { Sheet } from './Sheet';
 export { TextField } from './TextField';
