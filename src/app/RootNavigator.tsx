@@ -7,6 +7,7 @@ import { secureStore } from '../platform/secureStore';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from './AuthProvider';
 import { createLinking } from './linking';
+import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';
 import { ONBOARDING_KEY } from './onboardingKeys';
 import { OnboardingScreen } from './OnboardingScreen';
@@ -79,6 +80,7 @@ export function RootNavigator() {
   const onOnboardingDone = useCallback(() => setOnboarded(true), []);
   const linking = useMemo(() => createLinking(!!token), [token]);
 
+  useEffect(() => (isLoading || onboarded === undefined ? undefined : hideNativeSplash()), [isLoading, onboarded]);
   if (isLoading || onboarded === undefined) return <SplashScreen />;
   if (!onboarded) return <OnboardingScreen onDone={onOnboardingDone} />;
 
