@@ -19,10 +19,12 @@ export function notifyNewVacancy(db: DB, vacancyId: number, nowIso: string): num
           AND (s.employment_type IS NULL OR s.employment_type = ?)
           AND (s.experience_level IS NULL OR s.experience_level = 'ANY' OR s.experience_level = ?)
           AND (s.remote IS NULL OR s.remote = ?)
+          AND (s.visa_sponsorship IS NULL OR ? = 1)
+          AND (s.relocation_support IS NULL OR ? = 1)
           AND EXISTS (SELECT 1 FROM push_tokens t WHERE t.user_id = s.user_id)
         ORDER BY s.id`,
     )
-    .all(v.country ?? '', v.employment_type, v.experience_level, v.remote) as SearchRow[];
+    .all(v.country ?? '', v.employment_type, v.experience_level, v.remote, v.visa_sponsorship, v.relocation_support) as SearchRow[];
 
   const keywordHit = db.prepare('SELECT 1 FROM vacancy_fts WHERE vacancy_fts MATCH ? AND rowid = ?');
   const tokens = db.prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token');

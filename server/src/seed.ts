@@ -210,8 +210,12 @@ function planVacancy(
   // Several postings from the last day, the rest spread over about three months.
   const ageMs = index % 29 === 0 ? rng() * 20 * 3600e3 : (0.5 + rng() * 89.5) * 86400e3;
   const rich = country !== null && country.pay >= 0.55;
-  const visa = job.role !== null ? rng() < (rich ? 0.5 : 0.2) : rng() < 0.3;
-  const relocation = rng() < (visa ? 0.6 : 0.15);
+  // About half sponsor a visa, fewer help with the move; a remote job does neither. Both draws
+  // happen either way, so the data after them stays the same.
+  const visaDraw = rng();
+  const relocationDraw = rng();
+  const visa = !plan.remote && visaDraw < (job.role === null ? 0.5 : rich ? 0.7 : 0.4);
+  const relocation = !plan.remote && relocationDraw < (visa ? 0.5 : 0.08);
   const where = plan.remote ? `to work remotely${country ? ` from ${country.name}` : ''}` : `in ${[city, country?.name].filter(Boolean).join(', ')}`;
   return {
     companyId: company.id,
@@ -228,7 +232,7 @@ function planVacancy(
     featured: rng() < 0.06,
     visaSponsorship: visa,
     relocationSupport: relocation,
-    visaType: visa && country ? country.visa : null,
+    visaType: visa ? country?.visa : null,
     status: plan.status ?? 'ACTIVE',
     publishedAt: new Date(nowMs - Math.floor(ageMs)).toISOString(),
     createdBy,

@@ -104,6 +104,8 @@ function derived(v: VacancyInput) {
     minUsd: toUsd(v.salaryMin, currency),
     maxUsd: toUsd(v.salaryMax, currency),
     roleKey: classifyRole(v.title),
+    // The visa type names the visa sponsored; without sponsorship there is none.
+    visaType: v.visaSponsorship ? (v.visaType ?? null) : null,
   };
 }
 
@@ -119,7 +121,7 @@ function rowValues(v: VacancyInput, nowIso: string) {
   return [
     v.companyId, v.title, v.description, v.country, v.city, v.remote ? 1 : 0, v.salaryMin, v.salaryMax, d.currency,
     d.minUsd, d.maxUsd, v.employmentType, v.experienceLevel, d.roleKey, v.featured ? 1 : 0, v.visaSponsorship ? 1 : 0,
-    v.relocationSupport ? 1 : 0, v.visaType ?? null, v.status ?? 'ACTIVE', v.publishedAt ?? nowIso, nowIso, v.createdBy ?? null,
+    v.relocationSupport ? 1 : 0, d.visaType, v.status ?? 'ACTIVE', v.publishedAt ?? nowIso, nowIso, v.createdBy ?? null,
   ];
 }
 
@@ -147,14 +149,15 @@ export function insertVacancies(db: DB, list: VacancyInput[], nowIso: string): v
   }
 }
 
-/** Replaces the editable fields; flags, status and publication time stay as they were. */
+/** Replaces the editable fields; featured, status and publication time stay as they were. */
 export function updateVacancy(db: DB, id: number, v: VacancyInput, nowIso: string): void {
   const d = derived(v);
   stmt(
     db,
     `UPDATE vacancies SET title = ?, description = ?, country = ?, city = ?, remote = ?,
         salary_min = ?, salary_max = ?, salary_currency = ?, salary_min_usd = ?, salary_max_usd = ?,
-        employment_type = ?, experience_level = ?, role_key = ?, updated_at = ?
+        employment_type = ?, experience_level = ?, role_key = ?, visa_sponsorship = ?, relocation_support = ?,
+        visa_type = ?, updated_at = ?
       WHERE id = ?`,
   ).run(
     v.title,
@@ -170,6 +173,9 @@ export function updateVacancy(db: DB, id: number, v: VacancyInput, nowIso: strin
     v.employmentType,
     v.experienceLevel,
     d.roleKey,
+    v.visaSponsorship ? 1 : 0,
+    v.relocationSupport ? 1 : 0,
+    d.visaType,
     nowIso,
     id,
   );

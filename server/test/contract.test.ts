@@ -109,9 +109,16 @@ test('a job seeker: register, sign in, search, favourite, apply, track, alert, p
   expect(await api.applications.updateStatus(application.id, 'INTERVIEW')).toMatchObject({ id: application.id, status: 'INTERVIEW' });
   expect((await failure(api.applications.updateStatus(application.id, 'HIRED'))).status).toBe(400);
 
-  await api.savedSearches.create({ name: '"nurse" · Germany · Remote', keyword: 'nurse', country: 'Germany', remote: true });
+  // Only vacancies that sponsor a visa, each saying so; an alert keeps the filter.
+  const sponsored = await api.vacancies.search({ visaSponsorship: true, relocationSupport: false });
+  expect(sponsored.content.length).toBeGreaterThan(0);
+  for (const v of sponsored.content) expect(v).toMatchObject({ visaSponsorship: true, visaType: expect.any(String) });
+  expect(sponsored.content.some((v) => v.relocationSupport)).toBe(true); // "false" was no filter
+
+  await api.savedSearches.create({ name: '"nurse" · Germany · Remote · Visa', keyword: 'nurse', country: 'Germany', remote: true, visaSponsorship: true });
   const [alert] = await api.savedSearches.getAll();
-  expect(alert).toMatchObject({ name: '"nurse" · Germany · Remote', keyword: 'nurse', country: 'Germany', remote: true, createdAt: expect.any(String) });
+  expect(alert).toMatchObject({ name: '"nurse" · Germany · Remote · Visa', keyword: 'nurse', country: 'Germany', remote: true, visaSponsorship: true, createdAt: expect.any(String) });
+  expect(alert.relocationSupport).toBeUndefined();
   await api.savedSearches.delete(alert.id);
   expect(await api.savedSearches.getAll()).toEqual([]);
 
@@ -151,7 +158,16 @@ test('profile, account and explore figures', async () => {
   expect(backend.countries[0]).toEqual(expect.objectContaining({ country: expect.any(String), avgSalaryUsd: expect.any(Number) }));
   expect((await failure(api.salaries.byRole('astronaut'))).status).toBe(404);
 
-  expect(await api.exchangeRates.get()).toMatchObject({ base: 'USD', rates: { USD: 1, EUR: expect.any(Number) } });
+  const { rates } = await api.exchangeRates.get();
+  for (const currency of ['USD', 'EUR', 'GBP', 'CHF', 'AED', 'SGD']) expect(rates[currency]).toBeGreaterThan(0);
+  expect(rates.USD).toBe(1);
+
+  // Countries with open vacancies, busiest first; their counts agree with the search.
+  const countries = await api.vacancies.countries();
+  expect(countries.length).toBeGreaterThan(1);
+  expect(countries.map((c) => c.count)).toEqual([...countries.map((c) => c.count)].sort((a, b) => b - a));
+  const [busiest] = countries;
+  expect((await api.vacancies.search({ country: busiest.country }) as Json).totalElements).toBe(busiest.count);
   expect(await api.vacancies.suggest('Sen', 'title')).toEqual(expect.arrayContaining([expect.stringMatching(/^Senior /)]));
   expect(await api.vacancies.translate((await api.vacancies.search({})).content[0].id)).toMatchObject({ translated: false });
   expect((await failure(api.auth.verifyEmail('not a token'))).status).toBe(400);

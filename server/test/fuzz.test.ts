@@ -88,6 +88,9 @@ const vacancyBody: Record<string, Gen> = {
   salaryCurrency: oneOf('EUR', 'usd', undefined),
   employmentType: employment,
   experienceLevel: level,
+  visaSponsorship: bool,
+  relocationSupport: bool,
+  visaType: oneOf('EU Blue Card', '', undefined),
 };
 const num = (lo: number, hi: number): Gen => () => String(lo + int(hi - lo + 1));
 const searchQuery: Record<string, Gen> = {
@@ -115,6 +118,7 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v1/push/token', body: { token: oneOf('ExponentPushToken[abc]', 'device-2') } },
   { method: 'DELETE', path: '/api/v1/push/token', body: { token: oneOf('ExponentPushToken[abc]', 'device-2') } },
   { method: 'GET', path: '/api/v1/vacancies', query: searchQuery },
+  { method: 'GET', path: '/api/v1/vacancies/countries' },
   { method: 'GET', path: '/api/v1/vacancies/suggest', query: { q: text, field: oneOf('title', 'company', 'city', 'country') } },
   { method: 'GET', path: '/api/v1/vacancies/:id' },
   { method: 'GET', path: '/api/v1/vacancies/:id/similar' },
@@ -134,7 +138,7 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'PATCH', path: '/api/v1/applications/:id/status', body: { status: oneOf('APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN') } },
   { method: 'DELETE', path: '/api/v1/applications/:id' },
   { method: 'GET', path: '/api/v1/saved-searches' },
-  { method: 'POST', path: '/api/v1/saved-searches', body: { name: text, keyword: text, country: text, employmentType: employment, experienceLevel: level, remote: bool } },
+  { method: 'POST', path: '/api/v1/saved-searches', body: { name: text, keyword: text, country: text, employmentType: employment, experienceLevel: level, remote: bool, visaSponsorship: bool, relocationSupport: bool } },
   { method: 'DELETE', path: '/api/v1/saved-searches/:id' },
   { method: 'GET', path: '/api/v1/employer/vacancies' },
   { method: 'POST', path: '/api/v1/employer/vacancies', body: vacancyBody },
@@ -145,7 +149,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'POST',
     path: '/api/v1/admin/vacancies',
-    body: { ...vacancyBody, companyId: () => (known.companies.length ? pick(known.companies) : 1), featured: bool, visaSponsorship: bool, relocationSupport: bool, visaType: text, status: oneOf('ACTIVE', 'DRAFT', 'CLOSED') },
+    body: { ...vacancyBody, companyId: () => (known.companies.length ? pick(known.companies) : 1), featured: bool, visaType: text, status: oneOf('ACTIVE', 'DRAFT', 'CLOSED') },
   },
 ];
 

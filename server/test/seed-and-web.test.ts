@@ -38,6 +38,22 @@ describe('demo data', () => {
       expect(page.some((v: Json) => v.location.remote)).toBe(true);
       expect(page.every((v: Json) => /<strong>/.test(v.description) && /<li>/.test(v.description))).toBe(true);
 
+      // About half sponsor a visa, fewer help with relocation, and the visa fits the country.
+      const support = a.db
+        .prepare(
+          `SELECT COUNT(*) AS n, SUM(visa_sponsorship) AS visa, SUM(relocation_support) AS relocation,
+                  SUM(visa_sponsorship = 1 AND (visa_type IS NULL OR remote = 1)) AS odd
+             FROM vacancies WHERE status = 'ACTIVE'`,
+        )
+        .get() as Json;
+      expect(support.visa / support.n).toBeGreaterThan(0.4);
+      expect(support.visa / support.n).toBeLessThan(0.6);
+      expect(support.relocation).toBeLessThan(support.visa);
+      expect(support.relocation).toBeGreaterThan(0);
+      expect(support.odd).toBe(0);
+      const visas = a.db.prepare("SELECT DISTINCT country, visa_type AS visa FROM vacancies WHERE country IN ('Germany', 'United Kingdom') AND visa_type IS NOT NULL ORDER BY country").all();
+      expect(visas).toEqual([{ country: 'Germany', visa: 'EU Blue Card' }, { country: 'United Kingdom', visa: 'Skilled Worker' }]);
+
       // Every role has salaries in every country of the app's tax table (the calculator reads them).
       for (const role of ['backend', 'frontend', 'devops', 'qa', 'data', 'fullstack', 'mobile', 'security']) {
         const countries = (await a.call('GET', `/api/v1/salaries/${role}`)).body.countries.map((c: Json) => c.country);
@@ -85,6 +101,7 @@ describe('demo data', () => {
         { version: '001_init' },
         { version: '002_similar_indexes' },
         { version: '003_search_cache' },
+        { version: '004_alert_support_filters' },
       ]);
       await second.close();
     } finally {

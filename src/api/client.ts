@@ -5,7 +5,9 @@ import type {
   ChangeEmailBody,
   ChangePasswordBody,
   Company,
+  CountryCount,
   CvAnalysis,
+  ExchangeRates,
   Id,
   JobApplication,
   LoginBody,
@@ -53,6 +55,8 @@ export function createApiClient(config: ClientConfig) {
       translate: (id: Id) => send<unknown>('POST', `${V1}/vacancies/${seg(id)}/translate`),
       getSimilar: (id: Id) =>
         get<Vacancy[]>(`${V1}/vacancies/${seg(id)}/similar`) as Promise<Vacancy[]>,
+      countries: () =>
+        get<CountryCount[]>(`${V1}/vacancies/countries`) as Promise<CountryCount[]>,
     },
     companies: {
       list: (page = 0, size = 20) =>
@@ -60,7 +64,7 @@ export function createApiClient(config: ClientConfig) {
       getById: (id: Id) => get<unknown>(`${V1}/companies/${seg(id)}`),
     },
     exchangeRates: {
-      get: () => get<unknown>(`${V1}/exchange-rates`),
+      get: () => get<ExchangeRates>(`${V1}/exchange-rates`) as Promise<ExchangeRates>,
     },
     stats: {
       get: () => get<SiteStats>(`${V1}/stats`) as Promise<SiteStats>,

@@ -49,9 +49,16 @@ export type Vacancy = {
   employmentType: string;
   experienceLevel?: string | null;
   featured?: boolean;
+  visaSponsorship?: boolean;
+  relocationSupport?: boolean;
+  /** The visa sponsored ("EU Blue Card"); only with `visaSponsorship`. */
+  visaType?: string | null;
   publishedAt?: string | null;
   status?: string;
 };
+
+/** A posting in the employer's own list. */
+export type EmployerVacancy = Vacancy & { applicationCount: number };
 
 export type Page<T> = {
   content: T[];
@@ -89,6 +96,9 @@ export type SavedSearch = {
   employmentType?: string | null;
   experienceLevel?: string | null;
   remote?: boolean | null;
+  /** Only true is a filter; absent means any. */
+  visaSponsorship?: boolean | null;
+  relocationSupport?: boolean | null;
   createdAt: string;
 };
 
@@ -100,14 +110,15 @@ export type SearchFilters = {
   salaryMin?: number;
   salaryMax?: number;
   country?: string;
+  /** Only true filters; false (like absent) sends nothing. */
+  visaSponsorship?: boolean;
+  relocationSupport?: boolean;
 };
 
 export type SearchParams = SearchFilters & {
   keyword?: string;
   city?: string;
   companyId?: string;
-  visaSponsorship?: boolean;
-  relocationSupport?: boolean;
   visaType?: string;
   page?: number;
   size?: number;
@@ -135,6 +146,12 @@ export type SalariesByRole = {
   countries: { country: string; avgSalaryUsd: number }[];
 };
 
+/** A country with open vacancies, as `countries` of `vacancies` lists them (most first). */
+export type CountryCount = { country: string; count: number };
+
+/** Units of each currency per US dollar. */
+export type ExchangeRates = { base: 'USD'; date: string; rates: Record<string, number> };
+
 export type CvAnalysis = {
   experienceLevel: string;
   preferredCountries: string[];
@@ -161,6 +178,8 @@ export type NewSavedSearchBody = {
   employmentType?: string;
   experienceLevel?: string;
   remote?: boolean;
+  visaSponsorship?: boolean;
+  relocationSupport?: boolean;
 };
 export type VacancyBody = {
   title: string;
@@ -175,6 +194,11 @@ export type VacancyBody = {
   salaryCurrency?: string;
   employmentType: string;
   experienceLevel: string;
+  /** Left out when editing: the posting keeps what it had. */
+  visaSponsorship?: boolean;
+  relocationSupport?: boolean;
+  /** Blank clears it; stored only with visa sponsorship. */
+  visaType?: string;
 };
 export type ChangeEmailBody = { newEmail: string; currentPassword: string };
 export type ChangePasswordBody = { currentPassword: string; newPassword: string };

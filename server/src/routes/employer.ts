@@ -76,6 +76,10 @@ export function readVacancyBody(body: unknown) {
       salaryCurrency: currencyText?.toUpperCase() ?? null,
       employmentType: reqEnum(b, 'employmentType', EMPLOYMENT_TYPES),
       experienceLevel: reqEnum(b, 'experienceLevel', EXPERIENCE_LEVELS),
+      // Absent means "as it was" when editing and "no" for a new posting; a blank visa type clears it.
+      visaSponsorship: optBool(b, 'visaSponsorship'),
+      relocationSupport: optBool(b, 'relocationSupport'),
+      visaType: b.visaType === undefined ? undefined : (optString(b, 'visaType', { max: 100 }) ?? null),
     },
     raw: b,
   };
@@ -131,10 +135,21 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
     const companyId = companyOf(req);
     return vacancyJson(
       db.transaction(() => {
-        ownVacancy(companyId, id);
+        const was = ownVacancy(companyId, id);
         const now = nowIso(ctx);
         updateCompany(db, companyId, companyName, companyWebsite);
-        updateVacancy(db, id, { ...fields, companyId }, now);
+        updateVacancy(
+          db,
+          id,
+          {
+            ...fields,
+            companyId,
+            visaSponsorship: fields.visaSponsorship ?? was.visa_sponsorship === 1,
+            relocationSupport: fields.relocationSupport ?? was.relocation_support === 1,
+            visaType: fields.visaType === undefined ? was.visa_type : fields.visaType,
+          },
+          now,
+        );
         return getVacancyRow(db, id)!;
       })(),
     );
@@ -209,9 +224,6 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
     const { companyName, companyWebsite, fields, raw } = readVacancyBody(req.body);
     const companyIdGiven = raw.companyId === undefined || raw.companyId === null ? undefined : parseId(raw.companyId, 'companyId');
     const featured = optBool(raw, 'featured') ?? false;
-    const visaSponsorship = optBool(raw, 'visaSponsorship') ?? false;
-    const relocationSupport = optBool(raw, 'relocationSupport') ?? false;
-    const visaType = optString(raw, 'visaType', { max: 100 }) ?? null;
     const status = optEnum(raw, 'status', VACANCY_STATUSES) ?? 'ACTIVE';
     const created = db.transaction(() => {
       const now = nowIso(ctx);
@@ -234,9 +246,6 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
         ...fields,
         companyId,
         featured,
-        visaSponsorship,
-        relocationSupport,
-        visaType,
         status,
         createdBy: currentUser(req).id,
       };

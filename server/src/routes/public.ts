@@ -48,6 +48,19 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     return rows.map((r) => r.value);
   });
 
+  // Every country with open vacancies, busiest first: the app's country choices come from here.
+  app.get('/api/v1/vacancies/countries', async () =>
+    remembered('countries', () =>
+      db
+        .prepare(
+          `SELECT country, COUNT(*) AS count FROM vacancies
+            WHERE status = 'ACTIVE' AND country IS NOT NULL AND country <> ''
+            GROUP BY country ORDER BY count DESC, country`,
+        )
+        .all(),
+    ),
+  );
+
   function activeVacancy(idText: string): VacancyRow {
     const row = getVacancyRow(db, parseId(idText, 'id'));
     if (!row || row.status !== 'ACTIVE') throw notFound('Vacancy not found');

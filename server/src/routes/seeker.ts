@@ -38,6 +38,8 @@ type SavedSearchRow = {
   employment_type: string | null;
   experience_level: string | null;
   remote: number | null;
+  visa_sponsorship: number | null;
+  relocation_support: number | null;
   created_at: string;
 };
 
@@ -49,6 +51,8 @@ const savedSearchJson = (s: SavedSearchRow) => ({
   employmentType: s.employment_type ?? undefined,
   experienceLevel: s.experience_level ?? undefined,
   remote: s.remote === null ? undefined : s.remote === 1,
+  visaSponsorship: s.visa_sponsorship === 1 ? true : undefined,
+  relocationSupport: s.relocation_support === 1 ? true : undefined,
   createdAt: s.created_at,
 });
 
@@ -179,12 +183,16 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     const employmentType = optEnum(b, 'employmentType', EMPLOYMENT_TYPES);
     const experienceLevel = optEnum(b, 'experienceLevel', EXPERIENCE_LEVELS);
     const remote = optBool(b, 'remote');
+    // Only "yes" filters: an alert for vacancies without sponsorship is not a thing anyone asks for.
+    const visaSponsorship = optBool(b, 'visaSponsorship') === true ? 1 : null;
+    const relocationSupport = optBool(b, 'relocationSupport') === true ? 1 : null;
     const userId = currentUser(req).id;
     const row = db.transaction(() => {
       const id = db
         .prepare(
-          `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote,
+                                       visa_sponsorship, relocation_support, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           userId,
@@ -194,6 +202,8 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
           employmentType ?? null,
           experienceLevel ?? null,
           remote === undefined ? null : remote ? 1 : 0,
+          visaSponsorship,
+          relocationSupport,
           nowIso(ctx),
         ).lastInsertRowid;
       return db.prepare('SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;

@@ -136,6 +136,8 @@ describe('search query', () => {
     [{ keyword: "a*b-c._d~!'()" }, 'keyword=a*b-c._d%7E%21%27%28%29&page=0&size=20&sort=publishedAt%2Cdesc'],
     [{ experienceLevel: 'ANY', salaryMax: 1.5 }, 'experienceLevel=ANY&salaryMax=1.5&page=0&size=20&sort=publishedAt%2Cdesc'],
     [{ salaryMin: Number.NaN }, 'page=0&size=20&sort=publishedAt%2Cdesc'],
+    [{ visaSponsorship: true, relocationSupport: true }, 'visaSponsorship=true&relocationSupport=true&page=0&size=20&sort=publishedAt%2Cdesc'],
+    [{ visaSponsorship: false, relocationSupport: false }, 'page=0&size=20&sort=publishedAt%2Cdesc'],
   ])('%j → %s', (params, query) => {
     expect(searchQuery(params)).toBe(query);
   });
@@ -147,7 +149,7 @@ describe('search query', () => {
       page: 2,
       visaType: 'H1B',
       relocationSupport: true,
-      visaSponsorship: false,
+      visaSponsorship: true,
       companyId: '9',
       salaryMax: 2,
       salaryMin: 1,
@@ -160,7 +162,7 @@ describe('search query', () => {
       keyword: 'go',
     });
     expect(q).toBe(
-      'keyword=go&country=Germany&city=Berlin&remote=true&employmentType=CONTRACT&experienceLevel=SENIOR&currency=EUR&salaryMin=1&salaryMax=2&companyId=9&visaSponsorship=false&relocationSupport=true&visaType=H1B&page=2&size=5&sort=title%2Casc',
+      'keyword=go&country=Germany&city=Berlin&remote=true&employmentType=CONTRACT&experienceLevel=SENIOR&currency=EUR&salaryMin=1&salaryMax=2&companyId=9&visaSponsorship=true&relocationSupport=true&visaType=H1B&page=2&size=5&sort=title%2Casc',
     );
   });
 });
