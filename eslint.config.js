@@ -11,6 +11,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Dependencies point one way: screens, then state and api, then platform.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

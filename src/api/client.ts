@@ -127,6 +127,7 @@ export function createApiClient(config: ClientConfig) {
       login: (body: LoginBody) =>
         send<SignInResult>('POST', `${V1}/auth/login`, body) as Promise<SignInResult>,
       register: (body: RegisterBody) => nothing(send('POST', `${V1}/auth/register`, body)),
+      logout: () => nothing(send('POST', `${V1}/auth/logout`)),
       verifyEmail: (token: string) =>
         get<unknown>(`${V1}/auth/verify-email?token=${encodeURIComponent(token)}`),
       forgotPassword: (body: { email: string }) =>

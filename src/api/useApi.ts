@@ -1,13 +1,17 @@
 import { useMemo } from 'react';
 
-import { useAuth } from '../app/AuthProvider';
 import { API_BASE_URL } from '../platform/config';
+import { useAuth } from '../state/session';
 import { createApiClient, type ApiClient } from './client';
+
+/** A client for the service with a fixed token (or none). */
+export function apiFor(token: string | null | undefined): ApiClient {
+  return createApiClient({ baseUrl: API_BASE_URL, getToken: () => token });
+}
 
 /** A client bound to the service and the session token as it is now. */
 export function useApi(): ApiClient {
   const { token } = useAuth();
-  // A client is a plain value over (base, token): reuse it while the token stays the same,
-  // so screens can list it as an effect dependency without refiring every redraw.
-  return useMemo(() => createApiClient({ baseUrl: API_BASE_URL, getToken: () => token }), [token]);
+  // Reused while the token stays the same, so it can be a stable dependency of queries.
+  return useMemo(() => apiFor(token), [token]);
 }

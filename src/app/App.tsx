@@ -1,16 +1,23 @@
-// The application root: safe area, session, push registration, the start-up gate, the dialog host.
+// The application root: safe area, query cache, session, push registration, the start-up gate,
+// the dialog host, and the boundary that turns a drawing fault into a way back.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../api/queryClient';
 import { DialogHost } from '../platform/dialog';
+import { watchConnectivity } from '../platform/online';
 import { push } from '../platform/push';
 import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
+import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
 push.setForegroundPolicy();
+watchConnectivity();
 
 // Web has no initial metrics; without them the provider draws nothing until it has measured.
 const INITIAL_METRICS = initialWindowMetrics ?? {
@@ -24,12 +31,20 @@ function AppContent() {
 }
 
 export default function App() {
+  const [queryClient] = useState(createQueryClient);
+  // "Restart" draws the whole tree anew, the session and the cache included.
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <AuthProvider>
-        <AppContent />
-        <DialogHost />
-      </AuthProvider>
+      <ErrorBoundary onRestart={restart}>
+        <QueryClientProvider client={queryClient} key={generation}>
+          <AuthProvider>
+            <AppContent />
+            <DialogHost />
+          </AuthProvider>
+        </QueryClientProvider>
+      </ErrorBoundary>
       <StatusBar style="auto" />
     </SafeAreaProvider>
   );

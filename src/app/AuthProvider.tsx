@@ -1,35 +1,36 @@
 // The one session of the app: token, user, and whether the stored session is being restored.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// Every change of session empties the query cache, so no account ever sees another's data.
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { createApiClient } from '../api/client';
+import { queryKeys } from '../api/keys';
 import { isApiError } from '../api/request';
 import type { User } from '../api/types';
-import { API_BASE_URL } from '../platform/config';
+import { apiFor } from '../api/useApi';
+import { plainStore } from '../platform/plainStore';
+import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
-import { clearFavoritesCache } from '../state/favorites';
+import { attachCache, removeCache } from '../state/cache';
+import { endServiceSession } from '../state/push';
+import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
 
-export const TOKEN_KEY = 'tolvan_token';
-export const PUSH_TOKEN_KEY = 'tolvan_push_token';
-
-export type AuthData = {
-  token?: string;
-  user?: User;
-  isLoading: boolean;
-};
-
-export type AuthState = AuthData & {
-  setAuth: (token: string | null | undefined, user: User) => Promise<void>;
-  clearAuth: () => Promise<void>;
-};
-
-export const AuthContext = createContext<AuthState | undefined>(undefined);
+export { ACCOUNT_KEY, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
 
 /** Only a rejection of the token itself ends a stored session; offline or a passing fault keeps it. */
 function isRejection(e: unknown): boolean {
   return isApiError(e) && (e.status === 401 || e.status === 403);
 }
 
+async function quietly(where: string, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    reportError(where, e);
+  }
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
   const [data, setState] = useState<AuthData>({ isLoading: true });
   // The latest state for the operations, which must not wait for a redraw to see it.
   const current = useRef<AuthData>(data);
@@ -37,6 +38,40 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     current.current = next;
     setState(next);
   }, []);
+
+  // The disk copy the cache is written to: one account at a time, switched in order.
+  const link = useRef<Promise<{ stop: () => void } | undefined>>(Promise.resolve(undefined));
+  const switchCache = useCallback(
+    (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined): Promise<void> => {
+      const next = link.current.then(async (previous) => {
+        previous?.stop();
+        queryClient.clear();
+        if (forgetPrevious !== undefined) await removeCache(forgetPrevious);
+        if (account === undefined) {
+          await quietly('session.account', () => plainStore.removeItem(ACCOUNT_KEY));
+          return undefined;
+        }
+        await quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, String(account)));
+        return attachCache(queryClient, account);
+      });
+      // A failed switch leaves no disk link; the next switch starts from nothing.
+      link.current = next.catch(() => undefined);
+      return next.then(() => undefined);
+    },
+    [queryClient],
+  );
+
+  /** Ends the session on this device once its token is gone; nothing here waits for the network. */
+  const endLocally = useCallback(async () => {
+    const account = current.current.user?.id;
+    setData({ isLoading: false });
+    await switchCache(undefined, account);
+  }, [setData, switchCache]);
+
+  const dropRejectedSession = useCallback(async () => {
+    await quietly('session.token', () => secureStore.deleteItem(TOKEN_KEY));
+    await endLocally();
+  }, [endLocally]);
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +82,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       let stored: string | null;
       try {
         stored = await secureStore.getItem(TOKEN_KEY);
-      } catch {
+      } catch (e) {
+        reportError('session.restore', e);
         update({ isLoading: false });
         return;
       }
@@ -56,73 +92,79 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       const token = stored;
+      const account = await plainStore.getItem(ACCOUNT_KEY).catch((e: unknown) => {
+        // Without it the start waits for the service instead of showing the disk copy.
+        reportError('session.account', e);
+        return null;
+      });
+      if (account) await switchCache(account, undefined);
+      const cached = queryClient.getQueryData<User>(queryKeys.me);
+      // A returning user sees the last records at once, offline too; the service confirms below.
+      const known = cached && String(cached.id) === account ? cached : undefined;
+      if (known) update({ token, user: known, isLoading: false });
       try {
-        const user = await createApiClient({ baseUrl: API_BASE_URL, getToken: () => token }).users.me();
+        const user = await apiFor(token).users.me();
+        if (!alive) return;
+        if (!known || String(user.id) !== account) await switchCache(user.id, undefined);
+        queryClient.setQueryData(queryKeys.me, user);
         update({ token, user, isLoading: false });
       } catch (e) {
+        if (!alive) return;
         if (isRejection(e)) {
-          try {
-            await secureStore.deleteItem(TOKEN_KEY);
-          } catch {
-            // Signed out either way.
-          }
+          await dropRejectedSession();
+          return;
         }
-        update({ isLoading: false });
+        if (!known) update({ isLoading: false });
       }
     })();
     return () => {
       alive = false;
     };
-  }, [setData]);
+  }, [setData, switchCache, dropRejectedSession, queryClient]);
 
-  const setAuth = useCallback(async (token: string | null | undefined, user: User) => {
-    clearFavoritesCache();
-    if (token) {
-      await secureStore.setItem(TOKEN_KEY, token);
-      setData({ token, user, isLoading: false });
-    } else {
+  // A read rejected for its token means the session is over, whichever screen made it.
+  useEffect(() => {
+    const onError = (error: unknown) => {
+      if (current.current.token && isApiError(error) && error.status === 401) void dropRejectedSession();
+    };
+    const offQueries = queryClient.getQueryCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error') onError(event.action.error);
+    });
+    const offMutations = queryClient.getMutationCache().subscribe((event) => {
+      if (event.type === 'updated' && event.action.type === 'error') onError(event.action.error);
+    });
+    return () => {
+      offQueries();
+      offMutations();
+    };
+  }, [queryClient, dropRejectedSession]);
+
+  const setAuth = useCallback(
+    async (token: string | null | undefined, user: User) => {
+      const previous = current.current.user?.id;
+      if (token) await secureStore.setItem(TOKEN_KEY, token);
+      await switchCache(user.id, previous);
+      queryClient.setQueryData(queryKeys.me, user);
       // Without a token only the user changes; the session goes on.
-      setData({ ...current.current, user, isLoading: false });
-    }
-  }, [setData]);
+      setData(token ? { token, user, isLoading: false } : { ...current.current, user, isLoading: false });
+    },
+    [setData, switchCache, queryClient],
+  );
 
   const clearAuth = useCallback(async () => {
-    clearFavoritesCache();
     const sessionToken = current.current.token;
-    let pushToken: string | null;
-    try {
-      pushToken = await secureStore.getItem(PUSH_TOKEN_KEY);
-    } catch {
-      return;
-    }
-    if (pushToken && sessionToken) {
-      try {
-        await createApiClient({ baseUrl: API_BASE_URL, getToken: () => sessionToken }).push.unregisterToken(
-          pushToken,
-        );
-      } catch {
-        // The device forgets the token even when the service cannot be told.
-      }
-      try {
-        await secureStore.deleteItem(PUSH_TOKEN_KEY);
-      } catch {
-        return;
-      }
-    }
     try {
       await secureStore.deleteItem(TOKEN_KEY);
-    } catch {
+    } catch (e) {
+      // A token that stays stored would come back at the next start: the session goes on.
+      reportError('signOut.token', e);
       return;
     }
-    setData({ isLoading: false });
-  }, [setData]);
+    await endLocally();
+    // Telling the service is best effort and never holds up the sign-out.
+    if (sessionToken) void endServiceSession(apiFor(sessionToken));
+  }, [endLocally]);
 
   const value = useMemo<AuthState>(() => ({ ...data, setAuth, clearAuth }), [data, setAuth, clearAuth]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
-}
-
-export function useAuth(): AuthState {
-  const ctx = useContext(AuthContext);
-  if (!ctx) throw new Error('useAuth must be used inside AuthProvider');
-  return ctx;
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { secureStore } from '../platform/secureStore';
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { useAuth } from './AuthProvider';
+import { useAuth } from '../state/session';
 import { createLinking } from './linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';

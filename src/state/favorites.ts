@@ -1,201 +1,136 @@
-// Shared favourites cache: one process-wide set of vacancy ids, loaded once per session,
-// mirrored into every view's own copy, with optimistic toggles that roll back on failure.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+// Favourites: one query per account, loaded once per session, with optimistic toggles that
+// undo only their own flip, and only on the set they were made on.
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
 
 import type { ApiClient } from '../api/client';
-import type { Id } from '../api/types';
+import { queryKeys } from '../api/keys';
+import type { Id, Vacancy } from '../api/types';
 import { useApi } from '../api/useApi';
-import { useAuth } from '../app/AuthProvider';
+import { reportError } from '../platform/reportError';
+import { useAuth } from './session';
 
 export type FavoritesView = {
   ids: Set<string>;
+  /** The saved vacancies themselves, newest toggle first. */
+  vacancies: Vacancy[];
   loaded: boolean;
   toggle: (id: Id) => Promise<void>;
   isFavorited: (id: Id) => boolean;
 };
 
-// Absent: not loaded. Present (maybe empty): the favourites as far as we know.
-let shared: Set<string> | undefined;
-let inFlight: Promise<void> | undefined;
-// Bumped whenever the cache is dropped, so a load or rollback of an older session changes nothing.
-let generation = 0;
-// A Set iterates in insertion order: views are refreshed in order of registration.
-const subscribers = new Set<() => void>();
+const EMPTY: Vacancy[] = [];
 
-function notify(): void {
-  for (const refresh of Array.from(subscribers)) refresh();
+function has(list: readonly Vacancy[] | undefined, key: string): boolean {
+  return !!list && list.some((v) => String(v.id) === key);
 }
 
-function copyOfShared(): Set<string> {
-  return shared ? new Set(shared) : new Set();
+/** A record for a vacancy being saved: whatever the cache already holds of it. */
+function recordOf(queryClient: QueryClient, key: string): Vacancy {
+  const own = queryClient.getQueryData<Vacancy>(queryKeys.vacancy(key));
+  if (own) return own;
+  for (const [, data] of queryClient.getQueriesData<{ pages?: { content?: Vacancy[] }[] }>({
+    queryKey: queryKeys.jobsAll,
+  })) {
+    for (const page of data?.pages ?? []) {
+      const hit = page.content?.find((v) => String(v.id) === key);
+      if (hit) return hit;
+    }
+  }
+  return { id: key, title: '', description: '', location: { remote: false }, employmentType: '' };
 }
 
-export function clearFavoritesCache(): void {
-  shared = undefined;
-  inFlight = undefined;
-  generation++;
+function withMembership(queryClient: QueryClient, list: Vacancy[], key: string, member: boolean): Vacancy[] {
+  if (has(list, key) === member) return list;
+  return member ? [recordOf(queryClient, key), ...list] : list.filter((v) => String(v.id) !== key);
 }
 
-function startLoad(api: ApiClient): Promise<void> {
-  const gen = generation;
-  const load: Promise<void> = api.favorites
-    .getAll()
-    .then(
-      (list) => {
-        if (gen !== generation) return;
-        const ids = new Set<string>();
-        for (const v of list ?? []) {
-          if (v && v.id !== undefined && v.id !== null) ids.add(String(v.id));
-        }
-        shared = ids;
-        notify();
-      },
-      () => {
-        if (gen !== generation) return;
-        shared = new Set();
-      },
-    )
-    .finally(() => {
-      if (inFlight === load) inFlight = undefined;
-    });
-  inFlight = load;
-  return load;
-}
-
-/**
- * The load step of one view. `apply` receives the view's new copy (undefined: keep it) and
- * is called with loaded = true at the end; `current` says whether this step still counts.
- */
-async function loadStep(
-  token: string | undefined,
+export async function toggleFavorite(
+  queryClient: QueryClient,
   api: ApiClient,
-  apply: (ids: Set<string> | undefined) => void,
-  current: () => boolean,
+  account: Id | undefined,
+  id: Id,
 ): Promise<void> {
-  if (!token) {
-    apply(new Set());
-    return;
-  }
-  if (shared) {
-    apply(new Set(shared));
-    return;
-  }
-  await (inFlight ?? startLoad(api));
-  if (!current()) return;
-  apply(shared ? new Set(shared) : undefined);
-}
-
-async function toggleShared(id: Id, api: ApiClient): Promise<void> {
-  if (!shared) return;
+  const queryKey = queryKeys.favorites(account);
+  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+  const list = queryClient.getQueryData<Vacancy[]>(queryKey);
+  if (!query || !list) return;
   const key = String(id);
-  const gen = generation;
-  const was = shared.has(key);
-  if (was) shared.delete(key);
-  else shared.add(key);
-  notify();
+  const was = has(list, key);
+  queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, !was));
   try {
     if (was) await api.favorites.remove(id);
     else await api.favorites.add(id);
-  } catch {
-    // Undo only our own flip, and only on the set it was made on.
-    if (shared && gen === generation) {
-      if (was) shared.add(key);
-      else shared.delete(key);
+  } catch (e) {
+    // A cleared cache (another session) holds a new query: the flip was on a set that is gone.
+    if (queryClient.getQueryCache().find({ queryKey, exact: true }) === query) {
+      queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, was));
     }
-    notify();
+    throw e;
   }
 }
 
-/** The favourites view of a screen: its own copy of the ids, refreshed on every change. */
+function useFavoritesQuery<T>(select: (list: Vacancy[]) => T) {
+  const { token, user } = useAuth();
+  const api = useApi();
+  return useQuery({
+    queryKey: queryKeys.favorites(user?.id),
+    queryFn: async () => {
+      try {
+        return (await api.favorites.getAll()) ?? [];
+      } catch (e) {
+        // Hearts start empty and still work; the next session asks again.
+        reportError('favorites.load', e);
+        return [];
+      }
+    },
+    enabled: !!token,
+    // Once per session: the toggles keep it current, a new session starts from an empty cache.
+    staleTime: Infinity,
+    select,
+  });
+}
+
+function useToggle(): (id: Id) => Promise<void> {
+  const queryClient = useQueryClient();
+  const api = useApi();
+  const { user } = useAuth();
+  const account = user?.id;
+  return useCallback(
+    (id: Id) =>
+      // The heart has flipped back by now; the failure is reported, not thrown at the button.
+      toggleFavorite(queryClient, api, account, id).catch((e) => reportError('favorites.toggle', e)),
+    [queryClient, api, account],
+  );
+}
+
+const identity = (list: Vacancy[]) => list;
+
+/** The favourites of a screen: the ids and records, redrawn on every change. */
 export function useFavorites(): FavoritesView {
   const { token } = useAuth();
-  const api = useApi();
-  const [ids, setIds] = useState<Set<string>>(copyOfShared);
-  const [loaded, setLoaded] = useState(() => shared !== undefined);
-
-  useEffect(() => {
-    const refresh = () => setIds(copyOfShared());
-    subscribers.add(refresh);
-    return () => {
-      subscribers.delete(refresh);
-    };
-  }, []);
-
-  useEffect(() => {
-    let live = true;
-    loadStep(
-      token,
-      api,
-      (next) => {
-        if (next) setIds(next);
-        setLoaded(true);
-      },
-      () => live,
-    );
-    return () => {
-      live = false;
-    };
-  }, [token, api]);
-
-  const toggle = useCallback((id: Id) => toggleShared(id, api), [api]);
+  const query = useFavoritesQuery(identity);
+  const toggle = useToggle();
+  const vacancies = query.data ?? EMPTY;
+  const ids = useMemo(() => new Set(vacancies.map((v) => String(v.id))), [vacancies]);
   const isFavorited = useCallback((id: Id) => ids.has(String(id)), [ids]);
-  return { ids, loaded, toggle, isFavorited };
-}
-
-/** One card's copy: a boolean and the loaded flag, read through useSyncExternalStore. */
-class CardCopy {
-  favorited: boolean;
-  loaded: boolean;
-  private onChange?: () => void;
-
-  constructor(key: string) {
-    this.favorited = shared?.has(key) ?? false;
-    this.loaded = shared !== undefined;
-  }
-
-  subscribe(key: string, onChange: () => void): () => void {
-    const refresh = () => {
-      this.favorited = shared?.has(key) ?? false;
-      onChange();
-    };
-    this.onChange = onChange;
-    subscribers.add(refresh);
-    return () => {
-      subscribers.delete(refresh);
-      if (this.onChange === onChange) this.onChange = undefined;
-    };
-  }
-
-  /** A small number: the card redraws only when one of the two flags flips. */
-  snapshot(): number {
-    return (this.loaded ? 2 : 0) + (this.favorited ? 1 : 0);
-  }
-
-  finishLoad(key: string, next: Set<string> | undefined): void {
-    if (next) this.favorited = next.has(key);
-    this.loaded = true;
-    this.onChange?.();
-  }
+  return { ids, vacancies, loaded: !token || query.status !== 'pending', toggle, isFavorited };
 }
 
 /** One vacancy's heart: redraws only when this vacancy's membership (or loaded) changes. */
 export function useFavorite(id: Id): { favorited: boolean; loaded: boolean; toggle: () => Promise<void> } {
   const key = String(id);
   const { token } = useAuth();
-  const api = useApi();
-  const [card] = useState(() => new CardCopy(key));
-
-  const subscribe = useCallback((onChange: () => void) => card.subscribe(key, onChange), [card, key]);
-  const snapshot = useSyncExternalStore(subscribe, () => card.snapshot());
-
-  useEffect(() => {
-    let live = true;
-    loadStep(token, api, (next) => card.finishLoad(key, next), () => live);
-    return () => {
-      live = false;
-    };
-  }, [token, api, card, key]);
-
-  const toggle = useCallback(() => toggleShared(id, api), [id, api]);
-  return { favorited: (snapshot & 1) === 1, loaded: (snapshot & 2) === 2, toggle };
+  const select = useCallback((list: Vacancy[]) => has(list, key), [key]);
+  const query = useFavoritesQuery(select);
+  const toggleAny = useToggle();
+  const toggle = useCallback(() => toggleAny(id), [toggleAny, id]);
+  return {
+    favorited: query.data === true,
+    // Read only by those who ask: a card that never shows it is not redrawn when the load ends.
+    get loaded() {
+      return !token || query.status !== 'pending';
+    },
+    toggle,
+  };
 }

@@ -3,9 +3,10 @@ import { useEffect } from 'react';
 
 import type { ApiClient } from '../api/client';
 import { useApi } from '../api/useApi';
-import { PUSH_TOKEN_KEY, useAuth } from '../app/AuthProvider';
+import { PUSH_TOKEN_KEY, useAuth } from './session';
 import { navigationRef } from '../app/navigationRef';
 import { push, type ChannelSpec } from '../platform/push';
+import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
 
 export const NEW_JOBS_CHANNEL: ChannelSpec = {
@@ -40,6 +41,36 @@ export function openFromNotification(data: Record<string, unknown> | null | unde
   const id = typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
   navigationRef.navigate('JobsTab');
   if (id) navigationRef.navigate('JobsTab', { screen: 'JobDetail', params: { id } });
+}
+
+/**
+ * Tells the service a session is over: the device token first (it needs the session), then
+ * the session itself. Every step is best effort; the device has already signed out.
+ */
+export async function endServiceSession(api: ApiClient): Promise<void> {
+  let pushToken: string | null = null;
+  try {
+    pushToken = await secureStore.getItem(PUSH_TOKEN_KEY);
+  } catch (e) {
+    reportError('signOut.pushToken', e);
+  }
+  if (pushToken) {
+    try {
+      await api.push.unregisterToken(pushToken);
+    } catch (e) {
+      reportError('signOut.unregister', e);
+    }
+    try {
+      await secureStore.deleteItem(PUSH_TOKEN_KEY);
+    } catch (e) {
+      reportError('signOut.pushToken', e);
+    }
+  }
+  try {
+    await api.auth.logout();
+  } catch (e) {
+    reportError('signOut.logout', e);
+  }
 }
 
 export function usePushNotifications(): void {

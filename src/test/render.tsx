@@ -1,11 +1,13 @@
 // Renders a screen inside the providers the app gives it, with a chosen session.
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../api/queryClient';
 import type { User } from '../api/types';
-import { AuthContext, type AuthState } from '../app/AuthProvider';
+import { AuthContext, type AuthState } from '../state/session';
 import { DialogHost } from '../platform/dialog';
 
 export const seeker: User = {
@@ -30,6 +32,7 @@ type SessionOptions = { token?: string; user?: User; setAuth?: AuthState['setAut
 
 /** A session owner with a fixed starting state; setAuth/clearAuth change it like the real one. */
 export function TestAuth({ children, initial }: { children: ReactNode; initial: SessionOptions }) {
+  const queryClient = useQueryClient();
   const [state, setState] = useState<{ token?: string; user?: User }>({
     token: initial.token,
     user: initial.user,
@@ -41,15 +44,17 @@ export function TestAuth({ children, initial }: { children: ReactNode; initial: 
       setAuth:
         initial.setAuth ??
         (async (token, user) => {
+          queryClient.clear();
           setState((prev) => ({ token: token ?? prev.token, user }));
         }),
       clearAuth:
         initial.clearAuth ??
         (async () => {
+          queryClient.clear();
           setState({});
         }),
     }),
-    [state, initial.setAuth, initial.clearAuth],
+    [state, initial.setAuth, initial.clearAuth, queryClient],
   );
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
@@ -60,18 +65,23 @@ export function TestAuth({ children, initial }: { children: ReactNode; initial: 
  */
 export function renderWithProviders(
   ui: ReactElement,
-  options: SessionOptions & { navigation?: boolean; signedOut?: boolean } = {},
+  options: SessionOptions & { navigation?: boolean; signedOut?: boolean; queryClient?: QueryClient } = {},
 ) {
+  // A cache of its own for every render, so no test sees another's data.
+  const queryClient = options.queryClient ?? createQueryClient();
   const initial: SessionOptions = options.signedOut
     ? { setAuth: options.setAuth, clearAuth: options.clearAuth }
     : { token: options.token ?? 'test-token', user: options.user ?? seeker, setAuth: options.setAuth, clearAuth: options.clearAuth };
   const content = options.navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
-  return render(
+  const result = render(
     <SafeAreaProvider>
-      <TestAuth initial={initial}>
-        {content}
-        <DialogHost />
-      </TestAuth>
+      <QueryClientProvider client={queryClient}>
+        <TestAuth initial={initial}>
+          {content}
+          <DialogHost />
+        </TestAuth>
+      </QueryClientProvider>
     </SafeAreaProvider>,
   );
+  return { ...result, queryClient };
 }

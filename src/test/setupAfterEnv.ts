@@ -1,11 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
 
 import { resetDialogs } from '../platform/dialog';
 import { clipboardFake, pushFake, secureStoreFake, shareFake } from './fakes';
 
 // Suites run in parallel on shared machines: give async look-ups room before they fail.
 configure({ asyncUtilTimeout: 5000 });
+
+// The cache tells its observers on a later tick; inside act, as a user event would be.
+notifyManager.setNotifyFunction((fn) => {
+  act(fn);
+});
 
 afterEach(async () => {
   secureStoreFake.reset();

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../api/types';
-import { useAuth } from '../AuthProvider';
+import { useAuth } from '../../state/session';
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
   return (

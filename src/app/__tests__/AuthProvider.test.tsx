@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { QueryClientProvider } from '@tanstack/react-query';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createQueryClient } from '../../api/queryClient';
 import { AuthProvider, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from '../AuthProvider';
 import { secureStoreFake } from '../../test/fakes';
-import { installFetch } from '../../test/fetch';
+import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { seeker } from '../../test/render';
-import { clearFavoritesCache, useFavorites } from '../../state/favorites';
+import { useFavorites } from '../../state/favorites';
 
 let latest: AuthState;
 function Probe() {
@@ -16,7 +20,10 @@ function Probe() {
   );
 }
 
-const renderAuth = () => render(<AuthProvider><Probe /></AuthProvider>);
+const withCache = (ui: React.ReactElement) => (
+  <QueryClientProvider client={createQueryClient()}>{ui}</QueryClientProvider>
+);
+const renderAuth = () => render(withCache(<AuthProvider><Probe /></AuthProvider>));
 
 describe('restore', () => {
   it('validates a stored token and signs in', async () => {
@@ -61,6 +68,26 @@ describe('restore', () => {
   });
 });
 
+describe('a returning user', () => {
+  it('is signed in from the disk copy before the service answers, offline too, and loses it on sign-out', async () => {
+    installFetch({ 'POST /api/v1/auth/logout': { status: 204 } });
+    const first = renderAuth();
+    await screen.findByText('out');
+    await act(() => latest.setAuth('tok', seeker));
+    const cacheKey = `tolvan_query_cache_${seeker.id}`;
+    await waitFor(async () => expect(await AsyncStorage.getItem(cacheKey)).toContain(seeker.email));
+    expect(await AsyncStorage.getItem(cacheKey)).not.toContain('tok');
+    first.unmount();
+
+    installFetch({ 'GET /api/v1/users/me': new TypeError('Network request failed'), 'POST /api/v1/auth/logout': { status: 204 } });
+    renderAuth();
+    await screen.findByText(`in:tok:${seeker.email}`);
+
+    await act(() => latest.clearAuth());
+    expect(await AsyncStorage.getItem(cacheKey)).toBeNull();
+  });
+});
+
 describe('setAuth and clearAuth', () => {
   async function signedIn(pushToken?: string) {
     installFetch({});
@@ -90,28 +117,49 @@ describe('setAuth and clearAuth', () => {
     expect(screen.getByText('out')).toBeTruthy();
   });
 
-  it('signs out without a request when no push token is stored', async () => {
+  it.each([
+    ['answers', { status: 204 }],
+    ['is offline', new TypeError('Network request failed')],
+    ['fails', { status: 500, json: { message: 'boom' } }],
+  ])('signs out at once and then ends the session at the service; when it %s nothing changes', async (_l, reply) => {
     await signedIn();
-    const api = installFetch({});
+    const hold = deferred<Reply>();
+    const api = installFetch({ 'POST /api/v1/auth/logout': () => hold.promise });
     await act(() => latest.clearAuth());
-    expect(api.calls).toHaveLength(0);
-    expect(secureStoreFake.log).toEqual([`getItem ${PUSH_TOKEN_KEY}`, `deleteItem ${TOKEN_KEY}`]);
+    // Signed out before the service has answered.
+    expect(screen.getByText('out')).toBeTruthy();
+    expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
+    await act(async () => hold.resolve(reply as Reply));
+    expect(api.calls.map((c) => `${c.method} ${c.path} ${c.headers.Authorization}`)).toEqual([
+      'POST /api/v1/auth/logout Bearer tok',
+    ]);
     expect(screen.getByText('out')).toBeTruthy();
   });
 
   it.each([
     ['answers', { status: 204 }],
     ['fails', new TypeError('Network request failed')],
-  ])('unregisters the push token with the session token first; when that %s both keys go', async (_l, reply) => {
+  ])('unregisters the push token with the session token before logging out; when that %s both keys go', async (_l, reply) => {
     await signedIn('device-1');
-    const api = installFetch({ 'DELETE /api/v1/push/token': reply as Error });
+    const api = installFetch({ 'DELETE /api/v1/push/token': reply as Error, 'POST /api/v1/auth/logout': { status: 204 } });
     await act(() => latest.clearAuth());
-    expect(api.calls).toHaveLength(1);
+    await waitFor(() => expect(api.calls).toHaveLength(2));
+    expect(api.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['DELETE /api/v1/push/token', 'POST /api/v1/auth/logout']);
     expect(api.calls[0].body).toEqual({ token: 'device-1' });
     expect(api.calls[0].headers.Authorization).toBe('Bearer tok');
     expect(secureStoreFake.data.has(PUSH_TOKEN_KEY)).toBe(false);
     expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
     expect(screen.getByText('out')).toBeTruthy();
+  });
+
+  it('signs out even when the push token cannot be read', async () => {
+    await signedIn('device-1');
+    const api = installFetch({ 'POST /api/v1/auth/logout': { status: 204 } });
+    secureStoreFake.fail('getItem', PUSH_TOKEN_KEY);
+    await act(() => latest.clearAuth());
+    expect(screen.getByText('out')).toBeTruthy();
+    expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
+    await waitFor(() => expect(api.callsTo('POST /api/v1/auth/logout')).toHaveLength(1));
   });
 
   it('stays signed in when the store fails while deleting the token', async () => {
@@ -136,17 +184,20 @@ describe('the favourites cache follows the session', () => {
   }
 
   it('is loaded afresh after every setAuth and is gone after clearAuth', async () => {
-    clearFavoritesCache();
     const stub = installFetch({
       'GET /api/v1/favorites': (call) => ({ json: [{ id: call.headers.Authorization === 'Bearer tok-a' ? 3 : 5 }] }),
       'POST /api/v1/favorites/7': { status: 204 },
+      'POST /api/v1/auth/logout': { status: 204 },
     });
+    const client = createQueryClient();
     const tree = (extra?: boolean) => (
+      <QueryClientProvider client={client}>
       <AuthProvider>
         <Probe />
         <Hearts />
         {extra ? <Hearts /> : null}
       </AuthProvider>
+      </QueryClientProvider>
     );
     const { rerender } = render(tree());
     await screen.findByText('favs: none');

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
 import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SubmitButton, SwitchLink, authStyles } from './AuthLayout';
 import { loginErrorText } from './authErrors';

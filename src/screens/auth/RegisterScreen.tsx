@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { Role } from '../../api/types';
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
 import { colors, fontSize, radius, spacing } from '../../app/theme';
 import { Button, Chip, TextField } from '../../ui';

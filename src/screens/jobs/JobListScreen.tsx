@@ -20,7 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ApiClient } from '../../api/client';
 import type { Company, SearchFilters, User, Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session';
 import { COUNTRY_PREF_KEY } from '../../app/onboardingKeys';
 import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useApi } from '../../api/useApi';
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../../state/session';
 import { showDialog } from '../../platform/dialog';
 import { TextField } from '../../ui';
 import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useAuth } from '../../app/AuthProvider';
+import { useAuth } from '../session';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { renderWithProviders, seeker } from '../../test/render';
-import { clearFavoritesCache, useFavorite, useFavorites } from '../favorites';
+import { useFavorite, useFavorites } from '../favorites';
 
 const GET = 'GET /api/v1/favorites';
 
@@ -43,8 +43,6 @@ function Later({ children }: { children: React.ReactNode }) {
 
 const vacancies = (...ids: number[]) => ({ json: ids.map((id) => ({ id, title: `Job ${id}` })) });
 
-beforeEach(() => clearFavoritesCache());
-
 test('views shown together share one request and all end loaded; a link id "7" matches 7', async () => {
   const reply = deferred<Reply>();
   const stub = installFetch({ [GET]: () => reply.promise });
@@ -58,7 +56,7 @@ test('views shown together share one request and all end loaded; a link id "7" m
   expect(screen.getByText('a: loading [] not saved')).toBeTruthy();
   expect(screen.getByText('card 7: loading not saved')).toBeTruthy();
   await act(async () => reply.resolve(vacancies(3, 7)));
-  expect(screen.getByText('a: loaded [3,7] saved')).toBeTruthy();
+  expect(await screen.findByText('a: loaded [3,7] saved')).toBeTruthy();
   expect(screen.getByText('b: loaded [3,7] saved')).toBeTruthy();
   expect(screen.getByText('card 7: loaded saved')).toBeTruthy();
   expect(stub.callsTo(GET)).toHaveLength(1);
@@ -79,12 +77,12 @@ test.each([
   );
   await screen.findByText(/^a: loaded/);
   fireEvent.press(screen.getByLabelText('a heart'));
-  expect(screen.getByText(`a: loaded ${during} ${flipped}`)).toBeTruthy();
+  expect(await screen.findByText(`a: loaded ${during} ${flipped}`)).toBeTruthy();
   expect(screen.getByText(`b: loaded ${during} ${flipped}`)).toBeTruthy();
   expect(screen.getByText(`card 7: loaded ${flipped}`)).toBeTruthy();
   await act(async () => reply.resolve(new TypeError('Network request failed')));
   const back = flipped === 'saved' ? 'not saved' : 'saved';
-  expect(screen.getByText(`a: loaded ${after} ${back}`)).toBeTruthy();
+  expect(await screen.findByText(`a: loaded ${after} ${back}`)).toBeTruthy();
   expect(screen.getByText(`b: loaded ${after} ${back}`)).toBeTruthy();
   expect(screen.getByText(`card 7: loaded ${back}`)).toBeTruthy();
 });
@@ -102,7 +100,7 @@ test('a failed load gives an empty loaded set that taps work on, and is not retr
   await screen.findByText('a: loaded [] not saved');
   fireEvent.press(screen.getByLabelText('a heart'));
   await waitFor(() => expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(1));
-  expect(screen.getByText('a: loaded [7] saved')).toBeTruthy();
+  expect(await screen.findByText('a: loaded [7] saved')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('add view'));
   await screen.findByText('late: loaded [7] saved');
   expect(stub.callsTo(GET)).toHaveLength(1);
@@ -125,50 +123,43 @@ test('signed out: no request, no favourites, loaded, and taps do nothing', async
   expect(stub.calls).toHaveLength(0);
 });
 
-test('after the cache is dropped taps are ignored until a view loads again', async () => {
-  const stub = installFetch({ [GET]: vacancies(3), 'POST /api/v1/favorites/7': { status: 204 } });
+test('a load that finishes after the session changed is discarded', async () => {
+  const first = deferred<Reply>();
+  const stub = installFetch({
+    [GET]: (call) => (call.headers.Authorization === 'Bearer second-token' ? vacancies(9) : first.promise),
+  });
   renderWithProviders(
     <>
       <View name="a" />
-      <Later>
-        <View name="b" />
-      </Later>
+      <SwitchAccount />
+    </>,
+  );
+  fireEvent.press(screen.getByLabelText('switch'));
+  await screen.findByText('a: loaded [9] not saved');
+  await act(async () => first.resolve(vacancies(7)));
+  expect(screen.getByText('a: loaded [9] not saved')).toBeTruthy();
+  expect(stub.callsTo(GET)).toHaveLength(2);
+});
+
+test('a rollback that lands after the session changed leaves the new session\'s set alone', async () => {
+  const post = deferred<Reply>();
+  installFetch({
+    [GET]: (call) => (call.headers.Authorization === 'Bearer second-token' ? vacancies(7) : vacancies(3)),
+    'POST /api/v1/favorites/7': () => post.promise,
+  });
+  renderWithProviders(
+    <>
+      <View name="a" />
+      <SwitchAccount />
     </>,
   );
   await screen.findByText('a: loaded [3] not saved');
-  clearFavoritesCache();
   fireEvent.press(screen.getByLabelText('a heart'));
-  await act(async () => undefined);
-  expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(0);
-  expect(screen.getByText('a: loaded [3] not saved')).toBeTruthy();
-
-  fireEvent.press(screen.getByLabelText('add view'));
-  await screen.findByText('b: loaded [3] not saved');
-  expect(stub.callsTo(GET)).toHaveLength(2);
-  fireEvent.press(screen.getByLabelText('b heart'));
-  await waitFor(() => expect(stub.callsTo('POST /api/v1/favorites/7')).toHaveLength(1));
-  expect(screen.getByText('b: loaded [3,7] saved')).toBeTruthy();
-});
-
-test('a load that finishes after the cache was dropped is discarded', async () => {
-  const first = deferred<Reply>();
-  let n = 0;
-  const stub = installFetch({ [GET]: () => (++n === 1 ? first.promise : vacancies(9)) });
-  renderWithProviders(
-    <>
-      <View name="a" />
-      <Later>
-        <View name="b" />
-      </Later>
-    </>,
-  );
-  clearFavoritesCache();
-  await act(async () => first.resolve(vacancies(7)));
-  expect(screen.getByText('a: loaded [] not saved')).toBeTruthy();
-  // The next view does not find the old account's ids; it loads afresh.
-  fireEvent.press(screen.getByLabelText('add view'));
-  await screen.findByText('b: loaded [9] not saved');
-  expect(stub.callsTo(GET)).toHaveLength(2);
+  expect(await screen.findByText('a: loaded [3,7] saved')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('switch'));
+  await screen.findByText('a: loaded [7] saved');
+  await act(async () => post.resolve(new TypeError('Network request failed')));
+  expect(screen.getByText('a: loaded [7] saved')).toBeTruthy();
 });
 
 function SwitchAccount() {
@@ -178,7 +169,6 @@ function SwitchAccount() {
       role="button"
       accessibilityLabel="switch"
       onPress={() => {
-        clearFavoritesCache();
         void setAuth('second-token', seeker);
       }}
     >

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { AuthState } from '../../../app/AuthProvider';
+import type { AuthState } from '../../../state/session';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { AuthStack } from '../__helpers__/authStack';

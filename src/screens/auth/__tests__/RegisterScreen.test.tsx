@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { AuthState } from '../../../app/AuthProvider';
+import type { AuthState } from '../../../state/session';
 import { colors } from '../../../app/theme';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';

@@ -2,7 +2,6 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SearchFilters } from '../../../api/types';
-import { clearFavoritesCache } from '../../../state/favorites';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker } from '../../../test/render';
 import { FilterSheet, alertBody, filterCount, setBound, showResultsText } from '../FilterSheet';
@@ -159,7 +158,6 @@ describe('alerts', () => {
   });
 
   describe('saved from the job list', () => {
-    beforeEach(() => clearFavoritesCache());
 
     async function saveFromList(reply: Reply) {
       const stub = installFetch({

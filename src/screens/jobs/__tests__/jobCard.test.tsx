@@ -2,7 +2,6 @@ import { Profiler } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { clearFavoritesCache } from '../../../state/favorites';
 import { installFetch } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
 import { vacancy } from '../jobFixtures';
@@ -62,7 +61,6 @@ describe('HOT, labels and initial', () => {
 });
 
 describe('JobCard', () => {
-  beforeEach(clearFavoritesCache);
   afterEach(() => jest.useRealTimers());
 
   it('shows the vacancy as the list reads it', () => {

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 
 import type { Id, Vacancy } from '../../../api/types';
 import { API_BASE_URL } from '../../../platform/config';
-import { clearFavoritesCache } from '../../../state/favorites';
 import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
@@ -110,7 +109,6 @@ async function shown(title = 'Backend Engineer') {
   await screen.findByText(title);
 }
 
-beforeEach(() => clearFavoritesCache());
 
 describe('loading', () => {
   it('shows the vacancy in detail form once loaded', async () => {

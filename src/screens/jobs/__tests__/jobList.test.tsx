@@ -55,7 +55,6 @@ async function openSheet() {
   await screen.findByText('Work type');
 }
 
-beforeEach(() => favorites.clearFavoritesCache());
 afterEach(() => jest.useRealTimers());
 
 describe('first show', () => {

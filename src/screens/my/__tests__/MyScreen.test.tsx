@@ -7,7 +7,6 @@ import type { SeekerStackParamList } from '../../../app/routes';
 import { colors } from '../../../app/theme';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
-import { clearFavoritesCache } from '../../../state/favorites';
 import { MyScreen } from '../MyScreen';
 
 // The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
@@ -66,7 +65,6 @@ function serve(extra: Record<string, Reply | Route> = {}) {
   });
 }
 
-beforeEach(() => clearFavoritesCache());
 
 describe('MyScreen lists', () => {
   it('loads the three lists and counts them on every segment', async () => {

@@ -1,0 +1,38 @@
+// Query keys of the service's data. Every screen reads through these, so a change made on one
+// screen reaches every other one through the same key.
+import type { Id, SearchParams } from './types';
+
+const forAccount = (scope: string, account: Id | undefined) => [scope, String(account ?? '')] as const;
+
+export const queryKeys = {
+  /** A job search; the key holds the filters, never the page. */
+  jobs: (params: Omit<SearchParams, 'page' | 'size'>) => ['jobs', params] as const,
+  jobsAll: ['jobs'] as const,
+  vacancy: (id: Id) => ['vacancy', String(id)] as const,
+  similar: (id: Id) => ['similar', String(id)] as const,
+  applied: (id: Id) => ['applied', String(id)] as const,
+  appliedAll: ['applied'] as const,
+  // Per account, so a late answer or rollback of one session can never land in the next one.
+  favorites: (account: Id | undefined) => forAccount('favorites', account),
+  applications: (account: Id | undefined) => forAccount('applications', account),
+  savedSearches: (account: Id | undefined) => forAccount('savedSearches', account),
+  employerVacancies: (account: Id | undefined) => forAccount('employerVacancies', account),
+  me: ['me'] as const,
+  stats: ['stats'] as const,
+  salaries: ['salaries'] as const,
+  salariesByRole: (role: string) => ['salaries', role] as const,
+  companies: ['companies'] as const,
+  exchangeRates: ['exchangeRates'] as const,
+};
+
+/** What the disk keeps: the records a returning user expects before the network answers. */
+export const PERSISTED_SCOPES: ReadonlySet<string> = new Set([
+  'me',
+  'favorites',
+  'applications',
+  'savedSearches',
+  'employerVacancies',
+  'stats',
+  'salaries',
+  'exchangeRates',
+]);

@@ -1,0 +1,43 @@
+// The last line of defence: a screen that throws while drawing shows this instead of a blank app.
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { reportError } from '../platform/reportError';
+import { Button } from '../ui/Button';
+import { colors, spacing } from './theme';
+
+type Props = { children: ReactNode; onRestart?: () => void };
+
+export class ErrorBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    reportError('render', error);
+  }
+
+  private restart = () => {
+    this.props.onRestart?.();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} accessibilityRole="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </Text>
+        <Button title="Restart" onPress={this.restart} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s4, padding: spacing.s6, backgroundColor: colors.background },
+  title: { fontSize: 20, fontWeight: '700', color: colors.textPrimary },
+});

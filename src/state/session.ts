@@ -1,0 +1,28 @@
+// The session as the rest of the app sees it: token, user, and whether it is being restored.
+import { createContext, useContext } from 'react';
+
+import type { User } from '../api/types';
+
+export const TOKEN_KEY = 'tolvan_token';
+export const PUSH_TOKEN_KEY = 'tolvan_push_token';
+/** The account whose cache is on disk; never the token. */
+export const ACCOUNT_KEY = 'tolvan_account';
+
+export type AuthData = {
+  token?: string;
+  user?: User;
+  isLoading: boolean;
+};
+
+export type AuthState = AuthData & {
+  setAuth: (token: string | null | undefined, user: User) => Promise<void>;
+  clearAuth: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthState | undefined>(undefined);
+
+export function useAuth(): AuthState {
+  const ctx = useContext(AuthContext);
+  if (!ctx) throw new Error('useAuth must be used inside AuthProvider');
+  return ctx;
+}
