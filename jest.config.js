@@ -31,6 +31,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      // Limits off for the suites; the limits table turns them on for its own servers.
+      setupFiles: ['<rootDir>/server/test/env.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Some of Fastify's dependencies (content-disposition, cookie) ship ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],

@@ -53,6 +53,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
+      // Every journey signs in and registers many times from one address.
+      RATE_LIMIT: 'off',
     },
   },
 });

@@ -49,7 +49,7 @@ async function prepareDatabase(dbPath: string, extra: number): Promise<number> {
 function startService(dbPath: string, webDir: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(serverDir, 'src', 'index.ts')], {
     cwd: serverDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: webDir, BENCH_FIXED_PAGE: '1', LOG: '' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, WEB_DIR: webDir, BENCH_FIXED_PAGE: '1', LOG: '', RATE_LIMIT: 'off' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHooks, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
+import { createLimits, registerRateLimit } from './limits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { employerRoutes } from './routes/employer';
@@ -30,6 +31,8 @@ export type ServerOptions = {
   /** Extra allowed browser origins besides loopback ones. */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Request limits (sign-in failures, mails, registrations, request rate); by default on unless RATE_LIMIT=off. */
+  rateLimit?: boolean;
   /** Load runs only: registers a route answering one fixed page of vacancies. */
   benchFixedPage?: boolean;
 };
@@ -45,9 +48,12 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?
 
 export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db: DB = openDatabase(opts.dbPath ?? ':memory:');
+  const now = opts.now ?? (() => new Date());
+  const limited = opts.rateLimit ?? process.env.RATE_LIMIT?.trim().toLowerCase() !== 'off';
   const ctx: Ctx = {
     db,
-    now: opts.now ?? (() => new Date()),
+    now,
+    limits: createLimits(limited, now),
     settings: {
       tokenTtlHours: opts.tokenTtlHours ?? 24 * 7,
       publicUrl: (opts.publicUrl ?? 'http://localhost:4000').replace(/\/+$/, ''),
@@ -117,6 +123,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+
+  registerRateLimit(app, limited);
 
   const { requireAuth, requireRole } = authHooks(ctx);
   app.register(async (api) => {

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Role } from './domain';
+import type { Limits } from './limits';
 import { forbidden, unauthorized } from './errors';
 import { tokenHash } from './security';
 
@@ -14,6 +15,7 @@ export type Ctx = {
   db: DB;
   now: () => Date;
   settings: Settings;
+  limits: Limits;
 };
 
 export type AuthUser = {

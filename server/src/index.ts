@@ -23,6 +23,11 @@ const dbPath = env.DB_PATH ? (env.DB_PATH === ':memory:' ? ':memory:' : path.res
 const webDir = path.resolve(env.WEB_DIR || path.join(serverDir, '..', 'dist'));
 const tokenTtlHours = intSetting('TOKEN_TTL_HOURS', 24 * 7, 1, 24 * 365);
 const publicUrl = env.PUBLIC_URL || `http://localhost:${port}`;
+const rateLimitSetting = (env.RATE_LIMIT ?? '').trim().toLowerCase();
+if (!['', 'on', 'off'].includes(rateLimitSetting)) {
+  console.error(`RATE_LIMIT must be "on" or "off"; got "${env.RATE_LIMIT}"`);
+  process.exit(2);
+}
 
 if (process.argv.includes('--reset') && dbPath !== ':memory:') {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });

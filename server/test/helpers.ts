@@ -19,7 +19,13 @@ export async function testServer(opts: ServerOptions = {}) {
   const call = async (
     method: InjectOptions['method'],
     url: string,
-    { token, body, raw, contentType }: { token?: string; body?: unknown; raw?: string; contentType?: string } = {},
+    {
+      token,
+      body,
+      raw,
+      contentType,
+      ip,
+    }: { token?: string; body?: unknown; raw?: string; contentType?: string; ip?: string } = {},
   ): Promise<Reply> => {
     const headers: Record<string, string> = { 'content-type': contentType ?? 'application/json' };
     if (token) headers.authorization = `Bearer ${token}`;
@@ -27,6 +33,7 @@ export async function testServer(opts: ServerOptions = {}) {
       method,
       url,
       headers,
+      remoteAddress: ip,
       payload: raw !== undefined ? raw : body === undefined ? undefined : JSON.stringify(body),
     });
     let parsed: unknown = undefined;

@@ -1,5 +1,5 @@
 export { createApiClient, type ApiClient } from './client';
-export { ApiError, errorMessage, isApiError, request, REQUEST_TIMEOUT_MS } from './request';
+export { ApiError, errorMessage, failureText, isApiError, request, REQUEST_TIMEOUT_MS } from './request';
 export type { ClientConfig, RequestOptions } from './request';
 export * from './labels';
 export { searchQuery, formEncode } from './query';

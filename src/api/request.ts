@@ -41,6 +41,15 @@ export function errorMessage(e: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The text of a failure dialog: the service's own wording for a refusal the user can act on
+ * (bad input, a conflict, too many requests), else the screen's fallback.
+ */
+export function failureText(e: unknown, fallback: string): string {
+  if (isApiError(e) && [400, 409, 429].includes(e.status)) return errorMessage(e) || fallback;
+  return fallback;
+}
+
 function headerValue(headers: Headers, name: string): string | null {
   // Headers.get is case-insensitive already; this keeps the intent visible.
   return headers.get(name.toLowerCase());

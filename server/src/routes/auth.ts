@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { nowIso, type Ctx, type Hook } from '../context';
 import { REGISTER_ROLES } from '../domain';
-import { badRequest, conflict, unauthorized } from '../errors';
+import { badRequest, conflict, HttpError, unauthorized } from '../errors';
+import { REGISTER_LIMIT, SIGN_IN_BLOCKED } from '../limits';
 import { dummyPasswordHash, hashPassword, isEmail, passwordProblem, verifyPassword } from '../security';
 import {
   consumeOneTimeToken,
@@ -32,9 +33,9 @@ export function readNewPassword(o: Record<string, unknown>, key: string): string
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
-  const { db } = ctx;
+  const { db, limits } = ctx;
 
-  app.post('/api/v1/auth/register', async (req, reply) => {
+  app.post('/api/v1/auth/register', { config: { rateLimit: REGISTER_LIMIT } }, async (req, reply) => {
     const b = bodyObject(req.body);
     const email = readEmail(b, 'email');
     const password = readNewPassword(b, 'password');
@@ -72,13 +73,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     return userJson(user);
   });
 
-  app.post('/api/v1/auth/login', async (req) => {
+  app.post('/api/v1/auth/login', async (req, reply) => {
     const b = bodyObject(req.body);
     const email = reqString(b, 'email', { max: 254 });
     const password = reqString(b, 'password', { trim: false, max: 256 });
+    // Refused before the password is checked, so a blocked guesser learns nothing, right or wrong.
+    const wait = limits.signInBlockedFor(req, email);
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      throw new HttpError(429, SIGN_IN_BLOCKED);
+    }
     const user = userByEmail(db, email);
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok) throw unauthorized('Invalid email or password');
+    if (!user || !ok) {
+      limits.signInFailed(req, email);
+      throw unauthorized('Invalid email or password');
+    }
+    limits.signInSucceeded(email);
     const accessToken = db.transaction(() => createSession(ctx, user.id))();
     return { accessToken, tokenType: 'Bearer', expiresIn: ctx.settings.tokenTtlHours * 3600, user: userJson(user) };
   });
@@ -93,7 +104,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const b = bodyObject(req.body);
     const email = reqString(b, 'email', { max: 254 });
     const user = userByEmail(db, email);
-    if (user) {
+    if (limits.mayMail(req, 'reset', user?.id) && user) {
       db.transaction(() => {
         const token = createOneTimeToken(ctx, user.id, 'RESET_PASSWORD');
         const link = `${ctx.settings.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
@@ -140,7 +151,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const b = bodyObject(req.body);
     const email = reqString(b, 'email', { max: 254 });
     const user = userByEmail(db, email);
-    if (user && user.email_verified === 0) db.transaction(() => verificationMail(ctx, user))();
+    const unconfirmed = user && user.email_verified === 0 ? user : undefined;
+    if (limits.mayMail(req, 'verify', unconfirmed?.id) && unconfirmed) db.transaction(() => verificationMail(ctx, unconfirmed))();
     return { message: 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.' };
   });
 }

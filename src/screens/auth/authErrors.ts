@@ -5,7 +5,10 @@ import { errorMessage, isApiError } from '../../api/request';
 export const NETWORK_ERROR = 'Network error. Please try again.';
 
 export function loginErrorText(e: unknown): string {
-  if (isApiError(e)) return e.status === 401 ? 'Invalid email or password' : 'Login failed';
+  if (isApiError(e)) {
+    if (e.status === 401) return 'Invalid email or password';
+    return (e.status === 429 && errorMessage(e)) || 'Login failed';
+  }
   return NETWORK_ERROR;
 }
 

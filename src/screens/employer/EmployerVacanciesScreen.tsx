@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api/request';
 import { placeText } from '../../api/labels';
 import { sameId, type Id, type Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
@@ -78,8 +79,8 @@ export function EmployerVacanciesScreen() {
           if (!Array.isArray(list)) throw new Error('vacancy list reply without a list');
           setVacancies(list);
         })
-        .catch(() => {
-          if (mounted.current) showDialog('Error', 'Failed to load vacancies.');
+        .catch((e: unknown) => {
+          if (mounted.current) showDialog('Error', failureText(e, 'Failed to load vacancies.'));
         })
         .finally(() => setLoading(false));
     }, [api, mounted]),
@@ -99,8 +100,8 @@ export function EmployerVacanciesScreen() {
           try {
             await api.employer.deleteVacancy(id);
             setVacancies((list) => list.filter((v) => !sameId(v.id, id)));
-          } catch {
-            if (mounted.current) showDialog('Error', 'Failed to delete.');
+          } catch (e) {
+            if (mounted.current) showDialog('Error', failureText(e, 'Failed to delete.'));
           } finally {
             // One mark at a time: whichever deletion finishes clears it.
             setDeletingId(null);

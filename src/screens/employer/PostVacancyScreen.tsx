@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api/request';
 import { EMPLOYMENT_EDITOR_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
 import type { Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
@@ -116,8 +117,8 @@ export function PostVacancyScreen() {
       if (editing) await api.employer.updateVacancy(editing.id, body);
       else await api.employer.createVacancy(body);
       if (mounted.current) leave();
-    } catch {
-      showDialog('Error', 'Failed to save vacancy. Please try again.');
+    } catch (e) {
+      showDialog('Error', failureText(e, 'Failed to save vacancy. Please try again.'));
     } finally {
       if (mounted.current) setSaving(false);
     }

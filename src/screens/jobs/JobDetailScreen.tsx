@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api/request';
 import { placeText } from '../../api/labels';
 import type { Id, Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
@@ -128,8 +129,8 @@ export function JobDetailScreen({ navigation, route }: Props) {
       setApplied(true);
       setSheetOpen(false);
       showDialog('Applied!', 'Your application has been submitted.');
-    } catch {
-      showDialog('Error', 'Failed to submit application. Please try again.');
+    } catch (e) {
+      showDialog('Error', failureText(e, 'Failed to submit application. Please try again.'));
     } finally {
       setSubmitting(false);
     }

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { failureText } from '../../api/request';
 import type { ApiClient } from '../../api/client';
 import type { Company, SearchFilters, User, Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
@@ -244,8 +245,8 @@ export function JobListScreen() {
     try {
       await latest.current.api.savedSearches.create(alertBody(text, selection));
       showDialog('Alert saved!', alertSavedMessage(alertName(text, selection)));
-    } catch {
-      showDialog('Error', 'Failed to save alert. Please try again.');
+    } catch (e) {
+      showDialog('Error', failureText(e, 'Failed to save alert. Please try again.'));
     }
   }, []);
 

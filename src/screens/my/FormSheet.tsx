@@ -2,6 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../api/request';
 import { spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
 import { Button, Sheet, TextField } from '../../ui';
@@ -64,8 +65,8 @@ export function useBusyRequest(failure: string) {
     setBusy(true);
     try {
       await request();
-    } catch {
-      showDialog('Error', failure);
+    } catch (e) {
+      showDialog('Error', failureText(e, failure));
     } finally {
       inFlight.current = false;
       setBusy(false);

@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APPLICATION_STATUSES } from '../../api/labels';
-import { isApiError } from '../../api/request';
+import { failureText, isApiError } from '../../api/request';
 import { sameId, type Id, type JobApplication, type SavedSearch, type Vacancy } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import type { SeekerStackParamList } from '../../app/routes';
@@ -126,8 +126,8 @@ export function MyScreen() {
       setApplications((list) =>
         list.map((a) => (sameId(a.id, id) ? (updated && typeof updated === 'object' ? updated : { ...a, status }) : a)),
       );
-    } catch {
-      if (applications.alive.current) showDialog('Error', 'Failed to update status.');
+    } catch (e) {
+      if (applications.alive.current) showDialog('Error', failureText(e, 'Failed to update status.'));
     } finally {
       if (applications.alive.current) mark(setUpdating, id, false);
     }

@@ -34,6 +34,12 @@ describe('LoginScreen', () => {
   it.each<[string, string, Reply]>([
     ['401', 'Invalid email or password', { status: 401, json: { message: 'Bad credentials' } }],
     ['500', 'Login failed', { status: 500, json: { message: 'Boom' } }],
+    [
+      '429',
+      'Too many sign-in attempts. Try again in 15 minutes.',
+      { status: 429, json: { message: 'Too many sign-in attempts. Try again in 15 minutes.' } },
+    ],
+    ['429 without a body', 'Login failed', { status: 429, text: '' }],
     ['403 without a body', 'Login failed', { status: 403, text: '' }],
     ['no network', 'Network error. Please try again.', new TypeError('Network request failed')],
   ])('a %s reply shows %j and keeps what was typed', async (_, message, reply) => {

@@ -155,6 +155,17 @@ describe('PostVacancyScreen', () => {
     expect(stub.calls).toHaveLength(1);
   });
 
+  it('shows why the service refused the company name, and keeps the form', async () => {
+    const message = 'A verified company with this name already exists.';
+    installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': { status: 409, json: { message } } });
+    renderEditor(stored);
+    fireEvent.press(await screen.findByLabelText('Save'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.getByLabelText('Save')).toBeEnabled();
+    expect(screen.queryByText('List screen')).toBeNull();
+  });
+
   it('goes back at once without saving, and a late success does not navigate again', async () => {
     const reply = deferred<Reply>();
     installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': () => reply.promise });

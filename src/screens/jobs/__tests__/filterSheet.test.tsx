@@ -191,6 +191,15 @@ describe('alerts', () => {
       expect(screen.getByText('3+ results')).toBeTruthy();
     });
 
+    it.each([
+      [400, 'You can keep at most 50 alerts'],
+      [429, 'Too many requests. Try again later.'],
+    ])('a %i refusal shows the service\'s own words', async (status, message) => {
+      await saveFromList({ status, json: { message } });
+      expect(await screen.findByText('Error')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+    });
+
     it('a failed save says so, and the choices stay for another try', async () => {
       await saveFromList({ status: 500, json: { message: 'down' } });
       expect(await screen.findByText('Error')).toBeTruthy();

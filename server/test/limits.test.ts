@@ -1,0 +1,140 @@
+import { FIXED_NOW, GOOD_PASSWORD, signUp, testServer, type Reply, type TestServer } from './helpers';
+
+// Limits on, as a service started without RATE_LIMIT runs; every other suite turns them off.
+
+const MINUTE = 60_000;
+let clock = FIXED_NOW.getTime();
+let s: TestServer;
+
+beforeEach(async () => {
+  clock = FIXED_NOW.getTime();
+  s = await testServer({ rateLimit: true, now: () => new Date(clock) });
+});
+afterEach(() => s.close());
+
+const login = (email: string, password: string, ip = '10.0.0.1') =>
+  s.call('POST', '/api/v1/auth/login', { body: { email, password }, ip });
+const mails = (to: string) => (s.db.prepare('SELECT COUNT(*) AS n FROM outbox_mail WHERE to_address = ?').get(to) as { n: number }).n;
+
+async function times(n: number, f: (i: number) => Promise<Reply>): Promise<number[]> {
+  const statuses: number[] = [];
+  for (let i = 0; i < n; i++) statuses.push((await f(i)).status);
+  return statuses;
+}
+
+const blocked = (r: Reply) => {
+  expect(r.status).toBe(429);
+  expect(r.body).toEqual({ message: 'Too many sign-in attempts. Try again in 15 minutes.' });
+  expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+};
+
+describe('sign-in', () => {
+  it('blocks an e-mail after 10 failures, even with the right password, until the window ends', async () => {
+    const { email } = await signUp(s);
+    expect(await times(10, () => login(email, 'Wrong#pass1'))).toEqual(Array(10).fill(401));
+    const r = await login(email, GOOD_PASSWORD);
+    blocked(r);
+    expect(Number(r.headers['retry-after'])).toBeLessThanOrEqual(15 * 60);
+    // Another address changes nothing for that e-mail; another e-mail is not affected.
+    blocked(await login(email.toUpperCase(), GOOD_PASSWORD, '10.0.0.2'));
+    expect((await login((await signUp(s)).email, GOOD_PASSWORD)).status).toBe(200);
+
+    clock += 15 * MINUTE;
+    expect((await login(email, GOOD_PASSWORD)).status).toBe(200);
+  });
+
+  it('clears the e-mail count on success', async () => {
+    const { email } = await signUp(s);
+    await times(9, () => login(email, 'Wrong#pass1'));
+    expect((await login(email, GOOD_PASSWORD)).status).toBe(200);
+    expect(await times(10, () => login(email, 'Wrong#pass1'))).toEqual(Array(10).fill(401));
+    blocked(await login(email, 'Wrong#pass1'));
+  });
+
+  it('blocks a client address after 50 failures over any e-mails, unknown ones included', async () => {
+    const { email } = await signUp(s);
+    expect(await times(50, (i) => login(`nobody${i}@example.com`, 'Wrong#pass1'))).toEqual(Array(50).fill(401));
+    blocked(await login(email, GOOD_PASSWORD));
+    expect((await login(email, GOOD_PASSWORD, '10.0.0.9')).status).toBe(200);
+  });
+
+  it('does not count input errors as attempts', async () => {
+    const { email } = await signUp(s);
+    expect(await times(12, () => s.call('POST', '/api/v1/auth/login', { body: { email } }))).toEqual(Array(12).fill(400));
+    expect((await login(email, GOOD_PASSWORD)).status).toBe(200);
+  });
+});
+
+describe.each([
+  ['/api/v1/auth/forgot-password', "If an account with that email exists, we've sent a password reset link."],
+  ['/api/v1/auth/resend-verification', 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.'],
+])('%s', (url, text) => {
+  const ask = (email: string, ip = '10.0.0.1') => s.call('POST', url, { body: { email }, ip });
+
+  it('sends at most 3 mails per account per hour and answers the same past that', async () => {
+    const { email } = await signUp(s);
+    const before = mails(email);
+    for (let i = 0; i < 5; i++) {
+      const r = await ask(email, `10.0.1.${i}`);
+      expect([r.status, r.body]).toEqual([200, { message: text }]);
+    }
+    expect(mails(email) - before).toBe(3);
+    clock += 60 * MINUTE;
+    await ask(email);
+    expect(mails(email) - before).toBe(4);
+  });
+
+  it('takes at most 20 requests per client address per hour', async () => {
+    await times(20, (i) => ask(`nobody${i}@example.com`));
+    const { email } = await signUp(s);
+    const before = mails(email);
+    const r = await ask(email);
+    expect([r.status, r.body]).toEqual([200, { message: text }]);
+    expect(mails(email)).toBe(before);
+    await ask(email, '10.0.0.2');
+    expect(mails(email)).toBe(before + 1);
+  });
+});
+
+describe('request rate', () => {
+  const register = (i: number, ip = '10.0.0.1') =>
+    s.call('POST', '/api/v1/auth/register', {
+      body: { email: `new${i}@example.com`, password: GOOD_PASSWORD, firstName: 'New', role: 'SEEKER' },
+      ip,
+    });
+
+  it('takes 20 registrations per client address per hour', async () => {
+    expect(await times(20, (i) => register(i))).toEqual(Array(20).fill(201));
+    const r = await register(20);
+    expect(r.status).toBe(429);
+    expect(r.body.message).toBe('Too many requests. Try again later.');
+    expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await register(21, '10.0.0.2')).status).toBe(201);
+  });
+
+  it('takes 600 requests per minute per client address on any other endpoint', async () => {
+    const rates = (ip = '10.0.0.1') => s.call('GET', '/api/v1/exchange-rates', { ip });
+    const statuses = await times(600, () => rates());
+    expect(statuses.every((st) => st === 200)).toBe(true);
+    const r = await rates();
+    expect([r.status, r.body.message]).toEqual([429, 'Too many requests. Try again later.']);
+    expect(r.headers['retry-after']).toBeDefined();
+    expect((await rates('10.0.0.2')).status).toBe(200);
+  });
+});
+
+it('RATE_LIMIT=off lifts every limit', async () => {
+  const off = await testServer({ rateLimit: false });
+  try {
+    const { email } = await signUp(off);
+    const statuses: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      statuses.push((await off.call('POST', '/api/v1/auth/login', { body: { email, password: 'Wrong#pass1' } })).status);
+    }
+    expect(statuses).toEqual(Array(12).fill(401));
+    for (let i = 0; i < 4; i++) await off.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
+    expect((off.db.prepare("SELECT COUNT(*) AS n FROM outbox_mail WHERE subject LIKE 'Reset%'").get() as { n: number }).n).toBe(4);
+  } finally {
+    await off.close();
+  }
+});
