@@ -96,6 +96,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).send(err.field ? { message: err.message, field: err.field } : { message: err.message });
     }
+    const code = (err as { code?: unknown }).code;
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED' || code === 'SQLITE_BUSY_SNAPSHOT') {
+      return reply.code(503).header('Retry-After', '1').send({ message: 'The service is busy. Try again.' });
+    }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500) {
       const message =

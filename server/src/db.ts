@@ -35,7 +35,8 @@ export function openDatabase(dbPath: string): DB {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Short: another writer on the file (a shell left open) is answered 503, not waited out.
+  db.pragma('busy_timeout = 1000');
   // The full-text triggers call this, so it must exist before any write.
   db.function('html_text', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? htmlText(value) : '',

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { FIXED_NOW, GOOD_PASSWORD, signUp, testServer, type Reply, type TestServer } from './helpers';
 
 // Limits on, as a service started without RATE_LIMIT runs; every other suite turns them off.
@@ -136,5 +140,27 @@ it('RATE_LIMIT=off lifts every limit', async () => {
     expect((off.db.prepare("SELECT COUNT(*) AS n FROM outbox_mail WHERE subject LIKE 'Reset%'").get() as { n: number }).n).toBe(4);
   } finally {
     await off.close();
+  }
+});
+
+it('answers 503 within about a second while another writer holds the database file', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-busy-'));
+  const file = await testServer({ dbPath: path.join(dir, 'tolvan.db') });
+  const other = new Database(path.join(dir, 'tolvan.db'));
+  try {
+    const { email } = await signUp(file);
+    other.exec('BEGIN IMMEDIATE');
+    const started = Date.now();
+    const r = await file.call('POST', '/api/v1/auth/login', { body: { email, password: GOOD_PASSWORD } });
+    expect([r.status, r.body]).toEqual([503, { message: 'The service is busy. Try again.' }]);
+    expect(Date.now() - started).toBeLessThan(3000);
+    // Reads go on meanwhile, and writes again once the other writer lets go.
+    expect((await file.call('GET', '/api/v1/exchange-rates')).status).toBe(200);
+    other.exec('ROLLBACK');
+    expect((await file.call('POST', '/api/v1/auth/login', { body: { email, password: GOOD_PASSWORD } })).status).toBe(200);
+  } finally {
+    other.close();
+    await file.close();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });
