@@ -68,6 +68,11 @@ export function createOneTimeToken(ctx: Ctx, userId: number, purpose: keyof type
   return token;
 }
 
+/** After a password or address change: reset and confirmation links sent before it stop working. */
+export function revokeOneTimeTokens(ctx: Ctx, userId: number): void {
+  ctx.db.prepare('DELETE FROM user_tokens WHERE user_id = ?').run(userId);
+}
+
 /** Marks a one-time token used and yields its user, or undefined when it is unknown, used or expired. */
 export function consumeOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
   const row = ctx.db

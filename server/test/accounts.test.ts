@@ -155,6 +155,55 @@ describe('password reset', () => {
   });
 });
 
+describe('links issued before a change stop working', () => {
+  const resetLink = async (email: string) => {
+    await s.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
+    return /Reset token: (\S+)/.exec(lastMail(email)!.body)![1];
+  };
+  const verifyLink = (email: string) => /verify-email\?token=(\S+)/.exec(lastMail(email)!.body)![1];
+
+  test.each<[string, (me: { email: string; token: string }, reset: string) => Promise<unknown>]>([
+    [
+      'a password change',
+      (me) =>
+        s.call('PUT', '/api/v1/users/me/password', {
+          token: me.token,
+          body: { currentPassword: GOOD_PASSWORD, newPassword: 'Other#pass1' },
+        }),
+    ],
+    ['a reset', (_me, reset) => s.call('POST', '/api/v1/auth/reset-password', { body: { token: reset, newPassword: 'Other#pass1' } })],
+    [
+      'an e-mail change',
+      (me) =>
+        s.call('PUT', '/api/v1/users/me/email', {
+          token: me.token,
+          body: { newEmail: `moved-${me.email}`, currentPassword: GOOD_PASSWORD },
+        }),
+    ],
+  ])('after %s', async (_change, change) => {
+    const me = await signUp(s);
+    const verify = verifyLink(me.email);
+    const firstReset = await resetLink(me.email);
+    // The reset case spends its own link; an earlier one was voided by it anyway.
+    const reset = await resetLink(me.email);
+    expect(firstReset).not.toBe(reset);
+    const changed = (await change(me, reset)) as { status: number };
+    expect(changed.status).toBeLessThan(300);
+
+    const tryReset = await s.call('POST', '/api/v1/auth/reset-password', { body: { token: reset, newPassword: 'Third#pass1' } });
+    expect(tryReset).toMatchObject({ status: 400, body: { message: 'The reset token is invalid or has expired' } });
+    const tryVerify = await s.call('GET', `/api/v1/auth/verify-email?token=${verify}`);
+    expect(tryVerify).toMatchObject({ status: 400, body: { message: 'The verification token is invalid or has expired' } });
+  });
+
+  test('the confirmation link sent for a new address works', async () => {
+    const me = await signUp(s);
+    const newEmail = `fresh-${me.email}`;
+    await s.call('PUT', '/api/v1/users/me/email', { token: me.token, body: { newEmail, currentPassword: GOOD_PASSWORD } });
+    expect((await s.call('GET', `/api/v1/auth/verify-email?token=${verifyLink(newEmail)}`)).status).toBe(200);
+  });
+});
+
 describe('account changes', () => {
   test('changing the e-mail needs the current password and a free address', async () => {
     const me = await signUp(s);

@@ -3,7 +3,7 @@ import { currentUser, nowIso, type Ctx, type Hook } from '../context';
 import { analyseCv } from '../cv';
 import { badRequest, conflict } from '../errors';
 import { hashPassword, verifyPassword } from '../security';
-import { userByEmail, userById, userJson, verificationMail } from '../users';
+import { revokeOneTimeTokens, userByEmail, userById, userJson, verificationMail } from '../users';
 import { bodyObject, optString, reqString } from '../validate';
 import { EMAIL_TAKEN, readEmail, readNewPassword } from './auth';
 
@@ -47,6 +47,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook)
       if (other && other.id !== me.id) throw conflict(EMAIL_TAKEN);
       if (me.email === newEmail) return me;
       db.prepare('UPDATE users SET email = ?, email_verified = 0 WHERE id = ?').run(newEmail, me.id);
+      revokeOneTimeTokens(ctx, me.id);
       const updated = userById(db, me.id)!;
       verificationMail(ctx, updated);
       return updated;
@@ -66,6 +67,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook)
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
       // Other sessions end; the one that made the change stays signed in.
       db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(me.id, caller.tokenHash);
+      revokeOneTimeTokens(ctx, me.id);
     })();
     reply.code(204);
   });

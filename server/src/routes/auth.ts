@@ -9,6 +9,7 @@ import {
   createOneTimeToken,
   createSession,
   queueMail,
+  revokeOneTimeTokens,
   userByEmail,
   userById,
   userJson,
@@ -132,6 +133,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       // Whoever knew the old password is signed out everywhere.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+      revokeOneTimeTokens(ctx, userId);
     })();
     return { message: 'Your password has been reset. Please sign in.' };
   });
