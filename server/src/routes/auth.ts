@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { assertNotVerifiedName } from '../companies';
 import { nowIso, type Ctx, type Hook } from '../context';
 import { REGISTER_ROLES } from '../domain';
 import { badRequest, conflict, HttpError, unauthorized } from '../errors';
@@ -54,6 +55,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
       let companyId: number | null = null;
       if (role === 'EMPLOYER') {
         const name = companyName ?? `${[firstName, lastName].filter(Boolean).join(' ')}'s company`;
+        assertNotVerifiedName(db, name, null);
         companyId = Number(
           db.prepare('INSERT INTO companies (name, verified, created_at) VALUES (?, 0, ?)').run(name, now).lastInsertRowid,
         );

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
+import { assertNotVerifiedName } from '../companies';
 import type { DB } from '../db';
 import { APPLICATION_STATUSES, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, VACANCY_STATUSES } from '../domain';
 import { badRequest, forbidden, notFound } from '../errors';
@@ -86,6 +87,8 @@ export function readVacancyBody(body: unknown) {
 }
 
 function updateCompany(db: DB, companyId: number, name: string, website: string | null) {
+  // The editor's company field renames the employer's own company: never to a verified one's name.
+  assertNotVerifiedName(db, name, companyId);
   db.prepare('UPDATE companies SET name = ?, website = ? WHERE id = ?').run(name, website, companyId);
 }
 
