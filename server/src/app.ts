@@ -43,6 +43,27 @@ declare module 'fastify' {
   }
 }
 
+/** Request bodies; the CV text route allows more (its text has its own limit). */
+export const BODY_LIMIT = 256 * 1024;
+const MAX_JSON_DEPTH = 20;
+
+/** Whether JSON text opens more than `max` arrays or objects inside each other (strings skipped). */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
 // Any port on loopback: the Expo dev server (8081) and the web build served elsewhere.
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -70,7 +91,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           },
         }
       : false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
   });
   app.decorate('tolvan', ctx);
   app.decorateRequest('authUser', null);
@@ -79,9 +100,12 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    // Checked on the raw text, so a deep body costs one linear scan and no parse.
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH)) return done(new HttpError(400, 'Request body is nested too deeply'), undefined);
     try {
-      jsonParser(req, typeof body === 'string' ? body : body.toString('utf8'), done);
+      jsonParser(req, text, done);
     } catch {
       done(new HttpError(400, 'Request body is not valid JSON'), undefined);
     }

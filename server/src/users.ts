@@ -46,6 +46,8 @@ export function userByEmail(db: DB, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
+const MAX_SESSIONS = 20;
+
 export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
@@ -53,6 +55,13 @@ export function createSession(ctx: Ctx, userId: number): string {
   ctx.db
     .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(tokenHash(token), userId, now.toISOString(), now.getTime() + ctx.settings.tokenTtlHours * 3600e3);
+  // A bounded number of devices per account: the oldest sign-in ends first.
+  ctx.db
+    .prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
+         (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    )
+    .run(userId, userId, MAX_SESSIONS);
   return token;
 }
 

@@ -164,3 +164,49 @@ it('answers 503 within about a second while another writer holds the database fi
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+describe('bounded work', () => {
+  it('keeps at most 50 alerts per account', async () => {
+    const { token } = await signUp(s);
+    const add = (i: number) => s.call('POST', '/api/v1/saved-searches', { token, body: { name: `Alert ${i}`, keyword: 'nurse' } });
+    expect(await times(50, add)).toEqual(Array(50).fill(201));
+    const refused = await add(50);
+    expect([refused.status, refused.body.message]).toEqual([400, 'You can keep at most 50 alerts']);
+    const [first] = (await s.call('GET', '/api/v1/saved-searches', { token })).body;
+    expect((await s.call('DELETE', `/api/v1/saved-searches/${first.id}`, { token })).status).toBe(204);
+    expect((await add(51)).status).toBe(201);
+    // Another account has its own 50.
+    expect((await s.call('POST', '/api/v1/saved-searches', { token: (await signUp(s)).token, body: { name: 'x' } })).status).toBe(201);
+  });
+
+  it('keeps 20 live sessions per account, ending the oldest', async () => {
+    const { email, token: first } = await signUp(s);
+    const tokens: string[] = [first];
+    for (let i = 0; i < 20; i++) tokens.push((await login(email, GOOD_PASSWORD, `10.0.2.${i}`)).body.accessToken);
+    const me = async (token: string) => (await s.call('GET', '/api/v1/users/me', { token })).status;
+    expect(await me(tokens[0])).toBe(401);
+    for (const t of tokens.slice(1)) expect(await me(t)).toBe(200);
+  });
+
+  const nested = (depth: number) => '['.repeat(depth - 1) + '{"email":1}' + ']'.repeat(depth - 1);
+
+  it.each([
+    ['21 levels', `{"email":${nested(20)}}`, 400, 'Request body is nested too deeply'],
+    ['20 levels', `{"email":${nested(19)}}`, 400, 'email must be a string'],
+    ['brackets inside a text', JSON.stringify({ email: '['.repeat(100) + '"\\{', password: '{'.repeat(50) }), 401, 'Invalid email or password'],
+    ['a body over 256 KB', JSON.stringify({ email: 'a@example.com', password: 'x'.repeat(256 * 1024) }), 413, 'Request body is too large'],
+  ])('a JSON body with %s', async (_case, raw, status, message) => {
+    const r = await s.call('POST', '/api/v1/auth/login', { raw, ip: '10.0.3.1' });
+    expect([r.status, r.body.message]).toEqual([status, message]);
+  });
+
+  it('lets the CV text past the body limit up to its own', async () => {
+    const { token } = await signUp(s);
+    const cv = (text: string) => s.call('POST', '/api/v1/cv/parse', { token, body: { cvText: text } });
+    // 100,000 characters that each take six bytes in JSON.
+    expect((await cv('\u0001'.repeat(100_000))).status).toBe(200);
+    expect((await cv('React '.repeat(16_000))).status).toBe(200);
+    const long = await cv('x'.repeat(100_001));
+    expect([long.status, long.body.message]).toEqual([400, 'cvText must be at most 100000 characters']);
+  });
+});

@@ -72,7 +72,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook)
     reply.code(204);
   });
 
-  app.post('/api/v1/cv/parse', auth, async (req) => {
+  // 100,000 characters of CV text can take up to six bytes each once JSON-escaped.
+  app.post('/api/v1/cv/parse', { ...auth, bodyLimit: 640 * 1024 }, async (req) => {
     const b = bodyObject(req.body);
     const cvText = reqString(b, 'cvText', { trim: false, max: 100_000 });
     const result = analyseCv(cvText);

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
 import { APPLICATION_STATUSES, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from '../domain';
-import { conflict, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { VACANCY_SELECT, getVacancyRow, vacancyJson, type VacancyRow } from '../vacancies';
 import { bodyObject, optBool, optEnum, optString, parseId, reqEnum, reqString } from '../validate';
+
+// Each alert is matched against every new vacancy: a bound keeps that work bounded.
+const MAX_ALERTS = 50;
 
 type ApplicationRow = {
   id: number;
@@ -188,6 +191,8 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     const relocationSupport = optBool(b, 'relocationSupport') === true ? 1 : null;
     const userId = currentUser(req).id;
     const row = db.transaction(() => {
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?').get(userId) as { n: number };
+      if (n >= MAX_ALERTS) throw badRequest(`You can keep at most ${MAX_ALERTS} alerts`);
       const id = db
         .prepare(
           `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote,
