@@ -29,7 +29,7 @@ import { showDialog } from '../../platform/dialog';
 import { plainStore } from '../../platform/plainStore';
 import { secureStore } from '../../platform/secureStore';
 import { useFavorites } from '../../state/favorites';
-import { pressedState } from '../../ui/a11y';
+import { EmptyState, SegmentedControl } from '../../ui';
 import { FilterSheet, alertBody, alertName, alertSavedMessage, filterCount } from './FilterSheet';
 import { JobCard, companyInitial } from './JobCard';
 
@@ -324,21 +324,7 @@ export function JobListScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.segments}>
-        {SEGMENTS.map((s) => (
-          <Pressable
-            key={s.key}
-            role="button"
-            accessibilityLabel={s.label}
-            accessibilityState={{ selected: segment === s.key }}
-            {...pressedState(segment === s.key)}
-            onPress={() => selectSegment(s.key)}
-            style={[styles.pill, segment === s.key && styles.pillSelected]}
-          >
-            <Text style={[styles.pillText, segment === s.key && styles.pillTextSelected]}>{s.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <SegmentedControl segments={SEGMENTS} selected={segment} onSelect={selectSegment} style={styles.segments} />
 
       {companies.length > 0 && !saved ? (
         <View style={styles.hiring}>
@@ -381,10 +367,10 @@ export function JobListScreen() {
     </View>
   );
 
-  const empty = loading ? (
-    <ActivityIndicator style={styles.emptySpinner} color={colors.primary} accessibilityLabel="Loading" />
+  const empty = saved ? (
+    <EmptyState title="No saved jobs yet" text="Tap the heart on any job to save it here." icon="heart-outline" />
   ) : (
-    <Text style={styles.empty}>{saved ? 'No saved jobs yet' : 'No jobs found'}</Text>
+    <EmptyState title="No jobs found" loading={loading} />
   );
 
   return (
@@ -502,18 +488,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   filterBadgeText: { color: '#ffffff', fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
-  segments: { flexDirection: 'row', gap: spacing.s2, paddingHorizontal: spacing.s4, marginTop: spacing.s4 },
-  pill: {
-    paddingHorizontal: spacing.s4,
-    paddingVertical: spacing.s2,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  pillSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  pillText: { fontSize: fontSize.sm, color: colors.textSecondary, fontWeight: fontWeight.medium },
-  pillTextSelected: { color: '#ffffff', fontWeight: fontWeight.semibold },
+  segments: { paddingHorizontal: spacing.s4, marginTop: spacing.s4 },
   hiring: { marginTop: spacing.s5 },
   tiles: { gap: spacing.s3, paddingHorizontal: spacing.s4, paddingTop: spacing.s2 },
   tile: {
@@ -557,7 +532,5 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
   hiringTitle: { paddingHorizontal: spacing.s4 },
   resultCount: { fontSize: fontSize.sm, color: colors.textMuted },
-  empty: { textAlign: 'center', color: colors.textMuted, fontSize: fontSize.base, marginTop: spacing.s8 },
-  emptySpinner: { marginTop: spacing.s8 },
   footerSpinner: { marginVertical: spacing.s4 },
 });

@@ -1,0 +1,52 @@
+// What a list shows with nothing in it: a spinner while the first load runs, else a title with
+// an optional glyph and hint.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+import type { IconName } from './Button';
+
+type EmptyStateProps = {
+  title: string;
+  text?: string;
+  icon?: IconName;
+  /** The first load is still on its way: a spinner, not "nothing here". */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function EmptyState({ title, text, icon, loading, style }: EmptyStateProps) {
+  if (loading) {
+    return (
+      <View style={[styles.box, style]}>
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.box, style]}>
+      {icon ? (
+        <View style={styles.icon}>
+          <Ionicons name={icon} size={28} color={colors.primary} />
+        </View>
+      ) : null}
+      <Text style={styles.title}>{title}</Text>
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s8, gap: spacing.s2 },
+  icon: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.s2,
+  },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
+  text: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
+});
