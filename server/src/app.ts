@@ -33,6 +33,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Request limits (sign-in failures, mails, registrations, request rate); by default on unless RATE_LIMIT=off. */
   rateLimit?: boolean;
+  /** Where log lines go when logging is on; standard output unless given. */
+  logStream?: { write(line: string): void };
   /** Load runs only: registers a route answering one fixed page of vacancies. */
   benchFixedPage?: boolean;
 };
@@ -89,6 +91,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
             req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
             res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
           },
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
         }
       : false,
     bodyLimit: BODY_LIMIT,

@@ -15,7 +15,8 @@ export type UserRow = {
   created_at: string;
 };
 
-function skills(json: string): string[] {
+/** The stored skill list; anything unreadable counts as none. */
+export function parseSkills(json: string): string[] {
   try {
     const v: unknown = JSON.parse(json);
     return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
@@ -31,7 +32,7 @@ export function userJson(u: UserRow) {
     firstName: u.first_name,
     lastName: u.last_name,
     role: u.role,
-    cvSkills: skills(u.cv_skills),
+    cvSkills: parseSkills(u.cv_skills),
     emailVerified: u.email_verified === 1,
     companyId: u.company_id ?? undefined,
     createdAt: u.created_at,

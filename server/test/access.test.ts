@@ -9,6 +9,7 @@ const t: Record<string, string> = {};
 let vacancyId: number;
 let ownVacancyId: number;
 let applicationId: number;
+let ownApplicationId: number;
 let savedSearchId: number;
 
 const vacancyBody = {
@@ -35,6 +36,7 @@ beforeAll(async () => {
   vacancyId = (await s.call('GET', '/api/v1/vacancies?size=1')).body.content[0].id;
   ownVacancyId = (await s.call('POST', '/api/v1/employer/vacancies', { token: t.employer, body: vacancyBody })).body.id;
   applicationId = (await s.call('POST', '/api/v1/applications', { token: t.seeker, body: { vacancyId } })).body.id;
+  ownApplicationId = (await s.call('POST', '/api/v1/applications', { token: t.other, body: { vacancyId: ownVacancyId } })).body.id;
   savedSearchId = (await s.call('POST', '/api/v1/saved-searches', { token: t.seeker, body: { name: 'Mine' } })).body.id;
 });
 afterAll(() => s.close());
@@ -72,6 +74,9 @@ const rows: Row[] = [
   { method: 'GET', path: () => '/api/v1/employer/vacancies', owner: 'employer', intruder: ['seeker', 403] },
   { method: 'POST', path: () => '/api/v1/employer/vacancies', owner: 'employer', body: vacancyBody, intruder: ['seeker', 403], malformed: [{ title: 'Only a title' }, 'description'] },
   { method: 'PUT', path: () => `/api/v1/employer/vacancies/${ownVacancyId}`, owner: 'employer', body: vacancyBody, intruder: ['otherEmployer', 404], malformed: [{ ...vacancyBody, remote: 'no' }, 'remote'] },
+  { method: 'GET', path: () => `/api/v1/employer/vacancies/${ownVacancyId}/applications`, owner: 'employer', intruder: ['otherEmployer', 404], malformed: [undefined, 'page', () => `/api/v1/employer/vacancies/${ownVacancyId}/applications?page=-1`] },
+  { method: 'PATCH', path: () => `/api/v1/employer/applications/${ownApplicationId}/decision`, owner: 'employer', body: { decision: 'INTERVIEW' }, intruder: ['otherEmployer', 404], malformed: [{ decision: 'HIRED' }, 'decision'] },
+  { method: 'PATCH', path: () => `/api/v1/employer/applications/${ownApplicationId}/decision`, owner: 'employer', body: { decision: 'OFFER' }, intruder: ['other', 403] },
   { method: 'DELETE', path: () => `/api/v1/employer/vacancies/${ownVacancyId}`, owner: 'employer', intruder: ['otherEmployer', 404] },
   { method: 'GET', path: () => '/api/v1/admin/stats', owner: 'admin', intruder: ['employer', 403] },
   { method: 'GET', path: () => '/api/v1/admin/applications', owner: 'admin', intruder: ['seeker', 403], malformed: [undefined, 'status', () => '/api/v1/admin/applications?status=LOST'] },
@@ -79,6 +84,15 @@ const rows: Row[] = [
   { method: 'POST', path: () => `/api/v1/vacancies/${vacancyId}/translate`, owner: 'seeker' },
   { method: 'POST', path: () => '/api/v1/auth/logout', owner: 'other' },
 ];
+
+// What an intruder's call must not move: rows, statuses, the employer's answers and queued pushes.
+const tally = () =>
+  s.db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM applications) a, (SELECT COUNT(*) FROM saved_searches) s, (SELECT COUNT(*) FROM vacancies) v,
+              (SELECT group_concat(status || COALESCE(employer_decision, '-')) FROM applications) st, (SELECT COUNT(*) FROM outbox_push) p`,
+    )
+    .get();
 
 const label = (r: Row) => `${r.method} ${r.path().replace(/\/\d+/g, '/{id}')}`;
 
@@ -98,11 +112,11 @@ describe.each(rows.map((r) => [label(r), r] as const))('%s', (_name, r) => {
   if (r.intruder) {
     const [who, status] = r.intruder;
     test(`as ${who}: ${status} and nothing changes`, async () => {
-      const before = s.db.prepare('SELECT (SELECT COUNT(*) FROM applications) a, (SELECT COUNT(*) FROM saved_searches) s, (SELECT COUNT(*) FROM vacancies) v, (SELECT group_concat(status) FROM applications) st').get();
+      const before = tally();
       const res = await s.call(r.method, r.path(), { token: t[who], body: r.body });
       expect(res.status).toBe(status);
       expect(res.body.message).toEqual(expect.any(String));
-      expect(s.db.prepare('SELECT (SELECT COUNT(*) FROM applications) a, (SELECT COUNT(*) FROM saved_searches) s, (SELECT COUNT(*) FROM vacancies) v, (SELECT group_concat(status) FROM applications) st').get()).toEqual(before);
+      expect(tally()).toEqual(before);
     });
   }
 
@@ -210,6 +224,7 @@ describe("another account's objects", () => {
       applications: all('SELECT * FROM applications WHERE user_id = ?', ids.seekerA),
       searches: all('SELECT * FROM saved_searches WHERE user_id = ?', ids.seekerA),
       devices: all('SELECT token FROM push_tokens WHERE user_id = ?', ids.seekerA),
+      pushes: all('SELECT * FROM outbox_push WHERE user_id = ?', ids.seekerA),
       company: all('SELECT * FROM companies WHERE id = ?', ids.companyA),
       vacancies: all('SELECT * FROM vacancies WHERE company_id = ? ORDER BY id', ids.companyA),
     };
@@ -246,6 +261,9 @@ describe("another account's objects", () => {
     { name: 'employer: list', who: 'employer', method: 'GET', path: () => '/api/v1/employer/vacancies', status: 200, shown: (r) => expect(ownIds(r)).not.toEqual(expect.arrayContaining([ids.vacancy])) },
     { name: 'employer: update', who: 'employer', method: 'PUT', path: () => `/api/v1/employer/vacancies/${ids.vacancy}`, body: () => ({ ...vacancyBody, title: 'Hijacked', companyName: 'Hijack Ltd' }), status: 404 },
     { name: 'employer: delete', who: 'employer', method: 'DELETE', path: () => `/api/v1/employer/vacancies/${ids.vacancy}`, status: 404 },
+    { name: 'employer: A’s applicants', who: 'employer', method: 'GET', path: () => `/api/v1/employer/vacancies/${ids.vacancy}/applications`, status: 404, shown: (r) => expect(r).toEqual({ message: 'Vacancy not found' }) },
+    { name: 'employer: answer A’s applicant', who: 'employer', method: 'PATCH', path: () => `/api/v1/employer/applications/${ids.application}/decision`, body: () => ({ decision: 'OFFER' }), status: 404, shown: (r) => expect(r).toEqual({ message: 'Application not found' }) },
+    { name: 'seeker: A’s applicants', who: 'seeker', method: 'GET', path: () => `/api/v1/employer/vacancies/${ids.vacancy}/applications`, status: 403, shown: (r) => expect(JSON.stringify(r)).not.toContain('Private letter') },
     { name: 'employer: A’s draft through the public detail', who: 'employer', method: 'GET', path: () => `/api/v1/vacancies/${ids.draft}`, status: 404 },
     { name: 'seeker: apply to A’s draft', who: 'seeker', method: 'POST', path: () => '/api/v1/applications', body: () => ({ vacancyId: ids.draft }), status: 404 },
     { name: 'admin: statistics', who: 'employer', method: 'GET', path: () => '/api/v1/admin/stats', status: 403, shown: (r) => expect(Object.keys(r)).toEqual(['message']) },

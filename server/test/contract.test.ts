@@ -201,6 +201,30 @@ test('an employer posts, edits and deletes; an admin sees the totals', async () 
 
   const seeker = await signedIn(DEMO_ACCOUNTS.seeker, DEFAULT_DEMO_PASSWORD);
   expect((await failure(seeker.api.employer.listVacancies())).status).toBe(403);
+
+  // A seeker applies; the employer reads the application and answers; the seeker sees the answer.
+  await seeker.api.applications.create({ vacancyId: posted.id, coverLetter: 'Night shifts suit me.' });
+  expect((await api.employer.listVacancies())[0].applicationCount).toBe(1);
+  const applicants = await api.employer.listApplications(String(posted.id));
+  expect(applicants).toMatchObject({ totalElements: 1, totalPages: 1, page: 0, last: true });
+  const [entry] = applicants.content;
+  expect(entry).toEqual({
+    id: expect.any(Number),
+    vacancyId: posted.id,
+    firstName: 'Anna',
+    lastName: 'Schmidt',
+    email: DEMO_ACCOUNTS.seeker,
+    coverLetter: 'Night shifts suit me.',
+    appliedAt: expect.any(String),
+    cvSkills: ['React', 'TypeScript'],
+    employerDecision: null,
+    decidedAt: null,
+  });
+  expect(await api.employer.decide(entry.id, 'INTERVIEW')).toMatchObject({ id: entry.id, employerDecision: 'INTERVIEW', decidedAt: expect.any(String) });
+  const answered = (await seeker.api.applications.getAll()).find((a) => a.id === entry.id);
+  expect(answered).toMatchObject({ status: 'APPLIED', employerDecision: 'INTERVIEW', decidedAt: expect.any(String) });
+  expect((await failure(seeker.api.employer.decide(entry.id, 'OFFER'))).status).toBe(403);
+  expect((await failure(api.employer.listApplications(99999))).status).toBe(404);
   expect((await failure(seeker.api.admin.getStats())).status).toBe(403);
 
   const admin = await signedIn(DEMO_ACCOUNTS.admin, DEFAULT_DEMO_PASSWORD);

@@ -144,6 +144,8 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v1/employer/vacancies', body: vacancyBody },
   { method: 'PUT', path: '/api/v1/employer/vacancies/:id', body: vacancyBody },
   { method: 'DELETE', path: '/api/v1/employer/vacancies/:id' },
+  { method: 'GET', path: '/api/v1/employer/vacancies/:id/applications', query: paging },
+  { method: 'PATCH', path: '/api/v1/employer/applications/:id/decision', body: { decision: oneOf('INTERVIEW', 'OFFER', 'REJECTED') } },
   { method: 'GET', path: '/api/v1/admin/stats' },
   { method: 'GET', path: '/api/v1/admin/applications', query: { status: oneOf('APPLIED', 'OFFER'), ...paging } },
   {
@@ -158,7 +160,8 @@ const ODD_IDS = ['0', '-1', '1.5', '1e3', '0x1f', '99999999999999999999', '9'.re
 function idFor(e: Endpoint): string {
   if (e.path.includes(':roleKey')) return chance(0.5) ? pick(['backend', 'frontend', 'data', 'security']) : pick([...ODD_IDS, 'BACKEND', '__proto__', 'constructor']);
   if (chance(0.6)) {
-    const pool = e.path.includes('applications') ? known.applications : e.path.includes('saved-searches') ? known.searches : e.path.includes('companies') ? known.companies : known.vacancies;
+    const owner = e.path.split(':id')[0];
+    const pool = owner.includes('applications') ? known.applications : owner.includes('saved-searches') ? known.searches : owner.includes('companies') ? known.companies : known.vacancies;
     if (pool.length) return String(pick(pool));
   }
   return pick(ODD_IDS);
@@ -292,6 +295,11 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
       const next = (found.length ? Math.max(...found) : 0) + 1;
       return [...found, ...Array.from({ length: 10 }, (_, k) => next + k)];
     };
+    // One application to the demo employer's posting, so decisions reach a real row from the start.
+    db.prepare(
+      `INSERT INTO applications (user_id, vacancy_id, vacancy_title, company_name, cover_letter, applied_at, updated_at)
+       SELECT ?, v.id, v.title, 'Northstar Talent', 'Hello', ?, ? FROM vacancies v WHERE v.created_by = ? ORDER BY v.id LIMIT 1`,
+    ).run(users.seeker, nowIso(ctx), nowIso(ctx), users.employer);
     known.vacancies = ids('SELECT id FROM vacancies ORDER BY id');
     known.applications = ids('SELECT id FROM applications ORDER BY id');
     known.searches = ids('SELECT id FROM saved_searches ORDER BY id');

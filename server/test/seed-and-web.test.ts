@@ -102,6 +102,7 @@ describe('demo data', () => {
         { version: '002_similar_indexes' },
         { version: '003_search_cache' },
         { version: '004_alert_support_filters' },
+        { version: '005_employer_decisions' },
       ]);
       await second.close();
     } finally {

@@ -2,11 +2,15 @@
 import { buildQuery, searchQuery } from './query';
 import { request, type ClientConfig } from './request';
 import type {
+  Applicant,
+  ApplicantPage,
   ChangeEmailBody,
   ChangePasswordBody,
   Company,
   CountryCount,
   CvAnalysis,
+  EmployerDecision,
+  EmployerVacancy,
   ExchangeRates,
   Id,
   JobApplication,
@@ -103,11 +107,20 @@ export function createApiClient(config: ClientConfig) {
       unregisterToken: (token: string) => nothing(send('DELETE', `${V1}/push/token`, { token })),
     },
     employer: {
-      listVacancies: () => get<Vacancy[]>(`${V1}/employer/vacancies`) as Promise<Vacancy[]>,
+      listVacancies: () =>
+        get<EmployerVacancy[]>(`${V1}/employer/vacancies`) as Promise<EmployerVacancy[]>,
       createVacancy: (body: VacancyBody) => nothing(send('POST', `${V1}/employer/vacancies`, body)),
       updateVacancy: (id: Id, body: VacancyBody) =>
         nothing(send('PUT', `${V1}/employer/vacancies/${seg(id)}`, body)),
       deleteVacancy: (id: Id) => nothing(send('DELETE', `${V1}/employer/vacancies/${seg(id)}`)),
+      listApplications: (vacancyId: Id, page = 0) =>
+        get<ApplicantPage>(
+          `${V1}/employer/vacancies/${seg(vacancyId)}/applications?page=${page}&size=20`,
+        ) as Promise<ApplicantPage>,
+      decide: (applicationId: Id, decision: EmployerDecision) =>
+        send<Applicant>('PATCH', `${V1}/employer/applications/${seg(applicationId)}/decision`, {
+          decision,
+        }) as Promise<Applicant>,
     },
     savedSearches: {
       getAll: () => get<SavedSearch[]>(`${V1}/saved-searches`) as Promise<SavedSearch[]>,

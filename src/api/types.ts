@@ -7,6 +7,8 @@ export type EmploymentType = 'FULL_TIME' | 'PART_TIME' | 'CONTRACT' | 'FREELANCE
 export type ExperienceLevel = 'ANY' | 'JUNIOR' | 'MIDDLE' | 'SENIOR' | 'LEAD';
 export type Role = 'SEEKER' | 'EMPLOYER';
 export type ApplicationStatus = 'APPLIED' | 'INTERVIEW' | 'OFFER' | 'REJECTED' | 'WITHDRAWN';
+/** The employer's answer to an application; the seeker's own status is separate. */
+export type EmployerDecision = 'INTERVIEW' | 'OFFER' | 'REJECTED';
 export type Currency = 'USD' | 'EUR' | 'GBP' | 'CHF' | 'AED' | 'SGD';
 export type RoleKey =
   | 'backend'
@@ -86,7 +88,28 @@ export type JobApplication = {
   companyName?: string | null;
   status: string;
   appliedAt: string;
+  coverLetter?: string | null;
+  /** Null until the employer answers. */
+  employerDecision?: EmployerDecision | null;
+  decidedAt?: string | null;
 };
+
+/** An application as the employer of its vacancy sees it. */
+export type Applicant = {
+  id: Id;
+  vacancyId: Id;
+  firstName: string;
+  lastName: string;
+  email: string;
+  coverLetter?: string | null;
+  appliedAt: string;
+  cvSkills: string[];
+  employerDecision: EmployerDecision | null;
+  decidedAt: string | null;
+};
+
+/** The applications of one vacancy, newest first, 20 to a page. */
+export type ApplicantPage = Page<Applicant> & { totalElements: number; page: number; last: boolean };
 
 export type SavedSearch = {
   id: Id;

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { decide, listApplicants } from '../applicants';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
 import { assertNotVerifiedName } from '../companies';
 import type { DB } from '../db';
-import { APPLICATION_STATUSES, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, VACANCY_STATUSES } from '../domain';
+import { APPLICATION_STATUSES, EMPLOYER_DECISIONS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, VACANCY_STATUSES } from '../domain';
 import { badRequest, forbidden, notFound } from '../errors';
 import { notifyNewVacancy } from '../notify';
 import {
@@ -113,9 +114,28 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
 
   app.get('/api/v1/employer/vacancies', employer, async (req) => {
     const rows = db
-      .prepare(`${VACANCY_SELECT} WHERE v.company_id = ? ORDER BY v.published_at DESC, v.id DESC`)
-      .all(companyOf(req)) as VacancyRow[];
-    return rows.map(vacancyJson);
+      .prepare(
+        `SELECT x.*, (SELECT COUNT(*) FROM applications a WHERE a.vacancy_id = x.id) AS application_count
+           FROM (${VACANCY_SELECT} WHERE v.company_id = ?) x ORDER BY x.published_at DESC, x.id DESC`,
+      )
+      .all(companyOf(req)) as (VacancyRow & { application_count: number })[];
+    return rows.map((r) => ({ ...vacancyJson(r), applicationCount: r.application_count }));
+  });
+
+  app.get<IdParams>('/api/v1/employer/vacancies/:id/applications', employer, async (req) => {
+    const id = parseId(req.params.id, 'id');
+    const q = req.query as Query;
+    const page = queryInt(q, 'page', 0, 0, 1_000_000);
+    const size = queryInt(q, 'size', 20, 1, 100);
+    ownVacancy(companyOf(req), id);
+    return listApplicants(db, id, page, size);
+  });
+
+  app.patch<IdParams>('/api/v1/employer/applications/:id/decision', employer, async (req) => {
+    const id = parseId(req.params.id, 'id');
+    const decision = reqEnum(bodyObject(req.body), 'decision', EMPLOYER_DECISIONS);
+    const companyId = companyOf(req);
+    return db.transaction(() => decide(db, companyId, id, decision, nowIso(ctx)))();
   });
 
   app.post('/api/v1/employer/vacancies', employer, async (req, reply) => {

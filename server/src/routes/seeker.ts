@@ -18,6 +18,8 @@ type ApplicationRow = {
   status: string;
   applied_at: string;
   updated_at: string;
+  employer_decision: string | null;
+  decided_at: string | null;
 };
 
 export function applicationJson(a: ApplicationRow) {
@@ -30,6 +32,9 @@ export function applicationJson(a: ApplicationRow) {
     status: a.status,
     appliedAt: a.applied_at,
     updatedAt: a.updated_at,
+    // The employer's answer, beside the status the seeker keeps.
+    employerDecision: a.employer_decision,
+    decidedAt: a.decided_at,
   };
 }
 
