@@ -1,6 +1,6 @@
 // The one session of the app: token, user, and whether the stored session is being restored.
 // Every change of session empties the query cache, so no account ever sees another's data.
-import { useQueryClient } from '@tanstack/react-query';
+import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { queryKeys } from '../api/keys';
@@ -121,6 +121,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       alive = false;
     };
   }, [setData, switchCache, dropRejectedSession, queryClient]);
+
+  // Back online, the user record is asked for again (the lists on screen refresh by themselves).
+  useEffect(
+    () =>
+      onlineManager.subscribe((online) => {
+        const token = current.current.token;
+        if (!online || !token) return;
+        apiFor(token)
+          .users.me()
+          .then(
+            (user) => {
+              if (current.current.token !== token) return;
+              queryClient.setQueryData(queryKeys.me, user);
+              setData({ token, user, isLoading: false });
+            },
+            (e: unknown) => {
+              if (isRejection(e) && current.current.token === token) void dropRejectedSession();
+              else reportError('session.refresh', e);
+            },
+          );
+      }),
+    [queryClient, setData, dropRejectedSession],
+  );
 
   // A read rejected for its token means the session is over, whichever screen made it.
   useEffect(() => {

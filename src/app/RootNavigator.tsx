@@ -30,6 +30,9 @@ function MainTabs(props: { isEmployer: boolean }) {
   const { MainTabs: Tabs } = require('./MainTabs') as typeof import('./MainTabs');
   return <Tabs {...props} />;
 }
+const resetPasswordScreen = () =>
+  (require('../screens/auth/ResetPasswordScreen') as typeof import('../screens/auth/ResetPasswordScreen'))
+    .ResetPasswordScreen;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function SignInStack() {
@@ -38,6 +41,7 @@ function SignInStack() {
       <AuthStack.Screen name="Login" component={LoginScreen} />
       <AuthStack.Screen name="Register" getComponent={registerScreen} />
       <AuthStack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} />
+      <AuthStack.Screen name="ResetPassword" getComponent={resetPasswordScreen} />
     </AuthStack.Navigator>
   );
 }

@@ -13,6 +13,8 @@ type PathState = Parameters<NonNullable<Options['getPathFromState']>>[0];
 
 const config: NonNullable<Options['config']> = {
   screens: {
+    // The reset mail's link: `?token=…` arrives as the screen's parameter.
+    ...({ ResetPassword: 'reset-password' } as object),
     JobsTab: {
       // Back from a linked vacancy lands on the list.
       initialRouteName: 'JobList',
@@ -25,7 +27,7 @@ const config: NonNullable<Options['config']> = {
 };
 
 const TAB_ROUTES: readonly (keyof MainTabParamList)[] = ['JobsTab', 'ExploreTab', 'MyTab', 'ProfileTab'];
-const SIGN_IN_ROUTES: readonly (keyof AuthStackParamList)[] = ['Login', 'Register', 'ForgotPassword'];
+const SIGN_IN_ROUTES: readonly (keyof AuthStackParamList)[] = ['Login', 'Register', 'ForgotPassword', 'ResetPassword'];
 
 const hasRecordParam = (params: object | undefined): boolean =>
   !!params && Object.values(params).some((v) => v !== null && typeof v === 'object' && !Array.isArray(v));

@@ -230,3 +230,16 @@ it('useAuth outside the provider fails with its message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthProvider');
 });
+
+it('asks for the user record again when the device comes back online', async () => {
+  const { onlineManager } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  secureStoreFake.data.set(TOKEN_KEY, 'good');
+  let email = seeker.email;
+  installFetch({ 'GET /api/v1/users/me': () => ({ json: { ...seeker, email } }) });
+  renderAuth();
+  await screen.findByText(`in:good:${seeker.email}`);
+  email = 'moved@example.com';
+  act(() => onlineManager.setOnline(false));
+  act(() => onlineManager.setOnline(true));
+  await screen.findByText('in:good:moved@example.com');
+});

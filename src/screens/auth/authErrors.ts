@@ -4,10 +4,18 @@ import { errorMessage, isApiError } from '../../api/request';
 // Anything that is not a reply from the service: no connection, or the token could not be saved.
 export const NETWORK_ERROR = 'Network error. Please try again.';
 
+// Replies whose `message` is written for the person at the form.
+const SPOKEN_STATUSES = new Set([400, 409, 422, 429]);
+
+/** The service's own wording, for a refusal the person can act on. */
+export function serviceWords(e: unknown): string | undefined {
+  return isApiError(e) && SPOKEN_STATUSES.has(e.status) ? errorMessage(e) || undefined : undefined;
+}
+
 export function loginErrorText(e: unknown): string {
   if (isApiError(e)) {
     if (e.status === 401) return 'Invalid email or password';
-    return (e.status === 429 && errorMessage(e)) || 'Login failed';
+    return serviceWords(e) || 'Login failed';
   }
   return NETWORK_ERROR;
 }

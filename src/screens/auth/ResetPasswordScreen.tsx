@@ -1,0 +1,72 @@
+// The reset mail's link lands here: a new password under the registration rules, sent with the token.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { AuthStackParamList } from '../../app/routes';
+import { showDialog } from '../../platform/dialog';
+import { Button } from '../../ui';
+import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from './AuthLayout';
+import { passwordRulesMet, rulesPanelVisible } from './passwordRules';
+import { PasswordRules } from './RegisterScreen';
+import { isExpiredLink, RESET_EXPIRED, resetErrorText } from './resetErrors';
+import { useAuthSubmit } from './useAuthSubmit';
+
+export function ResetPasswordScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const route = useRoute<RouteProp<AuthStackParamList, 'ResetPassword'>>();
+  const token = typeof route.params?.token === 'string' ? route.params.token : '';
+  const [expired, setExpired] = useState(token === '');
+  const { api, submitting, error, run } = useAuthSubmit(resetErrorText);
+  const [password, setPassword] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const submit = () =>
+    run(async () => {
+      try {
+        await api.auth.resetPassword({ token, newPassword: password });
+      } catch (e) {
+        if (isExpiredLink(e)) setExpired(true);
+        throw e;
+      }
+      showDialog('Password changed', 'Sign in with your new password.', [
+        { text: 'OK', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }) },
+      ]);
+    });
+
+  if (expired) {
+    return (
+      <AuthLayout>
+        <FormHeader title="Set a new password" subtitle={RESET_EXPIRED} />
+        <Button title="Request a new link" onPress={() => navigation.navigate('ForgotPassword')} />
+      </AuthLayout>
+    );
+  }
+
+  return (
+    <AuthLayout>
+      <FormHeader title="Set a new password" subtitle="Choose a password you have not used here before." />
+      <PasswordField
+        value={password}
+        onChangeText={setPassword}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!submitting && passwordRulesMet(password)) void submit();
+        }}
+      />
+      {rulesPanelVisible(focused, password) ? <PasswordRules password={password} /> : null}
+      <FormError message={error} />
+      <SubmitButton
+        title="Save new password"
+        onPress={() => {
+          if (passwordRulesMet(password)) void submit();
+        }}
+        busy={submitting}
+      />
+    </AuthLayout>
+  );
+}

@@ -1,0 +1,18 @@
+// What the reset screen says when the service refuses the new password or the link.
+import { isApiError } from '../../api/request';
+import { NETWORK_ERROR, serviceWords } from './authErrors';
+
+export const RESET_EXPIRED = 'This reset link has expired. Request a new one.';
+
+/** A refused token (the service names the field) means the link is spent; anything else is the password. */
+export function isExpiredLink(e: unknown): boolean {
+  if (!isApiError(e) || e.status !== 400) return false;
+  const body = e.body as { field?: unknown } | null;
+  return body?.field === 'token';
+}
+
+export function resetErrorText(e: unknown): string {
+  if (isExpiredLink(e)) return RESET_EXPIRED;
+  if (isApiError(e)) return serviceWords(e) || 'Could not change the password. Please try again.';
+  return NETWORK_ERROR;
+}
