@@ -1,7 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHooks, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
@@ -14,6 +11,7 @@ import { publicRoutes } from './routes/public';
 import { seekerRoutes } from './routes/seeker';
 import { parseSearchQuery, searchVacancies } from './search';
 import { seedDemo } from './seed';
+import { webDelivery, type AppLinkSettings } from './web';
 
 export const DEFAULT_DEMO_PASSWORD = 'Tolvan#2026';
 
@@ -28,6 +26,8 @@ export type ServerOptions = {
   now?: () => Date;
   tokenTtlHours?: number;
   publicUrl?: string;
+  /** What the app-link files under /.well-known/ name. */
+  appLinks?: AppLinkSettings;
   /** Extra allowed browser origins besides loopback ones. */
   corsOrigins?: string[];
   logger?: boolean;
@@ -157,6 +157,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerRateLimit(app, limited);
 
+  // Before the API routes, so that their replies are compressed too.
+  const sendAppPage = webDelivery(app, ctx, { webDir: opts.webDir, appLinks: opts.appLinks });
+
   const { requireAuth, requireRole } = authHooks(ctx);
   app.register(async (api) => {
     authRoutes(api, ctx, requireAuth);
@@ -176,18 +179,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     });
   }
 
-  const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
-  if (webDir) {
-    app.register(fastifyStatic, { root: webDir, index: ['index.html'], wildcard: true });
-  }
-
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0];
     const isApi = urlPath === '/api' || urlPath.startsWith('/api/');
     // Paths outside the API belong to the app's own router (e.g. /vacancies/42).
-    if (!isApi && webDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html');
-    }
+    if (!isApi && sendAppPage && (req.method === 'GET' || req.method === 'HEAD')) return sendAppPage(reply);
     return reply.code(404).send({ message: isApi ? `No such endpoint: ${req.method} ${urlPath}` : 'Not found' });
   });
 

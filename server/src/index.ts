@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from './app';
+import { DEFAULT_APP_LINKS } from './web';
 
 // Settings come from the environment; every one has a default that works on a developer machine.
 const env = process.env;
@@ -29,6 +30,30 @@ if (!['', 'on', 'off'].includes(rateLimitSetting)) {
   process.exit(2);
 }
 
+function listSetting(name: string, pattern: RegExp, shape: string): string[] {
+  const items = String(env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const bad = items.find((s) => !pattern.test(s));
+  if (bad !== undefined) {
+    console.error(`${name} must be ${shape}; got "${bad}"`);
+    process.exit(2);
+  }
+  return items;
+}
+
+const appLinks = {
+  androidPackage: env.ANDROID_PACKAGE || DEFAULT_APP_LINKS.androidPackage,
+  androidCertFingerprints: listSetting(
+    'ANDROID_CERT_SHA256',
+    /^([0-9A-Fa-f]{2}:){31}[0-9A-Fa-f]{2}$/,
+    'SHA-256 fingerprints (32 hex pairs joined by ":"), comma-separated',
+  ).map((s) => s.toUpperCase()),
+  iosTeamId: listSetting('IOS_TEAM_ID', /^[A-Z0-9]{10}$/, 'a team id of 10 capital letters and digits')[0],
+  iosBundleId: env.IOS_BUNDLE_ID || DEFAULT_APP_LINKS.iosBundleId,
+};
+
 if (process.argv.includes('--reset') && dbPath !== ':memory:') {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
   console.log(`Deleted ${dbPath}; demo data will be seeded again.`);
@@ -41,6 +66,7 @@ const app = buildServer({
   seed: true,
   tokenTtlHours,
   publicUrl,
+  appLinks,
   corsOrigins: String(env.CORS_ORIGINS ?? '')
     .split(',')
     .map((s: string) => s.trim())
