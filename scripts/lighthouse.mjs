@@ -3,7 +3,7 @@
 // --runs runs) and exits non-zero when one misses its target.
 //   node scripts/lighthouse.mjs [--runs 3] [--port 4190]
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -86,7 +86,7 @@ try {
     ['start page', `${base}/`],
     ['vacancy link', `${base}/vacancies/${id}`],
   ];
-  console.log(`Lighthouse ${(await import('lighthouse/package.json', { with: { type: 'json' } })).default.version}, mobile preset, median of ${runs} run(s)`);
+  console.log(`Lighthouse ${JSON.parse(readFileSync(path.join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version}, mobile preset, median of ${runs} run(s)`);
   console.log('| page | performance | accessibility | best practices | SEO | LCP |');
   console.log('|---|---|---|---|---|---|');
   for (const [name, url] of pages) {
