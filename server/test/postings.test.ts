@@ -167,6 +167,11 @@ describe('favourites, applications, similar vacancies', () => {
       body: { message: 'You have already applied to this vacancy' },
     });
     expect((await s.call('POST', '/api/v1/applications', { token: me.token, body: { vacancyId: closed } })).status).toBe(404);
+    const employer = await signUp(s, 'EMPLOYER');
+    expect(await s.call('POST', '/api/v1/applications', { token: employer.token, body: { vacancyId: v } })).toMatchObject({
+      status: 403,
+      body: { message: 'Only job seekers can apply' },
+    });
 
     const id = created.body.id;
     for (const status of ['INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN', 'APPLIED']) {

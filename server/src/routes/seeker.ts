@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
 import { APPLICATION_STATUSES, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from '../domain';
-import { badRequest, conflict, notFound } from '../errors';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { VACANCY_SELECT, getVacancyRow, vacancyJson, type VacancyRow } from '../vacancies';
 import { bodyObject, optBool, optEnum, optString, parseId, reqEnum, reqString } from '../validate';
 
@@ -132,7 +132,10 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     const b = bodyObject(req.body);
     const vacancyId = parseId(b.vacancyId, 'vacancyId');
     const coverLetter = optString(b, 'coverLetter', { max: 10_000 });
-    const userId = currentUser(req).id;
+    const me = currentUser(req);
+    // An employer's application would reach no one, its own postings included.
+    if (me.role === 'EMPLOYER') throw forbidden('Only job seekers can apply');
+    const userId = me.id;
     const created = db.transaction(() => {
       const v = activeVacancy(vacancyId);
       if (db.prepare('SELECT 1 FROM applications WHERE user_id = ? AND vacancy_id = ?').get(userId, v.id)) {
