@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
@@ -127,16 +128,20 @@ describe('demo data', () => {
 });
 
 describe('web build and browser access', () => {
+  const OUTSIDE = 'outside-the-web-folder-4f1c';
   let dir: string;
   let baseUrl: string;
   let close: () => Promise<void>;
 
   beforeAll(async () => {
+    // The web folder and, beside it, a file the service must never hand out.
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-web-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Tolvan Jobs</title><div id="root"></div>');
-    fs.mkdirSync(path.join(dir, 'assets'));
-    fs.writeFileSync(path.join(dir, 'assets', 'app.js'), 'console.log("app")');
-    const s = await testServer({ webDir: dir });
+    const web = path.join(dir, 'web');
+    fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Tolvan Jobs</title><div id="root"></div>');
+    fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log("app")');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), OUTSIDE);
+    const s = await testServer({ webDir: web });
     baseUrl = await listening(s.app);
     close = s.close;
   });
@@ -159,9 +164,35 @@ describe('web build and browser access', () => {
     expect(await res.text()).toContain(text);
   });
 
-  test('files outside the web folder stay out of reach', async () => {
-    const res = await fetch(`${baseUrl}/..%2f..%2fetc%2fpasswd`);
-    expect(await res.text()).not.toContain('root:');
+  // Sent byte for byte: fetch would resolve the dot segments before they leave.
+  function rawGet(urlPath: string): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(baseUrl + '/', { path: urlPath }, (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        })
+        .on('error', reject);
+    });
+  }
+
+  test.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2e%2e%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%252e%252e%252fsecret.txt',
+    '/assets%2f..%2f..%2fsecret.txt',
+  ])('%s stays out of reach: the app shell or a refusal', async (urlPath) => {
+    const res = await rawGet(urlPath);
+    expect(res.body).not.toContain(OUTSIDE);
+    if (res.status === 200) expect(res.body).toContain('<title>Tolvan Jobs</title>');
+    else expect([400, 403, 404]).toContain(res.status);
   });
 
   test.each([

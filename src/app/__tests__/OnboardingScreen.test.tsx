@@ -39,8 +39,13 @@ test('"Continue" walks the slides; "Skip" is gone on the last one, where "Contin
 test('the question lists the 15 countries; a chip toggles and at most one is chosen', () => {
   show();
   fireEvent.press(screen.getByText('Skip'));
-  for (const name of ONBOARDING_COUNTRIES) expect(screen.getByText(name)).toBeTruthy();
-  expect(ONBOARDING_COUNTRIES).toHaveLength(15);
+  const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  const countries = [
+    'Germany', 'United Kingdom', 'United States', 'Canada', 'Australia', 'Netherlands', 'Singapore', 'UAE',
+    'Portugal', 'Switzerland', 'France', 'Austria', 'New Zealand', 'Serbia', 'Georgia',
+  ];
+  expect(chips.filter((label) => label !== 'Skip for now')).toEqual(countries);
+  expect(ONBOARDING_COUNTRIES).toEqual(countries);
   expect(screen.getByText('Skip for now')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Canada'));

@@ -95,8 +95,14 @@ describe('HtmlDescription', () => {
     expect(openURL).toHaveBeenCalledWith(href);
   });
 
-  it('shows nothing for an empty or missing description', () => {
-    const { toJSON } = render(<HtmlDescription html={undefined} />);
+  it.each<[string, string | null | undefined]>([
+    ['missing', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['blank', ' \n\t '],
+    ['empty markup', '<p></p><p> </p><br>'],
+  ])('shows no text for a %s description', (_case, html) => {
+    const { toJSON } = render(<HtmlDescription html={html} />);
     expect(JSON.stringify(toJSON())).not.toContain('"Text"');
   });
 });
