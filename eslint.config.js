@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const jestPlugin = require('eslint-plugin-jest');
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,8 +19,10 @@ module.exports = defineConfig([
   {
     // Test probes capture hook results on purpose.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { jest: jestPlugin },
     rules: {
       'react-hooks/globals': 'off',
+      'jest/no-focused-tests': 'error',
     },
   },
 ]);

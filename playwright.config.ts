@@ -19,8 +19,11 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  // One retry: a shared machine can stall a fade or a first paint; a retried pass is reported as flaky.
+  // One retry: a shared machine can stall a fade or a first paint; a retried pass is reported as
+  // flaky, and on CI a flaky journey fails the run, as does a focused one left in.
   retries: 1,
+  failOnFlakyTests: !!process.env.CI,
+  forbidOnly: !!process.env.CI,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
