@@ -31,6 +31,7 @@ beforeAll(async () => {
   }));
   v('welder', addVacancy(s.db, {
     title: 'Welder', companyId: acme, daysAgo: 5, country: 'Netherlands', city: 'Rotterdam', experienceLevel: 'ANY',
+    description: '<p>Rails for the Z\u00fcrich trams</p>',
   }));
   v('closed', addVacancy(s.db, {
     title: 'Closed Backend Role', companyId: acme, daysAgo: 0, country: 'Germany', status: 'CLOSED',
@@ -66,6 +67,11 @@ describe('vacancy search', () => {
     ['keyword=nurse%22', ['nurse']],
     ['keyword=%28registered%29+nurse*', ['nurse']],
     ['keyword=-%22*%28%29', ['backend', 'nurse', 'frontend', 'data', 'welder', 'qa']], // no words at all
+    ['keyword=Zu%CC%88rich', ['welder']], // typed with a combining accent, stored composed
+    ['keyword=Z%C3%BCrich', ['welder']],
+    ['keyword=zurich', ['welder']], // accents are not needed
+    [`keyword=${Array(12).fill('welder').join('+')}+nomatch`, ['welder']], // the 13th word is ignored
+    [`keyword=${Array(11).fill('welder').join('+')}+nomatch`, []], // the 12th still counts
     ['country=germany', ['backend', 'data', 'qa']],
     ['city=Berlin', ['backend', 'qa']],
     ['remote=true', ['frontend']],
