@@ -1,13 +1,15 @@
 import type { InjectOptions } from 'fastify';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../src/app';
 import { nowIso } from '../src/context';
+import { htmlText } from '../src/db';
 import { DEMO_ACCOUNTS, mulberry32 } from '../src/seed';
 import { tokenHash } from '../src/security';
 import { createSession } from '../src/users';
-import { FIXED_NOW, GOOD_PASSWORD } from './helpers';
+import { FIXED_NOW, GOOD_PASSWORD, type Json } from './helpers';
 
 // Random and malformed requests over every endpoint. No answer may be a 5xx, every refusal must
-// carry a message, and afterwards the service still answers and the database is sound.
+// carry a message, every accepted search is a page of vacancies that meet the filters sent, and
+// afterwards the service still answers and the database is sound.
 // FUZZ_SEED and FUZZ_COUNT pick another run; a failure prints the seed and the request.
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261222);
@@ -22,6 +24,8 @@ type Endpoint = {
   /** With :id or :roleKey where an id goes. */
   path: string;
   query?: Record<string, Gen>;
+  /** Share of the query's keys sent, 1/2 unless said. */
+  keep?: number;
   body?: Record<string, Gen>;
 };
 
@@ -71,6 +75,15 @@ const oneOf = (...xs: unknown[]): Gen => () => pick(xs);
 const email = oneOf(DEMO_ACCOUNTS.seeker, DEMO_ACCOUNTS.employer, 'new@example.com', 'someone@else.example', 'SEEKER@TOLVAN.EXAMPLE');
 const password = oneOf(DEFAULT_DEMO_PASSWORD, GOOD_PASSWORD, 'short', 'Longer#Password1');
 const text = oneOf('Berlin', 'Engineer', 'Nurse', 'Germany', 'Weld Co', 'Hello');
+// The full-text index's own syntax, which a keyword must only ever search for as plain words.
+const FTS_SYNTAX = [
+  'NOT', 'AND', 'OR', 'NEAR', 'not', 'engineer NOT nurse', 'engineer OR nurse', 'engineer AND care', 'NOT engineer',
+  'NEAR(engineer nurse)', 'NEAR(senior engineer, 2)', 'NEAR/2', '*', 'engi*', '* engineer', '^', '^engineer', '"',
+  '"engineer', 'engineer"', '""', ':', 'title:', 'title:engineer', 'company:care', 'description:senior',
+  '{title company}:nurse', '-title:nurse', 'vacancy_fts', 'rowid', 'rank', 'rowid:1', 'MATCH', '(engineer)',
+  '- engineer', '+engineer', 'engineer^', 'AND OR NOT', 'title : nurse', 'sen* NOT eng*',
+];
+const keyword = (): string => (chance(0.6) ? pick(FTS_SYNTAX) : String(text()));
 const bool = oneOf(true, false);
 const vacancyId = () => (known.vacancies.length ? pick(known.vacancies) : 1);
 const employment = oneOf('FULL_TIME', 'PART_TIME', 'CONTRACT', 'FREELANCE', 'INTERNSHIP');
@@ -94,7 +107,7 @@ const vacancyBody: Record<string, Gen> = {
 };
 const num = (lo: number, hi: number): Gen => () => String(lo + int(hi - lo + 1));
 const searchQuery: Record<string, Gen> = {
-  keyword: text, country: text, city: text, remote: oneOf('true', 'false'), employmentType: employment,
+  keyword, country: text, city: text, remote: oneOf('true', 'false'), employmentType: employment,
   experienceLevel: level, currency: oneOf('EUR', 'usd'), salaryMin: num(0, 90000), salaryMax: num(50000, 200000),
   companyId: () => String(known.companies.length ? pick(known.companies) : 1), visaSponsorship: oneOf('true', 'false'),
   relocationSupport: oneOf('true', 'false'), visaType: oneOf('EU Blue Card', 'Skilled Worker'), page: num(0, 3),
@@ -118,8 +131,10 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v1/push/token', body: { token: oneOf('ExponentPushToken[abc]', 'device-2') } },
   { method: 'DELETE', path: '/api/v1/push/token', body: { token: oneOf('ExponentPushToken[abc]', 'device-2') } },
   { method: 'GET', path: '/api/v1/vacancies', query: searchQuery },
+  // Searches with one or two filters, whose pages are seldom empty.
+  { method: 'GET', path: '/api/v1/vacancies', weight: 2, query: searchQuery, keep: 0.12 },
   { method: 'GET', path: '/api/v1/vacancies/countries' },
-  { method: 'GET', path: '/api/v1/vacancies/suggest', query: { q: text, field: oneOf('title', 'company', 'city', 'country') } },
+  { method: 'GET', path: '/api/v1/vacancies/suggest', query: { q: keyword, field: oneOf('title', 'company', 'city', 'country') } },
   { method: 'GET', path: '/api/v1/vacancies/:id' },
   { method: 'GET', path: '/api/v1/vacancies/:id/similar' },
   { method: 'POST', path: '/api/v1/vacancies/:id/translate', body: { targetLanguage: oneOf('de', 'pt-BR', 'xx-yy') } },
@@ -138,7 +153,7 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'PATCH', path: '/api/v1/applications/:id/status', body: { status: oneOf('APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN') } },
   { method: 'DELETE', path: '/api/v1/applications/:id' },
   { method: 'GET', path: '/api/v1/saved-searches' },
-  { method: 'POST', path: '/api/v1/saved-searches', body: { name: text, keyword: text, country: text, employmentType: employment, experienceLevel: level, remote: bool, visaSponsorship: bool, relocationSupport: bool } },
+  { method: 'POST', path: '/api/v1/saved-searches', body: { name: text, keyword, country: text, employmentType: employment, experienceLevel: level, remote: bool, visaSponsorship: bool, relocationSupport: bool } },
   { method: 'DELETE', path: '/api/v1/saved-searches/:id' },
   { method: 'GET', path: '/api/v1/employer/vacancies' },
   { method: 'POST', path: '/api/v1/employer/vacancies', body: vacancyBody },
@@ -178,7 +193,7 @@ function queryString(e: Endpoint): string {
   const parts: string[] = [];
   const oddShare = chance(0.4) ? 0 : 0.25; // some queries are all well formed
   for (const [key, gen] of Object.entries(e.query ?? {})) {
-    if (chance(0.5)) continue;
+    if (!chance(e.keep ?? 0.5)) continue;
     const value = chance(oddShare) ? oddText().slice(0, 3000) : String(gen());
     parts.push(`${key}=${enc(value)}`);
     if (chance(0.05)) parts.push(`${key}=${enc(String(gen()))}`); // the same key twice
@@ -256,6 +271,78 @@ function nextRequest(i: number, tokens: Tokens): Sent {
   return sent;
 }
 
+// What an accepted search must hold, worked out from the filters sent rather than from the
+// service's code: text filters ignore ASCII case, a keyword's words (the first 12) each start a
+// word of the title, company or description text, accents aside.
+const asciiLower = (v: unknown) => (typeof v === 'string' ? v.replace(/[A-Z]/g, (c) => c.toLowerCase()) : v);
+const fold = (v: string) => v.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const wordsOf = (v: string) => fold(v.normalize('NFC')).match(/[\p{L}\p{N}]+/gu) ?? [];
+
+function searchProblem(url: string, body: string): string | null {
+  let page: Json;
+  try {
+    page = JSON.parse(body);
+  } catch {
+    return 'a search answer that is not JSON';
+  }
+  const q = new URL(url, 'http://x').searchParams;
+  const sent = (key: string) => {
+    const v = q.get(key)?.trim();
+    // Values the two query parsers could read differently are left out of the check.
+    return v === undefined || v === '' || v.includes('%') ? undefined : v;
+  };
+  const size = Number(sent('size') ?? 20);
+  const index = Number(sent('page') ?? 0);
+  const content = page?.content;
+  if (!Array.isArray(content) || !Number.isInteger(page.totalElements)) return 'a search answer that is not a page';
+  if (page.totalPages !== Math.ceil(page.totalElements / size)) return `totalPages ${page.totalPages} for ${page.totalElements} at ${size}`;
+  if (content.length !== Math.max(0, Math.min(size, page.totalElements - index * size))) return `${content.length} records on page ${index}`;
+  if (new Set(content.map((v: Json) => v.id)).size !== content.length) return 'a record twice on one page';
+  const times = content.map((v: Json) => String(v.publishedAt));
+  const asc = sent('sort') === 'publishedAt,asc';
+  if (times.some((t: string, i: number) => i > 0 && (asc ? t < times[i - 1] : t > times[i - 1]))) return 'records out of order';
+
+  const words = wordsOf(sent('keyword') ?? '').slice(0, 12);
+  const equal = (key: string, value: (v: Json) => unknown, expected: (s: string) => unknown = (x) => x) => {
+    const s = sent(key);
+    return (v: Json) => s === undefined || asciiLower(value(v)) === asciiLower(expected(s));
+  };
+  const salaryBound = (key: string, ok: (min: number, max: number, bound: number) => boolean) => (v: Json) => {
+    const s = sent(key);
+    if (s === undefined) return true;
+    if (!v.salary) return false;
+    // Without a currency the bound is in US dollars at the service's rates: only presence is checked.
+    if (sent('currency') === undefined) return true;
+    const min = v.salary.min ?? v.salary.max;
+    const max = v.salary.max ?? v.salary.min;
+    return ok(min, max, Number(s));
+  };
+  const checks: [string, (v: Json) => boolean][] = [
+    ['status', (v) => v.status === 'ACTIVE'],
+    ['keyword', (v) => {
+      const text = wordsOf(`${v.title} ${v.company?.name ?? ''} ${htmlText(v.description ?? '')}`);
+      return words.every((w) => text.some((t) => t.startsWith(w)));
+    }],
+    ['country', equal('country', (v) => v.location?.country)],
+    ['city', equal('city', (v) => v.location?.city)],
+    ['remote', equal('remote', (v) => v.location?.remote, (s) => s === 'true')],
+    ['employmentType', equal('employmentType', (v) => v.employmentType)],
+    ['experienceLevel', (v) => sent('experienceLevel') === 'ANY' || equal('experienceLevel', (x) => x.experienceLevel)(v)],
+    ['companyId', equal('companyId', (v) => v.company?.id, Number)],
+    ['visaSponsorship', equal('visaSponsorship', (v) => v.visaSponsorship, (s) => s === 'true')],
+    ['relocationSupport', equal('relocationSupport', (v) => v.relocationSupport, (s) => s === 'true')],
+    ['visaType', equal('visaType', (v) => v.visaType)],
+    ['currency', (v) => !v.salary || equal('currency', (x) => x.salary.currency, (s) => s.toUpperCase())(v)],
+    ['salaryMin', salaryBound('salaryMin', (_min, max, bound) => max >= bound)],
+    ['salaryMax', salaryBound('salaryMax', (min, _max, bound) => min <= bound)],
+  ];
+  for (const v of content) {
+    const failed = checks.filter(([, ok]) => !ok(v)).map(([name]) => name);
+    if (failed.length) return `record ${v.id} does not meet ${failed.join(', ')}: ${JSON.stringify(v).slice(0, 400)}`;
+  }
+  return null;
+}
+
 const show = (r: Sent) =>
   JSON.stringify({ ...r, payload: r.payload && r.payload.length > 300 ? `${r.payload.slice(0, 300)}… (${r.payload.length} chars)` : r.payload }).slice(0, 2000);
 
@@ -308,10 +395,16 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
 
     const failures: string[] = [];
     const accepted = new Map<string, number>();
+    const searched = { pages: 0, records: 0 };
     const check = (r: Sent, a: { status: number; body: string }) => {
       if (a.status < 300 && r.method === r.endpoint.split(' ')[0]) accepted.set(r.endpoint, (accepted.get(r.endpoint) ?? 0) + 1);
       let problem: string | null = null;
       if (a.status >= 500 || a.status < 0) problem = `status ${a.status}`;
+      else if (a.status === 200 && r.method === 'GET' && /^\/api\/v1\/vacancies(\?|$)/.test(r.url)) {
+        problem = searchProblem(r.url, a.body);
+        searched.pages++;
+        searched.records += (JSON.parse(a.body) as Json)?.content?.length ?? 0;
+      }
       // A preflight without its CORS headers is refused by the CORS layer in plain text.
       else if (r.method === 'OPTIONS' && a.status === 400) problem = a.body.trim() === '' ? 'preflight refused without a message' : null;
       else if (a.status >= 400 && r.method !== 'HEAD') {
@@ -349,7 +442,7 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
     expect(failures).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
     // The run got past the checks into the work: most endpoints accepted some of the requests.
-    expect(accepted.size).toBeGreaterThanOrEqual(ENDPOINTS.length * 0.8);
+    expect(accepted.size).toBeGreaterThanOrEqual(listed.size * 0.8);
 
     // Still answering, and the data is sound.
     restoreSessions();
@@ -360,7 +453,12 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
     expect(db.pragma('foreign_key_check')).toEqual([]);
     // The keyword index still agrees with the vacancies (this throws when it does not).
     expect(() => db.exec("INSERT INTO vacancy_fts(vacancy_fts, rank) VALUES('integrity-check', 1)")).not.toThrow();
-    console.log(`fuzz: ${COUNT} requests, seed ${SEED}, ${elapsed} ms; ${accepted.size} of ${ENDPOINTS.length} endpoints accepted some`);
+    // The search oracle saw enough pages with records in them to mean something.
+    expect(searched.records).toBeGreaterThan(searched.pages);
+    console.log(
+      `fuzz: ${COUNT} requests, seed ${SEED}, ${elapsed} ms; ${accepted.size} of ${listed.size} endpoints accepted some; ` +
+        `${searched.pages} search pages with ${searched.records} records met their filters`,
+    );
   } finally {
     errors.mockRestore();
     await app.close();
