@@ -149,7 +149,12 @@ export async function runLoad(options: Partial<LoadOptions> = {}): Promise<LoadR
       if (f.errors > 0 || f.timeouts > 0) problems.push(`${f.path}: ${f.errors} errors, ${f.timeouts} time-outs`);
       if (f.non2xx > 0) problems.push(`${f.path}: ${f.non2xx} answers outside 2xx`);
     }
-    if (!(ratio >= o.minRatio)) problems.push(`search reached ${ratio.toFixed(2)}× the fixed page's throughput; needs ${o.minRatio}×`);
+    if (!(ratio >= o.minRatio)) {
+      problems.push(
+        `search reached ${ratio.toFixed(2)}× the fixed page's throughput ` +
+          `(${search.requestsPerSecond.toFixed(0)} against ${fixed.requestsPerSecond.toFixed(0)} req/s); needs ${o.minRatio}×`,
+      );
+    }
     return { fixed, search, ratio, passed: problems.length === 0, problems };
   } finally {
     if (child) await stop(child);
