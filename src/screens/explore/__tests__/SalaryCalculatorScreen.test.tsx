@@ -60,7 +60,8 @@ describe('SalaryCalculatorScreen', () => {
       'Purchasing power, $952, Equivalent in NYC lifestyle',
     ]],
     ['Germany', ' 85000.9', ['Gross (annual), $85k, Before tax']],
-    ['Germany', '80,000', ['Gross (annual), $80, Before tax', 'Net (annual), $50, ~$4/month']],
+    ['Germany', '80,000', ['Gross (annual), $80k, Before tax', 'Net (annual), $50k, ~$4k/month']],
+    ['Germany', '80k', ['Gross (annual), $80k, Before tax', 'Net (annual), $50k, ~$4k/month']],
   ])('%s with %j typed reads the result rows', async (country, typed, rows) => {
     installFetch({ [byRole('backend')]: averages([]) });
     open({ country });

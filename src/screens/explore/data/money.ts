@@ -17,13 +17,19 @@ export function taxRateText(taxRate: number): string {
 }
 
 /**
- * Reads a typed gross salary: leading white space, an optional sign, then the longest run of
- * decimal digits; the rest is ignored. No digits read as 0 ("80,000" gives 80, "1e5" gives 1).
+ * Reads a typed gross salary as people write it: digits grouped by ",", ".", "'" or spaces
+ * ("80,000", "80.000", "80 000", "80'000"), a decimal part of one or two digits after the last
+ * separator dropped ("80000.50"), and "k" for thousands ("80k", "1.5k"). Leading white space and
+ * a sign are allowed; whatever follows the number is ignored; no digits read as 0.
  */
 export function parseGross(text: string): number {
-  const m = /^\s*([+-]?)(\d+)/.exec(text);
+  const m = /^\s*([+-]?)(\d[\d.,'\u00a0\u202f ]*)(k\b)?/i.exec(text);
   if (!m) return 0;
-  const n = Number(m[2]);
+  const parts = m[2].split(/[.,'\u00a0\u202f ]+/).filter((p) => p !== '');
+  let fraction = '';
+  if (parts.length > 1 && parts[parts.length - 1].length <= 2) fraction = parts.pop() as string;
+  const whole = Number(parts.join(''));
+  const n = m[3] ? Math.round(Number(`${whole}.${fraction || '0'}`) * 1000) : whole;
   return m[1] === '-' ? -n : n;
 }
 
