@@ -10,9 +10,16 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 type ButtonProps = {
   title: string;
   onPress: () => void;
-  variant?: 'primary' | 'secondary' | 'danger' | 'text';
+  /** `outline`: a bordered button without fill, in the colour of `tone`. */
+  variant?: 'primary' | 'secondary' | 'danger' | 'text' | 'outline';
+  /** The colour of an outline button's border and text. */
+  tone?: 'primary' | 'danger';
+  /** `small`: 40 points high with smaller text, for rows and top bars. */
+  size?: 'regular' | 'small';
   disabled?: boolean;
   busy?: boolean;
+  /** What a screen reader says for the spinner while busy ("Saving"). */
+  busyLabel?: string;
   /** Glyph drawn after the text. */
   iconAfter?: IconName;
   /** Glyph drawn before the text. */
@@ -26,8 +33,11 @@ export function Button({
   title,
   onPress,
   variant = 'primary',
+  tone = 'primary',
+  size = 'regular',
   disabled,
   busy,
+  busyLabel = 'Loading',
   iconAfter,
   iconBefore,
   accessibilityLabel,
@@ -35,12 +45,15 @@ export function Button({
   testID,
 }: ButtonProps) {
   const inactive = !!disabled || !!busy;
+  const toneColor = tone === 'danger' ? colors.danger : colors.primary;
   const textColor =
     variant === 'primary' || variant === 'danger'
       ? '#ffffff'
       : variant === 'text'
         ? colors.primary
-        : colors.textPrimary;
+        : variant === 'outline'
+          ? toneColor
+          : colors.textPrimary;
   return (
     <Pressable
       testID={testID}
@@ -57,17 +70,19 @@ export function Button({
         variant === 'secondary' && styles.secondary,
         variant === 'danger' && styles.danger,
         variant === 'text' && styles.text,
+        variant === 'outline' && [styles.outline, { borderColor: toneColor }],
+        size === 'small' && styles.small,
         inactive && styles.inactive,
         pressed && !inactive && styles.pressed,
         style,
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={textColor} accessibilityLabel="Loading" />
+        <ActivityIndicator color={textColor} accessibilityLabel={busyLabel} />
       ) : (
         <View style={styles.row}>
           {iconBefore ? <Ionicons name={iconBefore} size={18} color={textColor} /> : null}
-          <Text style={[styles.label, { color: textColor }]}>{title}</Text>
+          <Text style={[styles.label, size === 'small' && styles.smallLabel, { color: textColor }]}>{title}</Text>
           {iconAfter ? <Ionicons name={iconAfter} size={18} color={textColor} /> : null}
         </View>
       )}
@@ -127,9 +142,12 @@ const styles = StyleSheet.create({
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   danger: { backgroundColor: colors.danger },
   text: { backgroundColor: 'transparent', minHeight: 36, paddingHorizontal: spacing.s2 },
+  outline: { backgroundColor: 'transparent', borderWidth: 1 },
+  small: { minHeight: 40, paddingHorizontal: spacing.s4 },
   inactive: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+  smallLabel: { fontSize: fontSize.sm },
   icon: { padding: spacing.s1, alignItems: 'center', justifyContent: 'center' },
 });

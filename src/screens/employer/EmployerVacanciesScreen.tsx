@@ -24,39 +24,6 @@ export function deleteQuestion(title: string): string {
   return `Delete "${title}"?`;
 }
 
-function OutlineButton({
-  title,
-  accessibilityLabel,
-  color,
-  onPress,
-  busy,
-}: {
-  title: string;
-  accessibilityLabel: string;
-  color: string;
-  onPress: () => void;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !!busy, busy: !!busy }}
-      aria-disabled={!!busy}
-      aria-busy={!!busy}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.outline, { borderColor: color }, pressed && !busy && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={color} accessibilityLabel="Deleting" />
-      ) : (
-        <Text style={[styles.outlineText, { color }]}>{title}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 export function EmployerVacanciesScreen() {
   const navigation = useNavigation<Nav>();
   const api = useApi();
@@ -129,18 +96,24 @@ export function EmployerVacanciesScreen() {
         </Text>
       </Pressable>
       <View style={styles.actions}>
-        <OutlineButton
+        <Button
           title="Edit"
+          variant="outline"
+          size="small"
           accessibilityLabel={`Edit ${item.title}`}
-          color={colors.primary}
           onPress={() => onEdit(item)}
+          style={styles.action}
         />
-        <OutlineButton
+        <Button
           title="Delete"
+          variant="outline"
+          tone="danger"
+          size="small"
           accessibilityLabel={`Delete ${item.title}`}
-          color={colors.danger}
           busy={deletingId !== null && sameId(deletingId, item.id)}
+          busyLabel="Deleting"
           onPress={() => onDelete(item.id, item.title)}
+          style={styles.action}
         />
       </View>
     </View>
@@ -155,7 +128,7 @@ export function EmployerVacanciesScreen() {
           </Text>
           <Text style={styles.subtitle}>Manage your job postings.</Text>
         </View>
-        <Button title="Post job" iconBefore="add" onPress={onPostJob} style={styles.postButton} />
+        <Button title="Post job" iconBefore="add" size="small" onPress={onPostJob} />
       </View>
 
       {loading ? (
@@ -192,7 +165,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
   subtitle: { marginTop: 2, fontSize: fontSize.sm, color: colors.textMuted },
-  postButton: { minHeight: 40, paddingHorizontal: spacing.s4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s6 },
   emptyIcon: {
     width: 80,
@@ -212,14 +184,6 @@ const styles = StyleSheet.create({
   meta: { fontSize: fontSize.sm, color: colors.textMuted },
   status: { color: colors.primary, fontWeight: fontWeight.semibold },
   actions: { flexDirection: 'row', gap: spacing.s3 },
-  outline: {
-    flex: 1,
-    minHeight: 40,
-    borderWidth: 1,
-    borderRadius: radius.xl,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlineText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold },
+  action: { flex: 1 },
   pressed: { opacity: 0.8 },
 });

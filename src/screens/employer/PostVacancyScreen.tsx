@@ -1,13 +1,10 @@
 // The employer's form for posting a new vacancy or editing one of their own.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentProps, type ComponentPropsWithoutRef, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -23,8 +20,7 @@ import { useApi } from '../../api/useApi';
 import type { EmployerStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
-import { TextField } from '../../ui';
-import { barRow } from '../../ui/styleBlocks';
+import { Button, ScreenHeader, TextField } from '../../ui';
 import { ChipRow, type ChipOption } from './ChipRow';
 import { useMounted } from './useMounted';
 import { VALIDATION_MESSAGE, buildVacancyBody, initialForm, isFormComplete, type VacancyForm } from './vacancyForm';
@@ -129,36 +125,12 @@ export function PostVacancyScreen() {
       style={[styles.screen, { paddingTop: insets.top }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <View style={styles.topBar}>
-        <Pressable
-          role="button"
-          accessibilityLabel="Back"
-          onPress={leave}
-          hitSlop={8}
-          style={({ pressed }) => [styles.roundButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
-        </Pressable>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
-          {editing ? 'Edit vacancy' : 'Post a job'}
-        </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          aria-disabled={saving}
-          aria-busy={saving}
-          disabled={saving}
-          onPress={onSave}
-          style={({ pressed }) => [styles.saveButton, saving && styles.saveBusy, pressed && !saving && styles.pressed]}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color="#ffffff" accessibilityLabel="Saving" />
-          ) : (
-            <Text style={styles.saveText}>Save</Text>
-          )}
-        </Pressable>
-      </View>
+      <ScreenHeader
+        onBack={leave}
+        title={editing ? 'Edit vacancy' : 'Post a job'}
+        divided
+        right={<Button title="Save" size="small" onPress={onSave} busy={saving} busyLabel="Saving" />}
+      />
 
       <ScrollView
         contentContainerStyle={[styles.form, { paddingBottom: spacing.s10 + insets.bottom }]}
@@ -226,34 +198,6 @@ export function PostVacancyScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: {
-    ...barRow,
-    paddingVertical: spacing.s3,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.card,
-  },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.full,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  saveButton: {
-    minWidth: 72,
-    minHeight: 40,
-    paddingHorizontal: spacing.s4,
-    borderRadius: radius.xl,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveBusy: { opacity: 0.7 },
-  saveText: { color: '#ffffff', fontSize: fontSize.base, fontWeight: fontWeight.semibold },
-  pressed: { opacity: 0.8 },
   form: { padding: spacing.s4, gap: spacing.s4 },
   field: { gap: spacing.s1 },
   fieldLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
