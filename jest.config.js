@@ -1,4 +1,5 @@
-// Two projects: the app on the jest-expo preset, the local service on plain node.
+// The app's tests run twice, on jest-expo's iOS and Android presets, so that both platforms'
+// branches run; the local service's tests run on plain node.
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -16,16 +17,19 @@ const esmPackages = [
   'entities',
 ];
 
+const appProject = (displayName, preset) => ({
+  displayName,
+  preset,
+  roots: ['<rootDir>/src'],
+  setupFiles: ['<rootDir>/src/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+});
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/src/test/setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-    },
+    appProject('app', 'jest-expo/ios'),
+    appProject('app-android', 'jest-expo/android'),
     {
       displayName: 'server',
       testEnvironment: 'node',
