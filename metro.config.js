@@ -1,4 +1,6 @@
 // The bench keeps a second app with its own node_modules under bench/out; the bundler must not see it.
+const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +10,37 @@ config.resolver.blockList = [
   /[\\/]bench[\\/]out[\\/].*/,
   /[\\/]server[\\/]data[\\/].*/,
 ];
+
+// A bench build (BENCH_BUILD=1) mounts the bench root in place of the app: the entry's import
+// of the app root resolves to bench/app/BenchApp.tsx, which opens the scroll page behind
+// `?rows=N` and is the app otherwise. No other build can reach the bench code.
+const BENCH_BUILD = process.env.BENCH_BUILD === '1';
+if (BENCH_BUILD) {
+  const entry = path.join(__dirname, 'index.ts');
+  const appRoot = path.join(__dirname, 'src/app/App.tsx');
+  const benchRoot = path.join(__dirname, 'bench/app/BenchApp.tsx');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (context.originModulePath === entry && resolved.type === 'sourceFile' && resolved.filePath === appRoot) {
+      return { type: 'sourceFile', filePath: benchRoot };
+    }
+    return resolved;
+  };
+}
+
+// Metro's transform cache does not know about the settings inlined into the code (EXPO_PUBLIC_*)
+// or the ones that change how modules are transformed (the bench build, EXPO_UNSTABLE_*): without
+// this, a build reuses another build's cached modules with that build's values in them.
+config.cacheVersion = cacheVersionFor(process.env);
+
+function cacheVersionFor(env) {
+  const settings = Object.keys(env)
+    .filter((k) => k === 'BENCH_BUILD' || k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`);
+  const digest = crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
+  return `${config.cacheVersion ?? ''}:${digest}`;
+}
 
 module.exports = config;

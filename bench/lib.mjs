@@ -1,6 +1,8 @@
 // The bench's own logic, apart from the process plumbing in run.mjs so it can be tested:
 // goals over measure.mjs's JSON, the page preparation, the list-settings check, package sizes.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Each goal reads one figure of both apps (the median of its runs) and bounds app/floor.
 export const GOALS = [
@@ -219,4 +221,18 @@ export function barrelImports(files) {
     });
   }
   return hits;
+}
+
+// A company name only the scroll page's fixtures use (bench/app/fixtures.ts): a bundle holding
+// it has the bench page in it.
+export const BENCH_PAGE_MARK = 'Alpenglow Systems';
+
+/** The JS of a web export, every file joined. */
+export function exportJs(dir) {
+  const js = path.join(dir, '_expo/static/js/web');
+  return fs
+    .readdirSync(js)
+    .filter((n) => n.endsWith('.js'))
+    .map((n) => fs.readFileSync(path.join(js, n), 'utf8'))
+    .join('\n');
 }

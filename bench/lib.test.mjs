@@ -1,8 +1,11 @@
 // node --test bench/lib.test.mjs
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
-import { barrelImports, evaluate, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
+import { BENCH_PAGE_MARK, barrelImports, evaluate, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
 
 // The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
 function app(label, { gzip, text, heap, rows, scroll }) {
@@ -118,4 +121,12 @@ test('icon imports: the barrel is found in any form, the by-path import is not',
     { path: 'c.tsx', source: "// '@expo/vector-icons' is named here only\nconst x = 1;" },
   ];
   assert.deepEqual(barrelImports(files), ['a.tsx:2', 'b.tsx:1']);
+});
+
+test('the bench page mark is a text the scroll page ships and no app source has', () => {
+  assert.ok(fs.readFileSync(new URL('./app/fixtures.ts', import.meta.url), 'utf8').includes(BENCH_PAGE_MARK));
+  const walk = (dir) =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
+  const hits = walk(fileURLToPath(new URL('../src', import.meta.url))).filter((f) => fs.readFileSync(f, 'utf8').includes(BENCH_PAGE_MARK));
+  assert.deepEqual(hits, []);
 });

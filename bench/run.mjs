@@ -3,7 +3,7 @@
 //
 //   npm run bench [-- options]
 //
-// Builds the app (bench build, EXPO_PUBLIC_BENCH=1) into bench/out/app and the floor into
+// Builds the app (a bench build, scripts/build-web.mjs --bench) into bench/out/app and the floor into
 // bench/out/floor-web, prepares both pages for a returning visitor (onboarding done), runs
 // measure.mjs once over both, floor first, writes bench/out/measure.json and
 // bench/out/summary.json, and prints the app/floor ratios against the goals. Exit code 1 when
@@ -22,12 +22,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { webExport } from '../scripts/build-web.mjs';
 import {
+  BENCH_PAGE_MARK,
   EXTRAS,
   barrelImports,
   MEASURE_DEFAULTS,
   digest,
   evaluate,
+  exportJs,
   formatReport,
   packageDiff,
   parseBenchArgs,
@@ -46,11 +49,11 @@ const log = (...a) => console.error('[bench]', ...a);
 
 class BenchError extends Error {}
 
-function run(cmd, args, { cwd, env = {}, quiet = false } = {}) {
+function run(cmd, args, { cwd, env = process.env, quiet = false } = {}) {
   const t0 = Date.now();
   const r = spawnSync(cmd, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
     maxBuffer: 1 << 28,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
@@ -62,11 +65,11 @@ function run(cmd, args, { cwd, env = {}, quiet = false } = {}) {
   return Date.now() - t0;
 }
 
-function exportWeb(cwd, dir, { env = {}, sourceMaps = false } = {}) {
+// Every export, the floor's too, goes through the product build's own settings.
+function exportWeb(cwd, dir, { bench = false, env = {}, sourceMaps = false } = {}) {
   fs.rmSync(dir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-  if (sourceMaps) args.push('--source-maps');
-  const ms = run('npx', args, { cwd, env, quiet: true });
+  const cmd = webExport({ cwd, outDir: dir, bench, env, sourceMaps });
+  const ms = run(cmd.cmd, cmd.args, { cwd, env: cmd.env, quiet: true });
   log(`exported ${path.relative(root, dir) || dir} in ${(ms / 1000).toFixed(0)} s`);
 }
 
@@ -188,7 +191,8 @@ async function main() {
   checkListSettings();
   if (!opts.skipBuild) {
     installFloor(floor);
-    exportWeb(root, appDist, { env: { EXPO_PUBLIC_BENCH: '1' } });
+    exportWeb(root, appDist, { bench: true });
+    if (!exportJs(appDist).includes(BENCH_PAGE_MARK)) throw new BenchError('the bench build holds no scroll page');
     exportWeb(floorSrc, floorDist);
   } else if (!fs.existsSync(path.join(appDist, 'index.html')) || !fs.existsSync(path.join(floorDist, 'index.html'))) {
     throw new BenchError('--skip-build needs an earlier run’s bench/out/app and bench/out/floor-web');

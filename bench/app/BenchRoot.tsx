@@ -1,5 +1,4 @@
 // Root of the bench build's scroll page: the providers the job card needs, signed out.
-import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,13 +24,4 @@ export function BenchRoot({ rows }: { rows: number }) {
       </AuthProvider>
     </SafeAreaProvider>
   );
-}
-
-/** The scroll page in place of the app when the address asks for rows; undefined otherwise. */
-export function benchApp(search: string): ComponentType | undefined {
-  const rows = benchRows(search);
-  if (rows === undefined) return undefined;
-  return function BenchApp() {
-    return <BenchRoot rows={rows} />;
-  };
 }
