@@ -38,6 +38,8 @@ const pick = <T,>(xs: readonly T[]): T => xs[int(xs.length)];
 // Ids of objects that exist at the start, and of the next few made during the run, so some
 // requests reach real rows. Fixed before the first request: the same seed sends the same requests.
 const known = { vacancies: [] as number[], applications: [] as number[], searches: [] as number[], companies: [] as number[] };
+// The demo employer's postings and the applications to them, so employer requests reach their own rows.
+const own = { vacancies: [] as number[], applications: [] as number[] };
 
 const ODD_TEXTS = [
   '', ' ', '\t\n', 'null', 'undefined', 'true', 'NaN', 'Infinity', '-1', '0', '1.5', '1e3', '0x10', '١٢٣',
@@ -176,7 +178,8 @@ function idFor(e: Endpoint): string {
   if (e.path.includes(':roleKey')) return chance(0.5) ? pick(['backend', 'frontend', 'data', 'security']) : pick([...ODD_IDS, 'BACKEND', '__proto__', 'constructor']);
   if (chance(0.6)) {
     const owner = e.path.split(':id')[0];
-    const pool = owner.includes('applications') ? known.applications : owner.includes('saved-searches') ? known.searches : owner.includes('companies') ? known.companies : known.vacancies;
+    const mine = owner.startsWith('/api/v1/employer/') && chance(0.5);
+    const pool = mine ? (owner.includes('applications') ? own.applications : own.vacancies) : owner.includes('applications') ? known.applications : owner.includes('saved-searches') ? known.searches : owner.includes('companies') ? known.companies : known.vacancies;
     if (pool.length) return String(pick(pool));
   }
   return pick(ODD_IDS);
@@ -382,11 +385,13 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
       const next = (found.length ? Math.max(...found) : 0) + 1;
       return [...found, ...Array.from({ length: 10 }, (_, k) => next + k)];
     };
-    // One application to the demo employer's posting, so decisions reach a real row from the start.
+    // The demo seeker has applied to each of the demo employer's postings, so decisions reach real rows.
     db.prepare(
       `INSERT INTO applications (user_id, vacancy_id, vacancy_title, company_name, cover_letter, applied_at, updated_at)
-       SELECT ?, v.id, v.title, 'Northstar Talent', 'Hello', ?, ? FROM vacancies v WHERE v.created_by = ? ORDER BY v.id LIMIT 1`,
+       SELECT ?, v.id, v.title, 'Northstar Talent', 'Hello', ?, ? FROM vacancies v WHERE v.created_by = ?`,
     ).run(users.seeker, nowIso(ctx), nowIso(ctx), users.employer);
+    own.vacancies = db.prepare('SELECT id FROM vacancies WHERE created_by = ? ORDER BY id').pluck().all(users.employer) as number[];
+    own.applications = db.prepare('SELECT id FROM applications ORDER BY id').pluck().all() as number[];
     known.vacancies = ids('SELECT id FROM vacancies ORDER BY id');
     known.applications = ids('SELECT id FROM applications ORDER BY id');
     known.searches = ids('SELECT id FROM saved_searches ORDER BY id');
