@@ -1,5 +1,4 @@
 // Value sets and the labels screens give them.
-import { colors } from '../app/theme';
 import type { ApplicationStatus, EmploymentType, ExperienceLevel, Location } from './types';
 
 export const EMPLOYMENT_TYPES: EmploymentType[] = [
@@ -70,19 +69,6 @@ export function levelCardTag(value: string | null | undefined): string | undefin
 export function levelDetailLabel(value: string | null | undefined): string | undefined {
   if (!value || value === 'ANY') return undefined;
   return value;
-}
-
-const STATUS_COLORS: Record<ApplicationStatus, string> = {
-  APPLIED: colors.primary,
-  INTERVIEW: colors.warning,
-  OFFER: colors.success,
-  REJECTED: colors.danger,
-  WITHDRAWN: colors.textPlaceholder,
-};
-
-/** Badge colour of an application status; an unknown status reads as muted. */
-export function statusColor(status: string): string {
-  return (STATUS_COLORS as Record<string, string>)[status] ?? colors.textPlaceholder;
 }
 
 /** "Remote", or city and country joined by ", ", leaving out what is absent or empty. */

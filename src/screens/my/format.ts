@@ -1,6 +1,7 @@
 // Texts of the personal area, kept pure so they can be checked on their own.
-import { employmentDetailLabel, levelDetailLabel, statusColor } from '../../api/labels';
-import type { SavedSearch } from '../../api/types';
+import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
+import type { ApplicationStatus, SavedSearch } from '../../api/types';
+import { colors } from '../../app/theme';
 
 export type Segment = 'saved' | 'applied' | 'alerts';
 export const SEGMENTS: Segment[] = ['saved', 'applied', 'alerts'];
@@ -30,6 +31,19 @@ export function localeDate(text: string | null | undefined): string {
   if (!text) return '';
   const at = new Date(text);
   return Number.isNaN(at.getTime()) ? text : at.toLocaleDateString();
+}
+
+const STATUS_COLORS: Record<ApplicationStatus, string> = {
+  APPLIED: colors.primary,
+  INTERVIEW: colors.warning,
+  OFFER: colors.success,
+  REJECTED: colors.danger,
+  WITHDRAWN: colors.textPlaceholder,
+};
+
+/** Badge colour of an application status; an unknown status reads as muted. */
+function statusColor(status: string): string {
+  return (STATUS_COLORS as Record<string, string>)[status] ?? colors.textPlaceholder;
 }
 
 /** Status badge colours: the colour, its tint (alpha 0x18) and its border (alpha 0x40). */
