@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHooks, type Ctx } from './context';
 import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
+import { registerSecurityHeaders } from './headers';
 import { createLimits, registerRateLimit } from './limits';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -156,6 +157,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   registerRateLimit(app, limited);
+  const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
+  registerSecurityHeaders(app, { publicUrl: ctx.settings.publicUrl, webDir });
 
   // Before the API routes, so that their replies are compressed too.
   const sendAppPage = webDelivery(app, ctx, { webDir: opts.webDir, appLinks: opts.appLinks });
