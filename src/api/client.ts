@@ -33,9 +33,45 @@ import type {
 
 const V1 = '/api/v1';
 
+/** An id that cannot name anything: empty, or a dot segment the address parser would fold away. */
+export class InvalidIdError extends Error {
+  constructor(id: string) {
+    super(`Invalid id: ${JSON.stringify(id)}`);
+    this.name = 'InvalidIdError';
+    Object.setPrototypeOf(this, InvalidIdError.prototype);
+  }
+}
+
 // Ids reach us from links, notifications and replies: encode them so one can never
-// change which endpoint a request reaches.
-const seg = (id: Id | string): string => encodeURIComponent(String(id));
+// change which endpoint a request reaches. "." and ".." survive encoding, and the URL
+// parser collapses them ("/vacancies/../similar"), so they are refused outright.
+const seg = (id: Id | string): string => {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new InvalidIdError(text);
+  return encodeURIComponent(text);
+};
+
+/** Every operation answers with a promise, also when its input is refused before the request. */
+function rejectingInput<T extends Record<string, unknown>>(api: T): T {
+  const wrap = (f: (...args: unknown[]) => unknown) => (...args: unknown[]) => {
+    try {
+      return f(...args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  };
+  const out: Record<string, unknown> = {};
+  for (const [name, group] of Object.entries(api)) {
+    if (!group || typeof group !== 'object' || name === 'config') {
+      out[name] = group;
+      continue;
+    }
+    out[name] = Object.fromEntries(
+      Object.entries(group).map(([op, f]) => [op, typeof f === 'function' ? wrap(f as (...args: unknown[]) => unknown) : f]),
+    );
+  }
+  return out as T;
+}
 
 // Keys keep the caller's order; absent keys are left out; NaN is written as null.
 const json = (body: unknown): string => JSON.stringify(body);
@@ -48,7 +84,7 @@ export function createApiClient(config: ClientConfig) {
     await p;
   };
 
-  return {
+  return rejectingInput({
     config,
     vacancies: {
       search: (params?: SearchParams) =>
@@ -156,7 +192,7 @@ export function createApiClient(config: ClientConfig) {
       changePassword: (body: ChangePasswordBody) =>
         nothing(send('PUT', `${V1}/users/me/password`, body)),
     },
-  };
+  });
 }
 
 export type ApiClient = ReturnType<typeof createApiClient>;

@@ -9,6 +9,25 @@ function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host === '::1';
 }
 
+/**
+ * A release build talks over https, or over http to this machine only. The authority is read
+ * as a URL parser reads it: user info ("http://localhost:4000@evil.example") is refused, since
+ * the host is what follows it. Backslashes, spaces and control characters are read differently
+ * by different parsers, so they are refused too.
+ */
+function checkReleaseAddress(url: string): void {
+  if (/[\\\s\u0000-\u001f\u007f]/.test(url)) throw new Error('API base address must not contain spaces or backslashes');
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) throw new Error('API base address must be an absolute http(s) address');
+  const scheme = match[1].toLowerCase();
+  const authority = match[2];
+  if (authority.includes('@')) throw new Error('API base address must not contain user info');
+  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
+  if (!host) throw new Error('API base address must name a host');
+  if (scheme === 'https') return;
+  if (scheme !== 'http' || !isLoopback(host)) throw new Error('API base address must use https');
+}
+
 export function resolveBaseUrl(input: {
   env?: string;
   os: string;
@@ -26,14 +45,7 @@ export function resolveBaseUrl(input: {
     else url = `http://localhost:${SERVICE_PORT}`;
   }
   url = url.replace(/\/+$/, '');
-  if (!input.isDev) {
-    const match = /^(https?):\/\/(\[[^\]]+\]|[^/:]+)/i.exec(url);
-    const scheme = match?.[1]?.toLowerCase();
-    const host = match?.[2]?.toLowerCase() ?? '';
-    if (scheme !== 'https' && !isLoopback(host)) {
-      throw new Error('API base address must use https');
-    }
-  }
+  if (!input.isDev) checkReleaseAddress(url);
   return url;
 }
 

@@ -1,4 +1,4 @@
-import { createApiClient, type ApiClient } from '../client';
+import { createApiClient, InvalidIdError, type ApiClient } from '../client';
 import { searchQuery } from '../query';
 
 type Call = { url: string; method: string; body: string | undefined };
@@ -122,6 +122,30 @@ describe('endpoint catalogue', () => {
     await api.applications.isTracked(id);
     expect(calls[0].url).toBe(`${P}/vacancies/${encoded}`);
     expect(calls[1].url).toBe(`${P}/applications/check?vacancyId=${encoded}`);
+  });
+});
+
+describe('ids that cannot name anything', () => {
+  it.each(['', '.', '..'])('%p is refused before any request, as a rejected promise', async (id) => {
+    const { api, calls } = client({ tracked: false });
+    for (const call of [
+      () => api.vacancies.getById(id),
+      () => api.vacancies.getSimilar(id),
+      () => api.favorites.remove(id),
+      () => api.applications.isTracked(id),
+      () => api.employer.deleteVacancy(id),
+    ]) {
+      const pending = call();
+      expect(pending).toBeInstanceOf(Promise);
+      await expect(pending).rejects.toBeInstanceOf(InvalidIdError);
+    }
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each(['...', '.a', ' ', '0'])('%p is an ordinary id', async (id) => {
+    const { api, calls } = client();
+    await api.vacancies.getById(id);
+    expect(calls[0].url).toBe(`${P}/vacancies/${encodeURIComponent(id)}`);
   });
 });
 

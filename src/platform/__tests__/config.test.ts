@@ -11,6 +11,29 @@ describe('service base address', () => {
     expect(resolveBaseUrl(input)).toBe(url);
   });
 
+  it.each([
+    'http://localhost:4000@evil.example',
+    'https://localhost:4000@evil.example',
+    'http://user:pass@127.0.0.1:4000',
+    'http://localhost.evil.example',
+    'http://127.0.0.1.evil.example:4000',
+    'http://[::2]:4000',
+    'ftp://localhost',
+    'localhost:4000',
+    'https://',
+    'http://localhost\\@evil.example',
+    'https://api.tolvan.jobs\tx',
+  ])('a release build refuses %s', (env) => {
+    expect(() => resolveBaseUrl({ env, os: 'ios', isDev: false })).toThrow();
+  });
+
+  it.each(['http://localhost:4000', 'http://[::1]:4000', 'HTTP://LOCALHOST', 'https://api.tolvan.jobs:8443/base'])(
+    'a release build accepts %s',
+    (env) => {
+      expect(resolveBaseUrl({ env, os: 'ios', isDev: false })).toBe(env);
+    },
+  );
+
   it('refuses a plain-http address in a release build unless it is loopback', () => {
     expect(() => resolveBaseUrl({ env: 'http://api.tolvan.jobs', os: 'ios', isDev: false })).toThrow();
     expect(resolveBaseUrl({ env: 'http://127.0.0.1:4000', os: 'ios', isDev: false })).toBe('http://127.0.0.1:4000');

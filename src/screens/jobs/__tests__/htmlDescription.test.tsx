@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { colors } from '../../../app/theme';
+import { renderWithProviders } from '../../../test/render';
 import { HtmlDescription } from '../html/HtmlDescription';
 import { parseHtml } from '../html/parse';
 
@@ -82,6 +83,11 @@ describe('HtmlDescription', () => {
     ['relative', '/vacancies/7'],
     ['scheme-relative', '//evil.test/x'],
     ['missing', undefined],
+    ['user-info', 'https://bank.example@evil.example/'],
+    ['user-and-password', 'https://bank.example:pw@evil.example/login'],
+    ['backslash', 'https://evil.example\\@bank.example/'],
+    ['right-to-left override', 'https://evil.example/\u202egnp.exe'],
+    ['isolate', 'https://\u2067bank.example\u2069'],
   ])('a %s link is plain text that cannot be pressed', (_name, href) => {
     show(`<p>See <a${href === undefined ? '' : ` href="${href}"`}>here</a></p>`);
     expect(screen.queryByRole('link')).toBeNull();
@@ -89,10 +95,30 @@ describe('HtmlDescription', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['https://tolvan.example/about', 'http://example.com/a?b=1'])('an %s link opens in the browser', (href) => {
-    show(`<p>See <a href="${href}">our page</a></p>`);
+  it('a link whose text carries a direction override is plain text', () => {
+    show('<p>See <a href="https://bank.example/">\u202eelpmaxe.knab</a></p>');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it.each([
+    ['https://tolvan.example/about', 'tolvan.example'],
+    ['http://Example.COM:8080/a?b=1', 'example.com:8080'],
+  ])('an %s link asks first, then opens in the browser', async (href, host) => {
+    renderWithProviders(<HtmlDescription html={`<p>See <a href="${href}">our page</a></p>`} />);
     fireEvent.press(screen.getByRole('link'));
+    expect(await screen.findByText(`Open ${host}?`)).toBeTruthy();
+    expect(screen.getByText(href)).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     expect(openURL).toHaveBeenCalledWith(href);
+  });
+
+  it('opens nothing when the question is cancelled', async () => {
+    renderWithProviders(<HtmlDescription html='<p><a href="https://tolvan.example/">page</a></p>' />);
+    fireEvent.press(screen.getByRole('link'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Open tolvan.example?')).toBeNull());
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each<[string, string | null | undefined]>([

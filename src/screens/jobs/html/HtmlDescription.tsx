@@ -4,7 +4,8 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
-import { parseHtml, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
+import { showDialog } from '../../../platform/dialog';
+import { hasBidiControls, linkHost, parseHtml, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
 
 type InlineStyle = { bold: boolean; italic: boolean; heading: boolean; href?: string };
 type Segment = { kind: 'text'; text: string; style: InlineStyle } | { kind: 'break' };
@@ -47,9 +48,20 @@ const BLOCKS = new Set([
 // HTML collapses white space, but not the no-break space an entity stands for.
 const HTML_SPACE = /[ \t\n\f\r]+/g;
 
+// A description is written by an employer: before leaving the app, say where the link goes.
 function openLink(href: string): void {
-  // On web this opens a new tab with noopener.
-  Linking.openURL(href).catch(() => undefined);
+  showDialog(`Open ${linkHost(href)}?`, href, [
+    { text: 'Cancel', style: 'cancel' },
+    {
+      text: 'Open',
+      // On web this opens a new tab with noopener.
+      onPress: () => void Linking.openURL(href).catch(() => undefined),
+    },
+  ]);
+}
+
+function textOf(node: HtmlNode): string {
+  return node.type === 'text' ? node.text : node.children.map(textOf).join('');
 }
 
 function withElement(style: InlineStyle, el: HtmlElement): InlineStyle {
@@ -61,7 +73,8 @@ function withElement(style: InlineStyle, el: HtmlElement): InlineStyle {
     case 'i':
       return { ...style, italic: true };
     case 'a':
-      return { ...style, href: safeLinkHref(el.attribs.href) };
+      // Link text that can flip its own reading direction is not offered as a link either.
+      return { ...style, href: hasBidiControls(textOf(el)) ? undefined : safeLinkHref(el.attribs.href) };
     default:
       return style;
   }

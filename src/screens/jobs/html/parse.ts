@@ -65,11 +65,28 @@ export function parseHtml(html: string): HtmlNode[] {
   return root.children;
 }
 
-/** Only web links leave the app; javascript:, data:, relative and other schemes stay plain text. */
+// Direction overrides and isolates (and the invisible marks) can make an address read as another.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+export function hasBidiControls(text: string): boolean {
+  return BIDI_CONTROLS.test(text);
+}
+
+/**
+ * Only web links leave the app; javascript:, data:, relative and other schemes stay plain text.
+ * So do links with user info ("https://bank.example@evil.example/" goes to evil.example), with a
+ * backslash (read as a slash by browsers), or with bidirectional control characters.
+ */
 export function safeLinkHref(href: string | undefined): string | undefined {
   if (!href) return undefined;
   const value = href.trim();
   if (!/^https?:\/\/[^\s/?#]+/i.test(value)) return undefined;
-  if (/[\s\u0000-\u001f\u007f]/.test(value)) return undefined;
+  if (/[\s\u0000-\u001f\u007f\\]/.test(value) || hasBidiControls(value)) return undefined;
+  if (linkHost(value).includes('@')) return undefined;
   return value;
+}
+
+/** The authority of an http(s) address, lower-cased: what the "Open …?" question names. */
+export function linkHost(href: string): string {
+  return (/^https?:\/\/([^/?#]*)/i.exec(href)?.[1] ?? '').toLowerCase();
 }
