@@ -157,8 +157,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   registerRateLimit(app, limited);
-  const webDir = opts.webDir && fs.existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
-  registerSecurityHeaders(app, { publicUrl: ctx.settings.publicUrl, webDir });
+  registerSecurityHeaders(app, { publicUrl: ctx.settings.publicUrl, webDir: opts.webDir ?? null });
 
   // Before the API routes, so that their replies are compressed too.
   const sendAppPage = webDelivery(app, ctx, { webDir: opts.webDir, appLinks: opts.appLinks });
