@@ -1,5 +1,7 @@
 // Browser journeys: Debian's Chromium against the web export served by the local service.
 import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -12,6 +14,9 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+// A fresh database file per run (the workers inherit the name), so journeys can read the mail
+// the service queued, as a person would open their inbox.
+process.env.E2E_DB_PATH ??= join(tmpdir(), `tolvan-e2e-${PORT}-${process.pid}-${Date.now()}.db`);
 export const BASE_URL = `http://127.0.0.1:${PORT}`;
 
 export default defineConfig({
@@ -46,7 +51,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    // A fresh in-memory database per run, seeded with the demo data.
+    // A fresh database per run, seeded with the demo data.
     command: 'npx tsx server/src/index.ts',
     url: `${BASE_URL}/api/v1/stats`,
     reuseExistingServer: false,
@@ -54,7 +59,7 @@ export default defineConfig({
     env: {
       PORT: String(PORT),
       HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
+      DB_PATH: process.env.E2E_DB_PATH,
       WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
       // Every journey signs in and registers many times from one address.
       RATE_LIMIT: 'off',

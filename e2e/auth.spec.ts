@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
-import { DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, signIn, skipOnboarding, uniqueEmail, watchForCrashes } from './helpers';
+import { createAccount, DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, signIn, skipOnboarding, uniqueEmail, watchForCrashes } from './helpers';
+import { linkInMail } from './mail';
 
 const SIGN_IN_LINE = 'Welcome back — find your next role abroad.';
 
@@ -77,5 +78,37 @@ test('a password-reset request is confirmed and leads back to sign-in', async ({
 
   await page.getByRole('button', { name: 'Back to sign in', exact: true }).click();
   await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('the reset mail\'s link sets a new password that signs in, and a used link has expired', async ({ page, request, browser }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const asked = await request.post('/api/v1/auth/forgot-password', { data: { email: account.email } });
+  expect(asked.ok()).toBeTruthy();
+  const link = await linkInMail(account.email, '/reset-password');
+
+  await skipOnboarding(page);
+  await page.goto(link);
+  await expect(page.getByText('Set a new password', { exact: true })).toBeVisible();
+  await field(page, 'Password').fill('Renewed#2027');
+  await page.getByRole('button', { name: 'Save new password', exact: true }).click();
+  await expect(page.getByText('Password changed', { exact: true })).toBeVisible();
+  await expect(page.getByText('Sign in with your new password.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+  await signIn(page, account.email, 'Renewed#2027');
+
+  // The same link again, on another device: spent.
+  const other = await browser.newContext();
+  const again = await other.newPage();
+  await skipOnboarding(again);
+  await again.goto(link);
+  await field(again, 'Password').fill('Another#2028');
+  await again.getByRole('button', { name: 'Save new password', exact: true }).click();
+  await expect(again.getByText('This reset link has expired. Request a new one.', { exact: true })).toBeVisible();
+  await again.getByRole('button', { name: 'Request a new link', exact: true }).click();
+  await expect(again.getByText('Reset password', { exact: true })).toBeVisible();
+  await other.close();
   expect(errors).toEqual([]);
 });

@@ -7,7 +7,7 @@ import type { AuthStackParamList } from '../../app/routes';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
 import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from './AuthLayout';
-import { passwordRulesMet, rulesPanelVisible } from './passwordRules';
+import { passwordRulesMet } from './passwordRules';
 import { PasswordRules } from './RegisterScreen';
 import { isExpiredLink, RESET_EXPIRED, resetErrorText } from './resetErrors';
 import { useAuthSubmit } from './useAuthSubmit';
@@ -19,7 +19,6 @@ export function ResetPasswordScreen() {
   const [expired, setExpired] = useState(token === '');
   const { api, submitting, error, run } = useAuthSubmit(resetErrorText);
   const [password, setPassword] = useState('');
-  const [focused, setFocused] = useState(false);
 
   const submit = () =>
     run(async () => {
@@ -49,8 +48,6 @@ export function ResetPasswordScreen() {
       <PasswordField
         value={password}
         onChangeText={setPassword}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="go"
@@ -58,7 +55,8 @@ export function ResetPasswordScreen() {
           if (!submitting && passwordRulesMet(password)) void submit();
         }}
       />
-      {rulesPanelVisible(focused, password) ? <PasswordRules password={password} /> : null}
+      {/* Always shown: the only field here, and a panel that vanished on blur would move the button. */}
+      <PasswordRules password={password} />
       <FormError message={error} />
       <SubmitButton
         title="Save new password"

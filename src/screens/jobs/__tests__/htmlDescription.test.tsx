@@ -133,6 +133,25 @@ describe('HtmlDescription', () => {
   });
 });
 
+describe('plain-text descriptions', () => {
+  it('keep their line breaks, paragraphs and bullets', () => {
+    show('About us\nWe ship daily.\n\nYou bring:\n- Go\n* SQL\n• Kubernetes\n\r\nApply today');
+    // Each line is a line of its own.
+    expect(screen.getByText('About us')).toBeTruthy();
+    expect(screen.getByText('We ship daily.')).toBeTruthy();
+    expect(screen.getAllByText('•')).toHaveLength(3);
+    for (const t of ['You bring:', 'Go', 'SQL', 'Kubernetes', 'Apply today']) expect(screen.getByText(t)).toBeTruthy();
+  });
+
+  it.each([
+    ['a tag', '<p>Line one\n- not a bullet</p>', 'Line one - not a bullet'],
+    ['a lone angle bracket', 'Salary < 5k\n- bonus', 'Salary < 5k'],
+  ])('with %s: HTML only when it has tags', (_l, text, shown) => {
+    show(text);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+});
+
 describe('parseHtml', () => {
   it('keeps structure and attributes, lower-cased', () => {
     expect(parseHtml('<P CLASS="x">Hi <A HREF="https://a.test">a</A></P>')).toEqual([

@@ -5,7 +5,8 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
 import { showDialog } from '../../../platform/dialog';
-import { hasBidiControls, linkHost, parseHtml, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
+import { hasBidiControls, linkHost, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
+import { parseDescription } from './plainText';
 
 type InlineStyle = { bold: boolean; italic: boolean; heading: boolean; href?: string };
 type Segment = { kind: 'text'; text: string; style: InlineStyle } | { kind: 'break' };
@@ -222,7 +223,7 @@ function renderTree(nodes: HtmlNode[]): ReactNode[] {
 type Props = { html: string | null | undefined };
 
 export const HtmlDescription = memo(function HtmlDescription({ html }: Props) {
-  const content = useMemo(() => renderTree(parseHtml(html ?? '')), [html]);
+  const content = useMemo(() => renderTree(parseDescription(html ?? '')), [html]);
   return <View style={styles.root}>{content}</View>;
 });
 
