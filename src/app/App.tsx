@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createQueryClient } from '../api/queryClient';
 import { DialogHost } from '../platform/dialog';
+import { NoticeHost } from '../platform/notice';
 import { watchConnectivity } from '../platform/online';
 import { push } from '../platform/push';
 import { usePushNotifications } from '../state/push';
@@ -42,6 +43,7 @@ export default function App() {
           <AuthProvider>
             <AppContent />
             <DialogHost />
+            <NoticeHost />
           </AuthProvider>
         </QueryClientProvider>
       </ErrorBoundary>

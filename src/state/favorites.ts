@@ -7,6 +7,7 @@ import type { ApiClient } from '../api/client';
 import { queryKeys } from '../api/keys';
 import type { Id, Vacancy } from '../api/types';
 import { useApi } from '../api/useApi';
+import { showNotice } from '../platform/notice';
 import { reportError } from '../platform/reportError';
 import { useAuth } from './session';
 
@@ -18,6 +19,8 @@ export type FavoritesView = {
   toggle: (id: Id) => Promise<void>;
   isFavorited: (id: Id) => boolean;
 };
+
+export const SAVE_FAILED = "Couldn't save. Check your connection.";
 
 const EMPTY: Vacancy[] = [];
 
@@ -98,8 +101,11 @@ function useToggle(): (id: Id) => Promise<void> {
   const account = user?.id;
   return useCallback(
     (id: Id) =>
-      // The heart has flipped back by now; the failure is reported, not thrown at the button.
-      toggleFavorite(queryClient, api, account, id).catch((e) => reportError('favorites.toggle', e)),
+      // The heart has flipped back by now; the person is told, nothing is thrown at the button.
+      toggleFavorite(queryClient, api, account, id).catch((e) => {
+        reportError('favorites.toggle', e);
+        showNotice(SAVE_FAILED);
+      }),
     [queryClient, api, account],
   );
 }

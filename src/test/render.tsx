@@ -9,6 +9,7 @@ import { createQueryClient } from '../api/queryClient';
 import type { User } from '../api/types';
 import { AuthContext, type AuthState } from '../state/session';
 import { DialogHost } from '../platform/dialog';
+import { NoticeHost } from '../platform/notice';
 
 export const seeker: User = {
   id: 1,
@@ -79,6 +80,7 @@ export function renderWithProviders(
         <TestAuth initial={initial}>
           {content}
           <DialogHost />
+          <NoticeHost />
         </TestAuth>
       </QueryClientProvider>
     </SafeAreaProvider>,

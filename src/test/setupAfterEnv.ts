@@ -3,6 +3,7 @@ import { act, configure } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
 import { resetDialogs } from '../platform/dialog';
+import { resetNotices } from '../platform/notice';
 import { clipboardFake, pushFake, secureStoreFake, shareFake } from './fakes';
 
 // Suites run in parallel on shared machines: give async look-ups room before they fail.
@@ -19,5 +20,6 @@ afterEach(async () => {
   clipboardFake.reset();
   shareFake.reset();
   resetDialogs();
+  resetNotices();
   await AsyncStorage.clear();
 });

@@ -83,6 +83,7 @@ test.each([
   await act(async () => reply.resolve(new TypeError('Network request failed')));
   const back = flipped === 'saved' ? 'not saved' : 'saved';
   expect(await screen.findByText(`a: loaded ${after} ${back}`)).toBeTruthy();
+  expect(screen.getByText("Couldn't save. Check your connection.")).toBeTruthy();
   expect(screen.getByText(`b: loaded ${after} ${back}`)).toBeTruthy();
   expect(screen.getByText(`card 7: loaded ${back}`)).toBeTruthy();
 });
