@@ -1,13 +1,16 @@
 import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
+import { queryKeys } from '../../../api/keys';
+import { createQueryClient } from '../../../api/queryClient';
 import type { Id, Vacancy } from '../../../api/types';
 import { API_BASE_URL } from '../../../platform/config';
 import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, seeker } from '../../../test/render';
 import { JobDetailScreen } from '../JobDetailScreen';
 
 const backend: Vacancy = {
@@ -80,7 +83,7 @@ function MyStub() {
 /** The detail on top of a real stack: the job list below it, or the personal area. */
 const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
-function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs') {
+function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs', queryClient?: QueryClient) {
   const tree =
     stack === 'jobs' ? (
       <NavigationContainer
@@ -102,7 +105,14 @@ function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs') {
         </My.Navigator>
       </NavigationContainer>
     );
-  return renderWithProviders(tree);
+  return renderWithProviders(tree, { queryClient });
+}
+
+/** A cache that already holds what other screens loaded. */
+function cacheWith(fill: (queryClient: QueryClient) => void): QueryClient {
+  const queryClient = createQueryClient();
+  fill(queryClient);
+  return queryClient;
 }
 
 async function shown(title = 'Backend Engineer') {
@@ -173,6 +183,32 @@ describe('loading', () => {
     expect(screen.queryByText('Error')).toBeNull();
   });
 
+  it.each<[string, (queryClient: QueryClient) => void]>([
+    [
+      'a loaded list page',
+      (qc) => qc.setQueryData(queryKeys.jobs({}), { pages: [{ content: [frontend, backend] }], pageParams: [0] }),
+    ],
+    ['the favourites', (qc) => qc.setQueryData(queryKeys.favorites(seeker.id), [backend])],
+  ])('shows a vacancy from %s at once, then the service\'s fresher copy', async (_case, fill) => {
+    const reply = deferred<Reply>();
+    const stub = service({ 'GET /api/v1/vacancies/7': () => reply.promise });
+    openDetail('7', 'jobs', cacheWith(fill));
+    expect(screen.getByText('Backend Engineer')).toBeTruthy();
+    await act(async () => reply.resolve({ json: { ...backend, title: 'Backend Engineer II' } }));
+    await shown('Backend Engineer II');
+    expect(stub.callsTo('GET /api/v1/vacancies/7')).toHaveLength(1);
+    // The session holds the user: the detail never asks for the record.
+    expect(stub.callsTo('GET /api/v1/users/me')).toHaveLength(0);
+  });
+
+  it('closes a cached vacancy when the service no longer has it', async () => {
+    service({ 'GET /api/v1/vacancies/7': { status: 404, json: { message: 'Not found' } } });
+    openDetail(7, 'jobs', cacheWith((qc) => qc.setQueryData(queryKeys.favorites(seeker.id), [backend])));
+    expect(screen.getByText('Backend Engineer')).toBeTruthy();
+    expect(await screen.findByText('Job list')).toBeTruthy();
+    expect(screen.queryByText('Backend Engineer')).toBeNull();
+  });
+
   it('ignores a failed similar load', async () => {
     service({ 'GET /api/v1/vacancies/7/similar': { status: 500 } });
     openDetail(7);
@@ -234,7 +270,7 @@ describe('applying', () => {
     ['nothing', '', { vacancyId: 7 }],
   ])('sends a cover letter of %s trimmed, then shows "Applied!" and "Applied"', async (_case, typed, body) => {
     const stub = service();
-    openDetail(7);
+    const { queryClient } = openDetail(7, 'jobs', cacheWith((qc) => qc.setQueryData(queryKeys.applications(seeker.id), [])));
     await openSheet();
     if (typed) fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
@@ -247,6 +283,8 @@ describe('applying', () => {
     expect(screen.queryByText('Apply for Backend Engineer')).toBeNull();
     expect(screen.getByText('Applied')).toBeTruthy();
     expect(screen.queryByText('Apply for this role')).toBeNull();
+    // The personal area's applications are asked for again when next shown.
+    expect(queryClient.getQueryState(queryKeys.applications(seeker.id))?.isInvalidated).toBe(true);
   });
 
   it('keeps the sheet and its text on failure, and the button works again', async () => {

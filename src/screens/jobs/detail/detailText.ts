@@ -28,6 +28,11 @@ export function companyName(vacancy: Pick<Vacancy, 'company'>): string {
   return vacancy.company?.name ?? 'Unknown';
 }
 
+/** The meta line after the company name (and its tick): " · " and the place. */
+export function placeSuffix(vacancy: Pick<Vacancy, 'location'>): string {
+  return ` · ${placeText(vacancy.location)}`;
+}
+
 export function companyLine(vacancy: Pick<Vacancy, 'company' | 'location'>): string {
   return `${companyName(vacancy)} · ${placeText(vacancy.location)}`;
 }

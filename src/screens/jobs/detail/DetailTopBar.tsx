@@ -1,0 +1,81 @@
+// The detail's top bar: back, copy link, share and the favourite heart.
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { Id, Vacancy } from '../../../api/types';
+import { colors, spacing } from '../../../app/theme';
+import { clipboard } from '../../../platform/clipboard';
+import { showDialog } from '../../../platform/dialog';
+import { reportError } from '../../../platform/reportError';
+import { shareMessage } from '../../../platform/share';
+import { useFavorite } from '../../../state/favorites';
+import { HeaderButton, ScreenHeader } from '../../../ui';
+import { shareText, shareTitle, vacancyLink } from './detailText';
+
+const confirmCopied = () => showDialog('Copied', 'Job link copied to clipboard.');
+
+/** Runs one action at a time per button, busy while it runs. */
+function useBusy(): [boolean, (run: () => Promise<void>) => void] {
+  const [busy, setBusy] = useState(false);
+  const start = (run: () => Promise<void>) => {
+    setBusy(true);
+    run().finally(() => setBusy(false));
+  };
+  return [busy, start];
+}
+
+type Props = { id: Id; vacancy: Vacancy; onBack: () => void };
+
+export function DetailTopBar({ id, vacancy, onBack }: Props) {
+  const favorite = useFavorite(id);
+  const [copying, runCopy] = useBusy();
+  const [sharing, runShare] = useBusy();
+  const link = vacancyLink(id);
+
+  const onCopy = () =>
+    runCopy(async () => {
+      try {
+        await clipboard.setText(link);
+        confirmCopied();
+      } catch (e) {
+        // Nothing was copied, so nothing is confirmed.
+        reportError('detail.copy', e);
+      }
+    });
+
+  const onShare = () =>
+    runShare(async () => {
+      try {
+        const outcome = await shareMessage(shareText(vacancy, link), link, shareTitle(vacancy));
+        // Without a share sheet (a browser) the link was copied instead.
+        if (outcome === 'copied') confirmCopied();
+      } catch (e) {
+        reportError('detail.share', e);
+      }
+    });
+
+  return (
+    <ScreenHeader
+      onBack={onBack}
+      style={styles.bar}
+      right={
+        <>
+          <HeaderButton icon="link-outline" onPress={onCopy} disabled={copying} accessibilityLabel="Copy link" />
+          <HeaderButton icon="share-outline" onPress={onShare} disabled={sharing} accessibilityLabel="Share" />
+          <HeaderButton
+            icon={favorite.favorited ? 'heart' : 'heart-outline'}
+            onPress={() => void favorite.toggle()}
+            accessibilityLabel={favorite.favorited ? 'Remove from saved' : 'Save vacancy'}
+            selected={favorite.favorited}
+            color={favorite.favorited ? colors.danger : colors.textSecondary}
+          />
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // In line with the body's 20-point margins.
+  bar: { paddingHorizontal: spacing.s5 },
+});

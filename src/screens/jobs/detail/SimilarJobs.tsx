@@ -1,0 +1,51 @@
+// The "Similar jobs" section: one small card per vacancy, in the service's order.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Vacancy } from '../../../api/types';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../app/theme';
+import { companyLine } from './detailText';
+import { SectionLabel } from './VacancySummary';
+
+type Props = { vacancies: Vacancy[] | undefined; onOpen: (vacancy: Vacancy) => void };
+
+export function SimilarJobs({ vacancies, onOpen }: Props) {
+  if (!vacancies || vacancies.length === 0) return null;
+  return (
+    <View>
+      <SectionLabel>Similar jobs</SectionLabel>
+      {vacancies.map((item) => (
+        <Pressable
+          key={String(item.id)}
+          role="button"
+          accessibilityLabel={item.title}
+          onPress={() => onOpen(item)}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <Text style={styles.meta} numberOfLines={1}>
+            {companyLine(item)}
+          </Text>
+          {item.salary ? <Text style={styles.salary}>{item.salary.display}</Text> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: spacing.s4,
+    marginBottom: spacing.s3,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    ...shadow.sm,
+  },
+  pressed: { opacity: 0.8 },
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  meta: { marginTop: spacing.s1, fontSize: fontSize.sm, color: colors.textMuted },
+  salary: { marginTop: spacing.s1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.success },
+});
