@@ -23,6 +23,9 @@ const appProject = (displayName, preset) => ({
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
+  // The app imports htmlparser2's parser by its file (see tsconfig.json); the package's exports
+  // do not list it.
+  moduleNameMapper: { '^htmlparser2/dist/Parser\\.js$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 });
 

@@ -11,23 +11,28 @@ config.resolver.blockList = [
   /[\\/]server[\\/]data[\\/].*/,
 ];
 
+// htmlparser2's parser by its file (see tsconfig.json): the package's exports do not list it,
+// and Metro would warn on every build before falling back to the file.
+const HTML_PARSER = 'htmlparser2/dist/Parser.js';
+const htmlParserFile = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+
 // A bench build (BENCH_BUILD=1) mounts the bench root in place of the app: the entry's import
 // of the app root resolves to bench/app/BenchApp.tsx, which opens the scroll page behind
 // `?rows=N` and is the app otherwise. No other build can reach the bench code.
 const BENCH_BUILD = process.env.BENCH_BUILD === '1';
-if (BENCH_BUILD) {
-  const entry = path.join(__dirname, 'index.ts');
-  const appRoot = path.join(__dirname, 'src/app/App.tsx');
-  const benchRoot = path.join(__dirname, 'bench/app/BenchApp.tsx');
-  const upstream = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-    if (context.originModulePath === entry && resolved.type === 'sourceFile' && resolved.filePath === appRoot) {
-      return { type: 'sourceFile', filePath: benchRoot };
-    }
-    return resolved;
-  };
-}
+const entry = path.join(__dirname, 'index.ts');
+const appRoot = path.join(__dirname, 'src/app/App.tsx');
+const benchRoot = path.join(__dirname, 'bench/app/BenchApp.tsx');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === HTML_PARSER) return { type: 'sourceFile', filePath: htmlParserFile };
+  const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (BENCH_BUILD && context.originModulePath === entry && resolved.type === 'sourceFile' && resolved.filePath === appRoot) {
+    return { type: 'sourceFile', filePath: benchRoot };
+  }
+  return resolved;
+};
 
 // Metro's transform cache does not know about the settings inlined into the code (EXPO_PUBLIC_*)
 // or the ones that change how modules are transformed (the bench build, EXPO_UNSTABLE_*): without

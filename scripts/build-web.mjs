@@ -11,8 +11,11 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Bundler settings for every web export. */
-export const BUNDLER_ENV = {};
+/**
+ * Bundler settings for every web export: Expo's tree shaking, which drops the exports nothing
+ * imports (it needs the graph optimisation beside it).
+ */
+export const BUNDLER_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 /** The command and environment of one web export of the project in `cwd`. */
 export function webExport({ cwd = ROOT, outDir, bench = false, sourceMaps = false, env = {} }) {

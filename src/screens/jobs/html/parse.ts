@@ -1,6 +1,6 @@
 // A vacancy description is HTML from the service: parse it into a small tree we draw ourselves,
 // so nothing in it (scripts, handlers, frames) can ever run.
-import { Parser } from 'htmlparser2';
+import { Parser } from 'htmlparser2/dist/Parser.js';
 
 export type HtmlText = { type: 'text'; text: string };
 export type HtmlElement = {
