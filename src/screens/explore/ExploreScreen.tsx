@@ -1,18 +1,16 @@
 // The Explore tab's first screen: site figures, the salary insights entry, destination cards.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteStats } from '../../api/types';
-import { useApi } from '../../api/useApi';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { cardSurface } from '../../ui/styleBlocks';
 import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';
-import { loadQuietly } from './loadQuietly';
 import { pageContent, pageSubtitle, pageTitle } from './pageStyles';
+import { useSiteStats } from './queries';
 import { StatCard } from './StatCard';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'ExploreMain'>;
@@ -32,23 +30,9 @@ export function statTexts(stats: Partial<SiteStats>) {
 }
 
 export function ExploreScreen({ navigation }: Props) {
-  const api = useApi();
   const insets = useSafeAreaInsets();
-  const [stats, setStats] = useState<SiteStats | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-
   // The figures are optional decoration: no message on a failure, the list shows regardless.
-  useEffect(
-    () =>
-      loadQuietly(
-        api.stats.get(),
-        (record) => {
-          if (typeof record === 'object') setStats(record);
-        },
-        () => setLoading(false),
-      ),
-    [api],
-  );
+  const { stats, loading } = useSiteStats();
 
   const texts = stats ? statTexts(stats) : undefined;
 

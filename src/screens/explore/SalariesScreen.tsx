@@ -1,28 +1,23 @@
 // Average salaries per role, each with a bar against the best-paid role.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RoleSalary, SalaryOverview } from '../../api/types';
-import { useApi } from '../../api/useApi';
+import type { RoleSalary } from '../../api/types';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
-import { loadQuietly } from './loadQuietly';
 import { meterFill, meterTrack, pageContent, pageSubtitle, pageTitle } from './pageStyles';
+import { useSalaryOverview } from './queries';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
 export function SalariesScreen({ navigation }: Props) {
-  const api = useApi();
   const insets = useSafeAreaInsets();
-  const [overview, setOverview] = useState<SalaryOverview | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-
   // A failure shows as an empty list; leaving and reopening the screen retries.
-  useEffect(() => loadQuietly(api.salaries.overview(), setOverview, () => setLoading(false)), [api]);
+  const { overview, loading } = useSalaryOverview();
 
   const roles = useMemo<RoleSalary[]>(() => (Array.isArray(overview?.roles) ? overview.roles : []), [overview]);
   const max = useMemo(() => scaleMax(roles.map((r) => r.avgSalaryUsd)), [roles]);

@@ -16,3 +16,12 @@ export const meterTrack = {
 } as const;
 
 export const meterFill = { height: '100%', borderRadius: radius.full, backgroundColor: colors.primary } as const;
+
+/** The small label above a form field. */
+export const fieldLabel = {
+  marginTop: spacing.s4,
+  marginBottom: spacing.s1,
+  fontSize: fontSize.sm,
+  fontWeight: fontWeight.medium,
+  color: colors.textSecondary,
+} as const;

@@ -26,7 +26,7 @@ describe('ExploreScreen', () => {
     await act(async () => reply.resolve({ json: stats }));
 
     // Grouped for vacancies and companies, plain for countries, "+" for today.
-    expect(screen.getByLabelText('Vacancies: 12,345')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Vacancies: 12,345')).toBeOnTheScreen();
     expect(screen.getByLabelText('Countries: 1234')).toBeOnTheScreen();
     expect(screen.getByLabelText('Companies: 1,234')).toBeOnTheScreen();
     expect(screen.getByLabelText('Today: +0')).toBeOnTheScreen();
@@ -143,7 +143,7 @@ describe('SalariesScreen', () => {
 
     await act(async () => reply.resolve({ json: { roles } }));
 
-    expect(screen.getByText('Salaries')).toBeOnTheScreen();
+    expect(await screen.findByText('Salaries')).toBeOnTheScreen();
     expect(screen.getByText('Average USD salaries for tolvan roles.')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button');
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([

@@ -169,6 +169,22 @@ describe('SalaryCalculatorScreen', () => {
     expect(row('Gross (annual), $70k, Before tax')).toBeOnTheScreen();
   });
 
+  it('shows a role chosen again from the cache at once, without asking again', async () => {
+    const stub = installFetch({
+      [byRole('backend')]: averages([['Germany', 85000]]),
+      [byRole('qa')]: averages([['Germany', 60000]]),
+    });
+    open();
+    expect((await grossInput()).props.placeholder).toBe('85000 (avg for role)');
+    pickRole('QA / Testing');
+    expect((await grossInput()).props.placeholder).toBe('60000 (avg for role)');
+
+    pickRole('Backend Developer');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Gross salary (USD/year)').props.placeholder).toBe('85000 (avg for role)');
+    expect(stub.callsTo(byRole('backend'))).toHaveLength(1);
+  });
+
   it('lets both lists be open at once, highlighting the selection', async () => {
     installFetch({ [byRole('backend')]: averages([]) });
     open({ country: 'Japan' });

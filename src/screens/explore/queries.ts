@@ -1,0 +1,51 @@
+// The explore screens' records: site figures and salaries. Each is optional decoration over
+// the app's own country table, so a failure shows nothing rather than a message.
+import { useQuery } from '@tanstack/react-query';
+
+import { queryKeys } from '../../api/keys';
+import type { SalariesByRole, SalaryOverview, SiteStats } from '../../api/types';
+import { useApi } from '../../api/useApi';
+import { reportError } from '../../platform/reportError';
+
+/** Reports a failed read and passes it on, so the query keeps its last good record. */
+async function reported<T>(where: string, read: () => Promise<T | undefined>): Promise<T | null> {
+  try {
+    // An empty answer is a record of nothing, not a missing one.
+    return (await read()) ?? null;
+  } catch (e) {
+    reportError(where, e);
+    throw e;
+  }
+}
+
+/** Only an object counts as a record; anything else reads as none. */
+const asRecord = <T extends object>(data: T | null | undefined): T | undefined =>
+  data !== null && typeof data === 'object' ? data : undefined;
+
+export function useSiteStats(): { stats: Partial<SiteStats> | undefined; loading: boolean } {
+  const api = useApi();
+  const query = useQuery({
+    queryKey: queryKeys.stats,
+    queryFn: () => reported('explore.stats', () => api.stats.get()),
+  });
+  return { stats: asRecord(query.data), loading: query.isLoading };
+}
+
+export function useSalaryOverview(): { overview: SalaryOverview | undefined; loading: boolean } {
+  const api = useApi();
+  const query = useQuery({
+    queryKey: queryKeys.salaries,
+    queryFn: () => reported('explore.salaries', () => api.salaries.overview()),
+  });
+  return { overview: asRecord(query.data), loading: query.isLoading };
+}
+
+/** The averages of one role; switching roles switches the key, so a late answer for another role never shows. */
+export function useRoleSalaries(role: string): { salaries: SalariesByRole | undefined; loading: boolean } {
+  const api = useApi();
+  const query = useQuery({
+    queryKey: queryKeys.salariesByRole(role),
+    queryFn: () => reported('explore.roleSalaries', () => api.salaries.byRole(role)),
+  });
+  return { salaries: asRecord(query.data), loading: query.isLoading };
+}
