@@ -15,6 +15,7 @@ import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { ThemeProvider } from './ThemeProvider';
 
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
 push.setForegroundPolicy();
@@ -38,15 +39,17 @@ export default function App() {
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <ErrorBoundary onRestart={restart}>
-        <QueryClientProvider client={queryClient} key={generation}>
-          <AuthProvider>
-            <AppContent />
-            <DialogHost />
-            <NoticeHost />
-          </AuthProvider>
-        </QueryClientProvider>
-      </ErrorBoundary>
+      <ThemeProvider>
+        <ErrorBoundary onRestart={restart}>
+          <QueryClientProvider client={queryClient} key={generation}>
+            <AuthProvider>
+              <AppContent />
+              <DialogHost />
+              <NoticeHost />
+            </AuthProvider>
+          </QueryClientProvider>
+        </ErrorBoundary>
+      </ThemeProvider>
       <StatusBar style="auto" />
     </SafeAreaProvider>
   );

@@ -1,0 +1,90 @@
+// The theme as a value: the system's dark mode and contrast setting, or the person's own choice
+// from Profile ("Appearance", "High contrast"), kept in the plain store across restarts.
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { plainStore } from '../platform/plainStore';
+import { reportError } from '../platform/reportError';
+import { useSystemHighContrast } from '../platform/systemPreferences';
+import { PALETTES, themeName, type Palette, type ThemeName } from './palettes';
+
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const APPEARANCE_KEY = 'tolvan_appearance';
+export const HIGH_CONTRAST_KEY = 'tolvan_high_contrast';
+
+export type Theme = {
+  name: ThemeName;
+  colors: Palette;
+  dark: boolean;
+  highContrast: boolean;
+  appearance: Appearance;
+  /** The person's own switch; the system's setting turns high contrast on as well. */
+  highContrastChosen: boolean;
+  setAppearance: (next: Appearance) => void;
+  setHighContrast: (on: boolean) => void;
+};
+
+const noop = () => undefined;
+
+const ThemeContext = createContext<Theme>({
+  name: 'light',
+  colors: PALETTES.light,
+  dark: false,
+  highContrast: false,
+  appearance: 'system',
+  highContrastChosen: false,
+  setAppearance: noop,
+  setHighContrast: noop,
+});
+
+const isAppearance = (v: unknown): v is Appearance => v === 'system' || v === 'light' || v === 'dark';
+
+function store(key: string, value: string) {
+  plainStore.setItem(key, value).catch((e: unknown) => reportError('theme.store', e));
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const scheme = useColorScheme();
+  const systemHighContrast = useSystemHighContrast();
+  const [appearance, setAppearanceState] = useState<Appearance>('system');
+  const [chosen, setChosen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    Promise.all([plainStore.getItem(APPEARANCE_KEY), plainStore.getItem(HIGH_CONTRAST_KEY)]).then(
+      ([a, h]) => {
+        if (!live) return;
+        if (isAppearance(a)) setAppearanceState(a);
+        setChosen(h === 'true');
+      },
+      // Unreadable settings: the system's own look, as on a first start.
+      (e: unknown) => reportError('theme.read', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setAppearance = useCallback((next: Appearance) => {
+    setAppearanceState(next);
+    store(APPEARANCE_KEY, next);
+  }, []);
+  const setHighContrast = useCallback((on: boolean) => {
+    setChosen(on);
+    store(HIGH_CONTRAST_KEY, on ? 'true' : 'false');
+  }, []);
+
+  const value = useMemo<Theme>(() => {
+    const dark = appearance === 'system' ? scheme === 'dark' : appearance === 'dark';
+    const highContrast = chosen || systemHighContrast;
+    const name = themeName(dark, highContrast);
+    return { name, colors: PALETTES[name], dark, highContrast, appearance, highContrastChosen: chosen, setAppearance, setHighContrast };
+  }, [appearance, scheme, chosen, systemHighContrast, setAppearance, setHighContrast]);
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): Theme {
+  return useContext(ThemeContext);
+}

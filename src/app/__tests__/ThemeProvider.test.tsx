@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { Text } from 'react-native';
+
+import { APPEARANCE_KEY, HIGH_CONTRAST_KEY, ThemeProvider, useTheme, type Theme } from '../ThemeProvider';
+
+let latest: Theme;
+function Probe() {
+  latest = useTheme();
+  return <Text>{`${latest.name} ${latest.colors.background}`}</Text>;
+}
+
+const show = () => render(<ThemeProvider><Probe /></ThemeProvider>);
+
+afterEach(() => jest.restoreAllMocks());
+
+it('follows the system until a choice is made, and keeps the choice across restarts', async () => {
+  const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+  const first = show();
+  await screen.findByText(/^dark #/);
+
+  act(() => latest.setAppearance('light'));
+  expect(screen.getByText('light #faf7f2')).toBeTruthy();
+  act(() => latest.setHighContrast(true));
+  expect(screen.getByText(/^lightHighContrast #/)).toBeTruthy();
+  first.unmount();
+
+  scheme.mockReturnValue('light');
+  await AsyncStorage.setItem(APPEARANCE_KEY, 'dark');
+  show();
+  await screen.findByText(/^darkHighContrast #/);
+  expect(await AsyncStorage.getItem(HIGH_CONTRAST_KEY)).toBe('true');
+});
+
+it('ignores a stored value it does not know', async () => {
+  await AsyncStorage.setItem(APPEARANCE_KEY, 'purple');
+  show();
+  await act(async () => undefined);
+  expect(screen.getByText('light #faf7f2')).toBeTruthy();
+  expect(latest.appearance).toBe('system');
+});

@@ -1,0 +1,120 @@
+// The four colour sets. Light is the brand palette exactly; the others are made for people who
+// need more contrast or use dark mode: every text meets 4.5:1 on the surfaces it sits on, and
+// control boundaries 3:1 (checked by the palette test).
+import { colors } from './theme';
+
+export type Palette = Record<keyof typeof colors | 'onPrimary', string>;
+export type ThemeName = 'light' | 'dark' | 'lightHighContrast' | 'darkHighContrast';
+
+const light: Palette = { ...colors, onPrimary: '#ffffff' };
+
+const dark: Palette = {
+  primary: '#f59e6b',
+  primaryHover: '#f7b088',
+  primaryLight: '#3a2518',
+  onPrimary: '#1c1917',
+  background: '#171412',
+  card: '#221e1b',
+  border: '#3a3430',
+  borderStrong: '#7a6f66',
+  subtle: '#2e2925',
+  textPrimary: '#f5f0eb',
+  textSecondary: '#d6cfc7',
+  textMuted: '#b3aaa1',
+  textPlaceholder: '#a39a91',
+  success: '#34d399',
+  successBg: '#0f2a20',
+  warning: '#fbbf24',
+  warningBg: '#2e2410',
+  danger: '#f87171',
+  dangerBg: '#2f1616',
+  featuredBg: '#2e2410',
+  featuredText: '#fbbf24',
+  offlineBg: '#2e2410',
+  offlineText: '#fcd34d',
+  splash: '#171412',
+  tabActive: '#f59e6b',
+  tabInactive: '#b3aaa1',
+  tabBorder: '#3a3430',
+  accentPurple: '#c4b5fd',
+};
+
+const lightHighContrast: Palette = {
+  primary: '#a8401b',
+  primaryHover: '#8c3414',
+  primaryLight: '#fbe9e1',
+  onPrimary: '#ffffff',
+  background: '#ffffff',
+  card: '#ffffff',
+  border: '#6b6259',
+  borderStrong: '#4a433d',
+  subtle: '#f2ede8',
+  textPrimary: '#000000',
+  textSecondary: '#2b2724',
+  textMuted: '#3d3833',
+  textPlaceholder: '#4f4841',
+  success: '#046c4e',
+  successBg: '#e6f6ef',
+  warning: '#8a4b00',
+  warningBg: '#fff3d6',
+  danger: '#b91c1c',
+  dangerBg: '#fdecec',
+  featuredBg: '#fff3d6',
+  featuredText: '#7a3e00',
+  offlineBg: '#fff3d6',
+  offlineText: '#6b3300',
+  splash: '#a8401b',
+  tabActive: '#a8401b',
+  tabInactive: '#3d3833',
+  tabBorder: '#6b6259',
+  accentPurple: '#5b21b6',
+};
+
+const darkHighContrast: Palette = {
+  primary: '#ffb48a',
+  primaryHover: '#ffc6a6',
+  primaryLight: '#2a160b',
+  onPrimary: '#000000',
+  background: '#000000',
+  card: '#0d0b0a',
+  border: '#a39a91',
+  borderStrong: '#d6cfc7',
+  subtle: '#1f1b18',
+  textPrimary: '#ffffff',
+  textSecondary: '#f0ebe6',
+  textMuted: '#dcd5ce',
+  textPlaceholder: '#cfc7bf',
+  success: '#6ee7b7',
+  successBg: '#062117',
+  warning: '#fcd34d',
+  warningBg: '#241a05',
+  danger: '#fca5a5',
+  dangerBg: '#2a0c0c',
+  featuredBg: '#241a05',
+  featuredText: '#fcd34d',
+  offlineBg: '#241a05',
+  offlineText: '#fde68a',
+  splash: '#000000',
+  tabActive: '#ffb48a',
+  tabInactive: '#dcd5ce',
+  tabBorder: '#a39a91',
+  accentPurple: '#ddd6fe',
+};
+
+export const PALETTES: Record<ThemeName, Palette> = { light, dark, lightHighContrast, darkHighContrast };
+
+export function themeName(dark: boolean, highContrast: boolean): ThemeName {
+  if (dark) return highContrast ? 'darkHighContrast' : 'dark';
+  return highContrast ? 'lightHighContrast' : 'light';
+}
+
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
