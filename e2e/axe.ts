@@ -1,8 +1,12 @@
 // Accessibility scans with axe-core, injected into the page under test.
+import fs from 'node:fs';
+
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+let axeText: string | undefined;
+const axeSource = () => (axeText ??= fs.readFileSync(AXE_SOURCE, 'utf8'));
 
 /** Impacts that fail a journey. */
 export const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
@@ -69,7 +73,9 @@ export type Finding = {
 
 async function ensureAxe(page: Page): Promise<void> {
   const present = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
-  if (!present) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated through the debugging protocol, not as a <script>: the page's content security
+  // policy allows only its own scripts and would refuse an injected tag.
+  if (!present) await page.evaluate(axeSource());
 }
 
 type ContrastData = { fgColor?: string; bgColor?: string };

@@ -1,4 +1,5 @@
-// The `test` of every journey: the page is scanned with axe on each screen it shows.
+// The `test` of every journey: the page is scanned with axe on each screen it shows, and any
+// refusal by the page's content security policy fails the test.
 //
 // A scan runs after each change of the address (the app's routes change the path on the web),
 // whenever a dialog or sheet opens, and once more at the end of the test. Serious and critical
@@ -140,12 +141,29 @@ class AxeWatch {
   }
 }
 
+/** Everything the page's content security policy refused, as "directive blocked-address (path)". */
+export async function watchCsp(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeBinding('__cspRefused', (_source, line: string) => {
+    refused.push(line);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __cspRefused?: (line: string) => Promise<void> }).__cspRefused;
+      void report?.(`${e.effectiveDirective} ${e.blockedURI || '(inline)'} (${location.pathname})`);
+    });
+  });
+  return refused;
+}
+
 export const test = base.extend({
   page: async ({ page }, provide, testInfo) => {
     const watch = new AxeWatch(page);
     await watch.start();
+    const refused = await watchCsp(page);
     await provide(page);
     const { findings, failures } = await watch.finish();
+    if (refused.length) throw new Error(`content security policy refused:\n${[...new Set(refused)].join('\n')}`);
     const { failing, waived } = splitWaived(findings);
     for (const line of summariseWaived(waived)) testInfo.annotations.push({ type: 'axe contrast', description: line });
     if (failing.length) throw new Error(formatFindings(failing));

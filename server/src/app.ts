@@ -157,7 +157,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   });
 
   registerRateLimit(app, limited);
-  registerSecurityHeaders(app, { publicUrl: ctx.settings.publicUrl, webDir: opts.webDir ?? null });
+  registerSecurityHeaders(app, { publicUrl: ctx.settings.publicUrl });
 
   // Before the API routes, so that their replies are compressed too.
   const sendAppPage = webDelivery(app, ctx, { webDir: opts.webDir, appLinks: opts.appLinks });

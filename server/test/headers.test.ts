@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -33,11 +32,10 @@ test.each(['/', '/vacancies/42', '/app.js', '/api/v1/stats', '/api/v1/nowhere'])
   expect(r.headers['x-content-type-options']).toBe('nosniff');
   expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   expect(r.headers['x-frame-options']).toBe('DENY');
-  const hash = `'sha256-${crypto.createHash('sha256').update(RESET).digest('base64')}'`;
   expect(directives(r.headers['content-security-policy'])).toMatchObject({
     'default-src': ["'self'"],
     'script-src': ["'self'"],
-    'style-src': ["'self'", hash],
+    'style-src': ["'self'", "'unsafe-inline'"],
     'connect-src': ["'self'", 'https://jobs.example'],
     'img-src': ["'self'", 'data:'],
     'frame-ancestors': ["'none'"],
