@@ -5,6 +5,7 @@ import { openDatabase, type DB } from './db';
 import { HttpError } from './errors';
 import { registerSecurityHeaders } from './headers';
 import { createLimits, registerRateLimit } from './limits';
+import { createNotifier } from './notify';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { employerRoutes } from './routes/employer';
@@ -78,6 +79,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     db,
     now,
     limits: createLimits(limited, now),
+    notifier: createNotifier(db, now, (err) => console.error(`matching a new vacancy failed: ${String((err as Error)?.stack ?? err)}`)),
     settings: {
       tokenTtlHours: opts.tokenTtlHours ?? 24 * 7,
       publicUrl: (opts.publicUrl ?? 'http://localhost:4000').replace(/\/+$/, ''),
@@ -198,7 +200,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
       });
     });
   }
+  // Vacancies queued before a stop are matched after the next start.
+  app.addHook('onReady', async () => ctx.notifier.kick());
   app.addHook('onClose', async () => {
+    ctx.notifier.close();
     db.close();
   });
 

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Role } from './domain';
 import type { Limits } from './limits';
+import type { Notifier } from './notify';
 import { forbidden, unauthorized } from './errors';
 import { tokenHash } from './security';
 
@@ -16,6 +17,8 @@ export type Ctx = {
   now: () => Date;
   settings: Settings;
   limits: Limits;
+  /** Matches new vacancies against saved searches after the post has been answered. */
+  notifier: Notifier;
 };
 
 export type AuthUser = {

@@ -5,6 +5,8 @@ import Database from 'better-sqlite3';
 import { FIXED_NOW, GOOD_PASSWORD, signUp, testServer, type Reply, type TestServer } from './helpers';
 
 // Limits on, as a service started without RATE_LIMIT runs; every other suite turns them off.
+// Tens of sign-ins each hash a password, by design slow: room for a busy machine.
+jest.setTimeout(30_000);
 
 const MINUTE = 60_000;
 let clock = FIXED_NOW.getTime();
@@ -208,5 +210,82 @@ describe('bounded work', () => {
     expect((await cv('React '.repeat(16_000))).status).toBe(200);
     const long = await cv('x'.repeat(100_001));
     expect([long.status, long.body.message]).toEqual([400, 'cvText must be at most 100000 characters']);
+  });
+});
+
+describe('matching a new vacancy against alerts', () => {
+  it('answers a post at once with 10,000 alerts stored, then notifies in slices, each user once', async () => {
+    const { token: employer } = await signUp(s, 'EMPLOYER');
+    const now = FIXED_NOW.toISOString();
+    const hash = 'x';
+    s.db.transaction(() => {
+      const user = s.db.prepare("INSERT INTO users (email, password_hash, first_name, role, created_at) VALUES (?, ?, 'A', 'SEEKER', ?)");
+      const alert = s.db.prepare('INSERT INTO saved_searches (user_id, name, keyword, created_at) VALUES (?, ?, ?, ?)');
+      const device = s.db.prepare('INSERT INTO push_tokens (token, user_id, created_at) VALUES (?, ?, ?)');
+      for (let i = 0; i < 2_000; i++) {
+        const id = Number(user.run(`bulk${i}@example.com`, hash, now).lastInsertRowid);
+        device.run(`device-${i}`, id, now);
+        // Five alerts each; only the users with an even number have one that matches.
+        for (let j = 0; j < 5; j++) alert.run(id, `a${j}`, j === 0 && i % 2 === 0 ? 'welder' : `nomatch${j}`, now);
+      }
+    })();
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM saved_searches').get()).toEqual({ n: 10_000 });
+
+    const body = { title: 'Welder', description: 'TIG', companyName: 'Yard', country: 'Germany', remote: false, employmentType: 'FULL_TIME', experienceLevel: 'SENIOR' };
+    const post = () => s.call('POST', '/api/v1/employer/vacancies', { token: employer, body });
+    await post(); // the first post compiles the statements
+    await s.app.tolvan.notifier.idle();
+    const timings: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const started = performance.now();
+      expect((await post()).status).toBe(201);
+      timings.push(performance.now() - started);
+    }
+    timings.sort((a, b) => a - b);
+    expect(timings[2]).toBeLessThan(20);
+
+    // Meanwhile other requests are answered between the slices.
+    const read = performance.now();
+    expect((await s.call('GET', '/api/v1/exchange-rates')).status).toBe(200);
+    expect(performance.now() - read).toBeLessThan(200);
+
+    await s.app.tolvan.notifier.idle();
+    const perVacancy = s.db
+      .prepare("SELECT data, COUNT(*) AS n, COUNT(DISTINCT token) AS devices FROM outbox_push GROUP BY data")
+      .all() as { n: number; devices: number }[];
+    expect(perVacancy).toHaveLength(6);
+    for (const v of perVacancy) expect(v).toMatchObject({ n: 1_000, devices: 1_000 });
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM notify_queue').get()).toEqual({ n: 0 });
+  }, 60_000);
+
+  it('carries on after a restart with what was queued', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-queue-'));
+    const dbPath = path.join(dir, 'tolvan.db');
+    try {
+      const first = await testServer({ dbPath });
+      const seeker = await signUp(first);
+      await first.call('POST', '/api/v1/push/token', { token: seeker.token, body: { token: 'phone' } });
+      await first.call('POST', '/api/v1/saved-searches', { token: seeker.token, body: { name: 'All' } });
+      const company = Number(first.db.prepare("INSERT INTO companies (name, created_at) VALUES ('Yard', 'x')").run().lastInsertRowid);
+      const vacancy = Number(
+        first.db
+          .prepare(
+            `INSERT INTO vacancies (company_id, title, description, employment_type, experience_level, published_at, updated_at)
+             VALUES (?, 'Welder', 'x', 'FULL_TIME', 'ANY', 'x', 'x')`,
+          )
+          .run(company).lastInsertRowid,
+      );
+      // Queued, as a post does, but stopped before the matching ran.
+      first.db.prepare("INSERT INTO notify_queue (vacancy_id, queued_at) VALUES (?, 'x')").run(vacancy);
+      first.app.tolvan.notifier.close();
+      await first.close();
+
+      const second = await testServer({ dbPath });
+      await second.app.tolvan.notifier.idle();
+      expect(second.db.prepare('SELECT token, data FROM outbox_push').all()).toEqual([{ token: 'phone', data: JSON.stringify({ vacancyId: vacancy }) }]);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -108,6 +108,7 @@ describe('alerts and push notifications', () => {
     await alert(cleo, { name: 'Anything' });
 
     const id = (await s.call('POST', '/api/v1/employer/vacancies', { token: employer.token, body: body() })).body.id;
+    await s.app.tolvan.notifier.idle();
     const text = 'Welder at Elbe Yard · Hamburg, Germany';
     expect(outbox()).toEqual([
       { token: 'anna-phone', title: 'New job for ""welder" · Germany"', body: text, data: { vacancyId: id } },
@@ -117,6 +118,7 @@ describe('alerts and push notifications', () => {
     // A device that was signed out gets nothing more; other users' alerts are untouched.
     await s.call('DELETE', '/api/v1/push/token', { token: anna.token, body: { token: 'anna-tablet' } });
     await s.call('POST', '/api/v1/employer/vacancies', { token: employer.token, body: body({ employmentType: 'CONTRACT', title: 'Chef' }) });
+    await s.app.tolvan.notifier.idle();
     expect(outbox().slice(2).map((r) => r.token)).toEqual(['anna-phone', 'ben-phone']);
   });
 

@@ -104,6 +104,7 @@ describe('demo data', () => {
         { version: '003_search_cache' },
         { version: '004_alert_support_filters' },
         { version: '005_employer_decisions' },
+        { version: '006_notify_queue' },
       ]);
       await second.close();
     } finally {

@@ -115,7 +115,11 @@ describe('alerts with support filters', () => {
       ['Welder · Visa · Relocation', true, true],
     ]);
 
-    const post = (patch: Record<string, unknown>) => s.call('POST', '/api/v1/employer/vacancies', { token: employer.token, body: body(patch) });
+    const post = async (patch: Record<string, unknown>) => {
+      await s.call('POST', '/api/v1/employer/vacancies', { token: employer.token, body: body(patch) });
+      // Matching runs after the answer.
+      await s.app.tolvan.notifier.idle();
+    };
     await post({ title: 'Welder', visaSponsorship: true }); // no relocation: no push
     expect(outbox()).toEqual([]);
     await post({ title: 'Welder', visaSponsorship: true, relocationSupport: true });

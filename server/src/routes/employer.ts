@@ -5,7 +5,7 @@ import { assertNotVerifiedName } from '../companies';
 import type { DB } from '../db';
 import { APPLICATION_STATUSES, EMPLOYER_DECISIONS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, VACANCY_STATUSES } from '../domain';
 import { badRequest, forbidden, notFound } from '../errors';
-import { notifyNewVacancy } from '../notify';
+import { queueNewVacancy } from '../notify';
 import {
   VACANCY_SELECT,
   getVacancyRow,
@@ -145,9 +145,10 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
       const now = nowIso(ctx);
       updateCompany(db, companyId, companyName, companyWebsite);
       const id = insertVacancy(db, { ...fields, companyId, createdBy: currentUser(req).id }, now);
-      notifyNewVacancy(db, id, now);
+      queueNewVacancy(db, id, now);
       return getVacancyRow(db, id)!;
     })();
+    ctx.notifier.kick();
     reply.code(201);
     return vacancyJson(created);
   });
@@ -273,9 +274,10 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
         createdBy: currentUser(req).id,
       };
       const id = insertVacancy(db, input, now);
-      notifyNewVacancy(db, id, now);
+      queueNewVacancy(db, id, now);
       return getVacancyRow(db, id)!;
     })();
+    ctx.notifier.kick();
     reply.code(201);
     return vacancyJson(created);
   });
