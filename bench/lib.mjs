@@ -92,20 +92,57 @@ export function formatReport(rows, extras = []) {
 }
 
 const PREPARE_MARK = 'data-bench-prepare';
+const PREPARED = new RegExp(`<script ${PREPARE_MARK}>.*?</script>`);
 
 /**
- * The page as a returning visitor meets it: the onboarding flag is set before the bundle runs.
- * Idempotent, so a reused export is not prepared twice.
+ * The page as a returning visitor meets it: the given storage (by default only the onboarding
+ * flag) is set before the bundle runs. Preparing a prepared page again replaces what it set, so
+ * a reused export is never prepared twice.
  */
 export function prepareIndexHtml(html, storage = { onboarding_done: 'true' }) {
-  if (html.includes(PREPARE_MARK)) return html;
-  const at = html.indexOf('<head>');
+  const bare = html.replace(PREPARED, '');
+  const at = bare.indexOf('<head>');
   if (at < 0) throw new Error('index.html has no <head>: cannot prepare the page');
   const sets = Object.entries(storage)
-    .map(([k, v]) => `localStorage.setItem(${JSON.stringify(k)},${JSON.stringify(v)});`)
+    .map(([k, v]) => `localStorage.setItem(${scriptString(k)},${scriptString(v)});`)
     .join('');
   const script = `<script ${PREPARE_MARK}>try{${sets}}catch(e){}</script>`;
-  return html.slice(0, at + 6) + script + html.slice(at + 6);
+  return bare.slice(0, at + 6) + script + bare.slice(at + 6);
+}
+
+// A string literal safe inside an inline script: no "</script>" or "<!--" can end it early.
+function scriptString(value) {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}
+
+// The returning user: signed in, the cache on disk warm. Its figure is the first job card's
+// title against the floor's first row, which the floor draws in the frame of its first text.
+export const RETURNING_GOAL = {
+  key: 'textVisibleMs',
+  label: 'returning user',
+  group: 'startup',
+  max: 1.15,
+  unit: 'ms',
+  scale: 1,
+};
+export const FLOOR_FIRST_ROW = 'Vacancy 1';
+
+/** The first vacancy's title in a search reply (`{ content: [...] }`), or null. */
+export function firstTitle(reply) {
+  const first = Array.isArray(reply?.content) ? reply.content[0] : undefined;
+  return typeof first?.title === 'string' && first.title.trim() ? first.title : null;
+}
+
+/** measure.mjs's `--text` for the returning run: the floor's first row or the app's first title. */
+export function returningTextPattern(title) {
+  const escape = (t) => t.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return `^(${escape(FLOOR_FIRST_ROW)}|${escape(title)})$`;
+}
+
+/** Whether a storage snapshot holds the title (as stored: inside JSON, escaped like JSON). */
+export function storageHolds(storage, title) {
+  const asJson = JSON.stringify(title).slice(1, -1);
+  return Object.values(storage).some((v) => typeof v === 'string' && (v.includes(asJson) || v.includes(title)));
 }
 
 // FlatList props that decide how many rows are mounted while scrolling.

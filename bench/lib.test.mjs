@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
-import { BENCH_PAGE_MARK, barrelImports, evaluate, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
+import { BENCH_PAGE_MARK, barrelImports, evaluate, firstTitle, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
 
 // The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
 function app(label, { gzip, text, heap, rows, scroll }) {
@@ -56,6 +56,16 @@ describe('page preparation', () => {
     assert.equal(prepareIndexHtml(once), once);
     const flag = once.indexOf('localStorage.setItem("onboarding_done","true")');
     assert.ok(flag > once.indexOf('<head>') && flag < once.indexOf('src="/a.js"'));
+  });
+
+  test("a returning user's storage replaces what an earlier preparation set, and cannot end the script", () => {
+    const page = prepareIndexHtml(prepareIndexHtml(html), { token: 'a</script><img src=x onerror=alert(1)>', onboarding_done: 'true' });
+    assert.equal(page.match(/data-bench-prepare/g).length, 1);
+    assert.equal(page.match(/<\/script>/g).length, 2);
+    const script = /<script data-bench-prepare>(.*?)<\/script>/.exec(page)[1];
+    const stored = {};
+    new Function('localStorage', script)({ setItem: (k, v) => (stored[k] = v) });
+    assert.deepEqual(stored, { token: 'a</script><img src=x onerror=alert(1)>', onboarding_done: 'true' });
   });
 
   test('a page without a head is refused rather than measured unprepared', () => {
@@ -129,4 +139,33 @@ test('the bench page mark is a text the scroll page ships and no app source has'
     fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)]));
   const hits = walk(fileURLToPath(new URL('../src', import.meta.url))).filter((f) => fs.readFileSync(f, 'utf8').includes(BENCH_PAGE_MARK));
   assert.deepEqual(hits, []);
+});
+
+describe('returning user', () => {
+  test("the first text is the floor's first row or exactly the first card's title, taken literally", () => {
+    const rx = new RegExp(returningTextPattern('C++ Lead (Remote) [EU] $90k?'), 'u');
+    for (const [text, want] of [
+      ['C++ Lead (Remote) [EU] $90k?', true],
+      ['Vacancy 1', true],
+      ['Vacancy 12', false],
+      ['Jobs', false],
+      ['C++ Lead', false],
+      ['CCC Lead (Remote) [EU] $90k?', false],
+    ]) {
+      assert.equal(rx.test(text), want, text);
+    }
+  });
+
+  test('the first title comes from a search reply; an empty or odd reply has none', () => {
+    assert.equal(firstTitle({ content: [{ title: 'QA Lead' }, { title: 'Other' }] }), 'QA Lead');
+    for (const reply of [null, {}, { content: [] }, { content: [{ title: '  ' }] }, { content: [{}] }, [{ title: 'x' }]]) {
+      assert.equal(firstTitle(reply), null, JSON.stringify(reply));
+    }
+  });
+
+  test('the storage holds the title as JSON keeps it', () => {
+    const title = 'Dev "Ops" — Zürich';
+    assert.equal(storageHolds({ jobs_cache_v1: JSON.stringify([{ title }]) }, title), true);
+    assert.equal(storageHolds({ token: 'abc', onboarding_done: 'true' }, title), false);
+  });
 });

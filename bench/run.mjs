@@ -3,11 +3,14 @@
 //
 //   npm run bench [-- options]
 //
-// Builds the app (a bench build, scripts/build-web.mjs --bench) into bench/out/app and the floor into
-// bench/out/floor-web, prepares both pages for a returning visitor (onboarding done), runs
-// measure.mjs once over both, floor first, writes bench/out/measure.json and
-// bench/out/summary.json, and prints the app/floor ratios against the goals. Exit code 1 when
-// a ratio is over its goal, 2 when the bench itself failed.
+// Builds the app (a bench build, scripts/build-web.mjs --bench, talking to a local service on
+// loopback) into bench/out/app and the floor into bench/out/floor-web, prepares both pages for a
+// returning visitor (onboarding done), runs measure.mjs once over both, floor first, into
+// bench/out/measure.json; then starts the service with demo data, signs the demo job seeker in
+// through the sign-in screen, and measures that signed-in start with its cache warm against the
+// floor in a second run (bench/out/measure-returning.json). Writes bench/out/summary.json and
+// prints the app/floor ratios against the goals. Exit code 1 when a ratio is over its goal, 2
+// when the bench itself failed.
 //
 // Options:
 //   --skip-build     measure the exports already in bench/out
@@ -23,6 +26,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { webExport } from '../scripts/build-web.mjs';
+import { freePort, startService, warmReturningUser } from './returning.mjs';
 import {
   BENCH_PAGE_MARK,
   EXTRAS,
@@ -35,6 +39,8 @@ import {
   packageDiff,
   parseBenchArgs,
   prepareIndexHtml,
+  RETURNING_GOAL,
+  returningTextPattern,
   windowDrift,
 } from './lib.mjs';
 
@@ -44,6 +50,9 @@ const out = path.join(here, 'out');
 const appDist = path.join(out, 'app');
 const floorSrc = path.join(out, 'floor-src');
 const floorDist = path.join(out, 'floor-web');
+const returningDist = path.join(out, 'app-returning');
+// The service port the bench build was made for (it is inlined into the bundle).
+const buildFile = path.join(out, 'build.json');
 
 const log = (...a) => console.error('[bench]', ...a);
 
@@ -73,9 +82,9 @@ function exportWeb(cwd, dir, { bench = false, env = {}, sourceMaps = false } = {
   log(`exported ${path.relative(root, dir) || dir} in ${(ms / 1000).toFixed(0)} s`);
 }
 
-function prepare(dir) {
+function prepare(dir, storage) {
   const file = path.join(dir, 'index.html');
-  fs.writeFileSync(file, prepareIndexHtml(fs.readFileSync(file, 'utf8')));
+  fs.writeFileSync(file, prepareIndexHtml(fs.readFileSync(file, 'utf8'), storage));
 }
 
 // The floor's sources are copied fresh every run; its packages are installed again only when
@@ -129,13 +138,13 @@ function shippedSources() {
   return files;
 }
 
-function measure(measurePath, pass) {
-  const jsonFile = path.join(out, 'measure.json');
+function measure(measurePath, args, apps, name) {
+  const jsonFile = path.join(out, name);
   fs.rmSync(jsonFile, { force: true });
-  const args = [measurePath, ...MEASURE_DEFAULTS, ...pass, '--out', jsonFile, `floor=${floorDist}`, `app=${appDist}`];
+  const all = [measurePath, ...args, '--out', jsonFile, ...apps.map(([label, dir]) => `${label}=${dir}`)];
   return new Promise((resolve, reject) => {
     // measure.mjs finds playwright-core from the working directory: the project's own.
-    const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    const child = spawn(process.execPath, all, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
     const forward = (sig) => child.kill(sig);
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
@@ -147,6 +156,20 @@ function measure(measurePath, pass) {
       else resolve(JSON.parse(fs.readFileSync(jsonFile, 'utf8')));
     });
   });
+}
+
+function chromiumPath(pass) {
+  const at = pass.lastIndexOf('--chromium');
+  return at >= 0 && pass[at + 1] ? pass[at + 1] : process.env.CHROMIUM || '/usr/bin/chromium';
+}
+
+async function loadChromium() {
+  try {
+    const mod = await import('playwright-core');
+    return mod.chromium ?? mod.default.chromium;
+  } catch {
+    throw new BenchError('playwright-core not found: npm ci (never `npx playwright install`)');
+  }
 }
 
 // Raw JS bytes per npm package of both builds, from source-mapped exports in a temporary folder.
@@ -179,7 +202,8 @@ async function packages(measurePath, floorCwd) {
 async function main() {
   const opts = parseBenchArgs(process.argv.slice(2));
   if (opts.help) {
-    const head = fs.readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n').slice(1, 21);
+    const lines = fs.readFileSync(fileURLToPath(import.meta.url), 'utf8').split('\n').slice(1);
+    const head = lines.slice(0, lines.findIndex((l) => !l.startsWith('//')));
     console.log(head.map((l) => l.replace(/^\/\/ ?/, '')).join('\n'));
     return 0;
   }
@@ -191,26 +215,50 @@ async function main() {
   checkListSettings();
   if (!opts.skipBuild) {
     installFloor(floor);
-    exportWeb(root, appDist, { bench: true });
+    const apiPort = await freePort();
+    exportWeb(root, appDist, { bench: true, env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}` } });
     if (!exportJs(appDist).includes(BENCH_PAGE_MARK)) throw new BenchError('the bench build holds no scroll page');
+    fs.writeFileSync(buildFile, `${JSON.stringify({ apiPort })}\n`);
     exportWeb(floorSrc, floorDist);
-  } else if (!fs.existsSync(path.join(appDist, 'index.html')) || !fs.existsSync(path.join(floorDist, 'index.html'))) {
-    throw new BenchError('--skip-build needs an earlier run’s bench/out/app and bench/out/floor-web');
+  } else if (![appDist, floorDist].every((d) => fs.existsSync(path.join(d, 'index.html'))) || !fs.existsSync(buildFile)) {
+    throw new BenchError('--skip-build needs an earlier run’s bench/out/app, bench/out/floor-web and bench/out/build.json');
   }
+  const { apiPort } = JSON.parse(fs.readFileSync(buildFile, 'utf8'));
   prepare(appDist);
   prepare(floorDist);
 
-  const result = await measure(measurePath, opts.pass);
-  const rows = evaluate(result);
+  // Both runs talk to the service: the signed-out page asks nothing of it, the returning user
+  // refreshes what its cache showed.
+  const service = await startService({ root, port: apiPort, webDir: appDist, log });
+  let result;
+  let returning;
+  let title;
+  try {
+    result = await measure(measurePath, [...MEASURE_DEFAULTS, ...opts.pass], [['floor', floorDist], ['app', appDist]], 'measure.json');
+    const chromium = await loadChromium();
+    const warm = await warmReturningUser({ chromium, executablePath: chromiumPath(opts.pass), url: service.url, log }).catch((e) => {
+      throw new BenchError(`returning user: ${e.message}`);
+    });
+    title = warm.title;
+    fs.rmSync(returningDist, { recursive: true, force: true });
+    fs.cpSync(appDist, returningDist, { recursive: true });
+    prepare(returningDist, warm.storage);
+    const args = [...MEASURE_DEFAULTS, ...opts.pass, '--scroll-runs', '0', '--text', returningTextPattern(title)];
+    returning = await measure(measurePath, args, [['floor', floorDist], ['returning', returningDist]], 'measure-returning.json');
+  } finally {
+    service.stop();
+  }
+  const rows = [...evaluate(result), ...evaluate(returning, [RETURNING_GOAL])];
   const extras = evaluate(result, EXTRAS.map((e) => ({ ...e, max: Infinity })));
   const [f, a] = result.apps;
   const env = result.env;
 
   console.log(`\nTolvan Jobs web build against the floor, ${env.date.slice(0, 16).replace('T', ' ')} UTC, ` +
     `${env.cpus} cores, ${env.browser}, ${env.runs} start-up runs, ${f.scroll?.maxMounted?.n ?? 0} scroll runs`);
-  console.log(`first text: floor "${f.startup?.firstText}", app "${a.startup?.firstText}"`);
+  console.log(`first text: floor "${f.startup?.firstText}", app "${a.startup?.firstText}"; ` +
+    `returning user: floor "${returning.apps[0].startup?.firstText}", app "${returning.apps[1].startup?.firstText}" (first card "${title}")`);
   console.log(formatReport(rows, extras));
-  for (const x of result.apps) {
+  for (const x of [...result.apps, returning.apps[1]]) {
     const b = x.browser ?? {};
     if (b.externalRequests?.length || b.failedRequests?.length || b.consoleFirst?.some((m) => m.startsWith('pageerror'))) {
       log(`${x.label}: external ${JSON.stringify(b.externalRequests)}, failed ${JSON.stringify(b.failedRequests)}, console ${JSON.stringify(b.consoleFirst)}`);

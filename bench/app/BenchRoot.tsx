@@ -1,7 +1,10 @@
 // Root of the bench build's scroll page: the providers the job card needs, signed out.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../../src/api/queryClient';
 import { AuthProvider } from '../../src/app/AuthProvider';
 import { BenchJobList } from './BenchJobList';
 
@@ -17,11 +20,14 @@ export function benchRows(search: string): number | undefined {
 }
 
 export function BenchRoot({ rows }: { rows: number }) {
+  const [queryClient] = useState(createQueryClient);
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <AuthProvider>
-        <BenchJobList rows={rows} />
-      </AuthProvider>
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>
+          <BenchJobList rows={rows} />
+        </AuthProvider>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
 }
