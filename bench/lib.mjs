@@ -125,7 +125,7 @@ export const RETURNING_GOAL = {
   unit: 'ms',
   scale: 1,
 };
-export const FLOOR_FIRST_ROW = 'Vacancy 1';
+const FLOOR_FIRST_ROW = 'Vacancy 1';
 
 /** The first vacancy's title in a search reply (`{ content: [...] }`), or null. */
 export function firstTitle(reply) {

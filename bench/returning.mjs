@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { firstTitle, storageHolds } from './lib.mjs';
 
-export const DEMO_SEEKER = 'seeker@tolvan.example';
-export const DEMO_PASSWORD = 'Tolvan#2026';
+const DEMO_SEEKER = 'seeker@tolvan.example';
+const DEMO_PASSWORD = 'Tolvan#2026';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 

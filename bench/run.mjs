@@ -165,10 +165,10 @@ function chromiumPath(pass) {
 
 async function loadChromium() {
   try {
-    const mod = await import('playwright-core');
+    const mod = await import('@playwright/test');
     return mod.chromium ?? mod.default.chromium;
   } catch {
-    throw new BenchError('playwright-core not found: npm ci (never `npx playwright install`)');
+    throw new BenchError('@playwright/test not found: npm ci (never `npx playwright install`)');
   }
 }
 
