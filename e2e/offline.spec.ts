@@ -1,0 +1,31 @@
+import { expect, test } from './fixtures';
+
+import { createAccount, expectMainTabs, signIn, skipOnboarding, watchForCrashes } from './helpers';
+
+test('a signed-in user who starts without the service sees the tabs and the last jobs, not sign-in', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  await skipOnboarding(page);
+  await page.goto('/');
+  await signIn(page, account.email, account.password);
+  const first = (await (await request.get('/api/v1/vacancies?page=0&size=1')).json()) as { content: { title: string }[] };
+  const title = first.content[0].title;
+  await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
+  // The disk copy is written a moment after the screen settles.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.entries(window.localStorage).some(([k, v]) => k.startsWith('tolvan_query_cache_') && v.includes('"email"')),
+      ),
+    )
+    .toBe(true);
+
+  await page.route(/\/api\/v1\//, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectMainTabs(page);
+  await expect(page.getByText('No internet — showing cached results', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
+  await expect(page.getByText('Welcome back — find your next role abroad.')).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+});
