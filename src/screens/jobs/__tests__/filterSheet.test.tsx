@@ -191,6 +191,33 @@ describe('alerts', () => {
       expect(screen.getByText('3+ results')).toBeTruthy();
     });
 
+    it('an alert list already open shows the new alert at once', async () => {
+      let alerts: object[] = [];
+      installFetch({
+        'GET /api/v1/users/me': { json: { ...seeker, cvSkills: [] } },
+        'GET /api/v1/companies': { json: { content: [], totalPages: 1 } },
+        'GET /api/v1/favorites': { json: [] },
+        'GET /api/v1/vacancies': { json: resultPage(0, 3) },
+        'GET /api/v1/saved-searches': () => ({ json: alerts }),
+        'POST /api/v1/saved-searches': (call) => {
+          alerts = [{ id: 9, ...(call.body as object) }];
+          return { status: 201, json: { id: 9 } };
+        },
+      });
+      renderJobList();
+      // The alert list is open (and loaded, empty) before the alert is saved.
+      fireEvent.press(await screen.findByText('MyTab'));
+      fireEvent.press(screen.getByText('JobsTab'));
+      await screen.findByText('3+ results');
+      fireEvent.press(screen.getByLabelText('Filters'));
+      fireEvent.press(chip('Canada'));
+      fireEvent.press(screen.getByText('Save as Alert'));
+      fireEvent.press(await screen.findByText('OK'));
+
+      fireEvent.press(screen.getByText('MyTab'));
+      expect(await screen.findByText('Alert: Canada')).toBeTruthy();
+    });
+
     it.each([
       [400, 'You can keep at most 50 alerts'],
       [429, 'Too many requests. Try again later.'],

@@ -125,7 +125,7 @@ describe('first show', () => {
 describe('keyword search', () => {
   it('five fast keystrokes make one search 400 ms after the last; the clear glyph searches with no keyword', async () => {
     jest.useFakeTimers();
-    const { searches } = setup({ search: () => ok(resultPage(0, 2)) });
+    const { searches } = setup({ me: seeker, search: () => ok(resultPage(0, 2)) });
     await screen.findByText('Job 1');
 
     for (const text of ['n', 'nu', 'nur', 'nurs', 'nurse']) {
@@ -136,7 +136,10 @@ describe('keyword search', () => {
     await act(() => jest.advanceTimersByTimeAsync(99));
     expect(searches()).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(searches()).toEqual([{ page: '0' }, { keyword: 'nurse', page: '0' }]);
+    expect(searches()).toEqual([
+      { keyword: 'React', page: '0' },
+      { keyword: 'nurse', page: '0' },
+    ]);
 
     fireEvent.press(screen.getByLabelText('Clear search'));
     expect(field().props.value).toBe('');
@@ -158,11 +161,10 @@ describe('keyword search', () => {
     fireEvent.press(screen.getByText('Show results (1 filter)'));
     await act(() => jest.advanceTimersByTimeAsync(400));
 
-    // The sheet's search carries the typed text; the waiting one then fires with the new filters.
-    expect(searches().slice(1)).toEqual([
-      { keyword: 'chef', remote: 'true', page: '0' },
-      { keyword: 'chef', remote: 'true', page: '0' },
-    ]);
+    // The sheet's search carries the typed text, so the waiting one has nothing left to ask.
+    expect(searches().slice(1)).toEqual([{ keyword: 'chef', remote: 'true', page: '0' }]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(searches()).toHaveLength(2);
   });
 
   it('a company tile searches its name at once', async () => {
@@ -180,18 +182,24 @@ describe('keyword search', () => {
 
 describe('filters and segments', () => {
   it('"Nearby" replaces the sheet\'s country with the preferred one and searches', async () => {
-    const { searches } = setup({ country: 'Germany', search: () => ok(resultPage(0, 2)) });
-    await screen.findByText('Job 1');
+    const { searches } = setup({
+      country: 'Germany',
+      search: (q) => ok({ content: [vacancy(q.country ?? 'x', { title: `Job in ${q.country}` })], totalPages: 1 }),
+    });
+    await screen.findByText('Job in Germany');
     await openSheet();
     fireEvent.press(chip('Canada'));
     fireEvent.press(screen.getByText('Show results (1 filter)'));
-    await waitFor(() => expect(searches()).toHaveLength(2));
+    await screen.findByText('Job in Canada');
     expect(searches()[1]).toEqual({ country: 'Canada', page: '0' });
 
     fireEvent.press(screen.getByLabelText('Nearby'));
-    await waitFor(() => expect(searches()).toHaveLength(3));
-    expect(searches()[2]).toEqual({ country: 'Germany', page: '0' });
+    expect(await screen.findByText('Job in Germany')).toBeTruthy();
+    expect(screen.queryByText('Job in Canada')).toBeNull();
     expect(screen.getByLabelText('Nearby')).toBeSelected();
+    await openSheet();
+    expect(chip('Germany')).toBeSelected();
+    expect(chip('Canada')).not.toBeSelected();
   });
 
   it('"Nearby" without a preferred country only selects the pill', async () => {
@@ -232,10 +240,10 @@ describe('filters and segments', () => {
     expect(screen.getByLabelText('Germany')).not.toBeSelected();
   });
 
-  it('"Saved" shows only the loaded favourites and loads no further page', async () => {
+  it('"Saved" shows every favourite, also one on no loaded page, and loads no further page', async () => {
     const { searches } = setup({
       favoriteIds: [2, 999],
-      routes: { 'DELETE /api/v1/favorites/2': { status: 204 } },
+      routes: { 'DELETE /api/v1/favorites/2': { status: 204 }, 'DELETE /api/v1/favorites/999': { status: 204 } },
       companies: [{ id: 5, name: 'Acme', vacancyCount: 2 }],
       search: (q) => ok(resultPage(Number(q.page), 45)),
     });
@@ -244,15 +252,19 @@ describe('filters and segments', () => {
 
     fireEvent.press(screen.getByLabelText('Saved'));
     expect(screen.getByText('Your saved jobs')).toBeTruthy();
-    expect(screen.getByText('1 saved')).toBeTruthy();
+    expect(screen.getByText('2 saved')).toBeTruthy();
     expect(screen.getByText('Job 2')).toBeTruthy();
+    expect(screen.getByText('Job 999')).toBeTruthy();
     expect(screen.queryByText('Job 1')).toBeNull();
     expect(screen.queryByText('Hiring now')).toBeNull();
     scrollToEnd();
     await act(async () => undefined);
     expect(searches()).toHaveLength(1);
 
-    // Un-saving the last one empties the segment at once.
+    // Un-saving one drops it at once; un-saving the last empties the segment.
+    fireEvent.press(screen.getAllByLabelText('Remove from saved')[0]);
+    expect(await screen.findByText('1 saved')).toBeTruthy();
+    expect(screen.queryByText('Job 2')).toBeNull();
     fireEvent.press(screen.getByLabelText('Remove from saved'));
     expect(await screen.findByText('No saved jobs yet')).toBeTruthy();
     expect(screen.getByText('0 saved')).toBeTruthy();
@@ -305,10 +317,12 @@ describe('paging and refresh', () => {
     await act(async () => undefined);
     expect(searches()).toHaveLength(3);
 
+    // A good refresh renews every page shown.
     down = false;
     await pullToRefresh();
     await waitFor(() => expect(screen.queryByText('No internet — showing cached results')).toBeNull());
-    expect(screen.getByText('20+ results')).toBeTruthy();
+    expect(screen.getByText('40+ results')).toBeTruthy();
+    expect(searches().map((q) => q.page)).toEqual(['0', '1', '0', '0', '1']);
   });
 
   it('a failed further page changes nothing and the next scroll retries it', async () => {
@@ -354,6 +368,18 @@ describe('without a network', () => {
     });
   });
 
+  it('the stored page shows while the first search is on its way, and gives way to its answer', async () => {
+    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    const first = deferred<Reply>();
+    setup({ search: () => first.promise });
+
+    expect(await screen.findByText('Cached nurse')).toBeTruthy();
+    expect(screen.queryByText('No internet — showing cached results')).toBeNull();
+    await act(async () => first.resolve(ok(resultPage(0, 2))));
+    expect(await screen.findByText('Job 1')).toBeTruthy();
+    expect(screen.queryByText('Cached nurse')).toBeNull();
+  });
+
   it.each([
     ['no cache entry', undefined],
     ['an entry that does not parse', '{"not json'],
@@ -380,7 +406,10 @@ describe('without a network', () => {
 });
 
 describe('overlapping searches', () => {
-  it('only the latest fresh search applies its result', async () => {
+  it.each([
+    ['answers', () => ok({ content: [vacancy(3, { title: 'Slow result' })], totalPages: 1 })],
+    ['fails', () => offline()],
+  ])('a replaced search that %s after the newer one answered changes nothing', async (_label, staleReply) => {
     jest.useFakeTimers();
     const slow = deferred<Reply>();
     const fast = deferred<Reply>();
@@ -400,10 +429,12 @@ describe('overlapping searches', () => {
 
     await act(async () => fast.resolve(ok({ content: [vacancy(2, { title: 'Fast result' })], totalPages: 1 })));
     await screen.findByText('Fast result');
-    await act(async () => slow.resolve(ok({ content: [vacancy(3, { title: 'Slow result' })], totalPages: 1 })));
+    await act(async () => slow.resolve(staleReply()));
+    await act(() => jest.advanceTimersByTimeAsync(0));
 
     expect(screen.getByText('Fast result')).toBeTruthy();
     expect(screen.queryByText('Slow result')).toBeNull();
+    expect(screen.queryByText('No internet — showing cached results')).toBeNull();
     const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
     expect(cached.map((v) => v.title)).toEqual(['Fast result']);
   });

@@ -1,0 +1,71 @@
+// The top of the job list: where the user wants to work (tap to change), their avatar, the heading.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../app/theme';
+
+type GreetingProps = {
+  country?: string;
+  initials: string;
+  onChangeCountry: () => void;
+  onOpenProfile: () => void;
+};
+
+export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: GreetingProps) {
+  const place = country ?? 'Anywhere';
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          role="button"
+          accessibilityLabel={`Looking to work in ${place}. Change`}
+          onPress={onChangeCountry}
+          style={styles.text}
+        >
+          <Text style={styles.small}>Looking to work in</Text>
+          <Text style={styles.country} numberOfLines={1}>
+            {place}
+            <Text style={styles.change}>{'  Change'}</Text>
+          </Text>
+        </Pressable>
+        <Pressable role="button" accessibilityLabel="Open profile" onPress={onOpenProfile} style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.heading} role="heading">
+        Find your next role abroad
+      </Text>
+      <Text style={styles.subheading}>Updated twice a day.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.s4,
+    paddingTop: spacing.s4,
+  },
+  text: { flex: 1, marginRight: spacing.s3 },
+  small: { fontSize: fontSize.xs, color: colors.textMuted },
+  country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  change: { color: colors.primary, fontWeight: fontWeight.medium },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: '#ffffff', fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  heading: {
+    fontSize: fontSize.xxl,
+    fontWeight: fontWeight.extrabold,
+    color: colors.textPrimary,
+    paddingHorizontal: spacing.s4,
+    marginTop: spacing.s4,
+  },
+  subheading: { fontSize: fontSize.sm, color: colors.textMuted, paddingHorizontal: spacing.s4, marginTop: spacing.s1 },
+});

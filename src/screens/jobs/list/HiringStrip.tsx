@@ -1,0 +1,60 @@
+// "Hiring now": a sideways row of employers with open roles; a tile searches the company's name.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Company } from '../../../api/types';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../app/theme';
+import { companyInitial } from '../JobCard';
+import { openRolesText } from './listText';
+
+const TILES = 8;
+
+type HiringStripProps = { companies: Company[]; onPick: (company: Company) => void };
+
+export function HiringStrip({ companies, onPick }: HiringStripProps) {
+  if (companies.length === 0) return null;
+  return (
+    <View style={styles.strip}>
+      <Text style={styles.title}>Hiring now</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+        {companies.slice(0, TILES).map((c) => (
+          <Pressable key={String(c.id)} role="button" accessibilityLabel={c.name} onPress={() => onPick(c)} style={styles.tile}>
+            <View style={styles.logo}>
+              <Text style={styles.logoText}>{companyInitial(c)}</Text>
+            </View>
+            <Text style={styles.name} numberOfLines={1}>
+              {c.verified ? `${c.name}  ✓` : c.name}
+            </Text>
+            <Text style={styles.roles}>{openRolesText(c.vacancyCount ?? 0)}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginTop: spacing.s5 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary, paddingHorizontal: spacing.s4 },
+  tiles: { gap: spacing.s3, paddingHorizontal: spacing.s4, paddingTop: spacing.s2 },
+  tile: {
+    width: 150,
+    padding: spacing.s3,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+    gap: spacing.s1,
+    ...shadow.sm,
+  },
+  logo: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { color: colors.primary, fontWeight: fontWeight.bold, fontSize: fontSize.base },
+  name: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  roles: { fontSize: fontSize.xs, color: colors.textMuted },
+});

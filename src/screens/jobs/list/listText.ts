@@ -1,0 +1,28 @@
+// Texts of the job list's header.
+import type { User } from '../../../api/types';
+
+/** First letters of first and last name, upper-cased; "ME" without either. */
+export function initials(user: Pick<User, 'firstName' | 'lastName'> | null | undefined): string {
+  const text = `${user?.firstName?.charAt(0) ?? ''}${user?.lastName?.charAt(0) ?? ''}`.toUpperCase();
+  return text || 'ME';
+}
+
+/** "1 open role", "3 open roles". */
+export function openRolesText(count: number): string {
+  return `${count} open role${count === 1 ? '' : 's'}`;
+}
+
+/** "1 filter active", "2 filters active". */
+export function activeFiltersText(count: number): string {
+  return `${count} filter${count > 1 ? 's' : ''} active`;
+}
+
+/** "3 saved" for the saved segment, "20+ results" for a search. */
+export function resultCountText(count: number, saved: boolean): string {
+  return saved ? `${count} saved` : `${count}+ results`;
+}
+
+/** The filter button's name: "Filters", or "Filters, 2 active". */
+export function filterButtonName(count: number): string {
+  return count > 0 ? `Filters, ${count} active` : 'Filters';
+}

@@ -1,0 +1,132 @@
+// The job list's reads and writes through the query cache.
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { queryKeys } from '../../../api/keys';
+import { failureText } from '../../../api/request';
+import type { NewSavedSearchBody, Page, SearchParams, Vacancy } from '../../../api/types';
+import { useApi } from '../../../api/useApi';
+import { COUNTRY_PREF_KEY } from '../../../app/onboardingKeys';
+import { showDialog } from '../../../platform/dialog';
+import { plainStore } from '../../../platform/plainStore';
+import { reportError } from '../../../platform/reportError';
+import { secureStore } from '../../../platform/secureStore';
+import { useAuth } from '../../../state/session';
+import { alertSavedMessage } from '../FilterSheet';
+
+export const JOBS_CACHE_KEY = 'jobs_cache_v1';
+export const PAGE_SIZE = 20;
+const HIRING_COMPANIES = 10;
+
+export type JobSearchParams = Omit<SearchParams, 'page' | 'size'>;
+
+/**
+ * The pages of one search. Each search has a key of its own, so a reply (or a failure) of a
+ * search that has since been replaced lands in its own entry and never reaches the screen.
+ */
+export function useJobPages(params: JobSearchParams, enabled: boolean) {
+  const api = useApi();
+  return useInfiniteQuery({
+    queryKey: queryKeys.jobs(params),
+    queryFn: async ({ pageParam }): Promise<Page<Vacancy>> => {
+      const reply = await api.vacancies.search({ ...params, page: pageParam, size: PAGE_SIZE });
+      // A reply without a page (an empty or unreadable body) is a failure, not "no results": it
+      // must neither replace the results shown nor the stored first page.
+      if (!Array.isArray(reply?.content)) throw new Error('search reply without a page');
+      return reply;
+    },
+    initialPageParam: 0,
+    getNextPageParam: (last, _all, index) => (index + 1 < (last.totalPages ?? 1) ? index + 1 : undefined),
+    // The results shown stay until the next search answers.
+    placeholderData: (previous) => previous,
+    enabled,
+  });
+}
+
+function parseStoredPage(text: string | null): Vacancy[] | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as Vacancy[]) : null;
+  } catch {
+    // A damaged entry counts as none; the next good first page replaces it.
+    return null;
+  }
+}
+
+/** The last first page kept on the device: shown before the network answers, and offline. */
+export function useStoredJobsPage() {
+  return useQuery({
+    queryKey: queryKeys.storedJobsPage,
+    queryFn: async () => parseStoredPage(await plainStore.getItem(JOBS_CACHE_KEY)),
+    staleTime: Infinity,
+  });
+}
+
+/** Keeps `content` as the stored first page, on the device and in the cache. */
+export function useStoreJobsPage(): (content: Vacancy[]) => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (content: Vacancy[]) => {
+      queryClient.setQueryData(queryKeys.storedJobsPage, content);
+      plainStore.setItem(JOBS_CACHE_KEY, JSON.stringify(content)).catch((e) => reportError('jobs.storePage', e));
+    },
+    [queryClient],
+  );
+}
+
+/** The country chosen at onboarding; a failed read counts as none. */
+export function useCountryPreference() {
+  return useQuery({
+    queryKey: queryKeys.countryPreference,
+    queryFn: async () => {
+      try {
+        return (await secureStore.getItem(COUNTRY_PREF_KEY)) || null;
+      } catch (e) {
+        reportError('jobs.countryPreference', e);
+        return null;
+      }
+    },
+  });
+}
+
+/** The signed-in user's record, for the avatar and the first search's CV skill. */
+export function useProfile() {
+  const api = useApi();
+  const { token } = useAuth();
+  return useQuery({ queryKey: queryKeys.me, queryFn: () => api.users.me(), enabled: !!token });
+}
+
+/** Employers with open roles, for the "Hiring now" strip. */
+export function useHiringCompanies() {
+  const api = useApi();
+  return useQuery({
+    queryKey: queryKeys.hiringCompanies,
+    queryFn: () => api.companies.list(0, HIRING_COMPANIES),
+    select: (page) => (page?.content ?? []).filter((c) => (c.vacancyCount ?? 0) > 0),
+  });
+}
+
+/** Saves an alert and tells the user how it went; the alert list everywhere shows it at once. */
+export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const account = user?.id;
+  const { mutateAsync } = useMutation({
+    mutationFn: (body: NewSavedSearchBody) => api.savedSearches.create(body),
+    // Not awaited: the confirmation need not wait for a mounted alert list to reload.
+    onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches(account) }),
+  });
+  return useCallback(
+    async (body: NewSavedSearchBody) => {
+      try {
+        await mutateAsync(body);
+        showDialog('Alert saved!', alertSavedMessage(body.name));
+      } catch (e) {
+        showDialog('Error', failureText(e, 'Failed to save alert. Please try again.'));
+      }
+    },
+    [mutateAsync],
+  );
+}

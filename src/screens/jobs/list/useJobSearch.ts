@@ -1,0 +1,132 @@
+// The job search behind the list: a personalised first search, a delayed keyword search,
+// filters, paging, pull-to-refresh and the offline fallback to the stored first page.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { SearchFilters, Vacancy } from '../../../api/types';
+import { useAuth } from '../../../state/session';
+import { useCountryPreference, useJobPages, useProfile, useStoreJobsPage, useStoredJobsPage } from './queries';
+
+export const SEARCH_DELAY_MS = 400;
+/** How near the end (in screen heights) the next page is asked for. */
+export const END_THRESHOLD = 0.3;
+
+const NONE: Vacancy[] = [];
+
+export type JobSearch = {
+  /** The text in the field; the search follows it after a pause. */
+  keyword: string;
+  filters: SearchFilters;
+  preferredCountry?: string;
+  jobs: Vacancy[];
+  /** Nothing to show yet and a search on its way. */
+  loading: boolean;
+  loadingMore: boolean;
+  refreshing: boolean;
+  /** The latest search failed: what shows is older than it. */
+  offline: boolean;
+  type: (text: string) => void;
+  /** Searches `text` at once (a company tile). */
+  searchNow: (text: string) => void;
+  applyFilters: (next: SearchFilters) => void;
+  loadMore: () => void;
+  refresh: () => void;
+};
+
+/** The start: the preferred country and the first CV skill, once both reads are done. */
+function useStart() {
+  const { token } = useAuth();
+  const country = useCountryPreference();
+  const profile = useProfile();
+  const ready = country.status !== 'pending' && (!token || profile.status !== 'pending');
+  return {
+    ready,
+    country: country.data ?? undefined,
+    skill: profile.data?.cvSkills?.[0] ?? '',
+  };
+}
+
+export function useJobSearch(): JobSearch {
+  const start = useStart();
+  const [started, setStarted] = useState(false);
+  const [keyword, setKeyword] = useState('');
+  // What the search uses: the keyword once typing has paused.
+  const [searchText, setSearchText] = useState('');
+  const [filters, setFilters] = useState<SearchFilters>({});
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  if (!started && start.ready) {
+    setStarted(true);
+    setKeyword(start.skill);
+    setSearchText(start.skill);
+    setFilters(start.country ? { country: start.country } : {});
+  }
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const params = useMemo(() => ({ ...(searchText ? { keyword: searchText } : {}), ...filters }), [searchText, filters]);
+  const query = useJobPages(params, started);
+  const stored = useStoredJobsPage().data;
+  const storePage = useStoreJobsPage();
+
+  // Only the search on screen writes the stored page: a replaced one never does.
+  const firstPage = query.isPlaceholderData ? undefined : query.data?.pages[0];
+  useEffect(() => {
+    if (firstPage) storePage(firstPage.content);
+  }, [firstPage, storePage]);
+
+  const loaded = useMemo(() => query.data?.pages.flatMap((p) => p.content), [query.data]);
+  const jobs = loaded ?? stored ?? NONE;
+  const failed = query.isError && !query.isFetchNextPageError;
+  const offline = failed && jobs.length > 0;
+
+  const type = useCallback((text: string) => {
+    setKeyword(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setSearchText(text), SEARCH_DELAY_MS);
+  }, []);
+
+  const searchNow = useCallback((text: string) => {
+    clearTimeout(timer.current);
+    setKeyword(text);
+    setSearchText(text);
+  }, []);
+
+  // The sheet's search carries the typed text, so a search still waiting has nothing left to do.
+  const applyFilters = useCallback(
+    (next: SearchFilters) => {
+      setFilters(next);
+      searchNow(keyword);
+    },
+    [keyword, searchNow],
+  );
+
+  const { hasNextPage, isFetching, isPlaceholderData, fetchNextPage, refetch } = query;
+  const loadMore = useCallback(() => {
+    if (!hasNextPage || isFetching || isPlaceholderData || offline) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, isPlaceholderData, offline, fetchNextPage]);
+
+  const refresh = useCallback(() => {
+    if (!started) return;
+    setRefreshing(true);
+    // A failure stays in the query and shows as the banner; the promise itself never rejects.
+    void refetch().finally(() => setRefreshing(false));
+  }, [started, refetch]);
+
+  return {
+    keyword,
+    filters,
+    preferredCountry: start.country,
+    jobs,
+    loading: jobs.length === 0 && (!started || query.isFetching),
+    loadingMore: query.isFetchingNextPage,
+    refreshing,
+    offline,
+    type,
+    searchNow,
+    applyFilters,
+    loadMore,
+    refresh,
+  };
+}
