@@ -103,9 +103,7 @@ for (const fault of FAULTS) {
       await page.goto('/');
       await signIn(page, 'someone@example.com', 'Secret#123');
 
-      // Jobs list: the first search waits for the profile and the employers.
-      await service.waitForCall('/api/v1/users/me');
-      await service.expire();
+      // Jobs list: the first search starts from the user record the sign-in brought.
       await service.waitForCall('/api/v1/vacancies');
       await service.expire();
       const cardTitle = fault === 'sparse' ? 'Sparse Welder' : 'Cached Welder';
