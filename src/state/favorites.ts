@@ -43,9 +43,18 @@ function recordOf(queryClient: QueryClient, key: string): Vacancy {
   return { id: key, title: '', description: '', location: { remote: false }, employmentType: '' };
 }
 
-function withMembership(queryClient: QueryClient, list: Vacancy[], key: string, member: boolean): Vacancy[] {
+function withMembership(
+  queryClient: QueryClient,
+  list: Vacancy[],
+  key: string,
+  member: boolean,
+  known?: { record: Vacancy; at: number },
+): Vacancy[] {
   if (has(list, key) === member) return list;
-  return member ? [recordOf(queryClient, key), ...list] : list.filter((v) => String(v.id) !== key);
+  if (!member) return list.filter((v) => String(v.id) !== key);
+  // A removal undone puts the very record back where it stood, not a blank one at the top.
+  if (known) return [...list.slice(0, known.at), known.record, ...list.slice(known.at)];
+  return [recordOf(queryClient, key), ...list];
 }
 
 export async function toggleFavorite(
@@ -60,6 +69,8 @@ export async function toggleFavorite(
   if (!query || !list) return;
   const key = String(id);
   const was = has(list, key);
+  const at = list.findIndex((v) => String(v.id) === key);
+  const known = at >= 0 ? { record: list[at], at } : undefined;
   queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, !was));
   try {
     if (was) await api.favorites.remove(id);
@@ -67,7 +78,7 @@ export async function toggleFavorite(
   } catch (e) {
     // A cleared cache (another session) holds a new query: the flip was on a set that is gone.
     if (queryClient.getQueryCache().find({ queryKey, exact: true }) === query) {
-      queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, was));
+      queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, was, known));
     }
     throw e;
   }

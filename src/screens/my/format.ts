@@ -2,15 +2,32 @@
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
 import type { ApplicationStatus, SavedSearch } from '../../api/types';
 import { colors } from '../../app/theme';
+import type { IconName } from '../../ui';
 
 export type Segment = 'saved' | 'applied' | 'alerts';
 export const SEGMENTS: Segment[] = ['saved', 'applied', 'alerts'];
 
-/** "Saved", or "Applied  2" (two spaces) once the list holds something. */
-export function segmentLabel(segment: Segment, count: number): string {
-  const name = segment.charAt(0).toUpperCase() + segment.slice(1);
-  return count > 0 ? `${name}  ${count}` : name;
-}
+/** Each segment's name and what it shows with nothing in it. */
+export const SEGMENT_TEXTS: Record<Segment, { label: string; icon: IconName; title: string; text: string }> = {
+  saved: {
+    label: 'Saved',
+    icon: 'heart-outline',
+    title: 'No saved jobs yet',
+    text: 'Tap the heart on any job to save it here.',
+  },
+  applied: {
+    label: 'Applied',
+    icon: 'briefcase-outline',
+    title: 'No applications yet',
+    text: 'Apply to jobs and track your progress here.',
+  },
+  alerts: {
+    label: 'Alerts',
+    icon: 'notifications-outline',
+    title: 'No job alerts yet',
+    text: 'Save a search with filters to get notified about new matching jobs.',
+  },
+};
 
 /** The criteria line of an alert: country, Remote, employment type, level, quoted keyword. */
 export function formatAlertLabel(

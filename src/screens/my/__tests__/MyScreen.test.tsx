@@ -1,12 +1,13 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { queryKeys } from '../../../api/keys';
 import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
 import type { SeekerStackParamList } from '../../../app/routes';
 import { colors } from '../../../app/theme';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, seeker } from '../../../test/render';
 import { MyScreen } from '../MyScreen';
 
 // The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
@@ -104,28 +105,52 @@ describe('MyScreen lists', () => {
     await screen.findByText('Detail of {"id":"v 9"}');
   });
 
-  it('reloads the saved list when a heart on a saved card is removed', async () => {
-    let saved = [vacancy(7, 'Backend engineer'), vacancy(8, 'Frontend engineer')];
+  it('takes a saved vacancy off at the heart tap, without reading the favourites again', async () => {
     const stub = serve({
-      'GET /api/v1/favorites': () => ({ json: saved }),
-      'DELETE /api/v1/favorites/7': () => {
-        saved = saved.filter((v) => v.id !== 7);
-        return { status: 204 };
-      },
+      'GET /api/v1/favorites': { json: [vacancy(7, 'Backend engineer'), vacancy(8, 'Frontend engineer')] },
+      'DELETE /api/v1/favorites/7': { status: 204 },
     });
     renderMy();
-    await screen.findByText('Backend engineer');
     await waitFor(() => segment('Saved  2'));
-    const before = stub.callsTo('GET /api/v1/favorites').length;
-    // Wait until the cache has loaded, so the tap is not ignored.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Remove from saved' })).toHaveLength(2));
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove from saved' })[0]);
-    await waitFor(() => expect(stub.callsTo('GET /api/v1/favorites').length).toBe(before + 1));
-    expect(stub.callsTo('DELETE /api/v1/favorites/7')).toHaveLength(1);
     await waitFor(() => expect(screen.queryByText('Backend engineer')).toBeNull());
     segment('Saved  1');
     screen.getByText('Frontend engineer');
+    await waitFor(() => expect(stub.callsTo('DELETE /api/v1/favorites/7')).toHaveLength(1));
+    expect(stub.callsTo('GET /api/v1/favorites')).toHaveLength(1);
+  });
+
+  it('puts a vacancy back in its place, in full, when the service refuses its removal', async () => {
+    const refusal = deferred<Reply>();
+    serve({
+      'GET /api/v1/favorites': { json: [vacancy(6, 'Data analyst'), vacancy(7, 'Backend engineer')] },
+      'DELETE /api/v1/favorites/7': () => refusal.promise,
+    });
+    renderMy();
+    await waitFor(() => segment('Saved  2'));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove from saved' })[1]);
+    await waitFor(() => segment('Saved  1'));
+    expect(screen.queryByText('Backend engineer')).toBeNull();
+
+    refusal.resolve({ status: 500 });
+    await waitFor(() => segment('Saved  2'));
+    const titles = screen.getAllByRole('button', { name: /engineer|analyst/ });
+    expect(titles.map((t) => t.props.accessibilityLabel)).toEqual(['Data analyst', 'Backend engineer']);
+  });
+
+  it('shows an alert saved elsewhere as soon as its list is read again', async () => {
+    let saved = [alerts[0]];
+    serve({ 'GET /api/v1/saved-searches': () => ({ json: saved }) });
+    const { queryClient } = renderMy();
+    await waitFor(() => segment('Alerts  1'));
+    fireEvent.press(segment('Alerts  1'));
+
+    // What the filter sheet does after saving: the account's alerts are read again.
+    saved = alerts;
+    await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches(seeker.id) }));
+    await waitFor(() => segment('Alerts  2'));
+    screen.getByText(`Created ${new Date('2026-01-06T08:00:00Z').toLocaleDateString()}`);
   });
 });
 

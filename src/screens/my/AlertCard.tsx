@@ -1,0 +1,51 @@
+// One saved search alert: its name, the criteria line, the date, and its delete control.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { SavedSearch } from '../../api/types';
+import { colors, fontSize, radius, spacing } from '../../app/theme';
+import { IconButton } from '../../ui';
+import { cardStyles } from './cardStyles';
+import { formatAlertLabel, localeDate } from './format';
+
+type Props = { item: SavedSearch; busy: boolean; onDelete: (item: SavedSearch) => void };
+
+export function AlertCard({ item, busy, onDelete }: Props) {
+  return (
+    <View style={cardStyles.card}>
+      <View style={cardStyles.row}>
+        <View style={styles.icon}>
+          <Ionicons name="notifications-outline" size={16} color={colors.primary} />
+        </View>
+        <Text style={cardStyles.title} numberOfLines={1}>
+          {item.name}
+        </Text>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.danger} accessibilityLabel="Deleting" />
+        ) : (
+          <IconButton
+            icon="trash-outline"
+            color={colors.danger}
+            size={18}
+            accessibilityLabel={`Delete alert ${item.name}`}
+            onPress={() => onDelete(item)}
+          />
+        )}
+      </View>
+      <Text style={styles.criteria}>{formatAlertLabel(item)}</Text>
+      <Text style={[cardStyles.meta, cardStyles.footer]}>{`Created ${localeDate(item.createdAt)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: {
+    width: 28,
+    height: 28,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primaryLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: colors.textSecondary },
+});

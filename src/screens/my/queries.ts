@@ -1,0 +1,181 @@
+// The personal area's records and changes: applications, saved alerts and the account dialogs.
+// Each change writes its answer into every key that shows it, so every screen agrees at once.
+import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import { queryKeys } from '../../api/keys';
+import { isApiError } from '../../api/request';
+import {
+  sameId,
+  type ChangeEmailBody,
+  type ChangePasswordBody,
+  type CvAnalysis,
+  type Id,
+  type JobApplication,
+  type SavedSearch,
+} from '../../api/types';
+import { useApi } from '../../api/useApi';
+import { reportError } from '../../platform/reportError';
+import { useAuth } from '../../state/session';
+
+const EMPTY: never[] = [];
+
+/** A list the service sent; anything else reads as an empty one. */
+const listOf = <T>(reply: T[] | undefined): T[] => (Array.isArray(reply) ? reply : []);
+
+/** Reports a failed read and passes it on, so the query keeps its last good list. */
+async function reported<T>(where: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    reportError(where, e);
+    throw e;
+  }
+}
+
+function useAccountList<T>(key: readonly unknown[], where: string, read: () => Promise<T[] | undefined>) {
+  const { token } = useAuth();
+  const query = useQuery({
+    queryKey: key,
+    queryFn: () => reported(where, async () => listOf(await read())),
+    enabled: !!token,
+  });
+  // A failed first load is an empty list; the screen says nothing about it.
+  return { items: (query.data as T[] | undefined) ?? (EMPTY as T[]), loading: query.isLoading };
+}
+
+export function useApplications() {
+  const api = useApi();
+  const { user } = useAuth();
+  return useAccountList<JobApplication>(queryKeys.applications(user?.id), 'my.applications', () =>
+    api.applications.getAll(),
+  );
+}
+
+/** The alerts; the job list's filter sheet saves new ones under the same key. */
+export function useSavedSearches() {
+  const api = useApi();
+  const { user } = useAuth();
+  return useAccountList<SavedSearch>(queryKeys.savedSearches(user?.id), 'my.savedSearches', () =>
+    api.savedSearches.getAll(),
+  );
+}
+
+const STATUS_CHANGE = ['my', 'applicationStatus'] as const;
+const ALERT_DELETE = ['my', 'alertDelete'] as const;
+
+/** The ids whose change of `mutationKey` is on its way, for the busy rows. */
+function usePendingIds(mutationKey: readonly unknown[]): ReadonlySet<string> {
+  const ids = useMutationState({
+    filters: { mutationKey, status: 'pending' },
+    select: (m) => String((m.state.variables as { id: Id }).id),
+  });
+  return new Set(ids);
+}
+
+/** Writes into a list only while it is in the cache: a late answer never revives a cleared session's list. */
+async function editList<T>(queryClient: QueryClient, queryKey: readonly unknown[], edit: (list: T[]) => T[]) {
+  // A read that left before the change could land after it and undo it on screen.
+  await queryClient.cancelQueries({ queryKey, exact: true });
+  queryClient.setQueryData<T[]>(queryKey, (list) => (list ? edit(list) : undefined));
+}
+
+/**
+ * Runs a change of one row; a failure goes to `onFailure` while the list it was made on is still
+ * held, and only to the report once that session has ended.
+ */
+function useRowChange<V>(queryKey: readonly unknown[], where: string, mutate: (vars: V) => Promise<unknown>) {
+  const queryClient = useQueryClient();
+  return (vars: V, onFailure: (error: unknown) => void): Promise<void> =>
+    mutate(vars).then(
+      () => undefined,
+      (e: unknown) => {
+        if (queryClient.getQueryData(queryKey) !== undefined) onFailure(e);
+        else reportError(where, e);
+      },
+    );
+}
+
+export function useApplicationStatus() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const key = queryKeys.applications(user?.id);
+  const mutation = useMutation({
+    mutationKey: STATUS_CHANGE,
+    mutationFn: ({ id, status }: { id: Id; status: string }) => api.applications.updateStatus(id, status),
+    onSuccess: (reply, { id, status }) =>
+      editList<JobApplication>(queryClient, key, (list) =>
+        // The service's record when it sent one, else the row with only the status changed.
+        list.map((a) => (sameId(a.id, id) ? (reply && typeof reply === 'object' ? reply : { ...a, status }) : a)),
+      ),
+  });
+  return {
+    change: useRowChange(key, 'my.applicationStatus', mutation.mutateAsync),
+    busy: usePendingIds(STATUS_CHANGE),
+  };
+}
+
+export function useDeleteAlert() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const key = queryKeys.savedSearches(user?.id);
+  const mutation = useMutation({
+    mutationKey: ALERT_DELETE,
+    mutationFn: async ({ id }: { id: Id }) => {
+      try {
+        await api.savedSearches.delete(id);
+      } catch (e) {
+        // Already gone on the service counts as deleted; anything else leaves the alert in place.
+        if (!(isApiError(e) && e.status === 404)) throw e;
+      }
+    },
+    onSuccess: (_reply, { id }) => editList<SavedSearch>(queryClient, key, (list) => list.filter((a) => !sameId(a.id, id))),
+  });
+  return { remove: useRowChange(key, 'my.alertDelete', mutation.mutateAsync), busy: usePendingIds(ALERT_DELETE) };
+}
+
+/** The address change. Its success is a change of session user, which starts a fresh cache. */
+export function useChangeEmail() {
+  const api = useApi();
+  const { user, setAuth } = useAuth();
+  // The session's user when the answer arrives, not when the request left.
+  const latestUser = useRef(user);
+  useEffect(() => {
+    latestUser.current = user;
+  }, [user]);
+  return useMutation({
+    // Sent as typed: the service decides what an address is.
+    mutationFn: (body: ChangeEmailBody) => api.users.changeEmail(body),
+    onSuccess: (_reply, { newEmail }) => {
+      const current = latestUser.current;
+      // Without a token only the session's user is replaced; nothing to wait for.
+      if (current) setAuth(undefined, { ...current, email: newEmail }).catch((e) => reportError('my.changeEmail', e));
+    },
+  }).mutateAsync;
+}
+
+/** The password change; no record the app holds shows the password, so no key changes. */
+export function useChangePassword() {
+  const api = useApi();
+  return useMutation({ mutationFn: (body: ChangePasswordBody) => api.users.changePassword(body) }).mutateAsync;
+}
+
+/** The CV analysis. The service keeps the skills it found on the user record, so that record is read again. */
+export function useAnalyseCv() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: async (cvText: string): Promise<CvAnalysis> => {
+      const analysis = await api.cv.parse({ cvText });
+      // An empty reply holds no analysis: a failure, not a press that silently does nothing.
+      if (!analysis) throw new Error('cv reply without an analysis');
+      return analysis;
+    },
+    onSuccess: () => {
+      // Not waited for: the dialog shows its result while the record refreshes.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.me });
+    },
+  }).mutateAsync;
+}

@@ -1,0 +1,76 @@
+// The per-segment table behind My's one list: what each segment lists, whether its first load
+// is still running, and how one of its rows is drawn.
+import type { ReactElement } from 'react';
+
+import { APPLICATION_STATUSES } from '../../api/labels';
+import { failureText } from '../../api/request';
+import type { Id, JobApplication, SavedSearch, Vacancy } from '../../api/types';
+import { showDialog } from '../../platform/dialog';
+import { useFavorites } from '../../state/favorites';
+import { JobCard } from '../jobs/JobCard';
+import { AlertCard } from './AlertCard';
+import { ApplicationCard } from './ApplicationCard';
+import type { Segment } from './format';
+import { useApplicationStatus, useApplications, useDeleteAlert, useSavedSearches } from './queries';
+
+type Row = { id: Id };
+
+export type SegmentView = { rows: readonly Row[]; loading: boolean; render: (row: Row) => ReactElement };
+
+/** One segment's entry; each list holds only its own kind of row, so its drawing can take that kind. */
+function view<T extends Row>(rows: readonly T[], loading: boolean, render: (row: T) => ReactElement): SegmentView {
+  return { rows, loading, render: render as (row: Row) => ReactElement };
+}
+
+/** The status choices of an application, then "Cancel". */
+function useStatusChoice() {
+  const { change, busy } = useApplicationStatus();
+  const ask = (application: JobApplication) =>
+    showDialog('Update Status', undefined, [
+      ...APPLICATION_STATUSES.map((status) => ({
+        text: status,
+        onPress: () => {
+          void change({ id: application.id, status }, (e) =>
+            showDialog('Error', failureText(e, 'Failed to update status.')),
+          );
+        },
+      })),
+      { text: 'Cancel', style: 'cancel' as const },
+    ]);
+  return { ask, busy };
+}
+
+/** The confirmation before an alert is deleted. */
+function useAlertDeletion() {
+  const { remove, busy } = useDeleteAlert();
+  const ask = (alert: SavedSearch) =>
+    showDialog('Delete alert', 'Remove this saved search alert?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          void remove({ id: alert.id }, () => showDialog('Error', 'Failed to delete alert. Please try again.'));
+        },
+      },
+    ]);
+  return { ask, busy };
+}
+
+export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segment, SegmentView> {
+  // The saved jobs are the favourites themselves: a heart tapped anywhere shows here at once.
+  const favorites = useFavorites();
+  const applications = useApplications();
+  const alerts = useSavedSearches();
+  const status = useStatusChoice();
+  const deletion = useAlertDeletion();
+  return {
+    saved: view(favorites.vacancies, !favorites.loaded, (item) => <JobCard item={item} onPress={openVacancy} />),
+    applied: view(applications.items, applications.loading, (item) => (
+      <ApplicationCard item={item} busy={status.busy.has(String(item.id))} onPress={status.ask} />
+    )),
+    alerts: view(alerts.items, alerts.loading, (item) => (
+      <AlertCard item={item} busy={deletion.busy.has(String(item.id))} onDelete={deletion.ask} />
+    )),
+  };
+}
