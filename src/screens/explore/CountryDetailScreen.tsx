@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
 import { Button } from '../../ui';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cardSurface } from '../../ui/styleBlocks';
 import { findCountry } from './data';
 import { meterFill, meterTrack, pageContent } from './pageStyles';
-import { RoundBackButton } from './RoundBackButton';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
 
@@ -28,9 +28,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.s2 }]}>
-        <RoundBackButton onPress={() => navigation.goBack()} />
-      </View>
+      <ScreenHeader onBack={() => navigation.goBack()} style={{ paddingTop: insets.top + spacing.s3 }} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Text style={styles.flag}>{row.flag}</Text>
@@ -75,7 +73,6 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { paddingHorizontal: spacing.s4, paddingBottom: spacing.s2, flexDirection: 'row' },
   content: pageContent,
   hero: { alignItems: 'center', marginVertical: spacing.s4 },
   flag: { fontSize: 72 },

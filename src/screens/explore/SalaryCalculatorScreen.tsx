@@ -5,16 +5,16 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, radius, spacing } from '../../app/theme';
 import { Chip, IconButton } from '../../ui';
-import { barRow, cardSurface } from '../../ui/styleBlocks';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { cardSurface } from '../../ui/styleBlocks';
 import { calculation } from './calculator';
 import { COUNTRY_TAX_DATA, fmt, ROLE_LABELS, taxRateText } from './data';
 import { fieldLabel, pageContent } from './pageStyles';
 import { PickerField } from './PickerField';
 import { useRoleSalaries } from './queries';
 import { ResultRow } from './ResultRow';
-import { RoundBackButton } from './RoundBackButton';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalaryCalculator'>;
 
@@ -53,12 +53,11 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.topBar, { paddingTop: insets.top + spacing.s2 }]}>
-        <RoundBackButton onPress={() => navigation.goBack()} />
-        <Text style={styles.title} role="heading">
-          Salary calculator
-        </Text>
-      </View>
+      <ScreenHeader
+        onBack={() => navigation.goBack()}
+        title="Salary calculator"
+        style={{ paddingTop: insets.top + spacing.s3 }}
+      />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PickerField
@@ -144,8 +143,6 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  topBar: { ...barRow, paddingBottom: spacing.s2 },
-  title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary },
   content: pageContent,
   label: fieldLabel,
   inputSpinner: { minHeight: 48 },

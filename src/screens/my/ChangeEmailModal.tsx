@@ -1,37 +1,24 @@
 // Changes the signed-in user's e-mail address; its texts outlive a closing.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
-import { useApi } from '../../api/useApi';
-import { useAuth } from '../../state/session';
 import { showDialog } from '../../platform/dialog';
 import { TextField } from '../../ui';
 import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
+import { useChangeEmail } from './queries';
 
 type Props = { visible: boolean; onClose: () => void };
 
 export function ChangeEmailModal({ visible, onClose }: Props) {
-  const api = useApi();
-  const { user, setAuth } = useAuth();
+  const changeEmail = useChangeEmail();
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const { busy, run } = useBusyRequest('Failed to update email. Check your password and try again.');
-  // The session's user when the answer arrives, not when the request left.
-  const userRef = useRef(user);
-  useEffect(() => {
-    userRef.current = user;
-  }, [user]);
 
   const onSubmit = async () => {
     if (!newEmail.trim() || !password) return;
     await run(async () => {
-      // Sent as typed: the service decides what an address is.
-      await api.users.changeEmail({ newEmail, currentPassword: password });
-      const current = userRef.current;
-      if (current) {
-        // Without a token only the session's user is replaced; nothing to wait for.
-        setAuth(undefined, { ...current, email: newEmail }).catch(() => undefined);
-      }
+      await changeEmail({ newEmail, currentPassword: password });
       onClose();
       showDialog('Done', 'Email updated successfully.');
       setNewEmail('');

@@ -1,15 +1,15 @@
 // Changes the signed-in user's password; its texts outlive a closing.
 import { useState } from 'react';
 
-import { useApi } from '../../api/useApi';
 import { showDialog } from '../../platform/dialog';
 import { MIN_PASSWORD_LENGTH } from '../auth/passwordRules';
 import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
+import { useChangePassword } from './queries';
 
 type Props = { visible: boolean; onClose: () => void };
 
 export function ChangePasswordModal({ visible, onClose }: Props) {
-  const api = useApi();
+  const changePassword = useChangePassword();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [currentShown, setCurrentShown] = useState(false);
@@ -23,7 +23,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
       return;
     }
     await run(async () => {
-      await api.users.changePassword({ currentPassword: current, newPassword: next });
+      await changePassword({ currentPassword: current, newPassword: next });
       onClose();
       showDialog('Done', 'Password updated successfully.');
       setCurrent('');

@@ -2,15 +2,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiClient } from '../../api/client';
 import type { CvAnalysis } from '../../api/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { Button, TextField } from '../../ui';
 import { FormSheet, sheetStyles, useBusyRequest } from './FormSheet';
+import { useAnalyseCv } from './queries';
 
-type Props = { visible: boolean; api: ApiClient; onClose: () => void };
+type Props = { visible: boolean; onClose: () => void };
 
-export function CvUploadModal({ visible, api, onClose }: Props) {
+export function CvUploadModal({ visible, onClose }: Props) {
+  const analyse = useAnalyseCv();
   const [text, setText] = useState('');
   const { busy, run } = useBusyRequest('Could not parse CV. Please try again.');
   const [result, setResult] = useState<CvAnalysis | undefined>(undefined);
@@ -19,10 +20,7 @@ export function CvUploadModal({ visible, api, onClose }: Props) {
   const onSubmit = async () => {
     if (blank) return;
     await run(async () => {
-      const analysis = await api.cv.parse({ cvText: text });
-      // An empty reply holds no analysis: a failure, not a press that silently does nothing.
-      if (!analysis) throw new Error('cv reply without an analysis');
-      setResult(analysis);
+      setResult(await analyse(text));
     });
   };
 

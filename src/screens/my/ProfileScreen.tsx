@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApi } from '../../api/useApi';
 import { useAuth } from '../../state/session';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
-import type { IconName } from '../../ui';
+import { Button, type IconName } from '../../ui';
 import { ChangeEmailModal } from './ChangeEmailModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { CvUploadModal } from './CvUploadModal';
@@ -33,7 +32,6 @@ function MenuItem({ icon, label, onPress, last }: { icon: IconName; label: strin
 
 export function ProfileScreen() {
   const { user, clearAuth } = useAuth();
-  const api = useApi();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState<OpenDialog>(undefined);
   const close = () => setOpen(undefined);
@@ -67,23 +65,22 @@ export function ProfileScreen() {
           <MenuItem icon="document-text-outline" label="Upload CV / resume" onPress={() => setOpen('cv')} last />
         </View>
 
-        <Pressable
-          role="button"
-          accessibilityLabel="Sign out"
+        <Button
+          title="Sign out"
+          variant="outline"
+          tone="danger"
+          iconBefore="log-out-outline"
           onPress={() => {
             // A failed sign-out leaves the session as it was; there is nothing to tell.
             clearAuth().catch(() => undefined);
           }}
-          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
-        >
-          <Ionicons name="log-out-outline" size={20} color={colors.danger} />
-          <Text style={styles.signOutText}>Sign out</Text>
-        </Pressable>
+          style={styles.signOut}
+        />
       </ScrollView>
 
       <ChangeEmailModal visible={open === 'email'} onClose={close} />
       <ChangePasswordModal visible={open === 'password'} onClose={close} />
-      <CvUploadModal visible={open === 'cv'} api={api} onClose={close} />
+      <CvUploadModal visible={open === 'cv'} onClose={close} />
     </View>
   );
 }
@@ -149,17 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   itemLabel: { flex: 1, fontSize: fontSize.base, color: colors.textPrimary },
-  signOut: {
-    marginTop: spacing.s2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.s2,
-    minHeight: 48,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: colors.danger,
-  },
-  signOutText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.danger },
+  signOut: { marginTop: spacing.s2 },
   pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,8 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { queryKeys } from '../../../api/keys';
 import { installFetch, type Reply } from '../../../test/fetch';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, seeker } from '../../../test/render';
 import { ProfileScreen } from '../ProfileScreen';
 
 // The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
@@ -32,13 +33,16 @@ describe('CvUploadModal', () => {
     const stub = serve({
       json: { experienceLevel: 'SENIOR', preferredCountries: ['Germany', 'Canada'], skills: ['React', 'TypeScript'] },
     });
-    renderWithProviders(<ProfileScreen />);
+    const { queryClient } = renderWithProviders(<ProfileScreen />);
+    queryClient.setQueryData(queryKeys.me, seeker);
     openCv();
     paste('\n\nSenior React developer\n\n');
     analyse();
 
     await screen.findByText('CV analysed successfully');
     expect(stub.calls[0].body).toEqual({ cvText: '\n\nSenior React developer\n\n' });
+    // The service keeps the found skills on the user record: the cached one is out of date.
+    expect(queryClient.getQueryState(queryKeys.me)?.isInvalidated).toBe(true);
     screen.getByText('Experience: SENIOR');
     screen.getByText('Target countries: Germany, Canada');
     screen.getByText('Skills detected');
