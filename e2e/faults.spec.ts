@@ -223,7 +223,8 @@ for (const fault of FAULTS) {
       await openTab(page, 'My');
       await service.expire();
       if (fault === 'sparse') {
-        await expect(button(page, 'Sparse Welder').first()).toBeVisible();
+        // The saved jobs are the favourites the hearts show: the one removed above is gone here too.
+        await expect(visible(page, 'No saved jobs yet')).toBeVisible();
         await button(page, /^Applied\s+1$/).click();
         const row = button(page, 'Sparse Welder, APPLIED');
         await expect(row).toBeVisible();
@@ -234,7 +235,13 @@ for (const fault of FAULTS) {
         await expect(visible(page, 'Sparse alert')).toBeVisible();
         await expect(visible(page, 'All jobs')).toBeVisible();
       } else {
-        await expect(visible(page, 'No saved jobs yet')).toBeVisible();
+        if (failing(fault)) {
+          await expect(visible(page, 'No saved jobs yet')).toBeVisible();
+        } else {
+          // The heart saved above stands: the service took it, and the saved jobs are the favourites.
+          await expect(button(page, /^Saved\s+1$/)).toBeVisible();
+          await expect(button(page, 'Remove from saved').first()).toBeVisible();
+        }
         await button(page, /^Applied/).click();
         await expect(visible(page, 'No applications yet')).toBeVisible();
         await button(page, /^Alerts/).click();
