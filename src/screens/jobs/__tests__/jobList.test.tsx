@@ -150,7 +150,7 @@ describe('keyword search', () => {
     expect(searches()[2]).toEqual({ page: '0' });
   });
 
-  it('a waiting search uses the filters applied meanwhile', async () => {
+  it('filters applied while a typed search waits make one search with both', async () => {
     jest.useFakeTimers();
     const { searches } = setup({ search: () => ok(resultPage(0, 2)) });
     await screen.findByText('Job 1');
