@@ -75,9 +75,12 @@ function usePendingIds(mutationKey: readonly unknown[]): ReadonlySet<string> {
 
 /** Writes into a list only while it is in the cache: a late answer never revives a cleared session's list. */
 async function editList<T>(queryClient: QueryClient, queryKey: readonly unknown[], edit: (list: T[]) => T[]) {
-  // A read that left before the change could land after it and undo it on screen.
+  // A read that left before the change could land after it and undo it on screen: it is
+  // stopped, and asked again once the change is in, so what else it was bringing still arrives.
+  const reading = queryClient.isFetching({ queryKey, exact: true }) > 0;
   await queryClient.cancelQueries({ queryKey, exact: true });
   queryClient.setQueryData<T[]>(queryKey, (list) => (list ? edit(list) : undefined));
+  if (reading) void queryClient.invalidateQueries({ queryKey, exact: true });
 }
 
 /**

@@ -190,6 +190,35 @@ describe('MyScreen status change', () => {
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([`Nurse in Berlin, ${status}`, 'Welder, OFFER']);
   });
 
+  it('keeps a change over a read that left before it, then reads the list again', async () => {
+    const pending = deferred<Reply>();
+    let reads = 0;
+    const fresh: JobApplication = { id: 13, vacancyTitle: 'Cook', status: 'APPLIED', appliedAt: '2026-03-05T10:00:00Z' };
+    const stub = serve({
+      'GET /api/v1/applications': () => {
+        reads += 1;
+        if (reads === 1) return { json: applications };
+        if (reads === 2) return pending.promise;
+        return { json: [fresh, { ...applications[0], status: 'OFFER' }, applications[1]] };
+      },
+      'PATCH /api/v1/applications/11/status': { json: { ...applications[0], status: 'OFFER' } },
+    });
+    const { queryClient } = renderMy();
+    await waitFor(() => segment('Applied  2'));
+    fireEvent.press(segment('Applied  2'));
+    // Another screen asks for the list again (an application was sent), and that read is slow.
+    void queryClient.invalidateQueries({ queryKey: queryKeys.applications(seeker.id) });
+    await waitFor(() => expect(reads).toBe(2));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Nurse in Berlin, APPLIED' }));
+    choose('OFFER');
+    await screen.findByRole('button', { name: 'Nurse in Berlin, OFFER' });
+    await act(async () => pending.resolve({ json: applications }));
+    await screen.findByRole('button', { name: 'Cook, APPLIED' });
+    screen.getByRole('button', { name: 'Nurse in Berlin, OFFER' });
+    expect(stub.callsTo('GET /api/v1/applications')).toHaveLength(3);
+  });
+
   it('keeps the row and says so when the change fails', async () => {
     await openApplied({ 'PATCH /api/v1/applications/12/status': { status: 500 } });
     fireEvent.press(screen.getByRole('button', { name: 'Welder, OFFER' }));
