@@ -1,8 +1,10 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import { queryKeys } from '../../../api/keys';
+import { createQueryClient } from '../../../api/queryClient';
 import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
 import type { SeekerStackParamList } from '../../../app/routes';
 import { colors } from '../../../app/theme';
@@ -19,13 +21,13 @@ function Detail({ route }: NativeStackScreenProps<SeekerStackParamList, 'MyJobDe
   return <Text>{`Detail of ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderMy() {
+function renderMy(queryClient?: QueryClient) {
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="MyMain" component={MyScreen} />
       <Stack.Screen name="MyJobDetail" component={Detail} />
     </Stack.Navigator>,
-    { navigation: true },
+    { navigation: true, queryClient },
   );
 }
 
@@ -88,6 +90,24 @@ describe('MyScreen lists', () => {
     const badge = screen.getByText('OFFER');
     expect(badge).toHaveStyle({ color: colors.success });
     expect(badge.parent?.parent).toHaveStyle({ backgroundColor: `${colors.success}18`, borderColor: `${colors.success}40` });
+  });
+
+  it('shows the lists the cache already holds while the service has not answered', async () => {
+    const never = () => new Promise<Reply>(() => undefined);
+    serve({ 'GET /api/v1/favorites': never, 'GET /api/v1/applications': never, 'GET /api/v1/saved-searches': never });
+    const queryClient = createQueryClient();
+    // As the disk copy restores them for a returning user, read a minute ago.
+    const restored = Date.now() - 60_000;
+    queryClient.setQueryData(queryKeys.favorites(seeker.id), [vacancy(7, 'Backend engineer')], { updatedAt: restored });
+    queryClient.setQueryData(queryKeys.applications(seeker.id), applications, { updatedAt: restored });
+    queryClient.setQueryData(queryKeys.savedSearches(seeker.id), alerts, { updatedAt: restored });
+    renderMy(queryClient);
+
+    await screen.findByText('Backend engineer');
+    segment('Applied  2');
+    fireEvent.press(segment('Alerts  2'));
+    screen.getByText('Germany · "nurse"');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('shows the empty state of a failed applications load', async () => {
