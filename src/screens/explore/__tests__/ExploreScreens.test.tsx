@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { queryKeys } from '../../../api/keys';
+import { createQueryClient } from '../../../api/queryClient';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
-import { renderExplore } from '../__helpers__/exploreStack';
+import { renderWithProviders } from '../../../test/render';
+import { ExploreStack, renderExplore } from '../__helpers__/exploreStack';
 
 const STATS = 'GET /api/v1/stats';
 const OVERVIEW = 'GET /api/v1/salaries/overview';
@@ -52,6 +55,21 @@ describe('ExploreScreen', () => {
     expect(countryCards()).toHaveLength(18);
     expect(screen.queryByText('Vacancies')).toBeNull();
     expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('shows the figures and the salaries the cache holds while the service has not answered', async () => {
+    const never = () => new Promise<Reply>(() => undefined);
+    installFetch({ [STATS]: never, [OVERVIEW]: never });
+    const queryClient = createQueryClient();
+    const restored = Date.now() - 60_000;
+    queryClient.setQueryData(queryKeys.stats, stats, { updatedAt: restored });
+    queryClient.setQueryData(queryKeys.salaries, { roles: [{ roleKey: 'qa', role: 'QA', avgSalaryUsd: 90000, topCountry: 'Portugal', vacancyCount: 1 }] }, { updatedAt: restored });
+    renderWithProviders(<ExploreStack />, { navigation: true, queryClient });
+
+    expect(await screen.findByLabelText('Vacancies: 12,345')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Salary insights' }));
+    expect(await screen.findByRole('button', { name: /^QA \/ Testing, \$90k/ })).toBeOnTheScreen();
   });
 
   it('shows a dash for a figure the record lacks', async () => {
