@@ -4,7 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { SearchFilters } from '../../../api/types';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker } from '../../../test/render';
-import { FilterSheet, alertBody, filterCount, setBound, showResultsText } from '../FilterSheet';
+import { FilterSheet } from '../FilterSheet';
+import { alertBody, filterCount, setBound, showResultsText } from '../filters';
 import { resultPage } from '../jobFixtures';
 import { renderJobList } from '../listHarness';
 

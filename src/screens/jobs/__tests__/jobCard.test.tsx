@@ -1,11 +1,13 @@
 import { Profiler } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { queryKeys } from '../../../api/keys';
 import type { Vacancy } from '../../../api/types';
 import { installFetch } from '../../../test/fetch';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, seeker } from '../../../test/render';
 import { vacancy } from '../jobFixtures';
-import { JobCard, cardAge, companyInitial, employmentLabel, isHot, levelLabel, postedAgo } from '../JobCard';
+import { cardAge, companyInitial, employmentLabel, isHot, levelLabel, postedAgo } from '../cardText';
+import { JobCard } from '../JobCard';
 
 const NOW = Date.parse('2026-06-15T12:00:00Z');
 const DAY = 86_400_000;
@@ -114,7 +116,7 @@ describe('JobCard', () => {
     };
     const seven = vacancy(7);
     const eight = vacancy(8);
-    renderWithProviders(
+    const { queryClient } = renderWithProviders(
       <>
         <Profiler id="a" onRender={counted('a')}>
           <JobCard item={seven} onPress={onPress} />
@@ -127,8 +129,10 @@ describe('JobCard', () => {
         </Profiler>
       </>,
     );
-    await waitFor(() => expect(stub.callsTo('GET /api/v1/favorites')).toHaveLength(1));
-    await waitFor(() => expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(3));
+    // The count starts once the favourites have loaded and been drawn: their arrival redraws every card.
+    await waitFor(() => expect(queryClient.getQueryState(queryKeys.favorites(seeker.id))?.status).toBe('success'));
+    await act(async () => undefined);
+    expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(3);
     const before = { ...draws };
 
     fireEvent.press(screen.getAllByLabelText('Save vacancy')[0]);

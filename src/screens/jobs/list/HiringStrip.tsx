@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../app/theme';
-import { companyInitial } from '../JobCard';
+import { companyInitial } from '../cardText';
 import { openRolesText } from './listText';
 
 const TILES = 8;

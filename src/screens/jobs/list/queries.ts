@@ -12,7 +12,7 @@ import { plainStore } from '../../../platform/plainStore';
 import { reportError } from '../../../platform/reportError';
 import { secureStore } from '../../../platform/secureStore';
 import { useAuth } from '../../../state/session';
-import { alertSavedMessage } from '../FilterSheet';
+import { alertSavedMessage } from '../filters';
 
 export const JOBS_CACHE_KEY = 'jobs_cache_v1';
 export const PAGE_SIZE = 20;

@@ -1,5 +1,5 @@
 import type { SearchFilters } from '../../../api/types';
-import { alertName } from '../../jobs/FilterSheet';
+import { alertName } from '../../jobs/filters';
 import { formatAlertLabel } from '../format';
 
 // One alert as the filter sheet saves it: the stored name and the criteria line must list
