@@ -3,7 +3,7 @@ import type { SalariesByRole } from '../../api/types';
 import { estimate, findCountry, parseGross, roleLabel } from './data';
 
 /** The role's average in a country: the first exact match, 0 when absent or not a number. */
-export function averageFor(record: SalariesByRole | undefined, country: string): number {
+function averageFor(record: SalariesByRole | undefined, country: string): number {
   const list = Array.isArray(record?.countries) ? record.countries : [];
   const entry = list.find((c) => c.country === country);
   const avg = entry?.avgSalaryUsd;

@@ -15,7 +15,7 @@ import { useApplicationStatus, useApplications, useDeleteAlert, useSavedSearches
 
 type Row = { id: Id };
 
-export type SegmentView = { rows: readonly Row[]; loading: boolean; render: (row: Row) => ReactElement };
+type SegmentView = { rows: readonly Row[]; loading: boolean; render: (row: Row) => ReactElement };
 
 /** One segment's entry; each list holds only its own kind of row, so its drawing can take that kind. */
 function view<T extends Row>(rows: readonly T[], loading: boolean, render: (row: T) => ReactElement): SegmentView {
