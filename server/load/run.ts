@@ -12,6 +12,16 @@ import { seedBulkVacancies } from '../src/seed';
 
 export const SEARCH_PATH = '/api/v1/vacancies?keyword=engineer&country=Germany&remote=false&page=0&size=20';
 export const FIXED_PATH = '/api/v1/__bench/fixed-page';
+export const SUGGEST_PATH = '/api/v1/vacancies/suggest?q=Se&field=title';
+export const SALARY_PATH = '/api/v1/vacancies?salaryMin=40000&salaryMax=90000&page=0&size=20';
+
+/** What is measured against the fixed page, each with what its answer must hold. */
+const TARGETS = [
+  { name: 'search', path: SEARCH_PATH, answer: 'page' },
+  { name: 'suggest', path: SUGGEST_PATH, answer: 'list' },
+  { name: 'salary', path: SALARY_PATH, answer: 'page' },
+] as const;
+type TargetName = (typeof TARGETS)[number]['name'];
 
 export type LoadOptions = {
   /** Seconds per target, measured. */
@@ -32,7 +42,15 @@ export const DEFAULTS: LoadOptions = { duration: 10, rounds: 10, warmup: 2, conn
 
 export type Figures = { path: string; requestsPerSecond: number; p50: number; p99: number; errors: number; timeouts: number; non2xx: number; total: number; bytes: number };
 
-export type LoadReport = { fixed: Figures; search: Figures; ratio: number; passed: boolean; problems: string[] };
+export type LoadReport = {
+  fixed: Figures;
+  search: Figures;
+  ratio: number;
+  /** Every target with its share of the fixed page's throughput, the search first. */
+  targets: { name: TargetName; figures: Figures; ratio: number }[];
+  passed: boolean;
+  problems: string[];
+};
 
 const serverDir = path.resolve(__dirname, '..');
 
@@ -101,14 +119,19 @@ function figures(p: string, runs: RawResult[], bytes: number, connections: numbe
   };
 }
 
-/** Checks that both targets answer a page of 20 vacancies before any load is put on them. */
-async function pageSize(base: string, p: string): Promise<number> {
+/** Checks a target's answer (a page of 20 vacancies, or a list of completions) before any load is put on it. */
+async function answerSize(base: string, p: string, answer: 'page' | 'list'): Promise<number> {
   const res = await fetch(base + p);
   const text = await res.text();
   if (res.status !== 200) throw new Error(`${p} answered ${res.status}: ${text.slice(0, 200)}`);
-  const body = JSON.parse(text) as { content?: unknown[]; totalElements?: number };
-  if (!Array.isArray(body.content) || body.content.length !== 20) {
-    throw new Error(`${p} must answer a page of 20 vacancies; got ${Array.isArray(body.content) ? body.content.length : 'no content'}`);
+  const body = JSON.parse(text) as { content?: unknown[]; totalElements?: number } | unknown[];
+  if (answer === 'list') {
+    if (!Array.isArray(body) || body.length === 0) throw new Error(`${p} must answer some completions; got ${text.slice(0, 200)}`);
+  } else {
+    const content = Array.isArray(body) ? undefined : body.content;
+    if (!Array.isArray(content) || content.length !== 20) {
+      throw new Error(`${p} must answer a page of 20 vacancies; got ${Array.isArray(content) ? content.length : 'no content'}`);
+    }
   }
   return Buffer.byteLength(text);
 }
@@ -125,37 +148,48 @@ export async function runLoad(options: Partial<LoadOptions> = {}): Promise<LoadR
     log(`database: ${count} vacancies (${o.extraVacancies} extra) in ${Date.now() - started} ms`);
     const service = await startService(dbPath, dir);
     child = service.child;
-    const bytes = { fixed: await pageSize(service.base, FIXED_PATH), search: await pageSize(service.base, SEARCH_PATH) };
+    const fixedBytes = await answerSize(service.base, FIXED_PATH, 'page');
+    const bytes = new Map<TargetName, number>();
+    for (const t of TARGETS) bytes.set(t.name, await answerSize(service.base, t.path, t.answer));
 
     const hit = (p: string, duration: number) =>
       autocannon({ url: service.base + p, connections: o.connections, duration, skipAggregateResult: true });
     if (o.warmup > 0) {
       await hit(FIXED_PATH, o.warmup);
-      await hit(SEARCH_PATH, o.warmup);
+      for (const t of TARGETS) await hit(t.path, o.warmup);
     }
-    const runs: { fixed: RawResult[]; search: RawResult[] } = { fixed: [], search: [] };
+    const fixedRuns: RawResult[] = [];
+    const runs = new Map<TargetName, RawResult[]>(TARGETS.map((t) => [t.name, []]));
+    // Every turn of a target follows a turn of the fixed page of the same length.
     const slice = o.duration / Math.max(1, o.rounds);
     for (let i = 0; i < Math.max(1, o.rounds); i++) {
-      runs.fixed.push(await hit(FIXED_PATH, slice));
-      runs.search.push(await hit(SEARCH_PATH, slice));
+      for (const t of TARGETS) {
+        fixedRuns.push(await hit(FIXED_PATH, slice));
+        runs.get(t.name)!.push(await hit(t.path, slice));
+      }
     }
-    const fixed = figures(FIXED_PATH, runs.fixed, bytes.fixed, o.connections);
-    const search = figures(SEARCH_PATH, runs.search, bytes.search, o.connections);
+    const fixed = figures(FIXED_PATH, fixedRuns, fixedBytes, o.connections);
+    const targets = TARGETS.map((t) => {
+      const f = figures(t.path, runs.get(t.name)!, bytes.get(t.name)!, o.connections);
+      return { name: t.name, figures: f, ratio: f.requestsPerSecond / fixed.requestsPerSecond };
+    });
 
-    const ratio = search.requestsPerSecond / fixed.requestsPerSecond;
     const problems: string[] = [];
-    for (const f of [fixed, search]) {
+    for (const f of [fixed, ...targets.map((t) => t.figures)]) {
       if (f.total === 0) problems.push(`${f.path}: no answers`);
       if (f.errors > 0 || f.timeouts > 0) problems.push(`${f.path}: ${f.errors} errors, ${f.timeouts} time-outs`);
       if (f.non2xx > 0) problems.push(`${f.path}: ${f.non2xx} answers outside 2xx`);
     }
-    if (!(ratio >= o.minRatio)) {
-      problems.push(
-        `search reached ${ratio.toFixed(2)}× the fixed page's throughput ` +
-          `(${search.requestsPerSecond.toFixed(0)} against ${fixed.requestsPerSecond.toFixed(0)} req/s); needs ${o.minRatio}×`,
-      );
+    for (const t of targets) {
+      if (!(t.ratio >= o.minRatio)) {
+        problems.push(
+          `${t.name} reached ${t.ratio.toFixed(2)}× the fixed page's throughput ` +
+            `(${t.figures.requestsPerSecond.toFixed(0)} against ${fixed.requestsPerSecond.toFixed(0)} req/s); needs ${o.minRatio}×`,
+        );
+      }
     }
-    return { fixed, search, ratio, passed: problems.length === 0, problems };
+    const [search] = targets;
+    return { fixed, search: search.figures, ratio: search.ratio, targets, passed: problems.length === 0, problems };
   } finally {
     if (child) await stop(child);
     fs.rmSync(dir, { recursive: true, force: true });
@@ -169,8 +203,8 @@ export function formatReport(r: LoadReport, o: Pick<LoadOptions, 'duration' | 'c
   return [
     `${o.duration} s per target in ${o.rounds} alternating turns, ${o.connections} connections`,
     row('fixed page', r.fixed),
-    row('search', r.search),
-    `ratio search/fixed: ${r.ratio.toFixed(2)}`,
+    ...r.targets.map((t) => row(t.name, t.figures)),
+    ...r.targets.map((t) => `ratio ${t.name}/fixed: ${t.ratio.toFixed(2)}`),
     ...r.problems.map((p) => `MISS: ${p}`),
     r.passed ? 'PASS' : 'FAIL',
   ].join('\n');

@@ -91,7 +91,12 @@ type SearchCache = {
   /** How many ids the posting lists hold together, to bound the memory they take. */
   held: number;
   records: Map<number, VacancyJson>;
+  /** Salary bounds of the active vacancies, read at the first salary-bounded search. */
+  salaries?: Map<number, SalaryBounds>;
 };
+
+/** min, max in the posting's currency, then both in US dollars; null where not given. */
+type SalaryBounds = [number | null, number | null, number | null, number | null];
 
 // Values come from callers, so the lists are bounded in number as well as in size.
 const MAX_LISTS = 2_000;
@@ -109,6 +114,7 @@ function searchCache(db: DB): SearchCache {
     c.postings.clear();
     c.held = 0;
     c.records.clear();
+    c.salaries = undefined;
   }
   return c;
 }
@@ -120,6 +126,47 @@ function postings(db: DB, cache: SearchCache, condition: string, value?: unknown
   if (!list) {
     const sql = `SELECT v.id FROM vacancies v WHERE v.status = 'ACTIVE' AND ${condition} ${NEWEST_FIRST}`;
     const ids = (value === undefined ? stmt(db, sql).pluck().all() : stmt(db, sql).pluck().all(value)) as number[];
+    list = { ids, set: new Set(ids) };
+    if (cache.held + ids.length > MAX_HELD_IDS || cache.postings.size >= MAX_LISTS) {
+      cache.postings.clear();
+      cache.held = 0;
+    }
+    cache.postings.set(key, list);
+    cache.held += ids.length;
+  }
+  return list;
+}
+
+function salaries(db: DB, cache: SearchCache): Map<number, SalaryBounds> {
+  if (!cache.salaries) {
+    const rows = stmt(
+      db,
+      `SELECT id, salary_min, salary_max, salary_min_usd, salary_max_usd FROM vacancies
+        WHERE status = 'ACTIVE' AND (salary_min IS NOT NULL OR salary_max IS NOT NULL)`,
+    )
+      .raw()
+      .all() as [number, number | null, number | null, number | null, number | null][];
+    cache.salaries = new Map(rows.map(([id, ...b]) => [id, b as SalaryBounds]));
+  }
+  return cache.salaries;
+}
+
+function salaryPostings(db: DB, cache: SearchCache, p: SearchParams): Postings {
+  const { salaryMin, salaryMax } = p;
+  const inCurrency = p.currency !== undefined;
+  const key = `salary\u0000${inCurrency}:${salaryMin ?? ''}:${salaryMax ?? ''}`;
+  let list = cache.postings.get(key);
+  if (!list) {
+    const bounds = salaries(db, cache);
+    const [loAt, hiAt] = inCurrency ? [0, 1] : [2, 3];
+    const ids = postings(db, cache, '1').ids.filter((id) => {
+      const b = bounds.get(id);
+      if (!b) return false;
+      const lo = b[loAt] ?? b[hiAt];
+      const hi = b[hiAt] ?? b[loAt];
+      if (lo === null || hi === null) return false;
+      return (salaryMin === undefined || hi >= salaryMin) && (salaryMax === undefined || lo <= salaryMax);
+    });
     list = { ids, set: new Set(ids) };
     if (cache.held + ids.length > MAX_HELD_IDS || cache.postings.size >= MAX_LISTS) {
       cache.postings.clear();
@@ -169,28 +216,11 @@ export function searchVacancies(db: DB, p: SearchParams) {
   if (p.currency !== undefined) on('v.salary_currency = ?', p.currency);
 
   // Salary bounds select vacancies whose range overlaps [salaryMin, salaryMax]: in the chosen
-  // currency when one is given, otherwise in US dollars at the fixed rates.
-  const ranges: string[] = [];
-  const rangeArgs: number[] = [];
-  const [lo, hi] = p.currency !== undefined ? ['v.salary_min', 'v.salary_max'] : ['v.salary_min_usd', 'v.salary_max_usd'];
-  if (p.salaryMin !== undefined) {
-    ranges.push(`COALESCE(${hi}, ${lo}) >= ?`);
-    rangeArgs.push(p.salaryMin);
-  }
-  if (p.salaryMax !== undefined) {
-    ranges.push(`COALESCE(${lo}, ${hi}) <= ?`);
-    rangeArgs.push(p.salaryMax);
-  }
-  let ordered = lists.length > 0 ? intersect(lists) : postings(db, cache, '1').ids;
-  if (ranges.length > 0 && ordered.length > 0) {
-    // Read for the vacancies the other conditions left, not for the whole table.
-    const inRange = new Set(
-      stmt(db, `SELECT v.id FROM vacancies v WHERE v.id IN (SELECT value FROM json_each(?)) AND ${ranges.join(' AND ')}`)
-        .pluck()
-        .all(JSON.stringify(ordered), ...rangeArgs) as number[],
-    );
-    ordered = ordered.filter((id) => inRange.has(id));
-  }
+  // currency when one is given, otherwise in US dollars at the fixed rates. A posting with one
+  // bound counts as that amount; one without any is left out. The ids within given bounds are
+  // kept as one more posting list.
+  if (p.salaryMin !== undefined || p.salaryMax !== undefined) lists.push(salaryPostings(db, cache, p));
+  const ordered = lists.length > 0 ? intersect(lists) : postings(db, cache, '1').ids;
 
   const total = ordered.length;
   const offset = p.page * p.size;

@@ -5,14 +5,16 @@ import { formatReport, runLoad, type LoadOptions } from '../load/run';
 // same size, in alternating half-second turns so a busy stretch of the machine falls on both. On
 // the shared machine this was built on the short run measured 0.55–0.8×; it asks for the full
 // run's 0.5×, far above what the search managed before it kept its posting lists in memory
-// (0.09×). Both targets' requests per second are printed, and named in a miss, beside the ratio.
+// (0.09×). Completions (`suggest`) and a salary-bounded search are held to the same share. Every
+// target's requests per second are printed, and named in a miss, beside the ratio.
 
 const options = { duration: 3, rounds: 6, warmup: 2, connections: 20, minRatio: 0.5 } satisfies Partial<LoadOptions>;
 
-test('search keeps most of the throughput of a fixed page, without errors', async () => {
+test('search, completions and salary-bounded search keep most of the throughput of a fixed page, without errors', async () => {
   const report = await runLoad(options);
   console.log(formatReport(report, options));
   expect(report.problems).toEqual([]);
-  expect(report.search.total).toBeGreaterThan(100);
+  expect(report.targets.map((t) => t.name)).toEqual(['search', 'suggest', 'salary']);
+  for (const t of report.targets) expect(t.figures.total).toBeGreaterThan(100);
   expect(report.fixed.total).toBeGreaterThan(100);
-}, 90_000);
+}, 120_000);

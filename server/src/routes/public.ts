@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { suggest } from '../suggest';
 import { type Ctx, type Hook } from '../context';
 import { EXCHANGE_RATES, RATES_AS_OF, ROLE_KEYS, ROLE_NAMES, type RoleKey } from '../domain';
 import { badRequest, notFound } from '../errors';
@@ -34,18 +35,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     const text = queryText(q, 'q');
     const field = queryEnum(q, 'field', SUGGEST_FIELDS) ?? 'title';
     if (text === undefined) return [];
-    const column = { title: 'v.title', company: 'c.name', city: 'v.city', country: 'v.country' }[field];
-    // LIKE wildcards in the user's text are escaped so they match themselves.
-    const pattern = `${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-    const rows = db
-      .prepare(
-        `SELECT ${column} AS value, COUNT(*) AS n
-           FROM vacancies v JOIN companies c ON c.id = v.company_id
-          WHERE v.status = 'ACTIVE' AND ${column} LIKE ? ESCAPE '\\'
-          GROUP BY ${column} COLLATE NOCASE ORDER BY n DESC, value LIMIT 10`,
-      )
-      .all(pattern) as { value: string }[];
-    return rows.map((r) => r.value);
+    return suggest(db, field, text);
   });
 
   // Every country with open vacancies, busiest first: the app's country choices come from here.
