@@ -48,6 +48,12 @@ export class WindowCounter {
     return this.max >= 1;
   }
 
+  /** Takes back one hit (an attempt counted in advance that turned out fine). */
+  undo(key: string): void {
+    const e = this.live(key);
+    if (e && e.n > 0) e.n--;
+  }
+
   clear(key: string): void {
     this.hits.delete(key);
   }
@@ -65,10 +71,14 @@ export class WindowCounter {
 
 export type Limits = {
   enabled: boolean;
-  /** Sign-in: 429 before the password is checked, for an e-mail or an address with too many failures. */
-  signInBlockedFor(req: FastifyRequest, email: string): number;
-  signInFailed(req: FastifyRequest, email: string): void;
-  signInSucceeded(email: string): void;
+  /**
+   * Sign-in: counts the attempt as failed in advance (so parallel guesses cannot all slip past
+   * the check while their passwords are being hashed) and yields the seconds to wait, or 0 when
+   * the attempt may go ahead. Answered 429 before the password is checked.
+   */
+  beginSignIn(req: FastifyRequest, email: string): number;
+  /** The attempt was right: the e-mail's count starts again, and the address's takes it back. */
+  signInSucceeded(req: FastifyRequest, email: string): void;
   /** Mails asked for by forgot-password and resend-verification; false means answer as usual but send nothing. */
   mayMail(req: FastifyRequest, purpose: string, userId: number | undefined): boolean;
 };
@@ -82,17 +92,20 @@ export function createLimits(enabled: boolean, now: () => Date): Limits {
   const mailByAccount = new WindowCounter(3, HOUR, clock);
   const mailByAddress = new WindowCounter(20, HOUR, clock);
 
-  if (!enabled) {
-    return { enabled, signInBlockedFor: () => 0, signInFailed: () => undefined, signInSucceeded: () => undefined, mayMail: () => true };
-  }
+  if (!enabled) return { enabled, beginSignIn: () => 0, signInSucceeded: () => undefined, mayMail: () => true };
   return {
     enabled,
-    signInBlockedFor: (req, email) => Math.max(failedByEmail.blockedFor(emailKey(email)), failedByAddress.blockedFor(req.ip)),
-    signInFailed: (req, email) => {
-      failedByEmail.hit(emailKey(email));
-      failedByAddress.hit(req.ip);
+    beginSignIn: (req, email) => {
+      const key = emailKey(email);
+      const byEmail = failedByEmail.hit(key);
+      const byAddress = failedByAddress.hit(req.ip);
+      if (byEmail && byAddress) return 0;
+      return Math.max(failedByEmail.blockedFor(key), failedByAddress.blockedFor(req.ip), 1);
     },
-    signInSucceeded: (email) => failedByEmail.clear(emailKey(email)),
+    signInSucceeded: (req, email) => {
+      failedByEmail.clear(emailKey(email));
+      failedByAddress.undo(req.ip);
+    },
     mayMail: (req, purpose, userId) => {
       // Every request counts for the address, known account or not, so probing costs the same.
       const addressOk = mailByAddress.hit(req.ip);

@@ -49,6 +49,13 @@ describe('sign-in', () => {
     expect((await login(email, GOOD_PASSWORD)).status).toBe(200);
   });
 
+  it('counts parallel guesses too: no more than 10 reach the password check', async () => {
+    const { email } = await signUp(s);
+    const replies = await Promise.all(Array.from({ length: 30 }, () => login(email, 'Wrong#pass1')));
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(401), ...Array(20).fill(429)]);
+  });
+
   it('clears the e-mail count on success', async () => {
     const { email } = await signUp(s);
     await times(9, () => login(email, 'Wrong#pass1'));

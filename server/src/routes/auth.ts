@@ -81,18 +81,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const email = reqString(b, 'email', { max: 254 });
     const password = reqString(b, 'password', { trim: false, max: 256 });
     // Refused before the password is checked, so a blocked guesser learns nothing, right or wrong.
-    const wait = limits.signInBlockedFor(req, email);
+    const wait = limits.beginSignIn(req, email);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       throw new HttpError(429, SIGN_IN_BLOCKED);
     }
     const user = userByEmail(db, email);
     const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
-    if (!user || !ok) {
-      limits.signInFailed(req, email);
-      throw unauthorized('Invalid email or password');
-    }
-    limits.signInSucceeded(email);
+    if (!user || !ok) throw unauthorized('Invalid email or password');
+    limits.signInSucceeded(req, email);
     const accessToken = db.transaction(() => createSession(ctx, user.id))();
     return { accessToken, tokenType: 'Bearer', expiresIn: ctx.settings.tokenTtlHours * 3600, user: userJson(user) };
   });
