@@ -79,8 +79,11 @@ export type Limits = {
   beginSignIn(req: FastifyRequest, email: string): number;
   /** The attempt was right: the e-mail's count starts again, and the address's takes it back. */
   signInSucceeded(req: FastifyRequest, email: string): void;
-  /** Mails asked for by forgot-password and resend-verification; false means answer as usual but send nothing. */
-  mayMail(req: FastifyRequest, purpose: string, userId: number | undefined): boolean;
+  /**
+   * Mails asked for by forgot-password and resend-verification, one budget per account for both;
+   * false means answer as usual but send nothing.
+   */
+  mayMail(req: FastifyRequest, userId: number | undefined): boolean;
 };
 
 const emailKey = (email: string) => email.trim().toLowerCase();
@@ -106,11 +109,11 @@ export function createLimits(enabled: boolean, now: () => Date): Limits {
       failedByEmail.clear(emailKey(email));
       failedByAddress.undo(req.ip);
     },
-    mayMail: (req, purpose, userId) => {
+    mayMail: (req, userId) => {
       // Every request counts for the address, known account or not, so probing costs the same.
       const addressOk = mailByAddress.hit(req.ip);
       if (!addressOk || userId === undefined) return addressOk;
-      return mailByAccount.hit(`${purpose}:${userId}`);
+      return mailByAccount.hit(String(userId));
     },
   };
 }

@@ -109,6 +109,15 @@ describe.each([
   });
 });
 
+it('shares one budget of 3 mails an hour between reset and confirmation mails', async () => {
+  const { email } = await signUp(s);
+  const before = mails(email);
+  for (const url of ['forgot-password', 'resend-verification', 'forgot-password', 'resend-verification']) {
+    expect((await s.call('POST', `/api/v1/auth/${url}`, { body: { email }, ip: '10.0.4.1' })).status).toBe(200);
+  }
+  expect(mails(email) - before).toBe(3);
+});
+
 describe('request rate', () => {
   const register = (i: number, ip = '10.0.0.1') =>
     s.call('POST', '/api/v1/auth/register', {

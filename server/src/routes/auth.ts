@@ -104,7 +104,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const b = bodyObject(req.body);
     const email = reqString(b, 'email', { max: 254 });
     const user = userByEmail(db, email);
-    if (limits.mayMail(req, 'reset', user?.id) && user) {
+    if (limits.mayMail(req, user?.id) && user) {
       db.transaction(() => {
         const token = createOneTimeToken(ctx, user.id, 'RESET_PASSWORD');
         const link = `${ctx.settings.publicUrl}/reset-password?token=${encodeURIComponent(token)}`;
@@ -153,7 +153,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const email = reqString(b, 'email', { max: 254 });
     const user = userByEmail(db, email);
     const unconfirmed = user && user.email_verified === 0 ? user : undefined;
-    if (limits.mayMail(req, 'verify', unconfirmed?.id) && unconfirmed) db.transaction(() => verificationMail(ctx, unconfirmed))();
+    if (limits.mayMail(req, unconfirmed?.id) && unconfirmed) db.transaction(() => verificationMail(ctx, unconfirmed))();
     return { message: 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.' };
   });
 }
