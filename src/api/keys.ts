@@ -10,6 +10,7 @@ export const queryKeys = {
   jobsAll: ['jobs'] as const,
   vacancy: (id: Id) => ['vacancy', String(id)] as const,
   similar: (id: Id) => ['similar', String(id)] as const,
+  similarAll: ['similar'] as const,
   applied: (id: Id) => ['applied', String(id)] as const,
   appliedAll: ['applied'] as const,
   // Per account, so a late answer or rollback of one session can never land in the next one.

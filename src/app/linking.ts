@@ -1,7 +1,7 @@
 // Deep links: "tolvanjobs://" or the service's public address, then "vacancies" or "vacancies/:id".
 // Other screens get React Navigation's default paths (their route names), which only the web
 // address bar shows; they are never offered as links.
-import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { API_BASE_URL } from '../platform/config';
 import type { AuthStackParamList, MainTabParamList } from './routes';
@@ -9,7 +9,6 @@ import type { AuthStackParamList, MainTabParamList } from './routes';
 export const LINK_PREFIXES = ['tolvanjobs://', API_BASE_URL];
 
 type Options = LinkingOptions<MainTabParamList>;
-type PathState = Parameters<NonNullable<Options['getPathFromState']>>[0];
 
 const config: NonNullable<Options['config']> = {
   screens: {
@@ -29,27 +28,6 @@ const config: NonNullable<Options['config']> = {
 const TAB_ROUTES: readonly (keyof MainTabParamList)[] = ['JobsTab', 'ExploreTab', 'MyTab', 'ProfileTab'];
 const SIGN_IN_ROUTES: readonly (keyof AuthStackParamList)[] = ['Login', 'Register', 'ForgotPassword', 'ResetPassword'];
 
-const hasRecordParam = (params: object | undefined): boolean =>
-  !!params && Object.values(params).some((v) => v !== null && typeof v === 'object' && !Array.isArray(v));
-
-type LooseState = { index?: number; routes: { name: string; params?: object; state?: LooseState }[] };
-
-/**
- * A screen opened with a whole record (the vacancy editor) cannot live in the address bar:
- * its path is that of the screen below it, so a reload lands somewhere sensible.
- */
-export function withoutRecordScreens(state: LooseState): LooseState {
-  const kept: LooseState['routes'] = [];
-  let index = 0;
-  const focused = state.index ?? state.routes.length - 1;
-  state.routes.forEach((route, i) => {
-    if (kept.length > 0 && hasRecordParam(route.params)) return;
-    kept.push(route.state ? { ...route, state: withoutRecordScreens(route.state) } : route);
-    if (i <= focused) index = kept.length - 1;
-  });
-  return { ...state, routes: kept, index };
-}
-
 /**
  * Linking for the container. A path is accepted only for the side that is shown: while signed
  * out a vacancy link resolves to nothing, so it is neither opened nor kept for after sign-in.
@@ -64,10 +42,5 @@ export function createLinking(signedIn: boolean): Options {
       if (state && state.routes.some((route) => !allowed.includes(route.name))) return undefined;
       return state;
     },
-    getPathFromState(state, options) {
-      return getPathFromState(withoutRecordScreens(state as LooseState) as PathState, options);
-    },
   };
 }
-
-export const linking = createLinking(true);

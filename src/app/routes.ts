@@ -1,7 +1,7 @@
 // Route names and their parameters.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { Id, Vacancy } from '../api/types';
+import type { Id } from '../api/types';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -29,7 +29,7 @@ export type SeekerStackParamList = {
 
 export type EmployerStackParamList = {
   MyMain: undefined;
-  PostVacancy: { vacancy?: Vacancy } | undefined;
+  PostVacancy: { id?: Id } | undefined;
 };
 
 export type MainTabParamList = {

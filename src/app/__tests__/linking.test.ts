@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { createLinking } from '../linking';
 
 const resolve = (signedIn: boolean, path: string) => {
@@ -26,14 +28,14 @@ test('a vacancy path gives the detail over the list, with the id as text', () =>
   ]);
 });
 
-test('the address of the vacancy editor is that of the list below it, never a serialised record', () => {
+test('addresses: a vacancy at its link, the editor with the id of its posting alone', () => {
   const linking = createLinking(true);
   const tabs = (routes: object[]) => ({
     index: 0,
     routes: [{ name: 'MyTab', state: { index: routes.length - 1, routes } }],
   });
-  const path = (state: object) => linking.getPathFromState!(state as never, linking.config);
-  expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: { vacancy: { id: 5, title: 'Chef' } } }]))).toBe('/MyTab/MyMain');
+  const path = (state: object) => getPathFromState(state as never, linking.config);
+  expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: { id: 5 } }]))).toBe('/MyTab/PostVacancy?id=5');
   expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: {} }]))).toBe('/MyTab/PostVacancy');
   expect(path({ index: 0, routes: [{ name: 'JobsTab', state: { index: 1, routes: [{ name: 'JobList' }, { name: 'JobDetail', params: { id: 42 } }] } }] })).toBe('/vacancies/42');
 });

@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
+import { queryKeys } from '../../../api/keys';
+import { createQueryClient } from '../../../api/queryClient';
 import type { Vacancy } from '../../../api/types';
 import type { EmployerStackParamList } from '../../../app/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
@@ -26,21 +29,21 @@ const cook = vacancy(3, 'Cook', { remote: false }, 'CLOSED');
 
 const LIST = 'GET /api/v1/employer/vacancies';
 
-/** The list in the employer stack, with an editor stand-in that prints what it was given. */
-function renderList() {
-  renderWithProviders(
+/** The list in the employer stack, with an editor stand-in that prints the id it was given. */
+function renderList(queryClient?: QueryClient) {
+  return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="MyMain" component={EmployerVacanciesScreen} />
       <Stack.Screen name="PostVacancy">
         {({ navigation, route }) => (
           <>
-            <Text>{`Editor for ${route.params?.vacancy?.title ?? 'a new job'}`}</Text>
+            <Text>{`Editor for ${route.params?.id ?? 'a new job'}`}</Text>
             <Button title="Leave editor" onPress={() => navigation.goBack()} />
           </>
         )}
       </Stack.Screen>
     </Stack.Navigator>,
-    { navigation: true, user: employer },
+    { navigation: true, user: employer, queryClient },
   );
 }
 
@@ -72,7 +75,7 @@ describe('EmployerVacanciesScreen', () => {
     const stub = installFetch({ [LIST]: () => (fail ? failure : { json: [nurse, welder] }) });
     renderList();
     fireEvent.press(await screen.findByLabelText('Edit Welder'));
-    expect(await screen.findByText('Editor for Welder')).toBeTruthy();
+    expect(await screen.findByText('Editor for 2')).toBeTruthy();
 
     fail = true;
     fireEvent.press(screen.getByText('Leave editor'));
@@ -86,7 +89,7 @@ describe('EmployerVacanciesScreen', () => {
     // Tapping the card itself opens the editor too; coming back loads the new list.
     fail = false;
     fireEvent.press(screen.getByLabelText('Open Nurse'));
-    expect(await screen.findByText('Editor for Nurse')).toBeTruthy();
+    expect(await screen.findByText('Editor for 1')).toBeTruthy();
     fireEvent.press(screen.getByText('Leave editor'));
     await waitFor(() => expect(stub.callsTo(LIST)).toHaveLength(3));
     expect(await screen.findByText('Welder')).toBeTruthy();
@@ -95,7 +98,11 @@ describe('EmployerVacanciesScreen', () => {
   it('deletes a posting after the confirmation, its button busy meanwhile', async () => {
     const reply = deferred<Reply>();
     const stub = installFetch({ [LIST]: { json: [nurse, welder] }, 'DELETE /api/v1/employer/vacancies/1': () => reply.promise });
-    renderList();
+    // What seekers' screens hold of the posting.
+    const cache = createQueryClient();
+    cache.setQueryData(queryKeys.jobs({}), { pages: [{ content: [nurse] }], pageParams: [0] });
+    cache.setQueryData(queryKeys.vacancy(1), nurse);
+    renderList(cache);
     fireEvent.press(await screen.findByLabelText('Delete Nurse'));
 
     expect(screen.getByText('Delete vacancy')).toBeTruthy();
@@ -107,8 +114,10 @@ describe('EmployerVacanciesScreen', () => {
     expect(screen.getByLabelText('Delete Welder')).toBeEnabled();
 
     await act(async () => reply.resolve({ status: 204 }));
-    expect(screen.queryByText('Nurse')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Nurse')).toBeNull());
     expect(screen.getByText('Welder')).toBeTruthy();
+    expect(cache.getQueryState(queryKeys.jobs({}))?.isInvalidated).toBe(true);
+    expect(cache.getQueryData(queryKeys.vacancy(1))).toBeUndefined();
   });
 
   it('sends nothing when the confirmation is cancelled', async () => {

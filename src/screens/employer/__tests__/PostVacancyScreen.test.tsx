@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { queryKeys } from '../../../api/keys';
+import { createQueryClient } from '../../../api/queryClient';
 import type { Vacancy } from '../../../api/types';
 import type { EmployerStackParamList } from '../../../app/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
@@ -24,22 +26,26 @@ const stored: Vacancy = {
 };
 
 /** A list stand-in that opens the editor, so the editor's "back" lands somewhere visible. */
-function renderEditor(vacancy?: Vacancy) {
-  renderWithProviders(
+function renderEditor(vacancy?: Vacancy, options: { cached?: boolean } = { cached: true }) {
+  // The list the employer opened the editor from has the posting already.
+  const queryClient = createQueryClient();
+  if (vacancy && options.cached) queryClient.setQueryData(queryKeys.employerVacancies(employer.id), [vacancy]);
+  const result = renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="MyMain">
         {({ navigation }) => (
           <>
             <Text>List screen</Text>
-            <Button title="Open editor" onPress={() => navigation.navigate('PostVacancy', vacancy ? { vacancy } : {})} />
+            <Button title="Open editor" onPress={() => navigation.navigate('PostVacancy', vacancy ? { id: vacancy.id } : {})} />
           </>
         )}
       </Stack.Screen>
       <Stack.Screen name="PostVacancy" component={PostVacancyScreen} />
     </Stack.Navigator>,
-    { navigation: true, user: employer },
+    { navigation: true, user: employer, queryClient },
   );
   fireEvent.press(screen.getByText('Open editor'));
+  return result;
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -95,8 +101,12 @@ describe('PostVacancyScreen', () => {
   });
 
   it('edits a vacancy prefilled from its record with a PUT to its own path', async () => {
-    const stub = installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': { json: {} } });
-    renderEditor(stored);
+    const stub = installFetch({
+      'PUT /api/v1/employer/vacancies/v%2042': { json: {} },
+      'GET /api/v1/employer/vacancies': { json: [{ ...stored, title: 'Senior Welder' }] },
+    });
+    const { queryClient } = renderEditor(stored);
+    queryClient.setQueryData(queryKeys.jobs({}), { pages: [{ content: [stored] }], pageParams: [0] });
     expect(await screen.findByText('Edit vacancy')).toBeTruthy();
     expect(screen.getByLabelText('Job title').props.value).toBe('Welder');
     expect(screen.getByLabelText('Minimum salary').props.value).toBe('');
@@ -109,7 +119,14 @@ describe('PostVacancyScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
 
     expect(await screen.findByText('List screen')).toBeTruthy();
-    expect(stub.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['PUT /api/v1/employer/vacancies/v%2042']);
+    // The employer's list reloads; the seekers' searches are asked again when next shown.
+    await waitFor(() =>
+      expect(stub.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+        'PUT /api/v1/employer/vacancies/v%2042',
+        'GET /api/v1/employer/vacancies',
+      ]),
+    );
+    expect(queryClient.getQueryState(queryKeys.jobs({}))?.isInvalidated).toBe(true);
     expect(stub.calls[0].body).toEqual({
       title: 'Senior Welder',
       description: '<p>Hot work</p>',
@@ -122,6 +139,32 @@ describe('PostVacancyScreen', () => {
       employmentType: 'FULL_TIME',
       experienceLevel: 'SENIOR',
     });
+  });
+
+  it('loads the posting when the editor opens without the list', async () => {
+    installFetch({ 'GET /api/v1/employer/vacancies': { json: [stored] } });
+    renderEditor(stored, { cached: false });
+    expect(await screen.findByDisplayValue('Welder')).toBeTruthy();
+    expect(screen.getByText('Edit vacancy')).toBeTruthy();
+  });
+
+  it('says so when the posting is no longer among the employer\'s own', async () => {
+    installFetch({ 'GET /api/v1/employer/vacancies': { json: [{ ...stored, id: 7 }] } });
+    renderEditor(stored, { cached: false });
+    expect(await screen.findByText('Vacancy not found')).toBeTruthy();
+    expect(screen.queryByLabelText('Save')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('List screen')).toBeTruthy();
+  });
+
+  it('offers another try when the posting cannot be loaded', async () => {
+    let fail = true;
+    installFetch({ 'GET /api/v1/employer/vacancies': () => (fail ? { status: 500 } : { json: [stored] }) });
+    renderEditor(stored, { cached: false });
+    expect(await screen.findByText('Could not load this vacancy')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByDisplayValue('Welder')).toBeTruthy();
   });
 
   it('refuses an incomplete form with the validation dialog and sends nothing', async () => {

@@ -1,0 +1,115 @@
+// The editor's labelled controls.
+import type { ComponentProps, ComponentPropsWithoutRef, ReactNode } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { TextField } from '../../ui';
+import { ChipRow } from './ChipRow';
+
+/** A small label over its control. */
+export function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A labelled text input; a required one shows " *" after its label but is read out without it. */
+export function LabelledTextField({
+  label,
+  required,
+  ...input
+}: { label: string; required?: boolean } & ComponentPropsWithoutRef<typeof TextField>) {
+  return (
+    <Field label={required ? `${label} *` : label}>
+      <TextField accessibilityLabel={label} {...input} />
+    </Field>
+  );
+}
+
+/** A labelled set of chips; the label also names the group for screen readers. */
+export function LabelledChipRow({
+  label,
+  ...row
+}: { label: string } & Omit<ComponentProps<typeof ChipRow>, 'accessibilityLabel'>) {
+  return (
+    <Field label={label}>
+      <ChipRow accessibilityLabel={label} {...row} />
+    </Field>
+  );
+}
+
+/** A labelled switch with a text that says what the current position means. */
+export function LabelledSwitch({
+  label,
+  value,
+  onChange,
+  text,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  text: string;
+}) {
+  return (
+    <Field label={label}>
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>{text}</Text>
+        <Switch
+          accessibilityLabel={label}
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: colors.primary, false: colors.borderStrong }}
+          thumbColor="#ffffff"
+        />
+      </View>
+    </Field>
+  );
+}
+
+type Bound = { value: string; onChangeText: (text: string) => void };
+
+/** "Min — Max" and a three-letter currency. */
+export function SalaryRange({ min, max, currency }: { min: Bound; max: Bound; currency: Bound }) {
+  return (
+    <Field label="Salary range (optional)">
+      <View style={styles.salaryRow}>
+        <TextField style={styles.bound} accessibilityLabel="Minimum salary" placeholder="Min" {...min} keyboardType="numeric" />
+        <Text style={styles.dash}>—</Text>
+        <TextField style={styles.bound} accessibilityLabel="Maximum salary" placeholder="Max" {...max} keyboardType="numeric" />
+        <TextField
+          style={styles.currency}
+          accessibilityLabel="Currency"
+          placeholder="USD"
+          {...currency}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={3}
+        />
+      </View>
+    </Field>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: spacing.s1 },
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xl,
+    backgroundColor: colors.card,
+    paddingHorizontal: spacing.s3,
+    minHeight: 48,
+  },
+  switchText: { fontSize: fontSize.base, color: colors.textPrimary },
+  salaryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  bound: { flex: 1 },
+  dash: { fontSize: fontSize.base, color: colors.textMuted },
+  currency: { width: 72 },
+});

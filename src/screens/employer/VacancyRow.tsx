@@ -1,0 +1,88 @@
+// One of the employer's postings: title, place and status, with edit and a confirmed delete.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { placeText } from '../../api/labels';
+import { failureText } from '../../api/request';
+import type { Vacancy } from '../../api/types';
+import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { showDialog } from '../../platform/dialog';
+import { Button } from '../../ui';
+import { cardSurface } from '../../ui/styleBlocks';
+import { useDeleteVacancy } from './queries';
+
+/** The confirmation text: Delete "Nurse"? */
+function deleteQuestion(title: string): string {
+  return `Delete "${title}"?`;
+}
+
+type Props = { vacancy: Vacancy; onEdit: (vacancy: Vacancy) => void };
+
+export function VacancyRow({ vacancy, onEdit }: Props) {
+  // A mutation per row: each row is busy with its own deletion, and a failure is told only
+  // while the row is still on screen.
+  const deletion = useDeleteVacancy();
+  const confirmDelete = () =>
+    showDialog('Delete vacancy', deleteQuestion(vacancy.title), [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () =>
+          deletion.mutate(vacancy.id, {
+            onError: (e) => showDialog('Error', failureText(e, 'Failed to delete.')),
+          }),
+      },
+    ]);
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`Open ${vacancy.title}`}
+        onPress={() => onEdit(vacancy)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {vacancy.title}
+        </Text>
+        <Text style={styles.meta}>
+          {placeText(vacancy.location)}
+          {' · '}
+          <Text style={styles.status}>{vacancy.status ?? ''}</Text>
+        </Text>
+      </Pressable>
+      <View style={styles.actions}>
+        <Button
+          title="Edit"
+          variant="outline"
+          size="small"
+          accessibilityLabel={`Edit ${vacancy.title}`}
+          onPress={() => onEdit(vacancy)}
+          style={styles.action}
+        />
+        <Button
+          title="Delete"
+          variant="outline"
+          tone="danger"
+          size="small"
+          accessibilityLabel={`Delete ${vacancy.title}`}
+          busy={deletion.isPending}
+          busyLabel="Deleting"
+          onPress={confirmDelete}
+          style={styles.action}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, padding: spacing.s4, gap: spacing.s3 },
+  body: { gap: spacing.s1 },
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  meta: { fontSize: fontSize.sm, color: colors.textMuted },
+  status: { color: colors.primary, fontWeight: fontWeight.semibold },
+  actions: { flexDirection: 'row', gap: spacing.s3 },
+  action: { flex: 1 },
+  pressed: { opacity: 0.8 },
+});
