@@ -50,6 +50,31 @@ test('open a vacancy from the list, apply with a cover letter, see "Applied!" an
   expect(errors).toEqual([]);
 });
 
+test('a vacancy from the list shows at once, and is refreshed from the service', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const vacancy = await listedVacancy(request);
+  await openSignedIn(page, account.email, account.password);
+
+  // The service's answer for this vacancy is held until the detail is already on screen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(`**/api/v1/vacancies/${vacancy.id}`, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+
+  await page.getByRole('button', { name: vacancy.title, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
+  await expect(page.getByText('About the role')).toBeVisible();
+  await expect.poll(() => asked).toBe(true);
+  release();
+  await expect(page.getByRole('button', { name: 'Apply for this role' })).toBeEnabled();
+  expect(errors).toEqual([]);
+});
+
 test('a vacancy link opened while signed in shows it, and copy link gives that same link', async ({
   page,
   context,

@@ -43,10 +43,11 @@ test('the demo employer posts, edits and deletes a vacancy that seekers can find
 
   // Back on the list, which reloaded with the new posting and its place and status.
   await expect(page.getByText('My vacancies', { exact: true })).toBeVisible();
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: `Open ${title}`, exact: true })).toContainText(
-    'Hamburg, Germany · ACTIVE',
-  );
+  const row = (name: string) => page.getByRole('button', { name: `Open ${name}`, exact: true });
+  await expect(row(title)).toBeVisible();
+  await expect(row(title)).toContainText('Hamburg, Germany · ACTIVE');
+  // The job list in the first tab has reloaded as well: the newest posting leads it.
+  await expect(page.getByTestId('job-list').getByText(title, { exact: true })).toBeAttached();
 
   // A job seeker's keyword search finds it.
   const login = await request.post('/api/v1/auth/login', { data: { email: DEMO_SEEKER, password: DEMO_PASSWORD } });
@@ -67,18 +68,19 @@ test('the demo employer posts, edits and deletes a vacancy that seekers can find
   await expect(page.getByLabel('Minimum salary', { exact: true })).toHaveValue('3000');
   await page.getByLabel('Job title', { exact: true }).fill(edited);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await expect(page.getByText(edited, { exact: true })).toBeVisible();
-  await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+  await expect(row(edited)).toBeVisible();
+  await expect(row(title)).toHaveCount(0);
 
   // Delete: "Cancel" keeps it; "Delete" removes it from the list and from the service.
   await page.getByRole('button', { name: `Delete ${edited}`, exact: true }).click();
   await expect(page.getByText(`Delete "${edited}"?`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByText(edited, { exact: true })).toBeVisible();
+  await expect(row(edited)).toBeVisible();
 
   await page.getByRole('button', { name: `Delete ${edited}`, exact: true }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText(edited, { exact: true })).toHaveCount(0);
+  await expect(row(edited)).toHaveCount(0);
+  await expect(page.getByTestId('job-list').getByText(edited, { exact: true })).toHaveCount(0);
   const after = await request.get(`/api/v1/vacancies?keyword=${keyword}&page=0&size=20`);
   expect(((await after.json()) as { content: unknown[] }).content).toEqual([]);
 

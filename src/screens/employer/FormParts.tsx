@@ -7,7 +7,7 @@ import { TextField } from '../../ui';
 import { ChipRow } from './ChipRow';
 
 /** A small label over its control. */
-export function Field({ label, children }: { label: string; children: ReactNode }) {
+function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

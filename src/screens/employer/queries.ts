@@ -43,7 +43,7 @@ function invalidateListings(queryClient: QueryClient, id?: Id) {
   for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
 }
 
-export type SaveVacancy = { id?: Id; body: VacancyBody };
+type SaveVacancy = { id?: Id; body: VacancyBody };
 
 /** Posts a new vacancy, or replaces one of the employer's own when given its id. */
 export function useSaveVacancy() {

@@ -6,7 +6,8 @@ import { sameId, type Id, type NewApplicationBody, type Vacancy } from '../../..
 import { useApi } from '../../../api/useApi';
 import { useAuth } from '../../../state/session';
 
-type Pages = { pages?: { content?: unknown }[] };
+// A search is an infinite query of pages; a single page is read alike.
+type Pages = { pages?: { content?: unknown }[]; content?: unknown };
 
 function findIn(list: unknown, id: Id): Vacancy | undefined {
   if (!Array.isArray(list)) return undefined;
@@ -15,9 +16,9 @@ function findIn(list: unknown, id: Id): Vacancy | undefined {
 }
 
 /** The vacancy as a loaded list page, the favourites or the employer's postings already hold it. */
-export function cachedVacancy(queryClient: QueryClient, account: Id | undefined, id: Id): Vacancy | undefined {
+function cachedVacancy(queryClient: QueryClient, account: Id | undefined, id: Id): Vacancy | undefined {
   for (const [, data] of queryClient.getQueriesData<Pages>({ queryKey: queryKeys.jobsAll })) {
-    for (const page of data?.pages ?? []) {
+    for (const page of data?.pages ?? (data ? [data] : [])) {
       const hit = findIn(page?.content, id);
       if (hit) return hit;
     }
