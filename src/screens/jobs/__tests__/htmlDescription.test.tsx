@@ -2,12 +2,22 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Linking, StyleSheet } from 'react-native';
 
 import { colors } from '../../../app/theme';
-import { renderWithProviders } from '../../../test/render';
+import { DialogHost } from '../../../platform/dialog';
 import { HtmlDescription } from '../html/HtmlDescription';
 import { parseHtml } from '../html/parse';
 
 function show(html: string) {
   return render(<HtmlDescription html={html} />);
+}
+
+// The description and the app's dialog host, nothing else: the question is all these tests read.
+function withDialogs(html: string) {
+  return render(
+    <>
+      <HtmlDescription html={html} />
+      <DialogHost />
+    </>,
+  );
 }
 
 function flat(el: { props: { style?: unknown } }) {
@@ -104,7 +114,7 @@ describe('HtmlDescription', () => {
     ['https://tolvan.example/about', 'tolvan.example'],
     ['http://Example.COM:8080/a?b=1', 'example.com:8080'],
   ])('an %s link asks first, then opens in the browser', async (href, host) => {
-    renderWithProviders(<HtmlDescription html={`<p>See <a href="${href}">our page</a></p>`} />);
+    withDialogs(`<p>See <a href="${href}">our page</a></p>`);
     fireEvent.press(screen.getByRole('link'));
     expect(await screen.findByText(`Open ${host}?`)).toBeTruthy();
     expect(screen.getByText(href)).toBeTruthy();
@@ -114,7 +124,7 @@ describe('HtmlDescription', () => {
   });
 
   it('opens nothing when the question is cancelled', async () => {
-    renderWithProviders(<HtmlDescription html='<p><a href="https://tolvan.example/">page</a></p>' />);
+    withDialogs('<p><a href="https://tolvan.example/">page</a></p>');
     fireEvent.press(screen.getByRole('link'));
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Open tolvan.example?')).toBeNull());
