@@ -23,7 +23,11 @@ export const queryKeys = {
   salaries: ['salaries'] as const,
   salariesByRole: (role: string) => ['salaries', role] as const,
   companies: ['companies'] as const,
+  hiringCompanies: ['companies', 'hiring'] as const,
   exchangeRates: ['exchangeRates'] as const,
+  // Device values read through the cache, so a screen waits on them as on any other record.
+  countryPreference: ['device', 'countryPreference'] as const,
+  storedJobsPage: ['device', 'storedJobsPage'] as const,
 };
 
 /** What the disk keeps: the records a returning user expects before the network answers. */

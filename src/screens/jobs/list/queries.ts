@@ -20,14 +20,6 @@ const HIRING_COMPANIES = 10;
 
 export type JobSearchParams = Omit<SearchParams, 'page' | 'size'>;
 
-// Under the shared scopes, so invalidating companies also renews the strip. Device values go
-// through the cache too, so the list waits on them like on any other record.
-const listKeys = {
-  hiringCompanies: [...queryKeys.companies, 'hiring'] as const,
-  countryPreference: ['device', 'countryPreference'] as const,
-  storedJobsPage: ['device', 'storedJobsPage'] as const,
-};
-
 /**
  * The pages of one search. Each search has a key of its own, so a reply (or a failure) of a
  * search that has since been replaced lands in its own entry and never reaches the screen.
@@ -65,7 +57,7 @@ function parseStoredPage(text: string | null): Vacancy[] | null {
 /** The last first page kept on the device: shown before the network answers, and offline. */
 export function useStoredJobsPage() {
   return useQuery({
-    queryKey: listKeys.storedJobsPage,
+    queryKey: queryKeys.storedJobsPage,
     queryFn: async () => parseStoredPage(await plainStore.getItem(JOBS_CACHE_KEY)),
     staleTime: Infinity,
   });
@@ -76,7 +68,7 @@ export function useStoreJobsPage(): (content: Vacancy[]) => void {
   const queryClient = useQueryClient();
   return useCallback(
     (content: Vacancy[]) => {
-      queryClient.setQueryData(listKeys.storedJobsPage, content);
+      queryClient.setQueryData(queryKeys.storedJobsPage, content);
       plainStore.setItem(JOBS_CACHE_KEY, JSON.stringify(content)).catch((e) => reportError('jobs.storePage', e));
     },
     [queryClient],
@@ -86,7 +78,7 @@ export function useStoreJobsPage(): (content: Vacancy[]) => void {
 /** The country chosen at onboarding; a failed read counts as none. */
 export function useCountryPreference() {
   return useQuery({
-    queryKey: listKeys.countryPreference,
+    queryKey: queryKeys.countryPreference,
     queryFn: async () => {
       try {
         return (await secureStore.getItem(COUNTRY_PREF_KEY)) || null;
@@ -109,7 +101,7 @@ export function useProfile() {
 export function useHiringCompanies() {
   const api = useApi();
   return useQuery({
-    queryKey: listKeys.hiringCompanies,
+    queryKey: queryKeys.hiringCompanies,
     queryFn: () => api.companies.list(0, HIRING_COMPANIES),
     select: (page) => (page?.content ?? []).filter((c) => (c.vacancyCount ?? 0) > 0),
   });
