@@ -1,6 +1,6 @@
 // Draws every image the app ships from the SVG sources in assets/brand/ (sharp, i.e. librsvg).
 // Run after changing a source: npm run assets
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -53,6 +53,20 @@ await square('assets/splash-icon-dark.png', 1024, { scale: 1, color: PRIMARY });
 await square('assets/notification-icon.png', 96, { scale: 0.9 });
 await square('assets/favicon.png', 48, { background: PRIMARY, scale: 0.86 });
 await square('public/apple-touch-icon.png', 180, { background: PRIMARY, scale: 0.72 });
+// The web page's own splash shows the mark before any other file has arrived: inline, as SVG.
+const inline = markSvg
+  .toString('utf8')
+  .replace(/<!--[\s\S]*?-->/g, '')
+  .replace(/\s+/g, ' ')
+  .replace(/> </g, '><')
+  .trim();
+const dataUri = `data:image/svg+xml,${inline.replace(/[<>#%"]/g, (c) => encodeURIComponent(c)).replace(/"/g, "'")}`;
+const pagePath = path.join(root, 'public', 'index.html');
+const page = readFileSync(pagePath, 'utf8');
+const withMark = page.replace(/(<img id="boot-mark" src=")[^"]*(")/, `$1${dataUri}$2`);
+if (withMark === page && !page.includes(dataUri)) throw new Error('public/index.html has no <img id="boot-mark" src="…">');
+writeFileSync(pagePath, withMark);
+console.log(`public/index.html splash mark (${dataUri.length} bytes inline)`);
 
 // The link-preview image, also served by the web build.
 await sharp(ogSvg)

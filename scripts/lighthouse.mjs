@@ -1,9 +1,9 @@
 // Lighthouse (mobile preset) on the start page and on a shared vacancy link, both served by the
 // local service from the web build in dist/. Prints the four scores per page (the median of
 // --runs runs) and exits non-zero when one misses its target.
-//   node scripts/lighthouse.mjs [--runs 3] [--port 4190]
+//   node scripts/lighthouse.mjs [--runs 3] [--port N] [--verbose]   (port: a free one unless given)
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -15,8 +15,7 @@ const arg = (name, fallback) => {
   return i > 0 ? process.argv[i + 1] : fallback;
 };
 const runs = Number(arg('runs', '3'));
-const port = Number(arg('port', process.env.LIGHTHOUSE_PORT ?? '4190'));
-const base = `http://127.0.0.1:${port}`;
+const port = Number(arg('port', process.env.LIGHTHOUSE_PORT ?? '0'));
 
 export const TARGETS = { performance: 90, accessibility: 95, 'best-practices': 100, seo: 95 };
 
@@ -36,7 +35,8 @@ function startService() {
   return new Promise((resolve, reject) => {
     child.on('exit', (code) => reject(new Error(`the service stopped (exit ${code})`)));
     child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening on')) resolve(child);
+      const m = /listening on (http:\/\/\S+)/.exec(String(chunk));
+      if (m) resolve({ child, base: m[1].replace('localhost', '127.0.0.1') });
     });
   });
 }
@@ -54,6 +54,7 @@ async function audit(url, chrome) {
       onlyCategories: Object.keys(scores),
     });
     const lhr = result.lhr;
+    if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
     for (const key of Object.keys(scores)) scores[key].push(Math.round((lhr.categories[key].score ?? 0) * 100));
     lcp.push(lhr.audits['largest-contentful-paint'].numericValue);
@@ -61,6 +62,9 @@ async function audit(url, chrome) {
       .flatMap((c) => c.auditRefs.filter((r) => r.weight > 0).map((r) => lhr.audits[r.id]))
       .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative');
     if (process.argv.includes('--verbose')) {
+      const lcpNode = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+      if (lcpNode) console.log(`    LCP element: ${lcpNode.snippet}`);
+      for (const id of ['first-contentful-paint', 'speed-index', 'interactive']) console.log(`    ${id}: ${lhr.audits[id].displayValue}`);
       for (const a of failed) {
         console.log(`    ${a.id}: ${a.score} ${a.displayValue ?? ''}`);
         for (const item of a.details?.items ?? []) {
@@ -72,7 +76,7 @@ async function audit(url, chrome) {
   return { scores: Object.fromEntries(Object.entries(scores).map(([k, v]) => [k, median(v)])), lcp: median(lcp) };
 }
 
-const service = await startService();
+const { child: service, base } = await startService();
 const chrome = await chromeLauncher.launch({
   chromePath,
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],

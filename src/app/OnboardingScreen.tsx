@@ -161,7 +161,8 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${ONBOARDING_SLIDES.length}`}>
+      {/* A label needs a role on the web; the dots are a picture of the position. */}
+      <View style={styles.dots} role="img" accessibilityLabel={`Slide ${index + 1} of ${ONBOARDING_SLIDES.length}`}>
         {ONBOARDING_SLIDES.map((slide, i) => (
           <View key={slide.title} style={[styles.dot, i === index && styles.dotActive]} />
         ))}

@@ -1,11 +1,12 @@
 // The start-up gate: splash, then onboarding once per installation, then sign-in or the main tabs.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { secureStore } from '../platform/secureStore';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
+import { DeferredMainTabs } from './DeferredMainTabs';
 import { createLinking } from './linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';
@@ -18,7 +19,8 @@ import { colors } from './theme';
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 // Start-up draws the sign-in screen or the tabs, never both: whatever else a side needs is
-// required when it is first drawn, which keeps its modules out of the start-up work.
+// loaded when it is first drawn (the tabs: DeferredMainTabs), which keeps its modules out of
+// the start-up work.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const registerScreen = () =>
   (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen;
@@ -26,10 +28,6 @@ const forgotPasswordScreen = () =>
   (require('../screens/auth/ForgotPasswordScreen') as typeof import('../screens/auth/ForgotPasswordScreen'))
     .ForgotPasswordScreen;
 
-function MainTabs(props: { isEmployer: boolean }) {
-  const { MainTabs: Tabs } = require('./MainTabs') as typeof import('./MainTabs');
-  return <Tabs {...props} />;
-}
 const resetPasswordScreen = () =>
   (require('../screens/auth/ResetPasswordScreen') as typeof import('../screens/auth/ResetPasswordScreen'))
     .ResetPasswordScreen;
@@ -89,9 +87,16 @@ export function RootNavigator() {
   if (!onboarded) return <OnboardingScreen onDone={onOnboardingDone} />;
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
-      {/* Keyed by session, so switching sides drops the history of the side that goes. */}
-      {token ? <MainTabs key="signed-in" isEmployer={user?.role === 'EMPLOYER'} /> : <SignInStack key="signed-out" />}
-    </NavigationContainer>
+    // While the tabs load (web), the splash stays, and links resolve once their navigator is there.
+    <Suspense fallback={<SplashScreen />}>
+      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
+        {/* Keyed by session, so switching sides drops the history of the side that goes. */}
+        {token ? (
+          <DeferredMainTabs key="signed-in" isEmployer={user?.role === 'EMPLOYER'} />
+        ) : (
+          <SignInStack key="signed-out" />
+        )}
+      </NavigationContainer>
+    </Suspense>
   );
 }
