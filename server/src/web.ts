@@ -127,7 +127,7 @@ export function webDelivery(
 ): ((reply: FastifyReply) => FastifyReply) | null {
   const links = opts.appLinks ?? DEFAULT_APP_LINKS;
   // Replies made per request (pages, API answers) are compressed on the fly at a fast level;
-  // the build's files come compressed from the build (scripts/compress-web.mjs).
+  // the build's files come compressed from the build (scripts/finish-web.mjs).
   app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: 1024,

@@ -1,0 +1,65 @@
+// The last steps of a web export: the page starts the app's code only after drawing its splash
+// (public/boot.js), and every text file gets brotli and gzip copies beside it, at the highest
+// levels once at build time, so the service sends them as they are instead of compressing on
+// every request.
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const TEXT = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.ttf', '.otf', '.map', '.ico', '.xml', '.webmanifest']);
+// Below this, the headers of a compressed reply outweigh what it saves.
+const MIN_BYTES = 1024;
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else yield full;
+  }
+}
+
+export function compressDir(dir) {
+  let before = 0;
+  let after = 0;
+  for (const file of files(dir)) {
+    if (!TEXT.has(path.extname(file)) || statSync(file).size < MIN_BYTES) continue;
+    const raw = readFileSync(file);
+    const br = brotliCompressSync(raw, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+      },
+    });
+    const gz = gzipSync(raw, { level: 9 });
+    // A copy that is not smaller is left out; the original is sent instead.
+    if (br.length < raw.length) writeFileSync(`${file}.br`, br);
+    if (gz.length < raw.length) writeFileSync(`${file}.gz`, gz);
+    before += raw.length;
+    after += Math.min(br.length, raw.length);
+  }
+  return { before, after };
+}
+
+/** Hands the bundle's script tag to boot.js, with a preload so that the download starts at once. */
+export function startAfterSplash(html) {
+  const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) throw new Error('index.html: no bundle script tag to hand to boot.js');
+  return html
+    .replace(tag[0], `<script src="/boot.js" data-app="${tag[1]}" defer></script>`)
+    .replace('</head>', `<link rel="preload" href="${tag[1]}" as="script" />\n</head>`);
+}
+
+export function finishWeb(dir) {
+  const page = path.join(dir, 'index.html');
+  if (existsSync(path.join(dir, 'boot.js')) && !readFileSync(page, 'utf8').includes('/boot.js')) {
+    writeFileSync(page, startAfterSplash(readFileSync(page, 'utf8')));
+  }
+  return compressDir(dir);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const { before, after } = finishWeb(dir);
+  console.log(`compressed ${path.relative(process.cwd(), dir) || '.'}: ${(before / 1024).toFixed(0)} KB of text, ${(after / 1024).toFixed(0)} KB as brotli`);
+}

@@ -1,0 +1,67 @@
+// The web export's finishing steps on a small export of their own.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { finishWeb } from './finish-web.mjs';
+
+const BUNDLE_TAG = '<script src="/_expo/static/js/web/index-0f06.js" defer></script>';
+const PAGE = `<!DOCTYPE html><html><head><title>T</title></head><body><div id="root"></div>${BUNDLE_TAG}</body></html>`;
+
+function exportDir(files) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvan-finish-'));
+  for (const [rel, data] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    writeFileSync(path.join(dir, rel), data);
+  }
+  return dir;
+}
+
+test('the bundle starts through boot.js, preloaded; a second run changes nothing', () => {
+  const dir = exportDir({ 'index.html': PAGE, 'boot.js': '/* boot */' });
+  try {
+    finishWeb(dir);
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    assert.ok(!page.includes(BUNDLE_TAG));
+    assert.ok(page.includes('<script src="/boot.js" data-app="/_expo/static/js/web/index-0f06.js" defer></script>'));
+    assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-0f06.js" as="script" />\n</head>'));
+    finishWeb(dir);
+    assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a page without the bundle tag is an error, not a page that never starts', () => {
+  const dir = exportDir({ 'index.html': '<html><head></head><body></body></html>', 'boot.js': '' });
+  try {
+    assert.throws(() => finishWeb(dir), /no bundle script tag/);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('text files of 1 KB and more get brotli and gzip copies; images and small files do not', () => {
+  const js = 'console.log("Tolvan Jobs");\n'.repeat(100);
+  const dir = exportDir({
+    'index.html': PAGE,
+    '_expo/static/js/web/index-0f06.js': js,
+    'robots.txt': 'User-agent: *\n',
+    'og-image.png': Buffer.alloc(4096, 7),
+  });
+  try {
+    finishWeb(dir);
+    const file = path.join(dir, '_expo/static/js/web/index-0f06.js');
+    assert.equal(brotliDecompressSync(readFileSync(`${file}.br`)).toString(), js);
+    assert.equal(gunzipSync(readFileSync(`${file}.gz`)).toString(), js);
+    for (const rel of ['robots.txt', 'og-image.png', 'index.html']) {
+      assert.ok(!existsSync(path.join(dir, `${rel}.br`)), `${rel}.br`);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
