@@ -6,7 +6,7 @@ const DAY_MS = 86_400_000;
 const HOT_AMOUNT = 80_000;
 
 /** Whole days since publication (never negative), or undefined when the time cannot be read. */
-export function wholeDays(publishedAt: string | null | undefined, now: number = Date.now()): number | undefined {
+function wholeDays(publishedAt: string | null | undefined, now: number = Date.now()): number | undefined {
   if (!publishedAt) return undefined;
   const at = Date.parse(publishedAt);
   if (Number.isNaN(at)) return undefined;
@@ -25,7 +25,7 @@ export function postedAgo(publishedAt: string | null | undefined, now: number = 
 }
 
 /** Published less than a week ago; an unreadable time is never new. */
-export function isNew(publishedAt: string | null | undefined, now: number = Date.now()): boolean {
+function isNew(publishedAt: string | null | undefined, now: number = Date.now()): boolean {
   const d = wholeDays(publishedAt, now);
   return d !== undefined && d < 7;
 }

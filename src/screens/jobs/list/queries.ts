@@ -14,11 +14,11 @@ import { secureStore } from '../../../platform/secureStore';
 import { useAuth } from '../../../state/session';
 import { alertSavedMessage } from '../filters';
 
-export const JOBS_CACHE_KEY = 'jobs_cache_v1';
-export const PAGE_SIZE = 20;
+const JOBS_CACHE_KEY = 'jobs_cache_v1';
+const PAGE_SIZE = 20;
 const HIRING_COMPANIES = 10;
 
-export type JobSearchParams = Omit<SearchParams, 'page' | 'size'>;
+type JobSearchParams = Omit<SearchParams, 'page' | 'size'>;
 
 /**
  * The pages of one search. Each search has a key of its own, so a reply (or a failure) of a

@@ -6,13 +6,13 @@ import type { SearchFilters, Vacancy } from '../../../api/types';
 import { useAuth } from '../../../state/session';
 import { useCountryPreference, useJobPages, useProfile, useStoreJobsPage, useStoredJobsPage } from './queries';
 
-export const SEARCH_DELAY_MS = 400;
+const SEARCH_DELAY_MS = 400;
 /** How near the end (in screen heights) the next page is asked for. */
 export const END_THRESHOLD = 0.3;
 
 const NONE: Vacancy[] = [];
 
-export type JobSearch = {
+type JobSearch = {
   /** The text in the field; the search follows it after a pause. */
   keyword: string;
   filters: SearchFilters;
