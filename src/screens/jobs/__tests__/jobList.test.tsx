@@ -167,16 +167,20 @@ describe('keyword search', () => {
     expect(searches()).toHaveLength(2);
   });
 
-  it('a company tile searches its name at once', async () => {
+  it('a company tile searches its name at once, and a typed search still waiting is dropped', async () => {
+    jest.useFakeTimers();
     const { searches } = setup({
       companies: [{ id: 5, name: 'Acme & Sons', vacancyCount: 2 }],
       search: () => ok(resultPage(0, 2)),
     });
     await screen.findByText('Job 1');
+    fireEvent.changeText(field(), 'chef');
     fireEvent.press(screen.getByLabelText('Acme & Sons'));
-    await waitFor(() => expect(searches()).toHaveLength(2));
-    expect(searches()[1]).toEqual({ keyword: 'Acme & Sons', page: '0' });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(searches()).toEqual([{ page: '0' }, { keyword: 'Acme & Sons', page: '0' }]);
     expect(field().props.value).toBe('Acme & Sons');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(searches()).toHaveLength(2);
   });
 });
 
