@@ -11,15 +11,45 @@ const axeSource = () => (axeText ??= fs.readFileSync(AXE_SOURCE, 'utf8'));
 /** Impacts that fail a journey. */
 export const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
 
-/** Rules switched off for every scan, each with the reason it cannot apply to react-native-web output. */
-export const DISABLED_RULES: Record<string, string> = {
-  // react-native-web draws every Text as its own block <div> with no white space between them, so
-  // the "visible text" axe reads from a pressable is its texts glued together ("Looking to work
-  // inAnywhere  Change"), which no spoken name can contain. The names themselves follow React
-  // Native's model, where accessibilityLabel is what the phone's screen reader announces for the
-  // whole pressable: a card is named by its title, the avatar "Open profile".
-  'label-content-name-mismatch': 'react-native-web splits visible text into glued block elements',
-};
+/**
+ * Elements whose accessible name rightly differs from the text axe reads out of them, each with
+ * its reason. axe glues the texts of a pressable together ("Looking to work inAnywhere Change",
+ * since react-native-web draws every Text as its own block), and in React Native's model the
+ * accessibilityLabel is what a screen reader announces for the whole pressable. Each entry is
+ * matched on the element's name and its texts in order; anything else that axe finds fails.
+ */
+export const NAME_WAIVERS: readonly { element: string; reason: string; matches: (name: string, texts: string[]) => boolean }[] = [
+  {
+    element: 'a vacancy card (job list, similar jobs) and a company row',
+    reason: "named by its title; the company's initial, place, badges and salary are what it shows, not its name",
+    matches: (name, texts) => texts.length > 2 && texts[0].length === 1 && texts[1] === name,
+  },
+  {
+    element: "an employer's own vacancy row",
+    reason: 'named "Open" and its title; its place and status are what it shows',
+    matches: (name, texts) => texts.length > 1 && name === `Open ${texts[0]}`,
+  },
+  {
+    element: 'an application row',
+    reason: 'named by its title and status; the company and dates are what it shows',
+    matches: (name, texts) => texts.length > 2 && name === `${texts[0]}, ${texts[1]}`,
+  },
+  {
+    element: "the job list's country line",
+    reason: 'its three texts joined as one sentence: "Looking to work in", the country, "Change"',
+    matches: (name, texts) => texts.length === 3 && texts[0] === 'Looking to work in' && texts[2] === 'Change' && name === `Looking to work in ${texts[1]}. Change`,
+  },
+  {
+    element: 'the profile avatar',
+    reason: "a picture of the user's initial; the name says what pressing it does",
+    matches: (name, texts) => name === 'Open profile' && texts.length === 1 && texts[0].length <= 2,
+  },
+];
+
+function nameWaived(rule: string, node: FindingNode): boolean {
+  const el = node.named;
+  return rule === 'label-content-name-mismatch' && !!el && NAME_WAIVERS.some((w) => w.matches(el.name, el.texts));
+}
 
 /**
  * Findings that react-native-web itself writes, whatever our code does. Its Modal marks every open
@@ -36,30 +66,48 @@ function isLibraryQuirk(rule: string, node: FindingNode): boolean {
 }
 
 /**
- * Theme colours whose contrast is below the WCAG AA ratio on the app's own surfaces, waiting for
- * a design decision (reported with the figures; the theme is not ours to change here). A contrast
- * finding whose text is one of these colours (on the given background, where one is named) is
- * reported as a notice instead of failing; any other colour fails. Remove an entry once the theme
- * colour changes.
+ * Colour pairs of the theme whose contrast is below the WCAG AA ratio, waiting for a design
+ * decision (reported with the figures; the theme is not ours to change here). Each entry is one
+ * exact pair, text colour on background colour, as the light theme draws it; the same colour on
+ * any other background fails, and under a dark or forced-colours (high-contrast) setting nothing
+ * is waived. Remove an entry once the theme changes.
  */
-export const PENDING_CONTRAST: readonly { fg: string; bg?: string; token: string }[] = [
-  { fg: '#a89e94', token: 'textPlaceholder / tabInactive: 2.63 on card, 2.46 on background' },
-  { fg: '#78716c', token: 'textMuted: 4.48 on background, 3.95 on subtle' },
-  { fg: '#e8683a', token: 'primary as text: 3.24 on card, 3.03 on background, 3.00 on primaryLight' },
-  { fg: '#059669', token: 'success as text: 3.76 on card, 3.52 on background, 3.57 on successBg' },
-  { fg: '#ef4444', token: 'danger as text: 3.76 on card, 3.52 on background' },
-  { fg: '#d97706', token: 'warning / featuredText: 2.86 on warningBg, 3.19 on card' },
+export const PENDING_CONTRAST: readonly { fg: string; bg: string; token: string }[] = [
+  { fg: '#78716c', bg: '#faf7f2', token: 'textMuted on background: 4.48' },
+  { fg: '#78716c', bg: '#f0e8e0', token: 'textMuted on subtle: 3.95' },
+  { fg: '#a89e94', bg: '#ffffff', token: 'textPlaceholder / tabInactive on card: 2.63' },
+  { fg: '#e8683a', bg: '#ffffff', token: 'primary as text on card: 3.24' },
+  { fg: '#e8683a', bg: '#faf7f2', token: 'primary as text on background: 3.03' },
+  { fg: '#e8683a', bg: '#fff4f0', token: 'primary as text on primaryLight: 3.00' },
   { fg: '#ffffff', bg: '#e8683a', token: 'white on primary (buttons, avatar, selected pills): 3.24' },
-  { fg: '#ffffff', bg: '#ef4444', token: 'white on danger: 3.76' },
+  { fg: '#059669', bg: '#ffffff', token: 'success as text on card: 3.76' },
+  { fg: '#059669', bg: '#faf7f2', token: 'success as text on background: 3.52' },
+  { fg: '#059669', bg: '#ecfdf5', token: 'success as text on successBg: 3.57' },
+  { fg: '#ef4444', bg: '#ffffff', token: 'danger as text on card: 3.76' },
+  { fg: '#ef4444', bg: '#faf7f2', token: 'danger as text on background: 3.52' },
+  { fg: '#d97706', bg: '#fcf3e9', token: 'warning on its status badge tint (0x18 over card): 2.90' },
 ];
 
-function pendingContrast(colours: string | undefined): boolean {
-  if (!colours) return false;
-  const [fg, bg] = colours.split(' on ');
-  return PENDING_CONTRAST.some((p) => p.fg === fg && (p.bg === undefined || p.bg === bg));
+function pendingContrast(node: FindingNode): boolean {
+  if (node.scheme !== 'light' || !node.colours) return false;
+  const [fg, bg] = node.colours.split(' on ');
+  return PENDING_CONTRAST.some((p) => p.fg === fg && p.bg === bg);
 }
 
-export type FindingNode = { target: string; html: string; summary: string; colours?: string };
+export type FindingNode = {
+  target: string;
+  html: string;
+  summary: string;
+  /** Of a contrast finding: "#text on #background". */
+  colours?: string;
+  /** Of a contrast finding: the colour setting the page was drawn under. */
+  scheme?: Scheme;
+  /** Of a name finding: the element's accessible name and its texts in order. */
+  named?: { name: string; texts: string[] };
+};
+
+/** The light theme is the app's only one; a dark or forced-colours setting must not be waived. */
+export type Scheme = 'light' | 'dark' | 'forced-colors';
 
 export type Finding = {
   rule: string;
@@ -80,7 +128,7 @@ async function ensureAxe(page: Page): Promise<void> {
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
-function toFinding(v: Result, where: string): Finding {
+function toFinding(v: Result, where: string, scheme: Scheme): Finding {
   return {
     rule: v.id,
     impact: v.impact ?? 'minor',
@@ -94,6 +142,7 @@ function toFinding(v: Result, where: string): Finding {
         html: n.html.length > 160 ? `${n.html.slice(0, 157)}...` : n.html,
         summary: (n.failureSummary ?? '').replace(/\s+/g, ' ').trim(),
         colours: data?.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
+        scheme: v.id === 'color-contrast' ? scheme : undefined,
       };
     }),
   };
@@ -142,23 +191,48 @@ async function unnamedPressables(page: Page, where: string): Promise<Finding[]> 
   ];
 }
 
+/** An element's accessible name and its texts in order, for the name waivers. */
+async function namesAndTexts(page: Page, targets: string[]): Promise<({ name: string; texts: string[] } | null)[]> {
+  return page.evaluate((selectors) => {
+    return selectors.map((selector) => {
+      const el = document.querySelector(selector);
+      if (!el) return null;
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const t = (n.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (t) texts.push(t);
+      }
+      return { name: (el.getAttribute('aria-label') ?? '').trim(), texts };
+    });
+  }, targets);
+}
+
 /** Runs axe over the whole document and returns the serious and critical violations. */
 export async function scan(page: Page): Promise<Finding[]> {
   await ensureAxe(page);
-  const rules: NonNullable<RunOptions['rules']> = {};
-  for (const id of Object.keys(DISABLED_RULES)) rules[id] = { enabled: false };
-  const options: RunOptions = { resultTypes: ['violations'], rules };
-  const results = (await page.evaluate(
-    (opts) =>
-      (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<unknown> } }).axe.run(document, opts),
-    options,
-  )) as AxeResults;
+  const options: RunOptions = { resultTypes: ['violations'] };
+  const { results, scheme } = (await page.evaluate(async (opts) => {
+    const run = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<unknown> } }).axe.run;
+    const scheme = matchMedia('(forced-colors: active)').matches
+      ? 'forced-colors'
+      : matchMedia('(prefers-color-scheme: dark)').matches
+        ? 'dark'
+        : 'light';
+    return { results: await run(document, opts), scheme };
+  }, options)) as { results: AxeResults; scheme: Scheme };
   const where = new URL(results.url || page.url()).pathname;
-  const found = results.violations
-    .filter((v) => v.impact && FAILING_IMPACTS.includes(v.impact))
-    .map((v) => toFinding(v, where))
-    .map((f) => ({ ...f, nodes: f.nodes.filter((n) => !isLibraryQuirk(f.rule, n)) }))
-    .filter((f) => f.nodes.length > 0);
+  const found: Finding[] = [];
+  for (const v of results.violations) {
+    if (!v.impact || !FAILING_IMPACTS.includes(v.impact)) continue;
+    const f = toFinding(v, where, scheme);
+    if (f.rule === 'label-content-name-mismatch') {
+      const named = await namesAndTexts(page, v.nodes.map((n) => String(n.target[n.target.length - 1])));
+      f.nodes = f.nodes.map((n, i) => ({ ...n, named: named[i] ?? undefined }));
+    }
+    const keep = f.nodes.filter((n) => !isLibraryQuirk(f.rule, n) && !nameWaived(f.rule, n));
+    if (keep.length > 0) found.push({ ...f, nodes: keep });
+  }
   return [...found, ...(await unnamedPressables(page, where))];
 }
 
@@ -171,8 +245,8 @@ export function splitWaived(findings: Finding[]): { failing: Finding[]; waived: 
       failing.push(f);
       continue;
     }
-    const pending = f.nodes.filter((n) => pendingContrast(n.colours));
-    const other = f.nodes.filter((n) => !pendingContrast(n.colours));
+    const pending = f.nodes.filter(pendingContrast);
+    const other = f.nodes.filter((n) => !pendingContrast(n));
     if (pending.length) waived.push({ ...f, nodes: pending });
     if (other.length) failing.push({ ...f, nodes: other });
   }
@@ -211,6 +285,7 @@ export function formatFindings(findings: Finding[]): string {
     for (const n of f.nodes.slice(0, NODES_SHOWN)) {
       lines.push(`  - ${n.target}`, `      ${n.html}`);
       if (n.summary) lines.push(`      ${n.summary}`);
+      if (n.named) lines.push(`      name ${JSON.stringify(n.named.name)}, texts ${JSON.stringify(n.named.texts)}`);
     }
     if (f.nodes.length > NODES_SHOWN) lines.push(`  … and ${f.nodes.length - NODES_SHOWN} more`);
   }

@@ -68,14 +68,17 @@ for (const fault of FAULTS) {
       if (fault === 'timeout') await expect(signInButton).toBeDisabled();
       await service.expire();
       if (fault === 'sparse') {
-        // A user without a last name or CV skills signs in.
+        // A user without a last name or CV skills signs in, and signs out again to register.
         await expectMainTabs(page);
         await watch.expectHealthy();
-        return;
+        await openTab(page, 'Profile');
+        await button(page, 'Sign out').click();
+        await expect(visible(page, SIGN_IN_LINE)).toBeVisible();
+      } else {
+        const loginMessage = fault === 'timeout' || fault === 'html500' ? 'Login failed' : 'Network error. Please try again.';
+        await expect(visible(page, loginMessage)).toBeVisible();
+        await expect(signInButton).toBeEnabled();
       }
-      const loginMessage = fault === 'timeout' || fault === 'html500' ? 'Login failed' : 'Network error. Please try again.';
-      await expect(visible(page, loginMessage)).toBeVisible();
-      await expect(signInButton).toBeEnabled();
       await watch.expectHealthy();
 
       // Registration: the same split, with the service's own text absent.
@@ -85,8 +88,17 @@ for (const fault of FAULTS) {
       await page.getByLabel('Last name', { exact: true }).fill('Lovelace');
       await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ada@example.com');
       await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Secret#123');
+      const logins = () => service.calls.filter((c) => c === 'POST /api/v1/auth/login').length;
+      const loginsBefore = logins();
       await pressAndAnswer(service, button(page, 'Create account'), '/auth/register');
-      if (fault === 'empty') await service.waitForCall('/auth/login');
+      if (fault === 'sparse') {
+        // An empty answer to the registration is a success: the app signs in with the new account.
+        await expectMainTabs(page);
+        expect(logins()).toBe(loginsBefore + 1);
+        await watch.expectHealthy();
+        return;
+      }
+      if (fault === 'empty') await expect.poll(logins).toBe(loginsBefore + 1);
       const registerMessage =
         fault === 'timeout' || fault === 'html500' ? 'Registration failed' : 'Network error. Please try again.';
       await expect(visible(page, registerMessage)).toBeVisible();

@@ -26,12 +26,17 @@ export type {
 const DEBOUNCE_MS = 350;
 /** How long the page may keep changing before it is scanned anyway. */
 const SETTLE_LIMIT_MS = 3_000;
+/** Scans of a page that keeps changing before the scan fails. */
+const SCAN_ATTEMPTS = 3;
 
-function isGone(e: unknown): boolean {
-  const text = String(e);
-  return /Target page, context or browser has been closed|Execution context was destroyed|Target closed|frame was detached|navigat/i.test(
-    text,
-  );
+/**
+ * The one error a scan may meet through no fault of its own: the journey navigated while axe was
+ * reading the page. The navigation schedules a scan of the new page. Anything else fails the test.
+ */
+const NAVIGATION_RACE = 'page.evaluate: Execution context was destroyed, most likely because of a navigation';
+
+export function isNavigationRace(e: unknown): boolean {
+  return e instanceof Error && e.message.split('\n')[0].replace(/\.$/, '') === NAVIGATION_RACE;
 }
 
 /**
@@ -67,15 +72,14 @@ async function settle(page: Page): Promise<string> {
 }
 
 /** Scans a settled page; a scan that the page changed under (the journey moved on) is repeated. */
-async function settledScan(page: Page): Promise<Finding[]> {
+export async function settledScan(page: Page): Promise<{ findings: Finding[]; settled: boolean }> {
   let findings: Finding[] = [];
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
     const before = await settle(page);
     findings = await scan(page);
-    if ((await signature(page)) === before) return findings;
+    if ((await signature(page)) === before) return { findings, settled: true };
   }
-  // Still moving: keep what does not depend on the moment (colours caught mid-fade do).
-  return findings.filter((f) => f.rule !== 'color-contrast');
+  return { findings, settled: false };
 }
 
 class AxeWatch {
@@ -124,10 +128,14 @@ class AxeWatch {
   private async runOnce(): Promise<void> {
     if (this.page.isClosed()) return;
     try {
-      this.findings.push(...(await settledScan(this.page)));
+      const { findings, settled } = await settledScan(this.page);
+      // Kept either way: what a moving page shows is still reported, and the scan fails.
+      this.findings.push(...findings);
+      if (!settled) {
+        this.failures.push(`axe scan failed on ${this.page.url()}: the page kept changing through ${SCAN_ATTEMPTS} scans`);
+      }
     } catch (e) {
-      // A scan that the journey overtook (reload, navigation, closing): the next scan covers the page.
-      if (!isGone(e)) this.failures.push(`axe scan failed on ${this.page.url()}: ${String(e)}`);
+      if (!isNavigationRace(e)) this.failures.push(`axe scan failed on ${this.page.url()}: ${String(e)}`);
     }
   }
 
@@ -166,7 +174,7 @@ export const test = base.extend({
     if (refused.length) throw new Error(`content security policy refused:\n${[...new Set(refused)].join('\n')}`);
     const { failing, waived } = splitWaived(findings);
     for (const line of summariseWaived(waived)) testInfo.annotations.push({ type: 'axe contrast', description: line });
-    if (failing.length) throw new Error(formatFindings(failing));
-    if (failures.length) throw new Error(failures.join('\n'));
+    const problems = [...(failing.length ? [formatFindings(failing)] : []), ...failures];
+    if (problems.length) throw new Error(problems.join('\n\n'));
   },
 });
