@@ -37,15 +37,20 @@ test.describe('axe scan', () => {
     expect(waived.map((f) => [f.rule, f.nodes.map((n) => n.colours)])).toEqual([['color-contrast', ['#a89e94 on #ffffff']]]);
   });
 
-  test('the same pair fails under a dark colour setting', async ({ page: p }) => {
-    await p.emulateMedia({ colorScheme: 'dark' });
-    await p.setContent(page('<p style="color:#a89e94;background:#ffffff">Salary negotiable</p>'));
-    const { failing, waived } = splitWaived(await scan(p));
-    expect(waived).toEqual([]);
-    expect(failing.map((f) => [f.rule, f.nodes.map((n) => `${n.colours} (${n.scheme})`)])).toEqual([
-      ['color-contrast', ['#a89e94 on #ffffff (dark)']],
-    ]);
-  });
+  for (const [theme, media] of [
+    ['dark', { colorScheme: 'dark' }],
+    ['high-contrast', { contrast: 'more' }],
+  ] as const) {
+    test(`the same pair fails in the ${theme} theme`, async ({ page: p }) => {
+      await p.emulateMedia(media);
+      await p.setContent(page('<p style="color:#a89e94;background:#ffffff">Salary negotiable</p>'));
+      const { failing, waived } = splitWaived(await scan(p));
+      expect(waived).toEqual([]);
+      expect(failing.map((f) => [f.rule, f.nodes.map((n) => `${n.colours} (${n.scheme})`)])).toEqual([
+        ['color-contrast', [`#a89e94 on #ffffff (${theme})`]],
+      ]);
+    });
+  }
 
   test('a page that keeps changing fails its scan and keeps what was found', async ({ page: p }) => {
     test.slow();
@@ -56,8 +61,9 @@ test.describe('axe scan', () => {
           '<div style="animation: fade 60s"><p style="color:#bbbbbb;background:#ffffff">Faint</p></div>',
       ),
     );
-    const { findings, settled } = await settledScan(p);
+    const { findings, settled, change } = await settledScan(p);
     expect(settled).toBe(false);
+    expect(change).toMatch(/^animations running: fade/);
     expect(findings.map((f) => f.rule)).toContain('color-contrast');
   });
 

@@ -20,9 +20,15 @@ export const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
  */
 export const NAME_WAIVERS: readonly { element: string; reason: string; matches: (name: string, texts: string[]) => boolean }[] = [
   {
-    element: 'a vacancy card (job list, similar jobs) and a company row',
+    element: 'a vacancy card on the job list and a company row',
     reason: "named by its title; the company's initial, place, badges and salary are what it shows, not its name",
-    matches: (name, texts) => texts.length > 2 && texts[0].length === 1 && texts[1] === name,
+    // A verified company's name is drawn with its tick.
+    matches: (name, texts) => texts.length > 2 && texts[0].length === 1 && (texts[1] === name || texts[1] === `${name} ✓`),
+  },
+  {
+    element: 'a similar vacancy on the vacancy detail',
+    reason: 'named by its title; the company, place and salary are what it shows',
+    matches: (name, texts) => texts.length > 1 && texts[0] === name && texts[1].includes(' · '),
   },
   {
     element: "an employer's own vacancy row",
@@ -69,8 +75,8 @@ function isLibraryQuirk(rule: string, node: FindingNode): boolean {
  * Colour pairs of the theme whose contrast is below the WCAG AA ratio, waiting for a design
  * decision (reported with the figures; the theme is not ours to change here). Each entry is one
  * exact pair, text colour on background colour, as the light theme draws it; the same colour on
- * any other background fails, and under a dark or forced-colours (high-contrast) setting nothing
- * is waived. Remove an entry once the theme changes.
+ * any other background fails, and in the dark and high-contrast themes nothing is waived. Remove
+ * an entry once the theme changes.
  */
 export const PENDING_CONTRAST: readonly { fg: string; bg: string; token: string }[] = [
   { fg: '#78716c', bg: '#faf7f2', token: 'textMuted on background: 4.48' },
@@ -86,6 +92,7 @@ export const PENDING_CONTRAST: readonly { fg: string; bg: string; token: string 
   { fg: '#ef4444', bg: '#ffffff', token: 'danger as text on card: 3.76' },
   { fg: '#ef4444', bg: '#faf7f2', token: 'danger as text on background: 3.52' },
   { fg: '#d97706', bg: '#fcf3e9', token: 'warning on its status badge tint (0x18 over card): 2.90' },
+  { fg: '#d97706', bg: '#fef3c7', token: 'featuredText on featuredBg / warningBg: 2.86' },
 ];
 
 function pendingContrast(node: FindingNode): boolean {
@@ -106,8 +113,8 @@ export type FindingNode = {
   named?: { name: string; texts: string[] };
 };
 
-/** The light theme is the app's only one; a dark or forced-colours setting must not be waived. */
-export type Scheme = 'light' | 'dark' | 'forced-colors';
+/** The theme the page was drawn in; only the light one has waivers. */
+export type Scheme = 'light' | 'dark' | 'high-contrast';
 
 export type Finding = {
   rule: string;
@@ -214,11 +221,19 @@ export async function scan(page: Page): Promise<Finding[]> {
   const options: RunOptions = { resultTypes: ['violations'] };
   const { results, scheme } = (await page.evaluate(async (opts) => {
     const run = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<unknown> } }).axe.run;
-    const scheme = matchMedia('(forced-colors: active)').matches
-      ? 'forced-colors'
-      : matchMedia('(prefers-color-scheme: dark)').matches
-        ? 'dark'
-        : 'light';
+    // As the app's theme provider chooses: the stored choice, else the system's settings.
+    let appearance: string | null = null;
+    let contrastChosen = false;
+    try {
+      appearance = localStorage.getItem('tolvan_appearance');
+      contrastChosen = localStorage.getItem('tolvan_high_contrast') === 'true';
+    } catch {
+      // A page of our own markup has no storage: the system's settings alone.
+    }
+    const media = (q: string) => matchMedia(q).matches;
+    const dark = appearance === 'dark' || (appearance !== 'light' && media('(prefers-color-scheme: dark)'));
+    const highContrast = contrastChosen || media('(prefers-contrast: more)') || media('(forced-colors: active)');
+    const scheme = highContrast ? 'high-contrast' : dark ? 'dark' : 'light';
     return { results: await run(document, opts), scheme };
   }, options)) as { results: AxeResults; scheme: Scheme };
   const where = new URL(results.url || page.url()).pathname;

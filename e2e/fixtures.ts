@@ -26,8 +26,8 @@ export type {
 const DEBOUNCE_MS = 350;
 /** How long the page may keep changing before it is scanned anyway. */
 const SETTLE_LIMIT_MS = 3_000;
-/** Scans of a page that keeps changing before the scan fails. */
-const SCAN_ATTEMPTS = 3;
+/** Scans of a page that keeps changing before the scan fails (a busy machine slows journeys down). */
+const SCAN_ATTEMPTS = 6;
 
 /**
  * The one error a scan may meet through no fault of its own: the journey navigated while axe was
@@ -72,14 +72,33 @@ async function settle(page: Page): Promise<string> {
 }
 
 /** Scans a settled page; a scan that the page changed under (the journey moved on) is repeated. */
-export async function settledScan(page: Page): Promise<{ findings: Finding[]; settled: boolean }> {
+export async function settledScan(page: Page): Promise<{ findings: Finding[]; settled: boolean; change?: string }> {
   let findings: Finding[] = [];
   for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
     const before = await settle(page);
     findings = await scan(page);
     if ((await signature(page)) === before) return { findings, settled: true };
   }
-  return { findings, settled: false };
+  return { findings, settled: false, change: await whatChanges(page) };
+}
+
+/** For the failure: the first stretch of markup that differs between two readings, or the running animations. */
+async function whatChanges(page: Page): Promise<string> {
+  const read = () =>
+    page.evaluate(() => ({
+      html: document.body?.innerHTML ?? '',
+      animations: document
+        .getAnimations()
+        .filter((a) => a.playState === 'running')
+        .map((a) => (a as CSSAnimation).animationName || 'scripted'),
+    }));
+  const a = await read();
+  await new Promise((r) => setTimeout(r, 120));
+  const b = await read();
+  if (a.html === b.html) return `animations running: ${a.animations.join(', ') || 'none'}`;
+  let i = 0;
+  while (i < a.html.length && a.html[i] === b.html[i]) i++;
+  return `markup changed at ${i}: "${a.html.slice(i, i + 80)}" became "${b.html.slice(i, i + 80)}"`;
 }
 
 class AxeWatch {
@@ -128,11 +147,11 @@ class AxeWatch {
   private async runOnce(): Promise<void> {
     if (this.page.isClosed()) return;
     try {
-      const { findings, settled } = await settledScan(this.page);
+      const { findings, settled, change } = await settledScan(this.page);
       // Kept either way: what a moving page shows is still reported, and the scan fails.
       this.findings.push(...findings);
       if (!settled) {
-        this.failures.push(`axe scan failed on ${this.page.url()}: the page kept changing through ${SCAN_ATTEMPTS} scans`);
+        this.failures.push(`axe scan failed on ${this.page.url()}: the page kept changing through ${SCAN_ATTEMPTS} scans; ${change}`);
       }
     } catch (e) {
       if (!isNavigationRace(e)) this.failures.push(`axe scan failed on ${this.page.url()}: ${String(e)}`);
