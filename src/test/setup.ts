@@ -19,6 +19,23 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Every cache a test makes is emptied after it: its week-long expiry timers would keep jest alive.
+jest.mock('../api/queryClient', () => {
+  const actual = jest.requireActual('../api/queryClient');
+  const made: { clear: () => void }[] = [];
+  return {
+    ...actual,
+    createQueryClient: () => {
+      const client = actual.createQueryClient();
+      made.push(client);
+      return client;
+    },
+    clearTestQueryClients: () => {
+      for (const client of made.splice(0)) client.clear();
+    },
+  };
+});
+
 jest.mock('../platform/secureStore', () => ({ secureStore: require('./fakes').secureStoreFake }));
 jest.mock('../platform/push', () => ({ push: require('./fakes').pushFake }));
 jest.mock('../platform/clipboard', () => ({ clipboard: require('./fakes').clipboardFake }));

@@ -14,7 +14,10 @@ notifyManager.setNotifyFunction((fn) => {
   act(fn);
 });
 
+const { clearTestQueryClients } = jest.requireMock<{ clearTestQueryClients: () => void }>('../api/queryClient');
+
 afterEach(async () => {
+  clearTestQueryClients();
   secureStoreFake.reset();
   pushFake.reset();
   clipboardFake.reset();
