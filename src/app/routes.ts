@@ -11,7 +11,8 @@ export type AuthStackParamList = {
 };
 
 export type JobsStackParamList = {
-  JobList: undefined;
+  /** Other screens open the list on one country's vacancies, or with the filter sheet open. */
+  JobList: { country?: string; openFilters?: boolean } | undefined;
   JobDetail: { id: Id };
 };
 
