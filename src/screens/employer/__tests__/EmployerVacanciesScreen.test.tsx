@@ -110,7 +110,7 @@ describe('EmployerVacanciesScreen', () => {
     fireEvent.press(screen.getByLabelText('Delete'));
 
     await waitFor(() => expect(stub.callsTo('DELETE /api/v1/employer/vacancies/1')).toHaveLength(1));
-    expect(screen.getByLabelText('Delete Nurse')).toBeDisabled();
+    await waitFor(() => expect(screen.getByLabelText('Delete Nurse')).toBeDisabled());
     expect(screen.getByLabelText('Delete Welder')).toBeEnabled();
 
     await act(async () => reply.resolve({ status: 204 }));
