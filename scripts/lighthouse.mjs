@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset) on the start page and on a shared vacancy link, both served by the
 // local service from the web build in dist/. Prints the four scores per page (the median of
 // --runs runs) and exits non-zero when one misses its target.
-//   node scripts/lighthouse.mjs [--runs 3] [--port N] [--verbose]   (port: a free one unless given)
+//   node scripts/lighthouse.mjs [--runs 5] [--port N] [--verbose]   (port: a free one unless given)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,7 +14,7 @@ const arg = (name, fallback) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : fallback;
 };
-const runs = Number(arg('runs', '3'));
+const runs = Number(arg('runs', '5'));
 const port = Number(arg('port', process.env.LIGHTHOUSE_PORT ?? '0'));
 
 export const TARGETS = { performance: 90, accessibility: 95, 'best-practices': 100, seo: 95 };
