@@ -32,12 +32,17 @@ export function useEmployerVacancy(id: Id | undefined) {
   return { vacancy, loaded: query.data !== undefined, failed: query.isError, retry: query.refetch };
 }
 
-/** What a changed posting shows up in besides the employer's list: searches, details, counts. */
+/**
+ * What a changed posting shows up in besides the employer's list: searches, similar lists and
+ * its detail, and the figures counted from open vacancies (site, companies, salaries).
+ */
 function invalidateListings(queryClient: QueryClient, id?: Id) {
   const keys: readonly (readonly unknown[])[] = [
     queryKeys.jobsAll,
     queryKeys.similarAll,
     queryKeys.stats,
+    queryKeys.companies,
+    queryKeys.salaries,
     ...(id === undefined ? [] : [queryKeys.vacancy(id)]),
   ];
   for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });

@@ -106,7 +106,9 @@ describe('PostVacancyScreen', () => {
       'GET /api/v1/employer/vacancies': { json: [{ ...stored, title: 'Senior Welder' }] },
     });
     const { queryClient } = renderEditor(stored);
-    queryClient.setQueryData(queryKeys.jobs({}), { pages: [{ content: [stored] }], pageParams: [0] });
+    // What seekers' screens hold that a changed posting touches.
+    const touched = [queryKeys.jobs({}), queryKeys.vacancy(stored.id), queryKeys.similar(7), queryKeys.stats, queryKeys.hiringCompanies, queryKeys.salaries];
+    for (const key of touched) queryClient.setQueryData(key, {});
     expect(await screen.findByText('Edit vacancy')).toBeTruthy();
     expect(screen.getByLabelText('Job title').props.value).toBe('Welder');
     expect(screen.getByLabelText('Minimum salary').props.value).toBe('');
@@ -119,14 +121,14 @@ describe('PostVacancyScreen', () => {
     fireEvent.press(screen.getByLabelText('Save'));
 
     expect(await screen.findByText('List screen')).toBeTruthy();
-    // The employer's list reloads; the seekers' searches are asked again when next shown.
+    // The employer's list reloads; the rest is asked again when next shown.
     await waitFor(() =>
       expect(stub.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
         'PUT /api/v1/employer/vacancies/v%2042',
         'GET /api/v1/employer/vacancies',
       ]),
     );
-    expect(queryClient.getQueryState(queryKeys.jobs({}))?.isInvalidated).toBe(true);
+    for (const key of touched) expect([key, queryClient.getQueryState(key)?.isInvalidated]).toEqual([key, true]);
     expect(stub.calls[0].body).toEqual({
       title: 'Senior Welder',
       description: '<p>Hot work</p>',
