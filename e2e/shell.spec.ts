@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, skipOnboarding, watchForCrashes } from './helpers';
+import { DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, signIn, watchForCrashes } from './helpers';
 
 test('a fresh start shows the splash, onboarding and then sign-in', async ({ page }) => {
   const errors = watchForCrashes(page);
@@ -41,9 +41,25 @@ test('a vacancy link opens that vacancy while signed in', async ({ page, request
   await expect(page).toHaveURL(new RegExp(`/vacancies/${vacancy.id}$`));
 });
 
-test('a vacancy link opened while signed out shows sign-in', async ({ page }) => {
-  await skipOnboarding(page);
-  await page.goto('/vacancies/1');
+test('a guest opens a shared vacancy link, reads it, signs in and lands on that vacancy', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
+  const vacancy = ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
+
+  // A fresh device: no onboarding in the way of the link.
+  await page.goto(`/vacancies/${vacancy.id}`);
+  await expect(page.getByText(vacancy.title).first()).toBeVisible();
+  await expect(page.getByText('About the role', { exact: true })).toBeVisible();
+  await expect(page.getByText('Jobs for tolvans')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Create account' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign in to apply', exact: true }).click();
   await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
-  await expect(page.getByText('Explore', { exact: true })).toHaveCount(0);
+  await signIn(page, DEMO_SEEKER);
+  await expect(page).toHaveURL(new RegExp(`/vacancies/${vacancy.id}$`));
+  await expect(page.getByRole('button', { name: 'Apply for this role' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/vacancies$/);
+  expect(errors).toEqual([]);
 });

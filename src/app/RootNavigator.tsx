@@ -2,12 +2,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Linking } from 'react-native';
 
 import { secureStore } from '../platform/secureStore';
+import { takePendingVacancy } from '../state/pendingVacancy';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
 import { DeferredMainTabs } from './DeferredMainTabs';
-import { createLinking } from './linking';
+import { createLinking, isVacancyLink } from './linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';
 import { ONBOARDING_KEY } from './onboardingKeys';
@@ -24,6 +26,9 @@ const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 /* eslint-disable @typescript-eslint/no-require-imports */
 const registerScreen = () =>
   (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen;
+const sharedVacancyScreen = () =>
+  (require('../screens/jobs/SharedVacancyScreen') as typeof import('../screens/jobs/SharedVacancyScreen'))
+    .SharedVacancyScreen;
 const forgotPasswordScreen = () =>
   (require('../screens/auth/ForgotPasswordScreen') as typeof import('../screens/auth/ForgotPasswordScreen'))
     .ForgotPasswordScreen;
@@ -40,6 +45,7 @@ function SignInStack() {
       <AuthStack.Screen name="Register" getComponent={registerScreen} />
       <AuthStack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} />
       <AuthStack.Screen name="ResetPassword" getComponent={resetPasswordScreen} />
+      <AuthStack.Screen name="SharedVacancy" getComponent={sharedVacancyScreen} />
     </AuthStack.Navigator>
   );
 }
@@ -79,12 +85,47 @@ export function RootNavigator() {
     };
   }, []);
 
+  // A shared vacancy link opens that vacancy, before and instead of onboarding.
+  const [startLink, setStartLink] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    Linking.getInitialURL().then(
+      (url) => {
+        if (live) setStartLink(url);
+      },
+      () => {
+        if (live) setStartLink(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // After signing in from a shared vacancy, the app opens it over the job list.
+  useEffect(() => {
+    if (!token) return;
+    const id = takePendingVacancy();
+    if (id === undefined) return;
+    const open = () => {
+      if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes('JobsTab')) return false;
+      navigationRef.navigate('JobsTab', { screen: 'JobDetail', params: { id } });
+      return true;
+    };
+    if (open()) return;
+    const off = navigationRef.addListener('state', () => {
+      if (open()) off();
+    });
+    return off;
+  }, [token]);
+
   const onOnboardingDone = useCallback(() => setOnboarded(true), []);
   const linking = useMemo(() => createLinking(!!token), [token]);
 
-  useEffect(() => (isLoading || onboarded === undefined ? undefined : hideNativeSplash()), [isLoading, onboarded]);
-  if (isLoading || onboarded === undefined) return <SplashScreen />;
-  if (!onboarded) return <OnboardingScreen onDone={onOnboardingDone} />;
+  const starting = isLoading || onboarded === undefined || startLink === undefined;
+  useEffect(() => (starting ? undefined : hideNativeSplash()), [starting]);
+  if (starting) return <SplashScreen />;
+  if (!onboarded && !isVacancyLink(startLink)) return <OnboardingScreen onDone={onOnboardingDone} />;
 
   return (
     // While the tabs load (web), the splash stays, and links resolve once their navigator is there.

@@ -8,6 +8,8 @@ export type AuthStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   ResetPassword: { token?: string } | undefined;
+  /** A vacancy from a shared link, read without a session. */
+  SharedVacancy: { id: Id };
 };
 
 export type JobsStackParamList = {

@@ -163,13 +163,21 @@ describe('deep links', () => {
     expect(await screen.findByText('JobList {}')).toBeTruthy();
   });
 
-  test('a link opened while signed out shows sign-in and is not kept for after it', async () => {
+  test('a vacancy link opened signed out shows it before onboarding, and opens it after sign-in', async () => {
     (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
-    device();
+    device({ onboarded: false });
+    installFetch({
+      'GET /api/v1/vacancies/42': { json: { id: 42, title: 'Shared nurse', description: 'Care', location: { remote: false, country: 'Norway' }, employmentType: 'FULL_TIME' } },
+      'GET /api/v1/vacancies/42/similar': { json: [] },
+      [PUSH_TOKEN]: { status: 204 },
+    });
     render(<App />);
+    expect(await screen.findByText('Shared nurse')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in to apply' }));
     fireEvent.press(await screen.findByLabelText('Sign in as seeker'));
+    expect(await screen.findByText('JobDetail {"id":"42"}')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('JobList {}')).toBeTruthy();
-    expect(screen.queryByText(/JobDetail/)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { createLinking } from '../linking';
+import { createLinking, isVacancyLink } from '../linking';
 
 const resolve = (signedIn: boolean, path: string) => {
   const linking = createLinking(signedIn);
@@ -11,13 +11,31 @@ const firstRoute = (signedIn: boolean, path: string) => resolve(signedIn, path)?
 test.each([
   [true, 'vacancies/42', 'JobsTab'],
   [true, 'vacancies', 'JobsTab'],
-  [false, 'vacancies/42', undefined],
+  [false, 'vacancies/42', 'SharedVacancy'],
   [false, 'vacancies', undefined],
+  [false, 'reset-password?token=abc', 'ResetPassword'],
   // Only the two vacancy paths are mapped; the default addresses of other screens open nothing.
   [true, 'ExploreTab/ExploreMain', undefined],
   [false, 'Register', undefined],
 ])('signed in %p: "%s" resolves to %p', (signedIn, path, route) => {
   expect(firstRoute(signedIn, path)).toBe(route);
+});
+
+test('signed out, a vacancy path opens it read-only and a reset link carries its token', () => {
+  expect(resolve(false, 'vacancies/42')?.routes[0].params).toEqual({ id: '42' });
+  expect(resolve(false, 'reset-password?token=a%2Bb')?.routes[0].params).toEqual({ token: 'a+b' });
+});
+
+test.each([
+  ['tolvanjobs://vacancies/42', true],
+  ['http://localhost:4000/vacancies/42', true],
+  ['https://jobs.example/vacancies/42?utm=x', true],
+  ['tolvanjobs://vacancies', false],
+  ['http://localhost:4000/', false],
+  ['http://localhost:4000/vacancies/42/apply', false],
+  [null, false],
+])('%p names one vacancy: %p', (url, expected) => {
+  expect(isVacancyLink(url)).toBe(expected);
 });
 
 test('a vacancy path gives the detail over the list, with the id as text', () => {
