@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
+import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
 import { EmployerVacanciesScreen } from '../screens/employer/EmployerVacanciesScreen';
 import { PostVacancyScreen } from '../screens/employer/PostVacancyScreen';
 import { CountryDetailScreen } from '../screens/explore/CountryDetailScreen';
@@ -60,6 +61,8 @@ function JobsStackScreen() {
     <JobsStack.Navigator initialRouteName="JobList" screenOptions={noHeader}>
       <JobsStack.Screen name="JobList" component={JobListScreen} />
       <JobsStack.Screen name="JobDetail" component={JobDetailScreen} />
+      {/* The reset mail's link also works signed in. */}
+      <JobsStack.Screen name="ResetPassword" component={ResetPasswordScreen} />
     </JobsStack.Navigator>
   );
 }

@@ -19,6 +19,7 @@ const signedInConfig: NonNullable<Options['config']> = {
       screens: {
         JobList: 'vacancies',
         JobDetail: 'vacancies/:id',
+        ResetPassword: 'reset-password',
       },
     },
   },

@@ -16,6 +16,7 @@ export type JobsStackParamList = {
   /** Other screens open the list on one country's vacancies, or with the filter sheet open. */
   JobList: { country?: string; openFilters?: boolean } | undefined;
   JobDetail: { id: Id };
+  ResetPassword: { token?: string } | undefined;
 };
 
 export type ExploreStackParamList = {

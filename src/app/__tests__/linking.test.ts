@@ -14,6 +14,7 @@ test.each([
   [false, 'vacancies/42', 'SharedVacancy'],
   [false, 'vacancies', undefined],
   [false, 'reset-password?token=abc', 'ResetPassword'],
+  [true, 'reset-password?token=abc', 'JobsTab'],
   // Only the two vacancy paths are mapped; the default addresses of other screens open nothing.
   [true, 'ExploreTab/ExploreMain', undefined],
   [false, 'Register', undefined],

@@ -1,10 +1,11 @@
 // The reset mail's link lands here: a new password under the registration rules, sent with the token.
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import type { AuthStackParamList } from '../../app/routes';
 import { showDialog } from '../../platform/dialog';
+import { useAuth } from '../../state/session';
 import { Button } from '../../ui';
 import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from './AuthLayout';
 import { passwordRulesMet } from './passwordRules';
@@ -19,6 +20,8 @@ export function ResetPasswordScreen() {
   const [expired, setExpired] = useState(token === '');
   const { api, submitting, error, run } = useAuthSubmit(resetErrorText);
   const [password, setPassword] = useState('');
+  // Opened from the mail while signed in: the reset ends every session, this one included.
+  const { token: session, clearAuth } = useAuth();
 
   const submit = () =>
     run(async () => {
@@ -29,7 +32,13 @@ export function ResetPasswordScreen() {
         throw e;
       }
       showDialog('Password changed', 'Sign in with your new password.', [
-        { text: 'OK', onPress: () => navigation.reset({ index: 0, routes: [{ name: 'Login' }] }) },
+        {
+          text: 'OK',
+          onPress: () => {
+            if (session) void clearAuth();
+            else navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+          },
+        },
       ]);
     });
 
@@ -37,7 +46,11 @@ export function ResetPasswordScreen() {
     return (
       <AuthLayout>
         <FormHeader title="Set a new password" subtitle={RESET_EXPIRED} />
-        <Button title="Request a new link" onPress={() => navigation.navigate('ForgotPassword')} />
+        {session ? (
+          <Button title="Back to jobs" onPress={() => navigation.dispatch(StackActions.replace('JobList'))} />
+        ) : (
+          <Button title="Request a new link" onPress={() => navigation.navigate('ForgotPassword')} />
+        )}
       </AuthLayout>
     );
   }

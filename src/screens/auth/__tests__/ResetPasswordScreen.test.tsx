@@ -11,7 +11,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 const RESET = 'POST /api/v1/auth/reset-password';
 const STRONG = 'Better#2027';
 
-function openFromLink(token: string | undefined, reply?: Reply) {
+function openFromLink(token: string | undefined, reply?: Reply, session?: { clearAuth: () => Promise<void> }) {
   const stub = installFetch(reply ? { [RESET]: reply } : {});
   renderWithProviders(
     <Stack.Navigator initialRouteName="ResetPassword">
@@ -19,7 +19,7 @@ function openFromLink(token: string | undefined, reply?: Reply) {
       <Stack.Screen name="Login" component={() => <Text>sign-in screen</Text>} />
       <Stack.Screen name="ForgotPassword" component={() => <Text>reset request screen</Text>} />
     </Stack.Navigator>,
-    { signedOut: true, navigation: true },
+    session ? { navigation: true, clearAuth: session.clearAuth } : { signedOut: true, navigation: true },
   );
   return stub;
 }
@@ -61,4 +61,12 @@ it('a password the service refuses shows the service\'s words, and a weak one is
   save(STRONG);
   await screen.findByText('Password must not contain your e-mail');
   await waitFor(() => expect(screen.getByRole('button', { name: 'Save new password' })).toBeTruthy());
+});
+
+it('signed in, a reset ends this session too: OK signs out', async () => {
+  const clearAuth = jest.fn(async () => undefined);
+  openFromLink('tok-3', { json: { message: 'ok' } }, { clearAuth });
+  save(STRONG);
+  fireEvent.press(await screen.findByText('OK'));
+  expect(clearAuth).toHaveBeenCalledTimes(1);
 });
