@@ -42,18 +42,33 @@ export function compressDir(dir) {
 }
 
 /** Hands the bundle's script tag to boot.js, with a preload so that the download starts at once. */
-export function startAfterSplash(html) {
+export function startAfterSplash(html, chunks = []) {
   const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/.exec(html);
   if (!tag) throw new Error('index.html: no bundle script tag to hand to boot.js');
+  // The split-off parts (the tabs) are fetched when the network is idle and run only when drawn,
+  // so signing in does not wait for a download.
+  const prefetch = chunks
+    .filter((c) => c !== tag[1])
+    .map((c) => `<link rel="prefetch" href="${c}" as="script" />\n`)
+    .join('');
   return html
     .replace(tag[0], `<script src="/boot.js" data-app="${tag[1]}" defer></script>`)
-    .replace('</head>', `<link rel="preload" href="${tag[1]}" as="script" />\n</head>`);
+    .replace('</head>', `<link rel="preload" href="${tag[1]}" as="script" />\n${prefetch}</head>`);
+}
+
+function webChunks(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(js)) return [];
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => `/_expo/static/js/web/${f}`);
 }
 
 export function finishWeb(dir) {
   const page = path.join(dir, 'index.html');
   if (existsSync(path.join(dir, 'boot.js')) && !readFileSync(page, 'utf8').includes('/boot.js')) {
-    writeFileSync(page, startAfterSplash(readFileSync(page, 'utf8')));
+    writeFileSync(page, startAfterSplash(readFileSync(page, 'utf8'), webChunks(dir)));
   }
   return compressDir(dir);
 }

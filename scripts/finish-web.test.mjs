@@ -21,14 +21,21 @@ function exportDir(files) {
   return dir;
 }
 
-test('the bundle starts through boot.js, preloaded; a second run changes nothing', () => {
-  const dir = exportDir({ 'index.html': PAGE, 'boot.js': '/* boot */' });
+test('the bundle starts through boot.js, preloaded, the split-off parts prefetched; a second run changes nothing', () => {
+  const dir = exportDir({
+    'index.html': PAGE,
+    'boot.js': '/* boot */',
+    '_expo/static/js/web/index-0f06.js': '/* app */',
+    '_expo/static/js/web/MainTabs-9a1b.js': '/* tabs */',
+  });
   try {
     finishWeb(dir);
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.ok(!page.includes(BUNDLE_TAG));
     assert.ok(page.includes('<script src="/boot.js" data-app="/_expo/static/js/web/index-0f06.js" defer></script>'));
-    assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-0f06.js" as="script" />\n</head>'));
+    assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-0f06.js" as="script" />\n'));
+    assert.ok(page.includes('<link rel="prefetch" href="/_expo/static/js/web/MainTabs-9a1b.js" as="script" />\n</head>'));
+    assert.ok(!page.includes('rel="prefetch" href="/_expo/static/js/web/index-0f06.js"'));
     finishWeb(dir);
     assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page);
   } finally {
