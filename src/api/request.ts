@@ -46,7 +46,7 @@ export function errorMessage(e: unknown): string | undefined {
  * (bad input, a conflict, too many requests), else the screen's fallback.
  */
 export function failureText(e: unknown, fallback: string): string {
-  if (isApiError(e) && [400, 409, 429].includes(e.status)) return errorMessage(e) || fallback;
+  if (isApiError(e) && [400, 409, 422, 429].includes(e.status)) return errorMessage(e) || fallback;
   return fallback;
 }
 

@@ -1,6 +1,7 @@
 // Changes the signed-in user's password; its texts outlive a closing.
 import { useState } from 'react';
 
+import { isApiError } from '../../api/request';
 import { showDialog } from '../../platform/dialog';
 import { MIN_PASSWORD_LENGTH } from '../auth/passwordRules';
 import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
@@ -8,13 +9,19 @@ import { useChangePassword } from './queries';
 
 type Props = { visible: boolean; onClose: () => void };
 
+// Only a refused current password is the person's to check; anything else is not their doing.
+const passwordFailure = (e: unknown) =>
+  isApiError(e) && (e.status === 401 || e.status === 403)
+    ? 'Failed to update password. Check your current password and try again.'
+    : 'Failed to update password. Please try again.';
+
 export function ChangePasswordModal({ visible, onClose }: Props) {
   const changePassword = useChangePassword();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [currentShown, setCurrentShown] = useState(false);
   const [nextShown, setNextShown] = useState(false);
-  const { busy, run } = useBusyRequest('Failed to update password. Check your current password and try again.');
+  const { busy, run } = useBusyRequest(passwordFailure);
 
   const onSubmit = async () => {
     if (!current || !next) return;

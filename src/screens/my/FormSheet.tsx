@@ -55,7 +55,8 @@ export function SecretField({ label, value, onChangeText, placeholder, shown, on
 }
 
 /** Runs a dialog's request with its button busy; any failure is told in an "Error" dialog with `failure`. */
-export function useBusyRequest(failure: string) {
+/** `failure`: the text, or how to word the error, when the service gives no words of its own. */
+export function useBusyRequest(failure: string | ((e: unknown) => string)) {
   const [busy, setBusy] = useState(false);
   // A second tap can land before the disabled button is drawn: one request at a time.
   const inFlight = useRef(false);
@@ -66,7 +67,7 @@ export function useBusyRequest(failure: string) {
     try {
       await request();
     } catch (e) {
-      showDialog('Error', failureText(e, failure));
+      showDialog('Error', failureText(e, typeof failure === 'string' ? failure : failure(e)));
     } finally {
       inFlight.current = false;
       setBusy(false);

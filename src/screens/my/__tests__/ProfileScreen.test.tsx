@@ -152,6 +152,21 @@ describe('ChangePasswordModal', () => {
     expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
   });
 
+  it.each([
+    ['a weak new password', { status: 400, json: { message: 'Password must contain an uppercase letter', field: 'newPassword' } }, 'Password must contain an uppercase letter'],
+    ['an unprocessable one', { status: 422, json: { message: 'Password is too common' } }, 'Password is too common'],
+    ['a refused current password', { status: 403, json: {} }, 'Failed to update password. Check your current password and try again.'],
+    ['a service fault', { status: 500, json: { message: 'boom' } }, 'Failed to update password. Please try again.'],
+  ])('%s is worded for the person', async (_label, reply, text) => {
+    installFetch({ 'PUT /api/v1/users/me/password': reply });
+    renderWithProviders(<ProfileScreen />);
+    openPassword();
+    type('Current password', 'old-secret');
+    type('New password', 'new-secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
   it('keeps the dialog filled in when the change fails', async () => {
     const stub = installFetch({ 'PUT /api/v1/users/me/password': new TypeError('Network request failed') });
     renderWithProviders(<ProfileScreen />);
@@ -159,7 +174,7 @@ describe('ChangePasswordModal', () => {
     type('Current password', 'old-secret');
     type('New password', 'new-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
-    await screen.findByText('Failed to update password. Check your current password and try again.');
+    await screen.findByText('Failed to update password. Please try again.');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(valueOf('New password')).toBe('new-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
