@@ -26,6 +26,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { webExport } from '../scripts/build-web.mjs';
+import { finishWeb } from '../scripts/finish-web.mjs';
 import { freePort, startService, warmReturningUser } from './returning.mjs';
 import {
   BENCH_PAGE_MARK,
@@ -218,6 +219,8 @@ async function main() {
     const apiPort = await freePort();
     exportWeb(root, appDist, { bench: true, env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${apiPort}` } });
     if (!exportJs(appDist).includes(BENCH_PAGE_MARK)) throw new BenchError('the bench build holds no scroll page');
+    // The page as it ships: the same finishing steps as `npm run build:web`.
+    finishWeb(appDist);
     fs.writeFileSync(buildFile, `${JSON.stringify({ apiPort })}\n`);
     exportWeb(floorSrc, floorDist);
   } else if (![appDist, floorDist].every((d) => fs.existsSync(path.join(d, 'index.html'))) || !fs.existsSync(buildFile)) {
