@@ -25,6 +25,8 @@ export const queryKeys = {
   companies: ['companies'] as const,
   hiringCompanies: ['companies', 'hiring'] as const,
   exchangeRates: ['exchangeRates'] as const,
+  /** The countries that have open vacancies, with their counts. */
+  vacancyCountries: ['vacancyCountries'] as const,
   // Device values read through the cache, so a screen waits on them as on any other record.
   countryPreference: ['device', 'countryPreference'] as const,
   storedJobsPage: ['device', 'storedJobsPage'] as const,
@@ -40,4 +42,5 @@ export const PERSISTED_SCOPES: ReadonlySet<string> = new Set([
   'stats',
   'salaries',
   'exchangeRates',
+  'vacancyCountries',
 ]);

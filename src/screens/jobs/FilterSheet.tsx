@@ -1,9 +1,9 @@
 // The filter sheet: a pending selection of filters, handed back on "Show results" or saved as an alert.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CURRENCIES, EMPLOYMENT_FILTER_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
-import type { SearchFilters } from '../../api/types';
+import type { CountryCount, SearchFilters } from '../../api/types';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
 import { Button, Chip, Sheet, TextField } from '../../ui';
 import {
@@ -17,39 +17,62 @@ import {
   type ChipValue,
   type FilterKey,
 } from './filters';
+import { useVacancyCountries } from './queries';
 
-type Option = { label: string; value: ChipValue };
+type Option = { label: string; key: FilterKey; value: ChipValue };
+type Section = { title: string; options: Option[] };
 
-const SECTIONS: { title: string; key: FilterKey; options: Option[] }[] = [
+const chips = (key: FilterKey, options: { label: string; value: ChipValue }[]): Option[] =>
+  options.map((o) => ({ ...o, key }));
+
+const SECTIONS: Section[] = [
   {
     title: 'Work type',
-    key: 'remote',
-    options: [
+    options: chips('remote', [
       { label: 'Remote', value: true },
       { label: 'On-site', value: false },
-    ],
+    ]),
   },
   {
     title: 'Employment type',
-    key: 'employmentType',
-    options: EMPLOYMENT_TYPES.map((v) => ({ label: EMPLOYMENT_FILTER_LABELS[v], value: v })),
+    options: chips(
+      'employmentType',
+      EMPLOYMENT_TYPES.map((v) => ({ label: EMPLOYMENT_FILTER_LABELS[v], value: v })),
+    ),
   },
   {
     title: 'Experience level',
-    key: 'experienceLevel',
-    options: EXPERIENCE_LEVELS.map((v) => ({ label: LEVEL_LABELS[v], value: v })),
+    options: chips(
+      'experienceLevel',
+      EXPERIENCE_LEVELS.map((v) => ({ label: LEVEL_LABELS[v], value: v })),
+    ),
   },
   {
     title: 'Salary',
-    key: 'currency',
-    options: CURRENCIES.map((v) => ({ label: v, value: v })),
+    options: chips(
+      'currency',
+      CURRENCIES.map((v) => ({ label: v, value: v })),
+    ),
   },
   {
-    title: 'Country',
-    key: 'country',
-    options: FILTER_COUNTRIES.map((v) => ({ label: v, value: v })),
+    title: 'Support',
+    // Each is its own filter: on sends it, off drops it.
+    options: [
+      { label: 'Visa sponsorship', key: 'visaSponsorship', value: true },
+      { label: 'Relocation support', key: 'relocationSupport', value: true },
+    ],
   },
 ];
+
+const BUILT_IN_COUNTRIES: Option[] = FILTER_COUNTRIES.map((v) => ({ label: v, key: 'country', value: v }));
+
+/** The service's countries with their counts ("Germany 52"); the built-in list without them. */
+function countrySection(countries: CountryCount[] | undefined): Section {
+  const options = countries
+    ? countries.map((c) => ({ label: `${c.country} ${c.count}`, key: 'country' as const, value: c.country }))
+    : BUILT_IN_COUNTRIES;
+  return { title: 'Country', options };
+}
 
 type FilterSheetProps = {
   visible: boolean;
@@ -71,6 +94,8 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
   const [drafts, setDrafts] = useState<Partial<Record<BoundKey, string>>>({});
 
   const count = filterCount(selection);
+  const countries = useVacancyCountries();
+  const sections = useMemo(() => [...SECTIONS, countrySection(countries)], [countries]);
 
   const boundText = (key: BoundKey): string => {
     const value = selection[key];
@@ -98,22 +123,22 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
       headerRight={<Button title="Reset" variant="text" onPress={() => setSelection({})} />}
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        {SECTIONS.map((section) => (
-          <View key={section.key} style={styles.section}>
+        {sections.map((section) => (
+          <View key={section.title} style={styles.section}>
             <Text style={styles.sectionTitle} role="heading">
               {section.title}
             </Text>
             <View style={styles.chips}>
               {section.options.map((o) => (
                 <Chip
-                  key={String(o.value)}
+                  key={`${o.key}:${String(o.value)}`}
                   label={o.label}
-                  selected={selection[section.key] === o.value}
-                  onPress={() => setSelection((s) => toggleChip(s, section.key, o.value))}
+                  selected={selection[o.key] === o.value}
+                  onPress={() => setSelection((s) => toggleChip(s, o.key, o.value))}
                 />
               ))}
             </View>
-            {section.key === 'currency' ? (
+            {section.title === 'Salary' ? (
               <View style={styles.bounds}>
                 <TextField
                   style={styles.bound}

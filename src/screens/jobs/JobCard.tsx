@@ -8,7 +8,9 @@ import type { Vacancy } from '../../api/types';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
 import { useFavorite } from '../../state/favorites';
 import { VerifiedTick } from '../../ui';
-import { cardAge, companyInitial, employmentLabel, isHot, levelLabel } from './cardText';
+import { cardAge, companyInitial, employmentLabel, levelLabel } from './cardText';
+import { isHot } from './money';
+import { useExchangeRates } from './queries';
 
 type BadgeProps = { label: string; background: string; color: string; border: string };
 
@@ -36,6 +38,7 @@ type JobCardProps = {
 
 function JobCardView({ item, onPress }: JobCardProps) {
   const { favorited, toggle } = useFavorite(item.id);
+  const rates = useExchangeRates();
   // Against the clock of this drawing; no timer refreshes it.
   const age = cardAge(item.publishedAt);
   const level = levelLabel(item.experienceLevel);
@@ -68,11 +71,13 @@ function JobCardView({ item, onPress }: JobCardProps) {
             {age.fresh ? (
               <Badge label="NEW" background={colors.successBg} color={colors.success} border="#a7f3d0" />
             ) : null}
-            {isHot(item.salary) ? (
+            {isHot(item.salary, rates) ? (
               <Badge label="HOT" background={colors.dangerBg} color={colors.danger} border="#fecaca" />
             ) : null}
             <Tag label={employmentLabel(item.employmentType)} />
             {level ? <Tag label={level} /> : null}
+            {item.visaSponsorship ? <Tag label="Visa sponsorship" /> : null}
+            {item.relocationSupport ? <Tag label="Relocation" /> : null}
           </View>
           <View style={styles.bottom}>
             {item.salary ? (

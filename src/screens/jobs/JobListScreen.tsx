@@ -23,6 +23,7 @@ import { OfflineBanner } from './list/OfflineBanner';
 import { useHiringCompanies, useSaveAlert } from './list/queries';
 import { SearchBar } from './list/SearchBar';
 import { END_THRESHOLD, useJobSearch } from './list/useJobSearch';
+import { useRouteRequests } from './list/useRouteRequests';
 
 type Segment = 'ForYou' | 'Nearby' | 'Saved';
 
@@ -62,7 +63,18 @@ export function JobListScreen() {
     if (next === 'Nearby' && preferred) search.applyFilters({ ...search.filters, country: preferred });
   };
   const onSaveSearch = (selection: SearchFilters) => void saveAlert(alertBody(search.keyword, selection));
-  const openSheet = () => setSheetOpen(true);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+
+  const { showCountry: searchCountry } = search;
+  const showCountry = useCallback(
+    (country: string) => {
+      // A country's vacancies are results, not the saved ones.
+      setSegment((s) => (s === 'Saved' ? 'ForYou' : s));
+      searchCountry(country);
+    },
+    [searchCountry],
+  );
+  useRouteRequests({ showCountry, openFilters: openSheet });
 
   const openJob = useCallback((item: Vacancy) => navigation.navigate('JobDetail', { id: item.id }), [navigation]);
   const renderItem = useCallback<ListRenderItem<Vacancy>>(({ item }) => <JobCard item={item} onPress={openJob} />, [openJob]);
@@ -77,8 +89,8 @@ export function JobListScreen() {
       />
       <SearchBar keyword={search.keyword} onChangeKeyword={search.type} activeFilters={count} onOpenFilters={openSheet} />
       <SegmentedControl segments={SEGMENTS} selected={segment} onSelect={selectSegment} style={styles.segments} />
-      {saved ? null : <HiringStrip companies={companies} onPick={(c) => search.searchNow(c.name)} />}
-      <ActiveFiltersRow count={count} onClear={() => search.applyFilters({})} />
+      {saved ? null : <HiringStrip companies={companies} onPick={(c) => search.searchCompany(c.name)} />}
+      <ActiveFiltersRow filters={search.filters} onClear={() => search.applyFilters({})} />
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>{saved ? 'Your saved jobs' : 'Latest jobs'}</Text>
         <Text style={styles.resultCount}>{resultCountText(shown.length, saved)}</Text>

@@ -1,9 +1,8 @@
-// Texts and flags of a job card: age, NEW, HOT, tags and the logo letter.
+// Texts and flags of a job card: age, NEW, tags and the logo letter (HOT is in money.ts).
 import { employmentCardTag, levelCardTag } from '../../api/labels';
-import type { Company, Salary } from '../../api/types';
+import type { Company } from '../../api/types';
 
 const DAY_MS = 86_400_000;
-const HOT_AMOUNT = 80_000;
 
 /** Whole days since publication (never negative), or undefined when the time cannot be read. */
 function wholeDays(publishedAt: string | null | undefined, now: number = Date.now()): number | undefined {
@@ -33,13 +32,6 @@ function isNew(publishedAt: string | null | undefined, now: number = Date.now())
 /** Age text and the "NEW" flag, both against one reading of the clock. */
 export function cardAge(publishedAt: string | null | undefined, now: number = Date.now()): { text?: string; fresh: boolean } {
   return { text: postedAgo(publishedAt, now), fresh: isNew(publishedAt, now) };
-}
-
-/** The top of the range (else its bottom) is 80,000 or more, in the vacancy's own currency. */
-export function isHot(salary: Pick<Salary, 'min' | 'max'> | null | undefined): boolean {
-  if (!salary) return false;
-  const amount = salary.max ?? salary.min ?? 0;
-  return amount >= HOT_AMOUNT;
 }
 
 /** Card tag of an employment type: "FULL_TIME" → "Full-time". */

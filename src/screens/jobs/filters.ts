@@ -1,6 +1,6 @@
 // The filter selection as data: counting, chip taps, salary bounds, and the alert made from it.
-import { employmentDetailLabel } from '../../api/labels';
-import type { NewSavedSearchBody, SearchFilters } from '../../api/types';
+import { EMPLOYMENT_FILTER_LABELS, employmentDetailLabel, LEVEL_LABELS } from '../../api/labels';
+import type { EmploymentType, ExperienceLevel, NewSavedSearchBody, SearchFilters } from '../../api/types';
 
 export const FILTER_COUNTRIES = [
   'Germany',
@@ -25,9 +25,43 @@ export type FilterKey = keyof SearchFilters;
 export type ChipValue = SearchFilters[FilterKey];
 export type BoundKey = 'salaryMin' | 'salaryMax';
 
-/** Keys whose value is present; "ANY", false and 0 count. */
+/** The support flags filter only when on: false is the same as no filter. */
+const ONLY_WHEN_ON: ReadonlySet<FilterKey> = new Set(['visaSponsorship', 'relocationSupport']);
+
+function isSet(key: FilterKey, value: unknown): boolean {
+  if (value === undefined || value === null) return false;
+  return !ONLY_WHEN_ON.has(key) || value === true;
+}
+
+/** Keys whose value is present; "ANY", false and 0 count, except an off support flag. */
 export function filterCount(filters: SearchFilters): number {
-  return Object.values(filters).filter((v) => v !== undefined && v !== null).length;
+  return (Object.keys(filters) as FilterKey[]).filter((k) => isSet(k, filters[k])).length;
+}
+
+/** What each filter in force is, in the sheet's order: "Remote", "Senior", "EUR from 50000", "Germany"… */
+export function filterNames(filters: SearchFilters): string[] {
+  const names: string[] = [];
+  if (filters.remote !== undefined) names.push(filters.remote ? 'Remote' : 'On-site');
+  if (filters.employmentType) {
+    names.push(EMPLOYMENT_FILTER_LABELS[filters.employmentType as EmploymentType] ?? filters.employmentType);
+  }
+  if (filters.experienceLevel) {
+    const level = LEVEL_LABELS[filters.experienceLevel as ExperienceLevel] ?? filters.experienceLevel;
+    names.push(filters.experienceLevel === 'ANY' ? 'Any level' : level);
+  }
+  const unit = filters.currency ? `${filters.currency} ` : '';
+  if (filters.currency && filters.salaryMin === undefined && filters.salaryMax === undefined) names.push(filters.currency);
+  if (filters.salaryMin !== undefined) names.push(`${unit}from ${filters.salaryMin}`);
+  if (filters.salaryMax !== undefined) names.push(`${unit}up to ${filters.salaryMax}`);
+  if (filters.visaSponsorship === true) names.push('Visa sponsorship');
+  if (filters.relocationSupport === true) names.push('Relocation support');
+  if (filters.country) names.push(filters.country);
+  return names;
+}
+
+/** The filters without the country: a company's vacancies are shown wherever they are. */
+export function withoutCountry(filters: SearchFilters): SearchFilters {
+  return without(filters, 'country');
 }
 
 /** The apply button: "Show results", or "Show results (1 filter)", "Show results (2 filters)". */
@@ -66,7 +100,7 @@ export function setBound(selection: SearchFilters, key: BoundKey, text: string):
   return { ...selection, [key]: Number(t) };
 }
 
-/** The alert's name: quoted keyword, country, Remote, employment type, level, joined by " · ". */
+/** The alert's name: quoted keyword, country, Remote, employment type, level, Visa, Relocation, joined by " · ". */
 export function alertName(keyword: string, selection: SearchFilters): string {
   const parts: string[] = [];
   if (keyword) parts.push(`"${keyword}"`);
@@ -74,6 +108,8 @@ export function alertName(keyword: string, selection: SearchFilters): string {
   if (selection.remote === true) parts.push('Remote');
   if (selection.employmentType) parts.push(employmentDetailLabel(selection.employmentType));
   if (selection.experienceLevel && selection.experienceLevel !== 'ANY') parts.push(selection.experienceLevel);
+  if (selection.visaSponsorship === true) parts.push('Visa');
+  if (selection.relocationSupport === true) parts.push('Relocation');
   return parts.length > 0 ? parts.join(' · ') : 'All jobs';
 }
 
@@ -85,6 +121,9 @@ export function alertBody(keyword: string, selection: SearchFilters): NewSavedSe
   if (selection.employmentType !== undefined) body.employmentType = selection.employmentType;
   if (selection.experienceLevel !== undefined) body.experienceLevel = selection.experienceLevel;
   if (selection.remote !== undefined) body.remote = selection.remote;
+  // Off means any, so only an "on" travels.
+  if (selection.visaSponsorship === true) body.visaSponsorship = true;
+  if (selection.relocationSupport === true) body.relocationSupport = true;
   return body;
 }
 

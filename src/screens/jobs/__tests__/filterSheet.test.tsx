@@ -1,11 +1,14 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createQueryClient } from '../../../api/queryClient';
+
 import type { SearchFilters } from '../../../api/types';
 import { installFetch, type Reply } from '../../../test/fetch';
-import { seeker } from '../../../test/render';
+import { seeker, TestAuth } from '../../../test/render';
 import { FilterSheet } from '../FilterSheet';
-import { alertBody, filterCount, setBound, showResultsText } from '../filters';
+import { alertBody, filterCount, filterNames, setBound, showResultsText } from '../filters';
 import { resultPage } from '../jobFixtures';
 import { renderJobList } from '../listHarness';
 
@@ -15,15 +18,20 @@ function renderSheet(current: SearchFilters = {}, withSave = true) {
   const onApply = jest.fn();
   const onClose = jest.fn();
   const onSaveSearch = jest.fn();
+  const queryClient = createQueryClient();
   const ui = (filters: SearchFilters, visible = true) => (
     <SafeAreaProvider>
-      <FilterSheet
-        visible={visible}
-        current={filters}
-        onApply={onApply}
-        onClose={onClose}
-        onSaveSearch={withSave ? onSaveSearch : undefined}
-      />
+      <QueryClientProvider client={queryClient}>
+        <TestAuth initial={{ token: 't', user: seeker }}>
+          <FilterSheet
+            visible={visible}
+            current={filters}
+            onApply={onApply}
+            onClose={onClose}
+            onSaveSearch={withSave ? onSaveSearch : undefined}
+          />
+        </TestAuth>
+      </QueryClientProvider>
     </SafeAreaProvider>
   );
   const view = render(ui(current));
@@ -110,15 +118,75 @@ describe('the selection', () => {
   });
 });
 
+describe('support and countries', () => {
+  it('the support chips are filters of their own: on sends true, a second tap drops the key', () => {
+    const { onApply } = renderSheet({ remote: true });
+    fireEvent.press(chip('Visa sponsorship'));
+    fireEvent.press(chip('Relocation support'));
+    expect(chip('Visa sponsorship')).toBeSelected();
+    expect(screen.getByText('Show results (3 filters)')).toBeTruthy();
+    fireEvent.press(chip('Relocation support'));
+    expect(chip('Relocation support')).not.toBeSelected();
+    fireEvent.press(screen.getByText('Show results (2 filters)'));
+    expect(onApply).toHaveBeenCalledWith({ remote: true, visaSponsorship: true });
+  });
+
+  it('offers the countries that have vacancies, most first, with their counts', async () => {
+    installFetch({
+      'GET /api/v1/vacancies/countries': {
+        json: [
+          { country: 'Japan', count: 7 },
+          { country: 'Germany', count: 52 },
+          { country: 'Nowhere', count: 0 },
+          { country: 'Vietnam', count: 3 },
+        ],
+      },
+    });
+    const { onApply } = renderSheet({ country: 'Germany' });
+    expect(await screen.findByLabelText('Germany 52')).toBeSelected();
+    const counted = screen
+      .getAllByRole('button')
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((name) => / \d+$/.test(name));
+    expect(counted).toEqual(['Germany 52', 'Japan 7', 'Vietnam 3']);
+    expect(screen.queryByLabelText('South Africa')).toBeNull();
+    fireEvent.press(chip('Japan 7'));
+    fireEvent.press(screen.getByText('Show results (1 filter)'));
+    expect(onApply).toHaveBeenCalledWith({ country: 'Japan' });
+  });
+
+  it.each<[string, Reply]>([
+    ['unreachable', new TypeError('Network request failed')],
+    ['empty', { json: [] }],
+  ])('keeps the built-in countries while the service is %s', async (_label, reply) => {
+    const stub = installFetch({ 'GET /api/v1/vacancies/countries': reply });
+    renderSheet();
+    await waitFor(() => expect(stub.callsTo('GET /api/v1/vacancies/countries')).toHaveLength(1));
+    expect(chip('Germany')).toBeTruthy();
+    expect(chip('South Africa')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Germany \d/)).toBeNull();
+  });
+});
+
 describe('counting and reading', () => {
   it.each<[SearchFilters, number, string]>([
     [{}, 0, 'Show results'],
     [{ experienceLevel: 'ANY' }, 1, 'Show results (1 filter)'],
     [{ remote: false, salaryMin: 0 }, 2, 'Show results (2 filters)'],
     [{ country: undefined, currency: 'USD' }, 1, 'Show results (1 filter)'],
+    [{ visaSponsorship: true, relocationSupport: false }, 1, 'Show results (1 filter)'],
   ])('%j counts %i', (filters, count, text) => {
     expect(filterCount(filters)).toBe(count);
     expect(showResultsText(count)).toBe(text);
+  });
+
+  it.each<[SearchFilters, string[]]>([
+    [{}, []],
+    [{ remote: false, experienceLevel: 'ANY', country: 'Japan' }, ['On-site', 'Any level', 'Japan']],
+    [{ employmentType: 'FULL_TIME', currency: 'EUR', salaryMin: 50000 }, ['Full Time', 'EUR from 50000']],
+    [{ salaryMax: 9, visaSponsorship: true, relocationSupport: true }, ['up to 9', 'Visa sponsorship', 'Relocation support']],
+  ])('%j is named %j in the active-filters row', (filters, names) => {
+    expect(filterNames(filters)).toEqual(names);
   });
 
   it.each([
@@ -149,6 +217,13 @@ describe('alerts', () => {
         remote: true,
       },
     ],
+    [
+      'visa and relocation',
+      'nurse',
+      { country: 'Germany', visaSponsorship: true, relocationSupport: true },
+      { name: '"nurse" · Germany · Visa · Relocation', keyword: 'nurse', country: 'Germany', visaSponsorship: true, relocationSupport: true },
+    ],
+    ['support flags off', '', { visaSponsorship: false, relocationSupport: false, remote: true }, { name: 'Remote', remote: true }],
     ['currency only', '', { currency: 'EUR' }, { name: 'All jobs' }],
     ['on-site only', '', { remote: false }, { name: 'All jobs', remote: false }],
     ['level Any', '', { experienceLevel: 'ANY', employmentType: 'PART_TIME' }, { name: 'PART TIME', employmentType: 'PART_TIME', experienceLevel: 'ANY' }],
@@ -173,6 +248,7 @@ describe('alerts', () => {
       fireEvent.press(screen.getByLabelText('Filters'));
       fireEvent.press(chip('Germany'));
       fireEvent.press(chip('Full Time'));
+      fireEvent.press(chip('Visa sponsorship'));
       fireEvent.press(screen.getByText('Save as Alert'));
       return stub;
     }
@@ -180,12 +256,13 @@ describe('alerts', () => {
     it('sends the alert, confirms it, and leaves the list as it was', async () => {
       const stub = await saveFromList({ status: 201, json: { id: 9 } });
       expect(await screen.findByText('Alert saved!')).toBeTruthy();
-      expect(screen.getByText('You\'ll be notified when new jobs match ""nurse" · Germany · FULL TIME".')).toBeTruthy();
+      expect(screen.getByText('You\'ll be notified when new jobs match ""nurse" · Germany · FULL TIME · Visa".')).toBeTruthy();
       expect(stub.callsTo('POST /api/v1/saved-searches')[0].body).toEqual({
-        name: '"nurse" · Germany · FULL TIME',
+        name: '"nurse" · Germany · FULL TIME · Visa',
         keyword: 'nurse',
         country: 'Germany',
         employmentType: 'FULL_TIME',
+        visaSponsorship: true,
       });
       expect(stub.callsTo('GET /api/v1/vacancies')).toHaveLength(1);
       expect(screen.queryByText(/filters? active/)).toBeNull();
@@ -235,7 +312,8 @@ describe('alerts', () => {
       fireEvent.press(screen.getByText('OK'));
       fireEvent.press(screen.getByLabelText('Filters'));
       await waitFor(() => expect(chip('Germany')).toBeSelected());
-      expect(screen.getByText('Show results (2 filters)')).toBeTruthy();
+      expect(chip('Visa sponsorship')).toBeSelected();
+      expect(screen.getByText('Show results (3 filters)')).toBeTruthy();
     });
   });
 });

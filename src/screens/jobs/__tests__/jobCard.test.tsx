@@ -6,8 +6,9 @@ import type { Vacancy } from '../../../api/types';
 import { installFetch } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { vacancy } from '../jobFixtures';
-import { cardAge, companyInitial, employmentLabel, isHot, levelLabel, postedAgo } from '../cardText';
+import { cardAge, companyInitial, employmentLabel, levelLabel, postedAgo } from '../cardText';
 import { JobCard } from '../JobCard';
+import { FALLBACK_RATES, isHot, ratesOf, toUsd } from '../money';
 
 const NOW = Date.parse('2026-06-15T12:00:00Z');
 const DAY = 86_400_000;
@@ -45,14 +46,34 @@ describe('age text and NEW', () => {
 
 describe('HOT, labels and initial', () => {
   it.each([
-    [{ max: 80000 }, true],
-    [{ max: 79999, min: 90000 }, false],
-    [{ min: 85000 }, true],
-    [{ max: 0, min: 90000 }, false],
-    [{}, false],
+    [{ max: 80000, currency: 'USD' }, true],
+    [{ max: 79999, min: 90000, currency: 'USD' }, false],
+    [{ min: 85000, currency: 'USD' }, true],
+    [{ max: 0, min: 90000, currency: 'USD' }, false],
+    // Worth about $54,000 and $87,000: the amount is compared in dollars, not in its own currency.
+    [{ min: 150000, max: 200000, currency: 'AED' }, false],
+    [{ max: 80000, currency: 'EUR' }, true],
+    [{ max: 70000, currency: 'GBP' }, true],
+    [{ max: 120000, currency: 'SGD' }, true],
+    [{ max: 100000, currency: 'SGD' }, false],
+    [{ max: 1e9, currency: 'XXX' }, false],
+    [{ currency: 'USD' }, false],
     [null, false],
   ])('salary %j is hot: %s', (salary, hot) => {
     expect(isHot(salary)).toBe(hot);
+  });
+
+  it("converts through the service's rates, falling back per currency and for an unusable table", () => {
+    const service = ratesOf({ base: 'USD', date: '2026-01-01', rates: { USD: 1, EUR: 0.5 } });
+    expect(toUsd(50000, 'EUR', service)).toBe(100000);
+    expect(isHot({ max: 50000, currency: 'EUR' }, service)).toBe(true);
+    expect(toUsd(36725, 'AED', service)).toBeCloseTo(10000);
+    expect(toUsd(100, 'eur', service)).toBe(200);
+    for (const broken of [undefined, null, { base: 'USD' as const, date: '', rates: {} }]) {
+      expect(ratesOf(broken)).toBe(FALLBACK_RATES);
+    }
+    expect(toUsd(null, 'EUR')).toBeUndefined();
+    expect(toUsd(Number.NaN, 'EUR')).toBeUndefined();
   });
 
   it('labels and initials', () => {
@@ -93,6 +114,37 @@ describe('JobCard', () => {
     expect(screen.getByText('Salary negotiable')).toBeTruthy();
     expect(screen.getByText('Senior')).toBeTruthy();
     expect(screen.queryByLabelText('Verified company')).toBeNull();
+  });
+
+  it('tags visa sponsorship and relocation, each only when offered', () => {
+    renderWithProviders(
+      <>
+        <JobCard item={vacancy(1, { visaSponsorship: true, relocationSupport: true })} onPress={() => undefined} />
+        <JobCard item={vacancy(2, { visaSponsorship: true, relocationSupport: false })} onPress={() => undefined} />
+        <JobCard item={vacancy(3)} onPress={() => undefined} />
+      </>,
+    );
+    expect(screen.getAllByText('Visa sponsorship')).toHaveLength(2);
+    expect(screen.getAllByText('Relocation')).toHaveLength(1);
+  });
+
+  it.each([
+    ['answered', { json: { base: 'USD', date: '2026-01-01', rates: { USD: 1, AED: 1 } } }, true],
+    ['unreachable', new TypeError('Network request failed'), false],
+  ])("marks HOT by the service's rates when they are %s, else by the built-in table", async (_label, reply, hot) => {
+    const stub = installFetch({ 'GET /api/v1/favorites': { json: [] }, 'GET /api/v1/exchange-rates': reply });
+    const item = vacancy(4, { salary: { max: 200000, currency: 'AED', display: 'AED 200,000' } });
+    const { queryClient } = renderWithProviders(
+      <>
+        <JobCard item={item} onPress={() => undefined} />
+        <JobCard item={{ ...item, id: 5 }} onPress={() => undefined} />
+      </>,
+    );
+    await waitFor(() => expect(queryClient.getQueryState(queryKeys.exchangeRates)?.fetchStatus).toBe('idle'));
+    await act(async () => undefined);
+    expect(screen.queryAllByText('HOT')).toHaveLength(hot ? 2 : 0);
+    // One read for all the cards, also after it failed.
+    expect(stub.callsTo('GET /api/v1/exchange-rates')).toHaveLength(1);
   });
 
   it('ticks a verified company beside its name', async () => {

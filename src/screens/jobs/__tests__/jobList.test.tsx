@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Company, Page, User, Vacancy } from '../../../api/types';
@@ -18,6 +19,7 @@ type Setup = {
   companies?: Company[] | Error;
   favoriteIds?: number[];
   routes?: Record<string, Reply>;
+  params?: { country?: string; openFilters?: boolean };
   search: (q: Record<string, string>, call: RecordedCall) => Reply | Promise<Reply>;
 };
 
@@ -31,7 +33,7 @@ const query = (call: RecordedCall): Record<string, string> => {
 const ok = (page: Page<Vacancy>): Reply => ({ json: page });
 const offline = () => new TypeError('Network request failed');
 
-function setup({ country, me = noSkills, companies = [], favoriteIds = [], routes = {}, search }: Setup) {
+function setup({ country, me = noSkills, companies = [], favoriteIds = [], routes = {}, params, search }: Setup) {
   if (country) secureStoreFake.data.set('tolvan_country_pref', country);
   const stub = installFetch({
     'GET /api/v1/users/me': me instanceof Error ? me : { json: me },
@@ -40,7 +42,7 @@ function setup({ country, me = noSkills, companies = [], favoriteIds = [], route
     [SEARCH]: (call) => search(query(call), call),
     ...routes,
   });
-  renderJobList({ user: me instanceof Error ? noSkills : me });
+  renderJobList({ user: me instanceof Error ? noSkills : me, params });
   return { stub, searches: () => stub.callsTo(SEARCH).map(query) };
 }
 
@@ -165,6 +167,28 @@ describe('keyword search', () => {
     expect(searches().slice(1)).toEqual([{ keyword: 'chef', remote: 'true', page: '0' }]);
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(searches()).toHaveLength(2);
+  });
+
+  it('a company tile shows its vacancies in every country and keeps the other filters, named in the row', async () => {
+    const { searches } = setup({
+      country: 'Germany',
+      companies: [{ id: 5, name: 'Acme', vacancyCount: 22 }],
+      search: (q) => ok(q.keyword === 'Acme' ? { content: [vacancy(8, { title: 'Acme in Oslo' })], totalPages: 1 } : resultPage(0, 2)),
+    });
+    await screen.findByText('Job 1');
+    expect(screen.getByText('Germany')).toBeTruthy();
+    await openSheet();
+    fireEvent.press(chip('Remote'));
+    fireEvent.press(screen.getByText('Show results (2 filters)'));
+    await screen.findByText('Remote · Germany');
+
+    fireEvent.press(screen.getByLabelText('Acme'));
+    expect(await screen.findByText('Acme in Oslo')).toBeTruthy();
+    expect(searches().at(-1)).toEqual({ keyword: 'Acme', remote: 'true', page: '0' });
+    expect(screen.getByText('1 filter active')).toBeTruthy();
+    expect(screen.getByText('Remote')).toBeTruthy();
+    await openSheet();
+    expect(chip('Germany')).not.toBeSelected();
   });
 
   it('a company tile searches its name at once, and a typed search still waiting is dropped', async () => {
@@ -384,6 +408,23 @@ describe('without a network', () => {
     expect(screen.queryByText('Cached nurse')).toBeNull();
   });
 
+  it('when the network returns, a failed refresh is made again by itself and the banner goes', async () => {
+    let down = false;
+    const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 2))) });
+    await screen.findByText('Job 1');
+    down = true;
+    await pullToRefresh();
+    expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
+
+    down = false;
+    // Within the half minute the last good answer counts as fresh: only the failure brings it back.
+    act(() => onlineManager.setOnline(false));
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.queryByText('No internet — showing cached results')).toBeNull());
+    expect(searches()).toHaveLength(3);
+    expect(screen.getByText('Job 1')).toBeTruthy();
+  });
+
   it.each([
     ['no cache entry', undefined],
     ['an entry that does not parse', '{"not json'],
@@ -464,6 +505,49 @@ describe('overlapping searches', () => {
 
     expect(screen.getByText('1+ results')).toBeTruthy();
     expect(screen.queryByText('Job 21')).toBeNull();
+  });
+});
+
+describe('asked for by other screens', () => {
+  it('opens on a country given in its route, over the preferred one, once', async () => {
+    const { searches } = setup({ country: 'Germany', params: { country: 'Japan' }, search: () => ok(resultPage(0, 2)) });
+    await screen.findByText('Japan');
+    await waitFor(() => expect(searches().at(-1)).toEqual({ country: 'Japan', page: '0' }));
+    // The preferred country's search is not made first and then replaced.
+    expect(searches().filter((q) => q.country === 'Germany')).toEqual([]);
+
+    // Leaving and coming back does not apply it again over a later choice.
+    await openSheet();
+    fireEvent.press(chip('Canada'));
+    fireEvent.press(screen.getByText('Show results (1 filter)'));
+    await screen.findByText('Canada');
+    fireEvent.press(screen.getByText('ProfileTab'));
+    fireEvent.press(await screen.findByText('JobsTab'));
+    await act(async () => undefined);
+    expect(searches().at(-1)).toEqual({ country: 'Canada', page: '0' });
+  });
+
+  it('another tab opens it on a country, leaving "Saved", or with the filter sheet open', async () => {
+    const { searches } = setup({ favoriteIds: [], search: () => ok(resultPage(0, 2)) });
+    await screen.findByText('Job 1');
+    fireEvent.press(screen.getByLabelText('Saved'));
+
+    fireEvent.press(screen.getByText('ExploreTab'));
+    fireEvent.press(await screen.findByText('See jobs in Japan'));
+    await waitFor(() => expect(searches().at(-1)).toEqual({ country: 'Japan', page: '0' }));
+    expect(await screen.findByText('Latest jobs')).toBeTruthy();
+    expect(screen.getByLabelText('For you')).toBeSelected();
+    expect(screen.getByText('1 filter active')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('ExploreTab'));
+    fireEvent.press(await screen.findByText('Create an alert'));
+    expect(await screen.findByText('Work type')).toBeTruthy();
+    expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
+  });
+
+  it('opens with its filter sheet when asked at start', async () => {
+    setup({ params: { openFilters: true }, search: () => ok(resultPage(0, 2)) });
+    expect(await screen.findByText('Work type')).toBeTruthy();
   });
 });
 

@@ -1,14 +1,22 @@
-// "2 filters active" with a "Clear all" that drops them; nothing while no filter is set.
+// "2 filters active" and what they are, with a "Clear all" that drops them; nothing while no filter is set.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SearchFilters } from '../../../api/types';
 import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
+import { filterCount, filterNames } from '../filters';
 import { activeFiltersText } from './listText';
 
-export function ActiveFiltersRow({ count, onClear }: { count: number; onClear: () => void }) {
+export function ActiveFiltersRow({ filters, onClear }: { filters: SearchFilters; onClear: () => void }) {
+  const count = filterCount(filters);
   if (count === 0) return null;
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>{activeFiltersText(count)}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.text}>{activeFiltersText(count)}</Text>
+        <Text style={styles.names} numberOfLines={2}>
+          {filterNames(filters).join(' · ')}
+        </Text>
+      </View>
       <Pressable role="button" accessibilityLabel="Clear all" hitSlop={8} onPress={onClear}>
         <Text style={styles.clear}>Clear all</Text>
       </Pressable>
@@ -21,9 +29,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    gap: spacing.s3,
     paddingHorizontal: spacing.s4,
     marginTop: spacing.s4,
   },
+  texts: { flex: 1 },
   text: { fontSize: fontSize.sm, color: colors.textSecondary },
+  names: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
   clear: { fontSize: fontSize.sm, color: colors.primary, fontWeight: fontWeight.semibold },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../app/theme';
+import { VerifiedTick } from '../../../ui';
 import { companyInitial } from '../cardText';
 import { openRolesText } from './listText';
 
@@ -22,7 +23,10 @@ export function HiringStrip({ companies, onPick }: HiringStripProps) {
               <Text style={styles.logoText}>{companyInitial(c)}</Text>
             </View>
             <Text style={styles.name} numberOfLines={1}>
-              {c.verified ? `${c.name}  ✓` : c.name}
+              {c.name}
+              {/* Two spaces before the tick: the tick brings one of them. */}
+              {c.verified ? ' ' : null}
+              <VerifiedTick verified={c.verified} />
             </Text>
             <Text style={styles.roles}>{openRolesText(c.vacancyCount ?? 0)}</Text>
           </Pressable>

@@ -1,5 +1,5 @@
 // The job list's reads and writes through the query cache.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryKeys } from '../../../api/keys';
@@ -21,6 +21,13 @@ const HIRING_COMPANIES = 10;
 type JobSearchParams = Omit<SearchParams, 'page' | 'size'>;
 
 /**
+ * Back online, a read that failed is asked again even when its last good answer is still fresh,
+ * so the offline banner gives way to new results by itself; others follow the usual staleness.
+ */
+const againIfFailed = <Q extends Pick<Query, 'state'>>(query: Q): boolean | 'always' =>
+  query.state.status === 'error' ? 'always' : true;
+
+/**
  * The pages of one search. Each search has a key of its own, so a reply (or a failure) of a
  * search that has since been replaced lands in its own entry and never reaches the screen.
  */
@@ -40,6 +47,7 @@ export function useJobPages(params: JobSearchParams, enabled: boolean) {
     // The results shown stay until the next search answers.
     placeholderData: (previous) => previous,
     enabled,
+    refetchOnReconnect: againIfFailed,
   });
 }
 
@@ -104,6 +112,7 @@ export function useHiringCompanies() {
     queryKey: queryKeys.hiringCompanies,
     queryFn: () => api.companies.list(0, HIRING_COMPANIES),
     select: (page) => (page?.content ?? []).filter((c) => (c.vacancyCount ?? 0) > 0),
+    refetchOnReconnect: againIfFailed,
   });
 }
 

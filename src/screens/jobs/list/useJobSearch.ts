@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SearchFilters, Vacancy } from '../../../api/types';
+import { withoutCountry } from '../filters';
 import { useAuth } from '../../../state/session';
 import { useCountryPreference, useJobPages, useProfile, useStoreJobsPage, useStoredJobsPage } from './queries';
 
@@ -25,8 +26,10 @@ type JobSearch = {
   /** The latest search failed: what shows is older than it. */
   offline: boolean;
   type: (text: string) => void;
-  /** Searches `text` at once (a company tile). */
-  searchNow: (text: string) => void;
+  /** One country's vacancies, the other filters kept; asked before the first search, it is that search's country. */
+  showCountry: (country: string) => void;
+  /** A company's vacancies wherever they are: its name at once, without the country filter. */
+  searchCompany: (name: string) => void;
   applyFilters: (next: SearchFilters) => void;
   loadMore: () => void;
   refresh: () => void;
@@ -53,13 +56,16 @@ export function useJobSearch(): JobSearch {
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<SearchFilters>({});
   const [refreshing, setRefreshing] = useState(false);
+  // A country another screen asked for before the first search was set up.
+  const [askedCountry, setAskedCountry] = useState<string | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   if (!started && start.ready) {
     setStarted(true);
     setKeyword(start.skill);
     setSearchText(start.skill);
-    setFilters(start.country ? { country: start.country } : {});
+    const country = askedCountry ?? start.country;
+    setFilters(country ? { country } : {});
   }
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -92,6 +98,14 @@ export function useJobSearch(): JobSearch {
     setSearchText(text);
   }, []);
 
+  const searchCompany = useCallback(
+    (name: string) => {
+      setFilters((f) => withoutCountry(f));
+      searchNow(name);
+    },
+    [searchNow],
+  );
+
   // The sheet's search carries the typed text, so a search still waiting has nothing left to do.
   const applyFilters = useCallback(
     (next: SearchFilters) => {
@@ -99,6 +113,14 @@ export function useJobSearch(): JobSearch {
       searchNow(keyword);
     },
     [keyword, searchNow],
+  );
+
+  const showCountry = useCallback(
+    (country: string) => {
+      if (started) applyFilters({ ...filters, country });
+      else setAskedCountry(country);
+    },
+    [started, filters, applyFilters],
   );
 
   const { hasNextPage, isFetching, isPlaceholderData, fetchNextPage, refetch } = query;
@@ -124,7 +146,8 @@ export function useJobSearch(): JobSearch {
     refreshing,
     offline,
     type,
-    searchNow,
+    showCountry,
+    searchCompany,
     applyFilters,
     loadMore,
     refresh,
