@@ -27,5 +27,15 @@ test('a signed-in user who starts without the service sees the tabs and the last
   await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
   await expect(page.getByText('Welcome back — find your next role abroad.')).toHaveCount(0);
 
+  // The network returns: the list asks again by itself, without a pull or a tap.
+  await page.unroute(/\/api\/v1\//);
+  const fresh = page.waitForResponse((r) => r.url().includes('/api/v1/vacancies?') && r.ok());
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await fresh;
+  await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('20+ results', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
+
   expect(errors).toEqual([]);
 });
