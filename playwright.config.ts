@@ -36,6 +36,9 @@ export default defineConfig({
   use: {
     baseURL: BASE_URL,
     viewport: { width: 420, height: 860 },
+    // Dialogs and sheets appear without fading or sliding, as the app does when asked for less
+    // motion: a scan never sees colours halfway through a fade.
+    reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -285,7 +285,7 @@ for (const fault of FAULTS) {
       await dialog.getByLabel('New password', { exact: true }).fill('Better#456');
       await pressAndAnswer(service, dialog.getByRole('button', { name: 'Update password' }), '/users/me/password');
       if (failing(fault)) {
-        await expectDialog(page, 'Error', 'Failed to update password. Check your current password and try again.');
+        await expectDialog(page, 'Error', 'Failed to update password. Please try again.');
         await dialog.getByRole('button', { name: 'Close' }).click();
       } else {
         await expectDialog(page, 'Done', 'Password updated successfully.');

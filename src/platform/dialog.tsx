@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+import { useReducedMotion } from './systemPreferences';
 
 export type DialogButton = {
   text: string;
@@ -79,11 +80,13 @@ export function DialogHost() {
     return () => document.removeEventListener('keydown', onKey);
   }, [current]);
 
+  const reduceMotion = useReducedMotion();
+
   if (!current) return null;
   const stacked = current.buttons.length > 2;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissWithCancel} aria-label={current.title}>
+    <Modal transparent visible animationType={reduceMotion ? 'none' : 'fade'} onRequestClose={dismissWithCancel} aria-label={current.title}>
       <View style={styles.backdrop}>
         <View
           style={styles.box}

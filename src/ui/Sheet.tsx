@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
 
 type SheetProps = {
@@ -35,8 +36,10 @@ export function Sheet({
   fullHeight = false,
 }: SheetProps) {
   const insets = useSafeAreaInsets();
+  // Asked for less motion, the sheet is simply there.
+  const reduceMotion = useReducedMotion();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
+    <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {closeOnBackdrop ? (
           <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button" />
