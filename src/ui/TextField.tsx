@@ -1,7 +1,7 @@
 // A labelled input; secure fields get a show/hide toggle.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
 
@@ -16,10 +16,11 @@ type FieldProps = Omit<TextInputProps, 'style'> & {
 };
 
 export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
-  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, shown, onShownChange, ...rest },
+  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, shown, onShownChange, onFocus, onBlur, ...rest },
   ref,
 ) {
   const [ownHidden, setOwnHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   const hidden = shown === undefined ? ownHidden : !shown;
   const toggle = () => {
     if (onShownChange) onShownChange(hidden);
@@ -28,14 +29,29 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   return (
     <View style={style}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.frame, frameColor ? { borderColor: frameColor } : null, multiline && styles.multiFrame]}>
+      <View
+        style={[
+          styles.frame,
+          frameColor ? { borderColor: frameColor } : null,
+          multiline && styles.multiFrame,
+          focused && WEB && styles.focusRing,
+        ]}
+      >
         <TextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label}
           placeholderTextColor={colors.textPlaceholder}
           secureTextEntry={secureTextEntry ? hidden : false}
           multiline={multiline}
-          style={[styles.input, multiline && styles.multiInput]}
+          style={[styles.input, multiline && styles.multiInput, WEB && styles.noOwnOutline]}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
           {...rest}
         />
         {secureTextEntry ? (
@@ -53,6 +69,10 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
     </View>
   );
 });
+
+// On the web the browser's own ring is a square around the bare input; the ring goes on the
+// rounded frame instead, and follows its corners.
+const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   label: {
@@ -74,4 +94,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: colors.textPrimary },
   multiInput: { minHeight: 120, paddingTop: spacing.s3, textAlignVertical: 'top' },
   eye: { paddingLeft: spacing.s2 },
+  focusRing: { outlineColor: colors.primaryHover, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 } as ViewStyle,
+  noOwnOutline: { outlineStyle: 'none' } as object,
 });
