@@ -42,7 +42,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The disk copy the cache is written to: one account at a time, switched in order.
   const link = useRef<Promise<{ stop: () => void } | undefined>>(Promise.resolve(undefined));
   const switchCache = useCallback(
-    (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined): Promise<void> => {
+    (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined, remembered = false): Promise<void> => {
       const next = link.current.then(async (previous) => {
         previous?.stop();
         queryClient.clear();
@@ -51,7 +51,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           await quietly('session.account', () => plainStore.removeItem(ACCOUNT_KEY));
           return undefined;
         }
-        await quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, String(account)));
+        if (!remembered) await quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, String(account)));
         return attachCache(queryClient, account);
       });
       // A failed switch leaves no disk link; the next switch starts from nothing.
@@ -78,10 +78,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const update = (next: AuthData) => {
       if (alive) setData(next);
     };
+    // Both read at once: a returning user's start waits for the slower, not for the two in turn.
+    const storedToken = secureStore.getItem(TOKEN_KEY);
+    const storedAccount = plainStore.getItem(ACCOUNT_KEY).catch((e: unknown) => {
+      // Without it the start waits for the service instead of showing the disk copy.
+      reportError('session.account', e);
+      return null;
+    });
     (async () => {
       let stored: string | null;
       try {
-        stored = await secureStore.getItem(TOKEN_KEY);
+        stored = await storedToken;
       } catch (e) {
         reportError('session.restore', e);
         update({ isLoading: false });
@@ -92,12 +99,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       const token = stored;
-      const account = await plainStore.getItem(ACCOUNT_KEY).catch((e: unknown) => {
-        // Without it the start waits for the service instead of showing the disk copy.
-        reportError('session.account', e);
-        return null;
-      });
-      if (account) await switchCache(account, undefined);
+      const account = await storedAccount;
+      if (account) await switchCache(account, undefined, true);
       const cached = queryClient.getQueryData<User>(queryKeys.me);
       // A returning user sees the last records at once, offline too; the service confirms below.
       const known = cached && String(cached.id) === account ? cached : undefined;
@@ -105,7 +108,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const user = await apiFor(token).users.me();
         if (!alive) return;
-        if (!known || String(user.id) !== account) await switchCache(user.id, undefined);
+        // Another account than the disk copy's (or none known): its own, empty cache.
+        if (String(user.id) !== account) await switchCache(user.id, undefined);
         queryClient.setQueryData(queryKeys.me, user);
         update({ token, user, isLoading: false });
       } catch (e) {
