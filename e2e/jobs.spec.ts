@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, openSignedIn, signIn, skipOnboarding, watchForCrashes } from './helpers';
 
 type VacancyJson = { id: number; title: string };
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
@@ -111,5 +111,45 @@ test('without the service the list shows the cached first page under the offline
   await page.unroute(/\/api\/v1\/vacancies\?/);
   await searchField(page).fill('');
   await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a "Hiring now" tile shows the company\'s vacancies wherever they are, not only in the preferred country', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const companies = (await (await request.get('/api/v1/companies?page=0&size=10')).json()) as {
+    content: { name: string; vacancyCount: number }[];
+  };
+  const countries = (await (await request.get('/api/v1/vacancies/countries')).json()) as { country: string }[];
+  // A company in the strip and a country where it has no vacancy.
+  let pick: { company: string; country: string } | undefined;
+  for (const c of companies.content.filter((x) => x.vacancyCount > 0).slice(0, 8)) {
+    for (const { country } of countries) {
+      const q = new URLSearchParams({ keyword: c.name, country, page: '0', size: '1' });
+      const found = (await (await request.get(`/api/v1/vacancies?${q}`)).json()) as { content: unknown[] };
+      if (found.content.length === 0) {
+        pick = { company: c.name, country };
+        break;
+      }
+    }
+    if (pick) break;
+  }
+  expect(pick).toBeDefined();
+  const { company, country } = pick!;
+  const q = new URLSearchParams({ keyword: company, page: '0', size: '20' });
+  const everywhere = (await (await request.get(`/api/v1/vacancies?${q}`)).json()) as { content: VacancyJson[] };
+
+  const account = await createAccount(request);
+  await skipOnboarding(page, country);
+  await page.goto('/');
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText('1 filter active', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: company, exact: true }).first().click();
+  await expect(searchField(page)).toHaveValue(company);
+  await expect(page.getByText(`${everywhere.content.length}+ results`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: everywhere.content[0].title, exact: true }).first()).toBeVisible();
+  await expect(page.getByText('No jobs found', { exact: true })).toHaveCount(0);
+  // No filter is left on, so the row is gone.
+  await expect(page.getByText(/filters? active/)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -27,23 +27,24 @@ export const FALLBACK_RATES: Readonly<Record<string, number>> = {
 
 export type Rates = Readonly<Record<string, number>>;
 
+const usable = (rate: unknown): rate is number => typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
+
 /** The service's table when it reads as one, else the built-in one. */
 export function ratesOf(reply: ExchangeRates | null | undefined): Rates {
   const rates = reply?.rates;
-  if (!rates || typeof rates !== 'object' || !(Number(rates.USD) > 0)) return FALLBACK_RATES;
+  if (!rates || typeof rates !== 'object' || !usable(rates.USD)) return FALLBACK_RATES;
   return rates;
 }
 
 /**
- * `amount` of `currency` in US dollars; undefined when the amount is missing or the currency has
- * no usable rate in either table (an unknown currency is not guessed at).
+ * `amount` of `currency` in US dollars; a rate the table lacks or cannot use is taken from the
+ * built-in one. Undefined when the amount is missing or neither table has a usable rate.
  */
 export function toUsd(amount: number | null | undefined, currency: string | null | undefined, rates: Rates = FALLBACK_RATES): number | undefined {
   if (amount === null || amount === undefined || !Number.isFinite(amount) || !currency) return undefined;
   const code = currency.toUpperCase();
-  const rate = rates[code] ?? FALLBACK_RATES[code];
-  if (!(rate > 0) || !Number.isFinite(rate)) return undefined;
-  return amount / rate;
+  const rate = [rates[code], FALLBACK_RATES[code]].find(usable);
+  return rate === undefined ? undefined : amount / rate;
 }
 
 export const HOT_USD = 80_000;

@@ -64,7 +64,8 @@ describe('HOT, labels and initial', () => {
   });
 
   it("converts through the service's rates, falling back per currency and for an unusable table", () => {
-    const service = ratesOf({ base: 'USD', date: '2026-01-01', rates: { USD: 1, EUR: 0.5 } });
+    const service = ratesOf({ base: 'USD', date: '2026-01-01', rates: { USD: 1, EUR: 0.5, GBP: 0 } });
+    expect(toUsd(79, 'GBP', service)).toBeCloseTo(100);
     expect(toUsd(50000, 'EUR', service)).toBe(100000);
     expect(isHot({ max: 50000, currency: 'EUR' }, service)).toBe(true);
     expect(toUsd(36725, 'AED', service)).toBeCloseTo(10000);
