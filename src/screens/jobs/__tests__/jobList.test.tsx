@@ -86,6 +86,8 @@ describe('first show', () => {
     // Eight tiles of the nine companies with open roles; none with 0.
     expect(screen.getByText('Hiring now')).toBeTruthy();
     expect(screen.getByText('nordic health  ✓')).toBeTruthy();
+    // Only the verified company's tick, named for a screen reader.
+    expect(screen.getAllByLabelText('Verified company')).toHaveLength(1);
     expect(screen.getByText('N')).toBeTruthy();
     expect(screen.getByText('3 open roles')).toBeTruthy();
     expect(screen.getByText('1 open role')).toBeTruthy();
