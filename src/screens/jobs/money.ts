@@ -47,7 +47,7 @@ export function toUsd(amount: number | null | undefined, currency: string | null
   return rate === undefined ? undefined : amount / rate;
 }
 
-export const HOT_USD = 80_000;
+const HOT_USD = 80_000;
 
 /**
  * "HOT": the top of the range (else its bottom) is worth 80,000 US dollars or more. A `max` of 0

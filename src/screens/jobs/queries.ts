@@ -38,7 +38,7 @@ export function useExchangeRates(): Rates {
 }
 
 /** Keeps the rows that name a country with a positive count, most vacancies first. */
-export function countryChoices(reply: CountryCount[] | null | undefined): CountryCount[] {
+function countryChoices(reply: CountryCount[] | null | undefined): CountryCount[] {
   if (!Array.isArray(reply)) return [];
   return reply
     .filter((c) => typeof c?.country === 'string' && c.country.trim() !== '' && Number(c.count) > 0)
