@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CountryCount } from '../api/types';
 import { secureStore } from '../platform/secureStore';
+import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
 import { COUNTRY_PREF_KEY, ONBOARDING_KEY } from './onboardingKeys';
 import { colors, fontSize, fontWeight, radius, spacing } from './theme';
@@ -58,6 +60,21 @@ export const ONBOARDING_COUNTRIES: readonly string[] = [
   'Georgia',
 ];
 
+/**
+ * The chips of the country question: the service's countries with their counts, or the built-in
+ * list while that is not to be had. A country chosen before the list changed stays on offer.
+ */
+export function countryChoices(
+  served: readonly CountryCount[] | undefined,
+  chosen: string | null,
+): { name: string; label: string }[] {
+  const choices = served
+    ? served.map(({ country, count }) => ({ name: country, label: `${country} ${String(count)}` }))
+    : ONBOARDING_COUNTRIES.map((name) => ({ name, label: name }));
+  if (chosen && !choices.some((c) => c.name === chosen)) choices.push({ name: chosen, label: chosen });
+  return choices;
+}
+
 // One page per window width, taken once at start.
 const PAGE_WIDTH = Dimensions.get('window').width;
 
@@ -84,6 +101,8 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   // Pages fill the pager's height so each slide sits centred on every platform.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const last = ONBOARDING_SLIDES.length - 1;
+  // Asked for while the slides show, so the question usually has the service's list at once.
+  const { countries } = useVacancyCountries();
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (PAGE_WIDTH > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / PAGE_WIDTH));
@@ -109,10 +128,10 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
           <Text style={styles.questionSub}>{"We'll show you the most relevant jobs first."}</Text>
         </View>
         <ScrollView contentContainerStyle={styles.chips}>
-          {ONBOARDING_COUNTRIES.map((name) => (
+          {countryChoices(countries, country).map(({ name, label }) => (
             <Chip
               key={name}
-              label={name}
+              label={label}
               selected={country === name}
               onPress={() => setCountry((current) => (current === name ? null : name))}
             />

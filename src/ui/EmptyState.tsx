@@ -1,10 +1,10 @@
 // What a list shows with nothing in it: a spinner while the first load runs, else a title with
-// an optional glyph and hint.
+// an optional glyph, hint and a button that leads somewhere to fill it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
-import type { IconName } from './Button';
+import { Button, type IconName } from './Button';
 
 type EmptyStateProps = {
   title: string;
@@ -12,10 +12,11 @@ type EmptyStateProps = {
   icon?: IconName;
   /** The first load is still on its way: a spinner, not "nothing here". */
   loading?: boolean;
+  action?: { title: string; onPress: () => void };
   style?: StyleProp<ViewStyle>;
 };
 
-export function EmptyState({ title, text, icon, loading, style }: EmptyStateProps) {
+export function EmptyState({ title, text, icon, loading, action, style }: EmptyStateProps) {
   if (loading) {
     return (
       <View style={[styles.box, style]}>
@@ -32,6 +33,7 @@ export function EmptyState({ title, text, icon, loading, style }: EmptyStateProp
       ) : null}
       <Text style={styles.title}>{title}</Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
+      {action ? <Button title={action.title} size="small" onPress={action.onPress} style={styles.action} /> : null}
     </View>
   );
 }
@@ -49,4 +51,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
   text: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
+  action: { marginTop: spacing.s3 },
 });

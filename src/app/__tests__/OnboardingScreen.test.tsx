@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStoreFake } from '../../test/fakes';
+import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { renderWithProviders } from '../../test/render';
 import { ONBOARDING_COUNTRIES, OnboardingScreen } from '../OnboardingScreen';
 
@@ -99,4 +100,47 @@ test.each([
   await act(async () => fireEvent.press(screen.getByText('Get started')));
   expect(onDone).toHaveBeenCalledTimes(1);
   expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Portugal');
+});
+
+describe('countries from the service', () => {
+  const COUNTRIES = 'GET /api/v1/vacancies/countries';
+
+  it('offers the countries with vacancies, most first with their counts, and stores the name', async () => {
+    installFetch({
+      [COUNTRIES]: { json: [{ country: 'Japan', count: 9 }, { country: 'Germany', count: 52 }, { country: 'Bad', count: 'x' }] },
+    });
+    show();
+    fireEvent.press(screen.getByText('Skip'));
+    expect(await screen.findByText('Germany 52')).toBeTruthy();
+    const chips = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(chips.filter((label) => label !== 'Skip for now')).toEqual(['Germany 52', 'Japan 9']);
+
+    fireEvent.press(screen.getByText('Japan 9'));
+    await act(async () => fireEvent.press(screen.getByText('Get started')));
+    expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Japan');
+  });
+
+  it.each<[string, Reply]>([
+    ['cannot be reached', new TypeError('Network request failed')],
+    ['lists no country', { json: [] }],
+  ])('keeps the built-in list when the service %s', async (_, reply) => {
+    const stub = installFetch({ [COUNTRIES]: reply });
+    show();
+    fireEvent.press(screen.getByText('Skip'));
+    await waitFor(() => expect(stub.callsTo(COUNTRIES)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('Georgia')).toBeTruthy();
+    expect(screen.getAllByRole('button')).toHaveLength(ONBOARDING_COUNTRIES.length + 1);
+  });
+
+  it('keeps a country chosen from the built-in list when the service list arrives without it', async () => {
+    const reply = deferred<Reply>();
+    installFetch({ [COUNTRIES]: () => reply.promise });
+    show();
+    fireEvent.press(screen.getByText('Skip'));
+    fireEvent.press(screen.getByText('Serbia'));
+    await act(async () => reply.resolve({ json: [{ country: 'Germany', count: 52 }] }));
+    expect(await screen.findByText('Germany 52')).toBeTruthy();
+    expect(screen.getByLabelText('Serbia').props.accessibilityState).toMatchObject({ selected: true });
+  });
 });

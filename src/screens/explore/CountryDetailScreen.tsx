@@ -1,11 +1,14 @@
-// One destination in full: tax, cost of living, a gauge against NYC, and the calculator entry.
+// One destination in full: tax, cost of living, a gauge against NYC, its open jobs, and the
+// calculator entry.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOpenJobList } from '../../app/openJobList';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
-import { Button } from '../../ui';
+import { useVacancyCountries } from '../../state/vacancyCountries';
+import { Button, EmptyState, LoadFailed } from '../../ui';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cardSurface } from '../../ui/styleBlocks';
 import { findCountry } from './data';
@@ -15,9 +18,19 @@ type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
 
 export function CountryDetailScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const openJobList = useOpenJobList();
   // Exact, case-sensitive match: only names taken from the table lead here.
   const row = findCountry(route.params?.country);
-  if (!row) return null;
+  const header = <ScreenHeader onBack={() => navigation.goBack()} style={{ paddingTop: insets.top + spacing.s3 }} />;
+  if (!row) {
+    // Reachable from an address typed on the web: a way back rather than an empty page.
+    return (
+      <View style={styles.screen}>
+        {header}
+        <EmptyState icon="earth-outline" title="This country isn't in our list" />
+      </View>
+    );
+  }
 
   const rows: [string, string][] = [
     ['Tax burden', row.taxLabel],
@@ -28,7 +41,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader onBack={() => navigation.goBack()} style={{ paddingTop: insets.top + spacing.s3 }} />
+      {header}
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <Text style={styles.flag}>{row.flag}</Text>
@@ -60,6 +73,14 @@ export function CountryDetailScreen({ route, navigation }: Props) {
           <Text style={styles.hint}>{`Index: ${String(row.colIndex)} (NYC = 100)`}</Text>
         </View>
 
+        <OpenJobs country={row.country} />
+        <Button
+          title={`See jobs in ${row.country}`}
+          variant="outline"
+          iconBefore="briefcase-outline"
+          onPress={() => openJobList({ country: row.country })}
+          style={styles.button}
+        />
         <Button
           title="Open salary calculator"
           iconBefore="calculator-outline"
@@ -67,6 +88,21 @@ export function CountryDetailScreen({ route, navigation }: Props) {
           style={styles.button}
         />
       </ScrollView>
+    </View>
+  );
+}
+
+/** How many vacancies the country has now; its failure says so here and leaves the rest in place. */
+function OpenJobs({ country }: { country: string }) {
+  const { countries, loading, failed, retry } = useVacancyCountries();
+  if (failed) return <LoadFailed title="Couldn't load the open jobs" onRetry={retry} style={styles.card} />;
+  if (loading) return null;
+  const count = countries?.find((c) => c.country === country)?.count ?? 0;
+  const text = count === 1 ? '1 open job' : `${count > 0 ? count.toLocaleString() : 'No'} open jobs`;
+  return (
+    <View style={styles.card}>
+      <Text style={styles.infoLabel}>Jobs</Text>
+      <Text style={styles.infoValue}>{text}</Text>
     </View>
   );
 }

@@ -1,12 +1,15 @@
-// The Explore tab's first screen: site figures, the salary insights entry, destination cards.
+// The Explore tab's first screen: site figures, the salary insights entry, destination cards,
+// each of which also leads to the jobs in its country.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteStats } from '../../api/types';
+import { useOpenJobList } from '../../app/openJobList';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { Button, LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';
 import { pageContent, pageSubtitle, pageTitle } from './pageStyles';
@@ -20,7 +23,7 @@ const MISSING = '—';
 const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
 /** Texts of the four tiles: grouped by the device locale, plain, grouped, "+" and plain. */
-export function statTexts(stats: Partial<SiteStats>) {
+function statTexts(stats: Partial<SiteStats>) {
   return {
     vacancies: isCount(stats.totalVacancies) ? stats.totalVacancies.toLocaleString() : MISSING,
     countries: isCount(stats.totalCountries) ? String(stats.totalCountries) : MISSING,
@@ -31,8 +34,9 @@ export function statTexts(stats: Partial<SiteStats>) {
 
 export function ExploreScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  // The figures are optional decoration: no message on a failure, the list shows regardless.
-  const { stats, loading } = useSiteStats();
+  // Without the figures the destination list still shows; only their row says it failed.
+  const { stats, loading, failed, retry } = useSiteStats();
+  const openJobList = useOpenJobList();
 
   const texts = stats ? statTexts(stats) : undefined;
 
@@ -50,6 +54,8 @@ export function ExploreScreen({ navigation }: Props) {
           <StatCard label="Companies" value={texts.companies} />
           <StatCard label="Today" value={texts.today} />
         </View>
+      ) : failed ? (
+        <LoadFailed title="Couldn't load the figures" onRetry={retry} style={styles.failed} />
       ) : null}
 
       <Pressable
@@ -79,6 +85,7 @@ export function ExploreScreen({ navigation }: Props) {
             key={row.country}
             row={row}
             onPress={() => navigation.navigate('CountryDetail', { country: row.country })}
+            onSeeJobs={() => openJobList({ country: row.country })}
           />
         ))
       )}
@@ -86,25 +93,38 @@ export function ExploreScreen({ navigation }: Props) {
   );
 }
 
-function CountryCard({ row, onPress }: { row: Readonly<CountryTaxInfo>; onPress: () => void }) {
+type CardProps = { row: Readonly<CountryTaxInfo>; onPress: () => void; onSeeJobs: () => void };
+
+function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
   const line = `${row.colLabel} · ${row.monthlyCostEst}/mo`;
   const badge = `${taxRateText(row.taxRate)} tax`;
+  // Two controls side by side, never one inside the other, so each has its own name.
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={`${row.country}, ${line}, ${badge}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <Text style={styles.flag}>{row.flag}</Text>
-      <View style={styles.cardText}>
-        <Text style={styles.country}>{row.country}</Text>
-        <Text style={styles.cardLine}>{line}</Text>
-      </View>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{badge}</Text>
-      </View>
-    </Pressable>
+    <View style={styles.card}>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${row.country}, ${line}, ${badge}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.cardMain, pressed && styles.pressed]}
+      >
+        <Text style={styles.flag}>{row.flag}</Text>
+        <View style={styles.cardText}>
+          <Text style={styles.country}>{row.country}</Text>
+          <Text style={styles.cardLine}>{line}</Text>
+        </View>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      </Pressable>
+      <Button
+        title={`See jobs in ${row.country}`}
+        variant="text"
+        size="small"
+        iconAfter="arrow-forward"
+        onPress={onSeeJobs}
+        style={styles.seeJobs}
+      />
+    </View>
   );
 }
 
@@ -145,15 +165,11 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textTransform: 'uppercase',
   },
+  failed: { marginTop: spacing.s5, ...cardSurface },
   spinner: { marginTop: spacing.s6 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s3,
-    marginBottom: spacing.s3,
-    padding: spacing.s4,
-    ...cardSurface,
-  },
+  card: { marginBottom: spacing.s3, ...cardSurface },
+  cardMain: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3, padding: spacing.s4, paddingBottom: spacing.s2 },
+  seeJobs: { alignSelf: 'flex-start', marginHorizontal: spacing.s2, marginBottom: spacing.s1 },
   pressed: { opacity: 0.8 },
   flag: { fontSize: 34 },
   cardText: { flex: 1 },

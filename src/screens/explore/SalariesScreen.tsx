@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RoleSalary } from '../../api/types';
 import type { ExploreStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
 import { meterFill, meterTrack, pageContent, pageSubtitle, pageTitle } from './pageStyles';
@@ -16,8 +17,8 @@ type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
 export function SalariesScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  // A failure shows as an empty list; leaving and reopening the screen retries.
-  const { overview, loading } = useSalaryOverview();
+  // A failed first load says so under the title, with a new attempt.
+  const { overview, loading, failed, retry } = useSalaryOverview();
 
   const roles = useMemo<RoleSalary[]>(() => (Array.isArray(overview?.roles) ? overview.roles : []), [overview]);
   const max = useMemo(() => scaleMax(roles.map((r) => r.avgSalaryUsd)), [roles]);
@@ -44,6 +45,7 @@ export function SalariesScreen({ navigation }: Props) {
           <Text style={styles.subtitle}>Average USD salaries for tolvan roles.</Text>
         </View>
       }
+      ListEmptyComponent={failed ? <LoadFailed onRetry={retry} /> : null}
       renderItem={({ item }) => (
         <RoleCard
           item={item}

@@ -1,11 +1,12 @@
-// The explore screens' records: site figures and salaries. Each is optional decoration over
-// the app's own country table, so a failure shows nothing rather than a message.
+// The explore screens' records: site figures and salaries. A first load that fails says so in
+// place, with a new attempt; a failed refresh keeps the last good record on screen.
 import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../../api/keys';
 import type { SalariesByRole, SalaryOverview, SiteStats } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { reportError } from '../../platform/reportError';
+import { retryOf, type Retry } from '../../state/queryRetry';
 
 /** Reports a failed read and passes it on, so the query keeps its last good record. */
 async function reported<T>(where: string, read: () => Promise<T | undefined>): Promise<T | null> {
@@ -22,22 +23,22 @@ async function reported<T>(where: string, read: () => Promise<T | undefined>): P
 const asRecord = <T extends object>(data: T | null | undefined): T | undefined =>
   data !== null && typeof data === 'object' ? data : undefined;
 
-export function useSiteStats(): { stats: Partial<SiteStats> | undefined; loading: boolean } {
+export function useSiteStats(): { stats: Partial<SiteStats> | undefined; loading: boolean } & Retry {
   const api = useApi();
   const query = useQuery({
     queryKey: queryKeys.stats,
     queryFn: () => reported('explore.stats', () => api.stats.get()),
   });
-  return { stats: asRecord(query.data), loading: query.isLoading };
+  return { stats: asRecord(query.data), loading: query.isLoading, ...retryOf(query) };
 }
 
-export function useSalaryOverview(): { overview: SalaryOverview | undefined; loading: boolean } {
+export function useSalaryOverview(): { overview: SalaryOverview | undefined; loading: boolean } & Retry {
   const api = useApi();
   const query = useQuery({
     queryKey: queryKeys.salaries,
     queryFn: () => reported('explore.salaries', () => api.salaries.overview()),
   });
-  return { overview: asRecord(query.data), loading: query.isLoading };
+  return { overview: asRecord(query.data), loading: query.isLoading, ...retryOf(query) };
 }
 
 /** The averages of one role; switching roles switches the key, so a late answer for another role never shows. */

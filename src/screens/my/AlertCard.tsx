@@ -1,16 +1,18 @@
-// One saved search alert: its name, the criteria line, the date, and its delete control.
+// One saved search alert: its name, the criteria line, the support it asks for, the date, and its
+// delete control.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedSearch } from '../../api/types';
-import { colors, fontSize, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { IconButton } from '../../ui';
 import { cardStyles } from './cardStyles';
-import { formatAlertLabel, localeDate } from './format';
+import { alertFlags, formatAlertLabel, localeDate } from './format';
 
 type Props = { item: SavedSearch; busy: boolean; onDelete: (item: SavedSearch) => void };
 
 export function AlertCard({ item, busy, onDelete }: Props) {
+  const flags = alertFlags(item);
   return (
     <View style={cardStyles.card}>
       <View style={cardStyles.row}>
@@ -33,6 +35,15 @@ export function AlertCard({ item, busy, onDelete }: Props) {
         )}
       </View>
       <Text style={styles.criteria}>{formatAlertLabel(item)}</Text>
+      {flags.length > 0 ? (
+        <View style={styles.flags}>
+          {flags.map((flag) => (
+            <View key={flag} style={styles.flag}>
+              <Text style={styles.flagText}>{flag}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
       <Text style={[cardStyles.meta, cardStyles.footer]}>{`Created ${localeDate(item.createdAt)}`}</Text>
     </View>
   );
@@ -48,4 +59,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: colors.textSecondary },
+  flags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s2 },
+  flag: {
+    paddingHorizontal: spacing.s2,
+    paddingVertical: 2,
+    borderRadius: radius.full,
+    backgroundColor: colors.primaryLight,
+  },
+  flagText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: colors.primary },
 });

@@ -1,19 +1,25 @@
-// One tracked application: title, status badge, company, date; a tap offers the statuses.
+// One tracked application: title, the seeker's own status badge, company, the employer's answer
+// when there is one, date; a tap offers the statuses.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobApplication } from '../../api/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { cardStyles } from './cardStyles';
-import { badgeColors, localeDate } from './format';
+import { badgeColors, decisionText, localeDate } from './format';
 
 type Props = { item: JobApplication; busy: boolean; onPress: (item: JobApplication) => void };
 
 export function ApplicationCard({ item, busy, onPress }: Props) {
   const badge = badgeColors(item.status);
+  const decision = decisionText(item.employerDecision);
+  const decidedOn = localeDate(item.decidedAt);
+  const label = [item.vacancyTitle, item.status, decision && [decision, decidedOn].filter(Boolean).join(', ')]
+    .filter(Boolean)
+    .join(', ');
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${item.vacancyTitle}, ${item.status}`}
+      accessibilityLabel={label}
       accessibilityHint="Update the status"
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
@@ -29,6 +35,13 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
         </View>
       </View>
       {item.companyName ? <Text style={styles.company}>{item.companyName}</Text> : null}
+      {decision ? (
+        <View style={[cardStyles.row, styles.decision]}>
+          <View style={[styles.dot, { backgroundColor: badgeColors(item.employerDecision ?? '').color }]} />
+          <Text style={styles.decisionText}>{decision}</Text>
+          {decidedOn ? <Text style={cardStyles.meta}>{decidedOn}</Text> : null}
+        </View>
+      ) : null}
       <View style={[cardStyles.row, cardStyles.footer]}>
         <Text style={cardStyles.meta}>{`Applied ${localeDate(item.appliedAt)}`}</Text>
         {busy ? (
@@ -45,5 +58,8 @@ const styles = StyleSheet.create({
   badge: { paddingHorizontal: spacing.s2, paddingVertical: 2, borderRadius: radius.md, borderWidth: 1 },
   badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
   company: { marginTop: 2, fontSize: fontSize.sm, color: colors.textSecondary },
+  decision: { marginTop: spacing.s2 },
+  dot: { width: 8, height: 8, borderRadius: radius.full },
+  decisionText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   hint: { fontSize: fontSize.xs, color: colors.primary, fontWeight: fontWeight.medium },
 });

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
+import { useOpenJobList } from '../../app/openJobList';
 import type { SeekerStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
 import { EmptyState, SegmentedControl } from '../../ui';
@@ -25,6 +26,9 @@ export function MyScreen() {
   const table = useMySegments(openVacancy);
   const current = table[segment];
   const empty = SEGMENT_TEXTS[segment];
+  const openJobList = useOpenJobList();
+  const { openFilters } = empty.action;
+  const emptyAction = { title: empty.action.title, onPress: () => openJobList(openFilters ? { openFilters } : undefined) };
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -50,7 +54,13 @@ export function MyScreen() {
         contentContainerStyle={styles.list}
         renderItem={({ item }) => current.render(item)}
         ListEmptyComponent={
-          <EmptyState loading={current.loading} icon={empty.icon} title={empty.title} text={empty.text} />
+          <EmptyState
+            loading={current.loading}
+            icon={empty.icon}
+            title={empty.title}
+            text={empty.text}
+            action={emptyAction}
+          />
         }
       />
     </View>

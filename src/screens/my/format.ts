@@ -1,31 +1,43 @@
 // Texts of the personal area, kept pure so they can be checked on their own.
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
-import type { ApplicationStatus, SavedSearch } from '../../api/types';
+import type { ApplicationStatus, EmployerDecision, SavedSearch } from '../../api/types';
 import { colors } from '../../app/theme';
 import type { IconName } from '../../ui';
 
 export type Segment = 'saved' | 'applied' | 'alerts';
 export const SEGMENTS: Segment[] = ['saved', 'applied', 'alerts'];
 
+type SegmentTexts = {
+  label: string;
+  icon: IconName;
+  title: string;
+  text: string;
+  /** The button of the empty list, and whether it opens the job list with its filter sheet. */
+  action: { title: string; openFilters: boolean };
+};
+
 /** Each segment's name and what it shows with nothing in it. */
-export const SEGMENT_TEXTS: Record<Segment, { label: string; icon: IconName; title: string; text: string }> = {
+export const SEGMENT_TEXTS: Record<Segment, SegmentTexts> = {
   saved: {
     label: 'Saved',
     icon: 'heart-outline',
     title: 'No saved jobs yet',
     text: 'Tap the heart on any job to save it here.',
+    action: { title: 'Browse jobs', openFilters: false },
   },
   applied: {
     label: 'Applied',
     icon: 'briefcase-outline',
     title: 'No applications yet',
     text: 'Apply to jobs and track your progress here.',
+    action: { title: 'Browse jobs', openFilters: false },
   },
   alerts: {
     label: 'Alerts',
     icon: 'notifications-outline',
     title: 'No job alerts yet',
     text: 'Save a search with filters to get notified about new matching jobs.',
+    action: { title: 'Create an alert', openFilters: true },
   },
 };
 
@@ -41,6 +53,25 @@ export function formatAlertLabel(
   if (level) parts.push(level);
   if (alert.keyword) parts.push(`"${alert.keyword}"`);
   return parts.length > 0 ? parts.join(' · ') : 'All jobs';
+}
+
+const DECISION_TEXTS: Record<EmployerDecision, string> = {
+  INTERVIEW: 'Employer: Interview invitation',
+  OFFER: 'Employer: Offer',
+  REJECTED: 'Employer: Declined',
+};
+
+/** The line of the employer's answer; none before an answer, or for a decision this app does not know. */
+export function decisionText(decision: string | null | undefined): string | undefined {
+  return decision ? (DECISION_TEXTS as Record<string, string | undefined>)[decision] : undefined;
+}
+
+/** The support an alert asks for, as its card tags it. */
+export function alertFlags(alert: Pick<SavedSearch, 'visaSponsorship' | 'relocationSupport'>): string[] {
+  const flags: string[] = [];
+  if (alert.visaSponsorship === true) flags.push('Visa sponsorship');
+  if (alert.relocationSupport === true) flags.push('Relocation support');
+  return flags;
 }
 
 /** A date-time text as a date in the device's format; an unreadable text is shown as sent. */

@@ -1,7 +1,9 @@
-// The explore stack as tests see it: the four real screens in a native stack.
+// The explore stack as tests see it: the four real screens in a native stack, in the tabs beside
+// a stand-in jobs tab.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ExploreStackParamList } from '../../../app/routes';
+import { WithJobsTab } from '../../../test/jobsTab';
 import { renderWithProviders } from '../../../test/render';
 import { CountryDetailScreen } from '../CountryDetailScreen';
 import { ExploreScreen } from '../ExploreScreen';
@@ -9,7 +11,6 @@ import { SalariesScreen } from '../SalariesScreen';
 import { SalaryCalculatorScreen } from '../SalaryCalculatorScreen';
 
 const Stack = createNativeStackNavigator<ExploreStackParamList>();
-
 type Start =
   | { route?: 'ExploreMain' | 'SalariesMain'; params?: undefined }
   | { route: 'CountryDetail'; params: ExploreStackParamList['CountryDetail'] }
@@ -39,5 +40,7 @@ export function ExploreStack({ start = {} }: { start?: Start }) {
 }
 
 export function renderExplore(start?: Start) {
-  return renderWithProviders(<ExploreStack start={start} />, { navigation: true });
+  return renderWithProviders(<WithJobsTab tab="ExploreTab" content={() => <ExploreStack start={start} />} />, {
+    navigation: true,
+  });
 }

@@ -48,13 +48,33 @@ describe('ExploreScreen', () => {
   it.each<[string, Reply]>([
     ['a 500', { status: 500, json: { message: 'down' } }],
     ['no network', new TypeError('Network request failed')],
-  ])('after %s hides the figures silently and still lists the countries', async (_, reply) => {
-    installFetch({ [STATS]: reply });
+  ])('after %s says the figures failed, still lists the countries, and "Try again" loads them', async (_, reply) => {
+    let failing = true;
+    const stub = installFetch({ [STATS]: () => (failing ? reply : { json: stats }) });
     renderExplore();
     expect(await screen.findByText('Turkey')).toBeOnTheScreen();
     expect(countryCards()).toHaveLength(18);
+    expect(screen.getByText("Couldn't load the figures")).toBeOnTheScreen();
     expect(screen.queryByText('Vacancies')).toBeNull();
-    expect(screen.queryByText('Error')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Vacancies: 12,345')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load the figures")).toBeNull();
+    expect(stub.callsTo(STATS)).toHaveLength(2);
+  });
+
+  it.each([
+    [0, 'Germany'],
+    [17, 'Turkey'],
+  ])('card %d opens the job list on %s', async (index, country) => {
+    installFetch({ [STATS]: { json: stats } });
+    renderExplore();
+    await screen.findByLabelText('Vacancies: 12,345');
+    const seeJobs = screen.getAllByRole('button', { name: /^See jobs in / });
+    expect(seeJobs).toHaveLength(18);
+    fireEvent.press(seeJobs[index]);
+    expect(await screen.findByText(`Job list {"country":"${country}"}`)).toBeOnTheScreen();
   });
 
   it('shows the figures and the salaries the cache holds while the service has not answered', async () => {
@@ -126,11 +146,40 @@ describe('CountryDetailScreen', () => {
     expect(screen.getByText(`Index: ${index} (NYC = 100)`)).toBeOnTheScreen();
   });
 
-  it.each(['germany', 'Atlantis'])('draws nothing at all for %j', (country) => {
+  it.each(['germany', 'Atlantis'])('says %j is not in the list, with a way back', (country) => {
     installFetch({});
     renderExplore({ route: 'CountryDetail', params: { country } });
-    expect(screen.queryAllByText(/./)).toHaveLength(0);
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText("This country isn't in our list")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByText('Tax burden')).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['with its count', { json: [{ country: 'Japan', count: 9 }, { country: 'Germany', count: 1052 }] }, '1,052 open jobs'],
+    ['with one', { json: [{ country: 'Germany', count: 1 }] }, '1 open job'],
+    ['missing from the list', { json: [{ country: 'Japan', count: 9 }] }, 'No open jobs'],
+  ])('shows the open jobs %s and opens the job list on the country', async (_, reply, text) => {
+    installFetch({ 'GET /api/v1/vacancies/countries': reply });
+    renderExplore({ route: 'CountryDetail', params: { country: 'Germany' } });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'See jobs in Germany' }));
+    expect(await screen.findByText('Job list {"country":"Germany"}')).toBeOnTheScreen();
+  });
+
+  it('says the open jobs failed in place and loads them on "Try again"', async () => {
+    let failing = true;
+    installFetch({
+      'GET /api/v1/vacancies/countries': () =>
+        failing ? new TypeError('Network request failed') : { json: [{ country: 'Germany', count: 52 }] },
+    });
+    renderExplore({ route: 'CountryDetail', params: { country: 'Germany' } });
+    expect(await screen.findByText("Couldn't load the open jobs")).toBeOnTheScreen();
+    // The table's figures and both buttons stay usable.
+    expect(screen.getByText('~38% (income tax + health + pension)')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'See jobs in Germany' })).toBeOnTheScreen();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('52 open jobs')).toBeOnTheScreen();
   });
 
   it('opens the calculator for the country with the default role', async () => {
@@ -197,15 +246,33 @@ describe('SalariesScreen', () => {
     expect(screen.getByTestId('bar-qa')).toHaveStyle({ width: '0%' });
   });
 
-  it.each<[string, Reply]>([
-    ['a failed request', { status: 503 }],
-    ['a record without roles', { json: {} }],
-  ])('shows the title over an empty list after %s', async (_, reply) => {
-    installFetch({ [OVERVIEW]: reply });
+  it('shows the title over an empty list for a record without roles', async () => {
+    installFetch({ [OVERVIEW]: { json: {} } });
     renderExplore({ route: 'SalariesMain' });
     expect(await screen.findByText('Average USD salaries for tolvan roles.')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText("Couldn't load this page")).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a 503', { status: 503 }],
+    ['no network', new TypeError('Network request failed')],
+  ])('after %s shows the retry state, whose "Try again" loads the roles', async (_, failure) => {
+    const second = deferred<Reply>();
+    let calls = 0;
+    installFetch({ [OVERVIEW]: () => (++calls === 1 ? failure : second.promise) });
+    renderExplore({ route: 'SalariesMain' });
+    expect(await screen.findByText("Couldn't load this page")).toBeOnTheScreen();
+    expect(screen.getByText('Salaries')).toBeOnTheScreen();
+
+    // The new attempt is a load like the first: the spinner, so no second tap can go out.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => second.resolve({ json: { roles } }));
+    expect(await screen.findByRole('button', { name: /^QA \/ Testing,/ })).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load this page")).toBeNull();
+    expect(calls).toBe(2);
   });
 
   it.each([

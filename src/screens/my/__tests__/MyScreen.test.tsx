@@ -9,6 +9,7 @@ import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
 import type { SeekerStackParamList } from '../../../app/routes';
 import { colors } from '../../../app/theme';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
+import { WithJobsTab } from '../../../test/jobsTab';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { MyScreen } from '../MyScreen';
 
@@ -21,14 +22,17 @@ function Detail({ route }: NativeStackScreenProps<SeekerStackParamList, 'MyJobDe
   return <Text>{`Detail of ${JSON.stringify(route.params)}`}</Text>;
 }
 
-function renderMy(queryClient?: QueryClient) {
-  return renderWithProviders(
+function MyStack() {
+  return (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="MyMain" component={MyScreen} />
       <Stack.Screen name="MyJobDetail" component={Detail} />
-    </Stack.Navigator>,
-    { navigation: true, queryClient },
+    </Stack.Navigator>
   );
+}
+
+function renderMy(queryClient?: QueryClient) {
+  return renderWithProviders(<WithJobsTab tab="MyTab" content={() => <MyStack />} />, { navigation: true, queryClient });
 }
 
 const vacancy = (id: number | string, title: string): Vacancy => ({
@@ -171,6 +175,74 @@ describe('MyScreen lists', () => {
     await act(() => queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches(seeker.id) }));
     await waitFor(() => segment('Alerts  2'));
     screen.getByText(`Created ${new Date('2026-01-06T08:00:00Z').toLocaleDateString()}`);
+  });
+});
+
+describe('MyScreen employer answers and alert flags', () => {
+  const decidedAt = '2026-03-06T09:30:00Z';
+  const day = new Date(decidedAt).toLocaleDateString();
+
+  it.each([
+    ['INTERVIEW', 'Employer: Interview invitation'],
+    ['OFFER', 'Employer: Offer'],
+    ['REJECTED', 'Employer: Declined'],
+  ])('an employer decision %s shows as %j with its date, beside the status the seeker keeps', async (decision, line) => {
+    serve({
+      'GET /api/v1/applications': {
+        json: [{ ...applications[0], employerDecision: decision, decidedAt }, applications[1]],
+      },
+    });
+    renderMy();
+    fireEvent.press(await screen.findByRole('button', { name: /^Applied\s+2$/ }));
+    expect(await screen.findByText(line, exact)).toBeOnTheScreen();
+    expect(screen.getByText(day)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `Nurse in Berlin, APPLIED, ${line}, ${day}` })).toBeOnTheScreen();
+    // Only the answered application has the line; the other keeps its own status alone.
+    expect(screen.getAllByText(/^Employer: /)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Welder, OFFER' })).toBeOnTheScreen();
+  });
+
+  it('shows no line for a decision this app does not know', async () => {
+    serve({ 'GET /api/v1/applications': { json: [{ ...applications[0], employerDecision: 'MAYBE', decidedAt }] } });
+    renderMy();
+    fireEvent.press(await screen.findByRole('button', { name: /^Applied\s+1$/ }));
+    expect(await screen.findByText('Nurse in Berlin')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Employer: /)).toBeNull();
+  });
+
+  it('tags an alert with the support it asks for, and only that alert', async () => {
+    serve({
+      'GET /api/v1/saved-searches': {
+        json: [
+          { ...alerts[0], visaSponsorship: true, relocationSupport: true },
+          { ...alerts[1], visaSponsorship: false, relocationSupport: null },
+        ],
+      },
+    });
+    renderMy();
+    fireEvent.press(await screen.findByRole('button', { name: /^Alerts\s+2$/ }));
+    expect(await screen.findByText('Visa sponsorship')).toBeOnTheScreen();
+    expect(screen.getAllByText('Relocation support')).toHaveLength(1);
+    expect(screen.getAllByText('Visa sponsorship')).toHaveLength(1);
+  });
+});
+
+describe('MyScreen empty lists', () => {
+  it.each([
+    ['Saved', 'No saved jobs yet', 'Browse jobs', '{}'],
+    ['Applied', 'No applications yet', 'Browse jobs', '{}'],
+    ['Alerts', 'No job alerts yet', 'Create an alert', '{"openFilters":true}'],
+  ])('%s offers %j with %j, which opens the job list with %s', async (name, title, action, params) => {
+    installFetch({
+      'GET /api/v1/favorites': { json: [] },
+      'GET /api/v1/applications': { json: [] },
+      'GET /api/v1/saved-searches': { json: [] },
+    });
+    renderMy();
+    fireEvent.press(segment(name));
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    expect(await screen.findByText(`Job list ${params}`)).toBeOnTheScreen();
   });
 });
 

@@ -1,0 +1,29 @@
+// What a screen shows in place of data it could not load: a short line and "Try again".
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fontSize, fontWeight, spacing } from '../app/theme';
+import { Button } from './Button';
+
+type LoadFailedProps = {
+  title?: string;
+  onRetry: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function LoadFailed({ title = "Couldn't load this page", onRetry, style }: LoadFailedProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <Ionicons name="cloud-offline-outline" size={28} color={colors.textMuted} />
+      <Text style={styles.title} role="alert">
+        {title}
+      </Text>
+      <Button title="Try again" variant="outline" size="small" onPress={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', padding: spacing.s6, gap: spacing.s3 },
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
+});
