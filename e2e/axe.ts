@@ -37,8 +37,18 @@ export const NAME_WAIVERS: readonly { element: string; reason: string; matches: 
   },
   {
     element: 'an application row',
-    reason: 'named by its title and status; the company and dates are what it shows',
-    matches: (name, texts) => texts.length > 2 && name === `${texts[0]}, ${texts[1]}`,
+    reason: "named by its title, status and the employer's answer with its date; the company and dates are what it shows",
+    matches: (name, texts) => {
+      if (texts.length <= 2) return false;
+      const head = `${texts[0]}, ${texts[1]}`;
+      const answer = texts.findIndex((t) => t.startsWith('Employer: '));
+      return name === head || (answer > 1 && name === `${head}, ${texts[answer]}, ${texts[answer + 1]}`);
+    },
+  },
+  {
+    element: 'a destination card on Explore',
+    reason: 'named by its country, line and tax badge joined as one sentence; the flag is a picture',
+    matches: (name, texts) => texts.length === 4 && name === `${texts[1]}, ${texts[2]}, ${texts[3]}`,
   },
   {
     element: "the job list's country line",
@@ -92,6 +102,7 @@ export const PENDING_CONTRAST: readonly { fg: string; bg: string; token: string 
   { fg: '#ef4444', bg: '#ffffff', token: 'danger as text on card: 3.76' },
   { fg: '#ef4444', bg: '#faf7f2', token: 'danger as text on background: 3.52' },
   { fg: '#d97706', bg: '#fcf3e9', token: 'warning on its status badge tint (0x18 over card): 2.90' },
+  { fg: '#e8683a', bg: '#fdf1ed', token: 'primary on its status badge tint (0x18 over card): 2.93' },
   { fg: '#d97706', bg: '#fef3c7', token: 'featuredText on featuredBg / warningBg: 2.86' },
 ];
 

@@ -62,3 +62,18 @@ test('a seeker opens the calculator for a role from the salary insights', async 
   await expect(page.getByLabel('Net (annual), $619, ~$52/month', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the figures that fail to load say so, and "Try again" brings them', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  let failing = true;
+  await page.route('**/api/v1/stats', (route) => (failing ? route.abort('connectionrefused') : route.continue()));
+  await openExplore(page);
+  await expect(page.getByText("Couldn't load the figures", { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: / tax$/ })).toHaveCount(18);
+
+  failing = false;
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByLabel(/^Vacancies: [\d,.\s]+$/)).toBeVisible();
+  await expect(page.getByText("Couldn't load the figures", { exact: true })).toBeHidden();
+  expect(errors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, DEMO_EMPLOYER, DEMO_PASSWORD, openSignedIn, watchForCrashes } from './helpers';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -55,6 +55,62 @@ test('a job seeker moves an application to INTERVIEW in "My"', async ({ page, re
   await expect(page.getByRole('button', { name: `${vacancy.title}, INTERVIEW`, exact: true })).toBeVisible();
   const list = await request.get('/api/v1/applications', { headers: bearer(account.token) });
   expect(((await list.json()) as { status: string }[]).map((a) => a.status)).toEqual(['INTERVIEW']);
+  expect(errors).toEqual([]);
+});
+
+test("an employer's invitation shows in the seeker's \"Applied\" beside the seeker's own status", async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const seekerAccount = await createAccount(request);
+  const employerLogin = await request.post('/api/v1/auth/login', { data: { email: DEMO_EMPLOYER, password: DEMO_PASSWORD } });
+  const employer = bearer(((await employerLogin.json()) as { accessToken: string }).accessToken);
+  const postings = (await (await request.get('/api/v1/employer/vacancies', { headers: employer })).json()) as {
+    id: number;
+    title: string;
+    status?: string;
+  }[];
+  const vacancy = postings.find((v) => v.status === 'ACTIVE') ?? postings[0];
+  const applied = await request.post('/api/v1/applications', {
+    headers: bearer(seekerAccount.token),
+    data: { vacancyId: vacancy.id, coverLetter: 'I would love to join.' },
+  });
+  expect(applied.ok(), await applied.text()).toBeTruthy();
+  const applicants = (await (
+    await request.get(`/api/v1/employer/vacancies/${vacancy.id}/applications`, { headers: employer })
+  ).json()) as { content: { id: number; email: string }[] };
+  const mine = applicants.content.find((a) => a.email === seekerAccount.email);
+  expect(mine, 'the new application is on the first page').toBeTruthy();
+  const decided = await request.patch(`/api/v1/employer/applications/${mine!.id}/decision`, {
+    headers: employer,
+    data: { decision: 'INTERVIEW' },
+  });
+  expect(decided.ok(), await decided.text()).toBeTruthy();
+
+  await openSignedIn(page, seekerAccount.email, seekerAccount.password);
+  await openMy(page);
+  await page.getByRole('button', { name: /^Applied\s+1$/ }).click();
+  await expect(page.getByText('Employer: Interview invitation', { exact: true })).toBeVisible();
+  const today = await page.evaluate(() => new Date().toLocaleDateString());
+  const card = page.getByRole('button', { name: `${vacancy.title}, APPLIED, Employer: Interview invitation, ${today}` });
+  await expect(card).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('empty lists in "My" lead to the job list', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  await openSignedIn(page, account.email, account.password);
+  await openMy(page);
+  await expect(page.getByText('No saved jobs yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Browse jobs', exact: true }).click();
+  await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
+  await expect(page.getByRole('button', { name: /^For you/ }).filter({ visible: true })).toBeVisible();
+
+  await openMy(page);
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  await expect(page.getByText('No job alerts yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Create an alert', exact: true }).click();
+  await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
+  await expect(page.getByRole('button', { name: /^For you/ }).filter({ visible: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
