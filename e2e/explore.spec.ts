@@ -77,3 +77,19 @@ test('the figures that fail to load say so, and "Try again" brings them', async 
   await expect(page.getByText("Couldn't load the figures", { exact: true })).toBeHidden();
   expect(errors).toEqual([]);
 });
+
+test('"See jobs in Germany" on a card and on the country detail opens the job list on Germany', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openExplore(page);
+  await page.getByRole('button', { name: 'See jobs in Germany', exact: true }).click();
+  await expect(page.getByText('1 filter active', { exact: true })).toBeVisible();
+  await expect(page.getByText('Germany', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+
+  await page.getByRole('tab', { name: /Explore/ }).click();
+  await page.getByRole('button', { name: /^Portugal,/ }).click();
+  await expect(page.getByText(/^(\d[\d,]* open jobs?|No open jobs)$/)).toBeVisible();
+  await page.getByRole('button', { name: 'See jobs in Portugal', exact: true }).click();
+  await expect(page.getByText('1 filter active', { exact: true })).toBeVisible();
+  await expect(page.getByText('Portugal', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -95,7 +95,7 @@ test("an employer's invitation shows in the seeker's \"Applied\" beside the seek
   expect(errors).toEqual([]);
 });
 
-test('empty lists in "My" lead to the job list', async ({ page, request }) => {
+test('empty lists in "My" lead to the job list, and "Create an alert" to its filters', async ({ page, request }) => {
   const errors = watchForCrashes(page);
   const account = await createAccount(request);
   await openSignedIn(page, account.email, account.password);
@@ -110,7 +110,7 @@ test('empty lists in "My" lead to the job list', async ({ page, request }) => {
   await expect(page.getByText('No job alerts yet')).toBeVisible();
   await page.getByRole('button', { name: 'Create an alert', exact: true }).click();
   await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
-  await expect(page.getByRole('button', { name: /^For you/ }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Filters' }).last()).toBeVisible();
   expect(errors).toEqual([]);
 });
 
