@@ -18,6 +18,9 @@ export const queryKeys = {
   applications: (account: Id | undefined) => forAccount('applications', account),
   savedSearches: (account: Id | undefined) => forAccount('savedSearches', account),
   employerVacancies: (account: Id | undefined) => forAccount('employerVacancies', account),
+  /** The applications to one of the employer's vacancies, page by page. */
+  applicants: (account: Id | undefined, vacancyId: Id) => [...forAccount('applicants', account), String(vacancyId)] as const,
+  applicantsAll: (account: Id | undefined) => forAccount('applicants', account),
   me: ['me'] as const,
   stats: ['stats'] as const,
   salaries: ['salaries'] as const,

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
+import { ApplicantScreen } from '../screens/employer/ApplicantScreen';
+import { ApplicantsScreen } from '../screens/employer/ApplicantsScreen';
 import { EmployerVacanciesScreen } from '../screens/employer/EmployerVacanciesScreen';
 import { PostVacancyScreen } from '../screens/employer/PostVacancyScreen';
 import { CountryDetailScreen } from '../screens/explore/CountryDetailScreen';
@@ -92,6 +94,8 @@ function EmployerStackScreen() {
     <EmployerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
       <EmployerStack.Screen name="MyMain" component={EmployerVacanciesScreen} />
       <EmployerStack.Screen name="PostVacancy" component={PostVacancyScreen} />
+      <EmployerStack.Screen name="Applicants" component={ApplicantsScreen} />
+      <EmployerStack.Screen name="Applicant" component={ApplicantScreen} />
     </EmployerStack.Navigator>
   );
 }

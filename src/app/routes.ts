@@ -34,6 +34,9 @@ export type SeekerStackParamList = {
 export type EmployerStackParamList = {
   MyMain: undefined;
   PostVacancy: { id?: Id } | undefined;
+  /** The applications to one of the employer's postings. */
+  Applicants: { vacancyId: Id };
+  Applicant: { vacancyId: Id; id: Id };
 };
 
 export type MainTabParamList = {

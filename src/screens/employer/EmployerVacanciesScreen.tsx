@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Vacancy } from '../../api/types';
+import type { EmployerVacancy, Vacancy } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
 import { Button, EmptyState } from '../../ui';
@@ -21,6 +21,7 @@ export function EmployerVacanciesScreen() {
 
   const onPostJob = () => navigation.navigate('PostVacancy', {});
   const onEdit = (vacancy: Vacancy) => navigation.navigate('PostVacancy', { id: vacancy.id });
+  const onApplicants = (vacancy: EmployerVacancy) => navigation.navigate('Applicants', { vacancyId: vacancy.id });
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -45,7 +46,7 @@ export function EmployerVacanciesScreen() {
         <FlatList
           data={vacancies}
           keyExtractor={(v) => String(v.id)}
-          renderItem={({ item }) => <VacancyRow vacancy={item} onEdit={onEdit} />}
+          renderItem={({ item }) => <VacancyRow vacancy={item} onEdit={onEdit} onApplicants={onApplicants} />}
           contentContainerStyle={[styles.list, { paddingBottom: spacing.s8 + insets.bottom }]}
         />
       )}

@@ -1,13 +1,15 @@
-// One of the employer's postings: title, place and status, with edit and a confirmed delete.
+// One of the employer's postings: title, place and status, its applicants, edit and a confirmed delete.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeText } from '../../api/labels';
 import { failureText } from '../../api/request';
-import type { Vacancy } from '../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import type { EmployerVacancy, Vacancy } from '../../api/types';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
+import { applicantCountText } from './applicantText';
 import { useDeleteVacancy } from './queries';
 
 /** The confirmation text: Delete "Nurse"? */
@@ -15,12 +17,17 @@ function deleteQuestion(title: string): string {
   return `Delete "${title}"?`;
 }
 
-type Props = { vacancy: Vacancy; onEdit: (vacancy: Vacancy) => void };
+type Props = {
+  vacancy: EmployerVacancy;
+  onEdit: (vacancy: Vacancy) => void;
+  onApplicants: (vacancy: EmployerVacancy) => void;
+};
 
-export function VacancyRow({ vacancy, onEdit }: Props) {
+export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
   // A mutation per row: each row is busy with its own deletion, and a failure is told only
   // while the row is still on screen.
   const deletion = useDeleteVacancy();
+  const count = applicantCountText(vacancy.applicationCount);
   const confirmDelete = () =>
     showDialog('Delete vacancy', deleteQuestion(vacancy.title), [
       { text: 'Cancel', style: 'cancel' },
@@ -50,6 +57,16 @@ export function VacancyRow({ vacancy, onEdit }: Props) {
           {' · '}
           <Text style={styles.status}>{vacancy.status ?? ''}</Text>
         </Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel={`${count} for ${vacancy.title}`}
+        onPress={() => onApplicants(vacancy)}
+        style={({ pressed }) => [styles.applicants, pressed && styles.pressed]}
+      >
+        <Ionicons name="people-outline" size={18} color={colors.primary} />
+        <Text style={styles.applicantsText}>{count}</Text>
+        <Ionicons name="chevron-forward" size={16} color={colors.primary} />
       </Pressable>
       <View style={styles.actions}>
         <Button
@@ -82,6 +99,16 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   meta: { fontSize: fontSize.sm, color: colors.textMuted },
   status: { color: colors.primary, fontWeight: fontWeight.semibold },
+  applicants: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s2,
+    minHeight: 40,
+    paddingHorizontal: spacing.s3,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primaryLight,
+  },
+  applicantsText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.primary },
   actions: { flexDirection: 'row', gap: spacing.s3 },
   action: { flex: 1 },
   pressed: { opacity: 0.8 },

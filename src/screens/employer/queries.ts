@@ -1,9 +1,25 @@
-// The employer's postings: the list, and posting, editing and deleting one.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+// The employer's postings: the list, and posting, editing and deleting one; the applications to
+// a posting and the employer's answer to each.
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { queryKeys } from '../../api/keys';
-import { failureText } from '../../api/request';
-import { sameId, type EmployerVacancy, type Id, type VacancyBody } from '../../api/types';
+import { failureText, isApiError } from '../../api/request';
+import {
+  sameId,
+  type Applicant,
+  type ApplicantPage,
+  type EmployerDecision,
+  type EmployerVacancy,
+  type Id,
+  type VacancyBody,
+} from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { showDialog } from '../../platform/dialog';
 import { useAuth } from '../../state/session';
@@ -80,7 +96,85 @@ export function useDeleteVacancy() {
         list?.filter((v) => !sameId(v.id, id)),
       );
       queryClient.removeQueries({ queryKey: queryKeys.vacancy(id), exact: true });
+      queryClient.removeQueries({ queryKey: queryKeys.applicants(account, id) });
       invalidateListings(queryClient);
     },
   });
+}
+
+/** The applications to one of the employer's postings, newest first, a page of 20 at a time. */
+export function useApplicants(vacancyId: Id) {
+  const api = useApi();
+  const { token, user } = useAuth();
+  return useInfiniteQuery({
+    queryKey: queryKeys.applicants(user?.id, vacancyId),
+    queryFn: async ({ pageParam }): Promise<ApplicantPage> => {
+      const reply = await api.employer.listApplications(vacancyId, pageParam);
+      // A reply without a page must not read as "No applications yet".
+      if (!Array.isArray(reply?.content)) throw new Error('applications reply without a page');
+      return reply;
+    },
+    initialPageParam: 0,
+    getNextPageParam: (last, _all, index) => (last.last === false ? index + 1 : undefined),
+    enabled: !!token,
+    // Every opening asks again: applicants arrive, and withdraw, at any time.
+    staleTime: 0,
+  });
+}
+
+/** The loaded applications of a posting as one list, each once (a page boundary can shift). */
+export function applicantsOf(data: InfiniteData<ApplicantPage> | undefined): Applicant[] {
+  const seen = new Set<string>();
+  const out: Applicant[] = [];
+  for (const page of data?.pages ?? []) {
+    for (const a of page.content) {
+      if (seen.has(String(a.id))) continue;
+      seen.add(String(a.id));
+      out.push(a);
+    }
+  }
+  return out;
+}
+
+type Decide = { id: Id; decision: EmployerDecision };
+
+/** The employer's answer to one application; the applicants list and the postings follow at once. */
+export function useDecide() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const account = user?.id;
+  return useMutation({
+    mutationFn: ({ id, decision }: Decide) => api.employer.decide(id, decision),
+    onSuccess: (reply, { id }) => {
+      const applicants = { queryKey: queryKeys.applicantsAll(account) };
+      if (reply && typeof reply === 'object' && sameId(reply.id, id)) {
+        // The reply is the application as recorded: every loaded page shows it at once.
+        queryClient.setQueriesData<InfiniteData<ApplicantPage>>(applicants, (data) =>
+          data
+            ? {
+                ...data,
+                pages: data.pages.map((page) => ({
+                  ...page,
+                  content: page.content.map((a) => (sameId(a.id, id) ? { ...a, ...reply } : a)),
+                })),
+              }
+            : data,
+        );
+      } else void queryClient.invalidateQueries(applicants);
+      void queryClient.invalidateQueries({ queryKey: queryKeys.employerVacancies(account) });
+    },
+    onError: (e) => {
+      // Withdrawn, or its posting deleted meanwhile: the lists are out of date.
+      if (!isApiError(e) || e.status !== 404) return;
+      void queryClient.invalidateQueries({ queryKey: queryKeys.applicantsAll(account) });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.employerVacancies(account) });
+    },
+  });
+}
+
+/** What a refused answer tells the employer. */
+export function decisionFailureText(e: unknown): string {
+  if (isApiError(e) && e.status === 404) return 'This application is no longer available.';
+  return failureText(e, "Couldn't save your answer. Please try again.");
 }

@@ -1,0 +1,50 @@
+// One application in the list: name, date, the start of the cover letter, skills and the decision.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Applicant } from '../../api/types';
+import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { cardSurface } from '../../ui/styleBlocks';
+import { DecisionBadge, SkillChips } from './ApplicantParts';
+import { applicantName, dateText, decisionLook } from './applicantText';
+
+type Props = { applicant: Applicant; onOpen: (applicant: Applicant) => void };
+
+export function ApplicantCard({ applicant, onOpen }: Props) {
+  const name = applicantName(applicant);
+  const letter = applicant.coverLetter?.trim();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={`${name}, ${decisionLook(applicant.employerDecision).label}`}
+      accessibilityHint="Opens the application"
+      onPress={() => onOpen(applicant)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <DecisionBadge decision={applicant.employerDecision} />
+      </View>
+      <Text style={styles.meta}>{`Applied ${dateText(applicant.appliedAt)}`}</Text>
+      {letter ? (
+        <Text style={styles.letter} numberOfLines={3}>
+          {letter}
+        </Text>
+      ) : (
+        <Text style={styles.noLetter}>No cover letter</Text>
+      )}
+      <SkillChips skills={applicant.cvSkills} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, padding: spacing.s4, gap: spacing.s2 },
+  pressed: { opacity: 0.8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
+  name: { flex: 1, fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  meta: { fontSize: fontSize.xs, color: colors.textMuted },
+  letter: { fontSize: fontSize.sm, lineHeight: 20, color: colors.textSecondary },
+  noLetter: { fontSize: fontSize.sm, fontStyle: 'italic', color: colors.textMuted },
+});

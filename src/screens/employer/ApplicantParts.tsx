@@ -1,0 +1,44 @@
+// Pieces the applicants list and the single application share: the decision badge and skill chips.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { decisionLook } from './applicantText';
+
+export function DecisionBadge({ decision }: { decision: string | null | undefined }) {
+  const look = decisionLook(decision);
+  return (
+    <View style={[styles.badge, { backgroundColor: `${look.color}18`, borderColor: `${look.color}40` }]}>
+      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+/** The applicant's skills as read-only chips; nothing without any. */
+export function SkillChips({ skills }: { skills: readonly string[] | null | undefined }) {
+  const list = Array.isArray(skills) ? skills.filter((s) => typeof s === 'string' && s.trim() !== '') : [];
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.chips} accessibilityLabel={`Skills: ${list.join(', ')}`}>
+      {list.map((skill) => (
+        <View key={skill} style={styles.chip}>
+          <Text style={styles.chipText}>{skill}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { paddingHorizontal: spacing.s2, paddingVertical: 2, borderRadius: radius.md, borderWidth: 1 },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
+  chip: {
+    paddingHorizontal: spacing.s3,
+    paddingVertical: spacing.s1,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.subtle,
+  },
+  chipText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: colors.textSecondary },
+});

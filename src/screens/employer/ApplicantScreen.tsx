@@ -1,0 +1,137 @@
+// One application in full, with the employer's three answers.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sameId, type Applicant, type EmployerDecision } from '../../api/types';
+import type { EmployerStackParamList } from '../../app/routes';
+import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { showDialog } from '../../platform/dialog';
+import { Button, EmptyState, ScreenHeader } from '../../ui';
+import { cardSurface } from '../../ui/styleBlocks';
+import { DecisionBadge, SkillChips } from './ApplicantParts';
+import { DECISION_ACTIONS, applicantName, dateText } from './applicantText';
+import { applicantsOf, decisionFailureText, useApplicants, useDecide } from './queries';
+
+type Props = NativeStackScreenProps<EmployerStackParamList, 'Applicant'>;
+
+export function ApplicantScreen({ navigation, route }: Props) {
+  const { vacancyId, id } = route.params;
+  const insets = useSafeAreaInsets();
+  // Read from the posting's list, which is how the employer got here (and loaded again after a reload).
+  const query = useApplicants(vacancyId);
+  const applicant = applicantsOf(query.data).find((a) => sameId(a.id, id));
+  const back = () =>
+    navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Applicants', { vacancyId });
+
+  let body;
+  if (applicant) body = <ApplicationBody applicant={applicant} bottom={insets.bottom} />;
+  else if (query.isError && query.data === undefined) {
+    body = (
+      <View style={styles.state}>
+        <EmptyState title="Couldn't load this application" text="Check the connection and try again." />
+        <Button title="Try again" variant="secondary" onPress={() => void query.refetch()} />
+      </View>
+    );
+  } else {
+    body = (
+      <EmptyState
+        loading={query.isPending}
+        icon="document-outline"
+        title="Application not found"
+        text="It may have been withdrawn."
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader onBack={back} title="Application" divided />
+      {body}
+    </View>
+  );
+}
+
+function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: number }) {
+  const decide = useDecide();
+  const pending = decide.isPending ? decide.variables?.decision : undefined;
+  const answer = (decision: EmployerDecision) => {
+    if (decide.isPending) return;
+    decide.mutate(
+      { id: applicant.id, decision },
+      { onError: (e) => showDialog('Error', decisionFailureText(e)) },
+    );
+  };
+  const letter = applicant.coverLetter?.trim();
+  const skills = applicant.cvSkills ?? [];
+
+  return (
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: spacing.s10 + bottom }]}>
+      <View style={styles.head}>
+        <Text style={styles.name} role="heading">
+          {applicantName(applicant)}
+        </Text>
+        <DecisionBadge decision={applicant.employerDecision} />
+      </View>
+      <Text selectable style={styles.email}>
+        {applicant.email}
+      </Text>
+      <Text style={styles.meta}>
+        {`Applied ${dateText(applicant.appliedAt)}`}
+        {applicant.decidedAt ? ` · Answered ${dateText(applicant.decidedAt)}` : ''}
+      </Text>
+
+      <Text style={styles.section}>Cover letter</Text>
+      <View style={styles.letterCard}>
+        {letter ? (
+          <Text selectable style={styles.letter}>
+            {letter}
+          </Text>
+        ) : (
+          <Text style={styles.noLetter}>No cover letter</Text>
+        )}
+      </View>
+
+      {skills.length > 0 ? <Text style={styles.section}>Skills</Text> : null}
+      <SkillChips skills={skills} />
+
+      <View style={styles.actions}>
+        {DECISION_ACTIONS.map(({ decision, title }) => (
+          <Button
+            key={decision}
+            title={title}
+            variant={decision === 'REJECTED' ? 'outline' : decision === 'OFFER' ? 'primary' : 'secondary'}
+            tone={decision === 'REJECTED' ? 'danger' : 'primary'}
+            busy={pending === decision}
+            busyLabel="Saving"
+            // One answer at a time; the one already given is not sent again.
+            disabled={(decide.isPending && pending !== decision) || applicant.employerDecision === decision}
+            onPress={() => answer(decision)}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  state: { flex: 1, padding: spacing.s4 },
+  body: { padding: spacing.s5, gap: spacing.s2 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
+  name: { flex: 1, fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  email: { fontSize: fontSize.base, color: colors.textSecondary },
+  meta: { fontSize: fontSize.sm, color: colors.textMuted },
+  section: {
+    marginTop: spacing.s4,
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    color: colors.textMuted,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  letterCard: { ...cardSurface, padding: spacing.s4 },
+  letter: { fontSize: fontSize.base, lineHeight: 24, color: colors.textPrimary },
+  noLetter: { fontSize: fontSize.base, fontStyle: 'italic', color: colors.textMuted },
+  actions: { marginTop: spacing.s6, gap: spacing.s3 },
+});

@@ -1,0 +1,80 @@
+// The applications to one of the employer's postings, newest first, more loaded at the end.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { sameId, type Applicant } from '../../api/types';
+import type { EmployerStackParamList } from '../../app/routes';
+import { colors, fontSize, spacing } from '../../app/theme';
+import { Button, EmptyState, ScreenHeader } from '../../ui';
+import { ApplicantCard } from './ApplicantCard';
+import { applicantCountText } from './applicantText';
+import { applicantsOf, useApplicants, useEmployerVacancies } from './queries';
+
+type Props = NativeStackScreenProps<EmployerStackParamList, 'Applicants'>;
+
+export function ApplicantsScreen({ navigation, route }: Props) {
+  const { vacancyId } = route.params;
+  const insets = useSafeAreaInsets();
+  const query = useApplicants(vacancyId);
+  // The posting's title as the list of postings holds it; nothing is asked for it.
+  const posting = useEmployerVacancies(false).data?.find((v) => sameId(v.id, vacancyId));
+  const applicants = applicantsOf(query.data);
+  const total = query.data?.pages[0]?.totalElements;
+
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('MyMain'));
+  const open = (a: Applicant) => navigation.navigate('Applicant', { vacancyId, id: a.id });
+  const more = () => {
+    if (query.hasNextPage && !query.isFetchingNextPage && !query.isError) void query.fetchNextPage();
+  };
+
+  const failedFirst = query.isError && query.data === undefined;
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenHeader onBack={back} title="Applicants" divided />
+      {posting || total !== undefined ? (
+        <Text style={styles.summary} numberOfLines={2}>
+          {[posting?.title, total !== undefined ? applicantCountText(total) : undefined].filter(Boolean).join(' · ')}
+        </Text>
+      ) : null}
+      {failedFirst ? (
+        <View style={styles.failed}>
+          <EmptyState title="Couldn't load the applications" text="Check the connection and try again." />
+          <Button title="Try again" variant="secondary" onPress={() => void query.refetch()} />
+        </View>
+      ) : (
+        <FlatList
+          testID="applicants-list"
+          data={applicants}
+          keyExtractor={(a) => String(a.id)}
+          renderItem={({ item }) => <ApplicantCard applicant={item} onOpen={open} />}
+          contentContainerStyle={[styles.list, { paddingBottom: spacing.s8 + insets.bottom }]}
+          onEndReached={more}
+          onEndReachedThreshold={0.5}
+          ListEmptyComponent={
+            <EmptyState
+              loading={query.isPending}
+              icon="people-outline"
+              title="No applications yet"
+              text="Applications to this posting will show here."
+            />
+          }
+          ListFooterComponent={
+            query.isFetchingNextPage ? (
+              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading more" />
+            ) : query.hasNextPage && query.isError ? (
+              <Button title="Try again" variant="secondary" onPress={() => void query.fetchNextPage()} />
+            ) : null
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  summary: { paddingHorizontal: spacing.s4, paddingTop: spacing.s3, fontSize: fontSize.sm, color: colors.textMuted },
+  list: { flexGrow: 1, padding: spacing.s4, gap: spacing.s3 },
+  failed: { flex: 1, padding: spacing.s4 },
+});
