@@ -108,3 +108,42 @@ test('a vacancy link opened while signed in shows it, and copy link gives that s
   await expect(page.getByText('About the role')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('an employer reads a vacancy without an apply button', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request, 'EMPLOYER');
+  const vacancy = await listedVacancy(request);
+  await openSignedIn(page, account.email, account.password);
+
+  await page.getByRole('button', { name: vacancy.title, exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
+  await expect(page.getByText('About the role')).toBeVisible();
+  await expect(page.getByText('Similar jobs')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);
+  await expect(page.getByText('Applied', { exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a vacancy that is gone says so and leads back to the jobs; a failed load is tried again', async ({
+  page,
+  request,
+}) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const vacancy = await listedVacancy(request);
+  await openSignedIn(page, account.email, account.password);
+
+  await page.goto('/vacancies/987654321');
+  await expect(page.getByText('This vacancy is no longer available', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to jobs', exact: true }).click();
+  await expect(page.getByTestId('job-list')).toBeVisible();
+
+  let fail = true;
+  await page.route(`**/api/v1/vacancies/${vacancy.id}`, (route) => (fail ? route.abort() : route.continue()));
+  await page.goto(`/vacancies/${vacancy.id}`);
+  await expect(page.getByText("Couldn't load this vacancy", { exact: true })).toBeVisible();
+  fail = false;
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -7,8 +7,9 @@ import { decisionLook } from './applicantText';
 export function DecisionBadge({ decision }: { decision: string | null | undefined }) {
   const look = decisionLook(decision);
   return (
-    <View style={[styles.badge, { backgroundColor: `${look.color}18`, borderColor: `${look.color}40` }]}>
-      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+    <View style={[styles.badge, { backgroundColor: look.tint, borderColor: `${look.color}40` }]}>
+      <View style={[styles.dot, { backgroundColor: look.color }]} />
+      <Text style={styles.badgeText}>{look.label}</Text>
     </View>
   );
 }
@@ -29,8 +30,17 @@ export function SkillChips({ skills }: { skills: readonly string[] | null | unde
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: spacing.s2, paddingVertical: 2, borderRadius: radius.md, borderWidth: 1 },
-  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s1,
+    paddingHorizontal: spacing.s2,
+    paddingVertical: 2,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.textPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
   chip: {
     paddingHorizontal: spacing.s3,

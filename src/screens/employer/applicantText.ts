@@ -19,15 +19,16 @@ export function dateText(text: string | null | undefined): string {
   return Number.isNaN(at.getTime()) ? text : at.toLocaleDateString();
 }
 
-type DecisionLook = { label: string; color: string };
+/** The badge's words, its hue (a dot and the border) and its tint; the words stay in the text colour. */
+type DecisionLook = { label: string; color: string; tint: string };
 
 const DECISIONS: Record<EmployerDecision, DecisionLook> = {
-  INTERVIEW: { label: 'Interview', color: colors.warning },
-  OFFER: { label: 'Offer', color: colors.success },
-  REJECTED: { label: 'Declined', color: colors.danger },
+  INTERVIEW: { label: 'Interview', color: colors.warning, tint: colors.warningBg },
+  OFFER: { label: 'Offer', color: colors.success, tint: colors.successBg },
+  REJECTED: { label: 'Declined', color: colors.danger, tint: colors.dangerBg },
 };
 
-const AWAITING: DecisionLook = { label: 'New', color: colors.primary };
+const AWAITING: DecisionLook = { label: 'New', color: colors.primary, tint: colors.primaryLight };
 
 /** The badge of an application: the employer's decision, or "New" before one. */
 export function decisionLook(decision: string | null | undefined): DecisionLook {

@@ -1,4 +1,5 @@
-// One vacancy in full: favourite it, copy or share its link, apply, move on to similar ones.
+// One vacancy in full: favourite it, copy or share its link, apply, move on to similar ones; or
+// what stands in its place when it cannot be shown.
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
@@ -7,8 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
 import { colors, spacing } from '../../app/theme';
+import { ScreenHeader } from '../../ui';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';
+import { DetailFailure } from './detail/DetailFailure';
 import { DetailTopBar } from './detail/DetailTopBar';
 import { SimilarJobs } from './detail/SimilarJobs';
 import { useApplyFlow, useVacancyDetail } from './detail/useVacancyDetail';
@@ -16,7 +19,8 @@ import { SectionLabel, VacancySummary } from './detail/VacancySummary';
 import { HtmlDescription } from './html/HtmlDescription';
 
 // Registered as "JobDetail" in the jobs stack and "MyJobDetail" in the seeker's stack.
-type DetailParamList = { JobDetail: { id: Id }; MyJobDetail: { id: Id } };
+// The jobs stack also holds the list the detail returns to.
+type DetailParamList = { JobList: undefined; JobDetail: { id: Id }; MyJobDetail: { id: Id } };
 type Props = NativeStackScreenProps<DetailParamList, 'JobDetail' | 'MyJobDetail'>;
 
 export function JobDetailScreen({ navigation, route }: Props) {
@@ -31,13 +35,33 @@ export function JobDetailScreen({ navigation, route }: Props) {
     }
   }, [navigation]);
 
-  const { vacancy, applied, similar, failed } = useVacancyDetail(id, close);
+  // Gone for good: the job list, from either stack the detail lives in.
+  const backToJobs = useCallback(() => {
+    if (navigation.getState().routeNames.includes('JobList')) navigation.dispatch(StackActions.popTo('JobList'));
+    else {
+      navigation.popToTop();
+      navigation.getParent()?.navigate('JobsTab', { screen: 'JobList' });
+    }
+  }, [navigation]);
+
+  const { state, vacancy, canApply, applied, similar, retry } = useVacancyDetail(id);
   const sheet = useApplyFlow(id);
 
   // Replace, not push: Back from the new vacancy returns below this one.
   const openSimilar = (other: Vacancy) => navigation.replace(route.name, { id: other.id });
 
-  if (failed) return null;
+  if (state === 'gone' || state === 'failed') {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <ScreenHeader onBack={close} style={styles.bar} />
+        {state === 'gone' ? (
+          <DetailFailure kind="gone" onBackToJobs={backToJobs} />
+        ) : (
+          <DetailFailure kind="failed" onRetry={retry} />
+        )}
+      </View>
+    );
+  }
   if (!vacancy) {
     return (
       <View style={[styles.page, styles.center]}>
@@ -53,7 +77,8 @@ export function JobDetailScreen({ navigation, route }: Props) {
         <VacancySummary vacancy={vacancy} />
         <SectionLabel>About the role</SectionLabel>
         <HtmlDescription html={vacancy.description} />
-        <ApplyArea applied={applied} onApply={() => sheet.setOpen(true)} />
+        {/* Employers do not apply: the service refuses them. */}
+        {canApply ? <ApplyArea applied={applied} onApply={() => sheet.setOpen(true)} /> : null}
         <SimilarJobs vacancies={similar} onOpen={openSimilar} />
       </ScrollView>
       <ApplySheet
@@ -72,6 +97,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   center: { alignItems: 'center', justifyContent: 'center' },
+  bar: { paddingHorizontal: spacing.s5 },
   // 20 points each side: the description gets the window width less 40.
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2 },
 });

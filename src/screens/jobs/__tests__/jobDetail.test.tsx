@@ -6,11 +6,11 @@ import { Text } from 'react-native';
 
 import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
-import type { Id, Vacancy } from '../../../api/types';
+import type { Id, User, Vacancy } from '../../../api/types';
 import { API_BASE_URL } from '../../../platform/config';
 import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
-import { renderWithProviders, seeker } from '../../../test/render';
+import { employer, renderWithProviders, seeker } from '../../../test/render';
 import { JobDetailScreen } from '../JobDetailScreen';
 
 const backend: Vacancy = {
@@ -83,12 +83,13 @@ function MyStub() {
 /** The detail on top of a real stack: the job list below it, or the personal area. */
 const navRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
-function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs', queryClient?: QueryClient) {
+function openDetail(id: Id, stack: 'jobs' | 'my' | 'alone' = 'jobs', queryClient?: QueryClient, user?: User) {
+  const jobsRoutes = [{ name: 'JobList' }, { name: 'JobDetail', params: { id } }];
   const tree =
-    stack === 'jobs' ? (
+    stack !== 'my' ? (
       <NavigationContainer
         ref={navRef}
-        initialState={{ routes: [{ name: 'JobList' }, { name: 'JobDetail', params: { id } }] }}
+        initialState={{ routes: stack === 'alone' ? jobsRoutes.slice(1) : jobsRoutes }}
       >
         <Jobs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Jobs.Screen name="JobList" component={ListStub} />
@@ -105,7 +106,7 @@ function openDetail(id: Id, stack: 'jobs' | 'my' = 'jobs', queryClient?: QueryCl
         </My.Navigator>
       </NavigationContainer>
     );
-  return renderWithProviders(tree, { queryClient });
+  return renderWithProviders(tree, { queryClient, user });
 }
 
 /** A cache that already holds what other screens loaded. */
@@ -164,23 +165,54 @@ describe('loading', () => {
     expect(screen.queryByText('Similar jobs')).toBeNull();
   });
 
-  it.each<[string, Routes]>([
-    ['the vacancy is unknown', { 'GET /api/v1/vacancies/404': { status: 404, json: { message: 'Not found' } } }],
-    ['there is no connection', { 'GET /api/v1/vacancies/404': new TypeError('Network request failed') }],
-    ['the reply is empty', { 'GET /api/v1/vacancies/404': { headers: { 'content-length': '0' } } }],
-    [
-      'the applied check fails',
-      {
-        'GET /api/v1/vacancies/404': { json: { ...backend, id: 404 } },
-        'GET /api/v1/applications/check': { status: 500 },
-      },
-    ],
-  ])('closes the screen without a message when %s', async (_case, routes) => {
-    service(routes);
-    openDetail(404);
-    expect(await screen.findByText('Job list')).toBeTruthy();
+  it.each<[string, string, Reply]>([
+    ['there is no connection', 'GET /api/v1/vacancies/7', new TypeError('Network request failed')],
+    ['the service fails', 'GET /api/v1/vacancies/7', { status: 500 }],
+    ['the reply is empty', 'GET /api/v1/vacancies/7', { headers: { 'content-length': '0' } }],
+    ['the applied check fails', 'GET /api/v1/applications/check', { status: 500 }],
+  ])('offers another try when %s, and shows the vacancy once it loads', async (_case, route, failure) => {
+    let fail = true;
+    const healthy = { 'GET /api/v1/vacancies/7': { json: backend }, 'GET /api/v1/applications/check': { json: { tracked: false } } };
+    service({ [route]: () => (fail ? failure : healthy[route as keyof typeof healthy]) });
+    openDetail(7);
+    expect(await screen.findByText("Couldn't load this vacancy")).toBeTruthy();
+    expect(screen.queryByText('Apply for this role')).toBeNull();
+    expect(screen.queryByText('Job list')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await shown();
+    expect(await screen.findByRole('button', { name: 'Apply for this role' })).toBeEnabled();
+  });
+
+  it.each<[string, 'jobs' | 'my' | 'alone', string]>([
+    ['the jobs stack', 'jobs', 'Job list'],
+    ['a link opened alone', 'alone', 'Job list'],
+    ['the personal area', 'my', 'My area'],
+  ])('says a vacancy the service no longer has is gone, and leads back from %s', async (_case, stack, below) => {
+    service({ 'GET /api/v1/vacancies/7': { status: 404, json: { message: 'Not found' } } });
+    openDetail(7, stack);
+    expect(await screen.findByText('This vacancy is no longer available')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to jobs' }));
+    expect(await screen.findByText(below)).toBeTruthy();
+    expect(screen.queryByText('This vacancy is no longer available')).toBeNull();
+  });
+
+  it('replaces a cached copy with "no longer available" when the service has dropped it', async () => {
+    service({ 'GET /api/v1/vacancies/7': { status: 404, json: { message: 'Not found' } } });
+    openDetail(7, 'jobs', cacheWith((qc) => qc.setQueryData(queryKeys.favorites(seeker.id), [backend])));
+    expect(screen.getByText('Backend Engineer')).toBeTruthy();
+    expect(await screen.findByText('This vacancy is no longer available')).toBeTruthy();
     expect(screen.queryByText('Backend Engineer')).toBeNull();
-    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('shows an employer no apply button and asks nothing about applying', async () => {
+    const stub = service();
+    openDetail(7, 'jobs', undefined, employer);
+    await shown();
+    expect(screen.getByText('About the role')).toBeTruthy();
+    expect(screen.queryByText('Apply for this role')).toBeNull();
+    expect(screen.queryByText('Applied')).toBeNull();
+    expect(stub.callsTo('GET /api/v1/applications/check')).toHaveLength(0);
   });
 
   it.each<[string, (queryClient: QueryClient) => void]>([
@@ -199,14 +231,6 @@ describe('loading', () => {
     expect(stub.callsTo('GET /api/v1/vacancies/7')).toHaveLength(1);
     // The session holds the user: the detail never asks for the record.
     expect(stub.callsTo('GET /api/v1/users/me')).toHaveLength(0);
-  });
-
-  it('closes a cached vacancy when the service no longer has it', async () => {
-    service({ 'GET /api/v1/vacancies/7': { status: 404, json: { message: 'Not found' } } });
-    openDetail(7, 'jobs', cacheWith((qc) => qc.setQueryData(queryKeys.favorites(seeker.id), [backend])));
-    expect(screen.getByText('Backend Engineer')).toBeTruthy();
-    expect(await screen.findByText('Job list')).toBeTruthy();
-    expect(screen.queryByText('Backend Engineer')).toBeNull();
   });
 
   it('ignores a failed similar load', async () => {

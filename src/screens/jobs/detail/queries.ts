@@ -63,15 +63,15 @@ export function useSimilar(id: Id) {
   });
 }
 
-/** Whether the signed-in user has applied; asked again at every opening. */
-export function useApplied(id: Id) {
+/** Whether the signed-in user has applied; asked again at every opening, and only of job seekers. */
+export function useApplied(id: Id, enabled = true) {
   const api = useApi();
   const { token } = useAuth();
   return useQuery({
     queryKey: queryKeys.applied(id),
     queryFn: () => api.applications.isTracked(id),
     placeholderData: (previous) => previous,
-    enabled: !!token,
+    enabled: enabled && !!token,
     staleTime: 0,
   });
 }

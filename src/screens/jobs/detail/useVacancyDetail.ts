@@ -1,27 +1,45 @@
-// What the detail shows of one vacancy, and closing it when the vacancy cannot be had.
-import { useEffect, useState } from 'react';
+// What the detail shows of one vacancy: the vacancy, whether it can be applied to, and what to
+// say when it cannot be had.
+import { useState } from 'react';
 
-import { failureText } from '../../../api/request';
+import { failureText, isApiError } from '../../../api/request';
 import type { Id } from '../../../api/types';
 import { showDialog } from '../../../platform/dialog';
+import { useAuth } from '../../../state/session';
 import { applicationBody } from './detailText';
 import { useApplied, useApply, useSimilar, useVacancy } from './queries';
 
-export function useVacancyDetail(id: Id, close: () => void) {
+/** `gone`: the service has no such vacancy (any more); `failed`: it could not be asked. */
+export type DetailState = 'loading' | 'ready' | 'failed' | 'gone';
+
+export function useVacancyDetail(id: Id) {
+  const { user } = useAuth();
+  // Only job seekers apply; the service refuses anyone else.
+  const canApply = user?.role === 'SEEKER';
   const vacancy = useVacancy(id);
-  const applied = useApplied(id);
+  const applied = useApplied(id, canApply);
   const similar = useSimilar(id);
-  // An unknown vacancy, no connection or a failed applied check: the screen closes without a
-  // message, also when a cached copy was already showing. A failed similar list only hides its section.
-  const failed = vacancy.isError || applied.isError;
-  useEffect(() => {
-    if (failed) close();
-  }, [failed, close]);
+
+  const gone = vacancy.isError && isApiError(vacancy.error) && vacancy.error.status === 404;
+  // Without the applied check the apply button could invite a second application.
+  const checkMissing = canApply && applied.isError && applied.data === undefined;
+  let state: DetailState = 'loading';
+  if (gone) state = 'gone';
+  // A failed refresh keeps the vacancy shown; a failed first load says so.
+  else if (vacancy.data && !checkMissing) state = 'ready';
+  else if (vacancy.isError || checkMissing) state = 'failed';
+
+  const retry = () => {
+    if (vacancy.isError) void vacancy.refetch();
+    if (applied.isError) void applied.refetch();
+  };
   return {
-    vacancy: failed ? undefined : vacancy.data,
+    state,
+    vacancy: state === 'ready' ? vacancy.data : undefined,
+    canApply,
     applied: applied.data,
     similar: similar.isError ? undefined : similar.data,
-    failed,
+    retry,
   };
 }
 

@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext } from './fixtures';
+
+import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** A posting of a fresh employer account, so no other journey's applicants can show. */
+async function postVacancy(request: APIRequestContext, token: string, title: string): Promise<number> {
+  const reply = await request.post('/api/v1/employer/vacancies', {
+    headers: auth(token),
+    data: {
+      title,
+      description: 'Day shifts on a calm ward.',
+      companyName: `Ward ${Date.now().toString(36)}`,
+      country: 'Germany',
+      city: 'Hamburg',
+      remote: false,
+      employmentType: 'FULL_TIME',
+      experienceLevel: 'MIDDLE',
+    },
+  });
+  expect(reply.status(), await reply.text()).toBe(201);
+  return ((await reply.json()) as { id: number }).id;
+}
+
+test('an employer reads an application and invites the applicant to an interview', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const employer = await createAccount(request, 'EMPLOYER');
+  const seeker = await createAccount(request);
+  const title = `Ward Nurse ${Date.now().toString(36)}`;
+  const vacancyId = await postVacancy(request, employer.token, title);
+  const letter = 'I have run a night ward in Porto for four years and would love to move north.';
+  const applied = await request.post('/api/v1/applications', {
+    headers: auth(seeker.token),
+    data: { vacancyId, coverLetter: letter },
+  });
+  expect(applied.status(), await applied.text()).toBeLessThan(300);
+
+  await openSignedIn(page, employer.email, employer.password);
+  await page.getByText('My Jobs', { exact: true }).last().click();
+  await page.getByRole('button', { name: `1 applicant for ${title}`, exact: true }).click();
+
+  const card = page.getByRole('button', { name: 'Test User, New', exact: true });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Applied ');
+  await expect(card).toContainText('I have run a night ward');
+  await card.click();
+
+  await expect(page.getByText(letter, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(seeker.email, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Invite to interview', exact: true }).click();
+  await expect(page.getByText('Interview', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Invite to interview', exact: true })).toBeDisabled();
+
+  // The list shows the answer at once; the seeker's record carries it.
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Test User, Interview', exact: true })).toBeVisible();
+  const mine = await request.get('/api/v1/applications', { headers: auth(seeker.token) });
+  const records = (await mine.json()) as { vacancyTitle: string; employerDecision: string | null }[];
+  expect(records).toEqual([expect.objectContaining({ vacancyTitle: title, employerDecision: 'INTERVIEW' })]);
+  expect(errors).toEqual([]);
+});
+
+test('a posting without applications says so', async ({ page, request }) => {
+  const employer = await createAccount(request, 'EMPLOYER');
+  const title = `Quiet Post ${Date.now().toString(36)}`;
+  await postVacancy(request, employer.token, title);
+  await openSignedIn(page, employer.email, employer.password);
+  await page.getByText('My Jobs', { exact: true }).last().click();
+  await page.getByRole('button', { name: `0 applicants for ${title}`, exact: true }).click();
+  await expect(page.getByText('No applications yet', { exact: true })).toBeVisible();
+});
