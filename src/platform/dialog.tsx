@@ -1,7 +1,7 @@
 // One in-app dialog for every platform, shaped like Alert.alert. Alert.alert does nothing on
 // react-native-web and keeps only three buttons on Android; this host has neither limit.
-import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, findNodeHandle, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
 import { useReducedMotion } from './systemPreferences';
@@ -17,6 +17,8 @@ export type DialogRequest = {
   title: string;
   message?: string;
   buttons: DialogButton[];
+  /** On the web, what had focus when the dialog was asked for; it gets focus back on close. */
+  opener?: unknown;
 };
 
 let nextId = 1;
@@ -27,10 +29,26 @@ function emit() {
   for (const l of Array.from(listeners)) l();
 }
 
+// The control last focused on the web: a busy button that opened a dialog may have dropped its
+// focus to the page by the time the dialog is asked for.
+let lastFocused: Element | null = null;
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  document.addEventListener('focusin', (e) => {
+    if (e.target instanceof Element && !e.target.closest('[role="alertdialog"]')) lastFocused = e.target;
+  });
+}
+
+function currentFocus(): Element | null | undefined {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+  const active = document.activeElement;
+  return active && active !== document.body ? active : lastFocused;
+}
+
 /** Shows a dialog; dialogs shown while one is open wait their turn. */
 export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  const opener = currentFocus();
+  queue = [...queue, { id: nextId++, title, message, buttons: list, opener }];
   emit();
 }
 
@@ -59,6 +77,9 @@ export function resetDialogs(): void {
   queue = [];
 }
 
+// The title takes focus from the script, never from the Tab key.
+const TITLE_FOCUSABLE = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
+
 export function DialogHost() {
   const [current, setCurrent] = useState<DialogRequest | undefined>(queue[0]);
 
@@ -81,6 +102,36 @@ export function DialogHost() {
   }, [current]);
 
   const reduceMotion = useReducedMotion();
+  const titleRef = useRef<Text>(null);
+  const shownId = current?.id;
+  const opener = current?.opener as HTMLElement | null | undefined;
+
+  // Focus goes to the dialog's title when it opens, and back to what opened it when it closes.
+  useEffect(() => {
+    if (shownId === undefined) return;
+    if (Platform.OS === 'web') {
+      if (typeof document === 'undefined') return;
+      const timer = setTimeout(() => (titleRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
+      return () => {
+        clearTimeout(timer);
+        // Once the modal has left the page (it drops focus to the page on its way out), unless
+        // the person has moved focus somewhere meanwhile.
+        const giveBack = (tries: number) => {
+          if (!opener || opener === document.body || !document.contains(opener)) return;
+          const open = document.querySelector('[role="alertdialog"]');
+          if (open && tries > 0) {
+            requestAnimationFrame(() => giveBack(tries - 1));
+            return;
+          }
+          if (document.activeElement === document.body || document.activeElement === null) opener.focus();
+        };
+        requestAnimationFrame(() => giveBack(30));
+      };
+    }
+    const node = findNodeHandle(titleRef.current);
+    if (node) AccessibilityInfo.setAccessibilityFocus(node);
+    return undefined;
+  }, [shownId, opener]);
 
   if (!current) return null;
   const stacked = current.buttons.length > 2;
@@ -95,7 +146,7 @@ export function DialogHost() {
           aria-label={current.title}
           accessibilityViewIsModal
         >
-          <Text style={styles.title} role="heading">
+          <Text ref={titleRef} style={styles.title} role="heading" {...TITLE_FOCUSABLE}>
             {current.title}
           </Text>
           {current.message ? <Text style={styles.message}>{current.message}</Text> : null}

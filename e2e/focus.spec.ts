@@ -1,0 +1,35 @@
+import { expect, test } from './fixtures';
+
+import { DEMO_SEEKER, openSignedIn, skipOnboarding } from './helpers';
+
+test('a dialog takes focus to its title and gives it back to the control that opened it', async ({ page, request }) => {
+  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
+  const vacancy = ((await reply.json()) as { content: { id: number }[] }).content[0];
+  await openSignedIn(page, DEMO_SEEKER);
+  await page.goto(`/vacancies/${vacancy.id}`);
+  await expect(page.getByText('About the role')).toBeVisible();
+
+  const copy = page.getByRole('button', { name: 'Copy link', exact: true }).filter({ visible: true });
+  await copy.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Copied' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Copied');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('alertdialog', { name: 'Copied' })).toHaveCount(0);
+  await expect(copy).toBeFocused();
+});
+
+test('a text field shows its focus ring on its rounded frame', async ({ page }) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const field = page.getByPlaceholder('Email', { exact: true }).filter({ visible: true });
+  await field.focus();
+  const ring = await field.evaluate((input) => {
+    const frame = input.parentElement as HTMLElement;
+    const own = getComputedStyle(input);
+    const around = getComputedStyle(frame);
+    return { own: own.outlineStyle, frame: around.outlineStyle, radius: around.borderTopLeftRadius };
+  });
+  expect(ring).toEqual({ own: 'none', frame: 'solid', radius: '12px' });
+});
