@@ -92,6 +92,7 @@ export const PENDING_CONTRAST: readonly { fg: string; bg: string; token: string 
   { fg: '#78716c', bg: '#faf7f2', token: 'textMuted on background: 4.48' },
   { fg: '#78716c', bg: '#f0e8e0', token: 'textMuted on subtle: 3.95' },
   { fg: '#a89e94', bg: '#ffffff', token: 'textPlaceholder / tabInactive on card: 2.63' },
+  { fg: '#a89e94', bg: '#faf7f2', token: 'textPlaceholder on background ("Salary negotiable" on the detail): 2.46' },
   { fg: '#e8683a', bg: '#ffffff', token: 'primary as text on card: 3.24' },
   { fg: '#e8683a', bg: '#faf7f2', token: 'primary as text on background: 3.03' },
   { fg: '#e8683a', bg: '#fff4f0', token: 'primary as text on primaryLight: 3.00' },

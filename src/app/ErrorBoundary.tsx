@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../platform/reportError';
 import { Button } from '../ui/Button';
+import { hideNativeSplash } from './nativeSplash';
 import { colors, spacing } from './theme';
 
 type Props = { children: ReactNode; onRestart?: () => void };
@@ -17,6 +18,8 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     reportError('render', error);
+    // A fault before the start-up gate finished would otherwise stay hidden under the splash.
+    hideNativeSplash();
   }
 
   private restart = () => {
