@@ -191,11 +191,15 @@ for (const fault of FAULTS) {
         await watch.expectHealthy();
         await button(page, 'Back').click();
       } else {
-        // A vacancy that cannot be loaded closes its screen without a message.
+        // A vacancy that cannot be loaded says so in place, with another try and a way back.
         if (fault === 'timeout') {
           await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
           await service.expire();
         }
+        await expect(visible(page, "Couldn't load this vacancy")).toBeVisible();
+        await expect(button(page, 'Try again')).toBeVisible();
+        await watch.expectHealthy();
+        await button(page, 'Back').click();
       }
       await expect(visible(page, 'Latest jobs')).toBeVisible();
       await expect(page.getByRole('heading', { name: cardTitle })).toHaveCount(0);
