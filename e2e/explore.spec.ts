@@ -8,7 +8,7 @@ async function openExplore(page: Page): Promise<void> {
   await expect(page.getByText('Discover countries and compare salaries.', { exact: true })).toBeVisible();
 }
 
-test('a seeker compares Germany and calculates take-home pay for 80000', async ({ page }) => {
+test('a seeker compares Germany and calculates take-home pay for "80,000"', async ({ page }) => {
   const errors = watchForCrashes(page);
   await openExplore(page);
 
@@ -27,7 +27,8 @@ test('a seeker compares Germany and calculates take-home pay for 80000', async (
   await expect(page.getByText('Salary calculator', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Role: Backend Developer', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Country: Germany', exact: true })).toBeVisible();
-  await page.getByLabel('Gross salary (USD/year)', { exact: true }).fill('80000');
+  // Typed as people write it: grouped digits mean the same.
+  await page.getByLabel('Gross salary (USD/year)', { exact: true }).fill('80,000');
 
   for (const row of [
     'Gross (annual), $80k, Before tax',

@@ -87,6 +87,11 @@ test('a job seeker saves the filters as an alert', async ({ page, request }) => 
     employmentType: string;
   }[];
   expect(alerts).toEqual([expect.objectContaining({ name: 'Remote · FULL TIME', remote: true, employmentType: 'FULL_TIME' })]);
+
+  // "My" shows it at once, without a restart.
+  await page.getByText('My', { exact: true }).last().click();
+  await page.getByRole('button', { name: /^Alerts\s+1$/ }).click();
+  await expect(page.getByRole('button', { name: 'Delete alert Remote · FULL TIME', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
