@@ -23,7 +23,12 @@ async function postVacancy(request: APIRequestContext, token: string, title: str
   return ((await reply.json()) as { id: number }).id;
 }
 
-test('an employer reads an application and invites the applicant to an interview', async ({ page, request }) => {
+test('an employer reads an application and invites the applicant, who sees the invitation in "Applied"', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
   const errors = watchForCrashes(page);
   const employer = await createAccount(request, 'EMPLOYER');
   const seeker = await createAccount(request);
@@ -59,6 +64,16 @@ test('an employer reads an application and invites the applicant to an interview
   const records = (await mine.json()) as { vacancyTitle: string; employerDecision: string | null }[];
   expect(records).toEqual([expect.objectContaining({ vacancyTitle: title, employerDecision: 'INTERVIEW' })]);
   expect(errors).toEqual([]);
+
+  // The seeker, on a device of their own.
+  const device = await browser.newContext({ baseURL });
+  const seekerPage = await device.newPage();
+  await openSignedIn(seekerPage, seeker.email, seeker.password);
+  await seekerPage.getByText('My', { exact: true }).last().click();
+  await seekerPage.getByRole('button', { name: /^Applied\s+1$/ }).click();
+  await expect(seekerPage.getByText(title, { exact: true })).toBeVisible();
+  await expect(seekerPage.getByText('Employer: Interview invitation', { exact: true })).toBeVisible();
+  await device.close();
 });
 
 test('a posting without applications says so', async ({ page, request }) => {

@@ -63,6 +63,7 @@ function JobsStackScreen() {
     <JobsStack.Navigator initialRouteName="JobList" screenOptions={noHeader}>
       <JobsStack.Screen name="JobList" component={JobListScreen} />
       <JobsStack.Screen name="JobDetail" component={JobDetailScreen} />
+      <JobsStack.Screen name="SalaryCalculator" component={SalaryCalculatorScreen} />
       {/* The reset mail's link also works signed in. */}
       <JobsStack.Screen name="ResetPassword" component={ResetPasswordScreen} />
     </JobsStack.Navigator>
@@ -85,6 +86,7 @@ function SeekerStackScreen() {
     <SeekerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
       <SeekerStack.Screen name="MyMain" component={MyScreen} />
       <SeekerStack.Screen name="MyJobDetail" component={JobDetailScreen} />
+      <SeekerStack.Screen name="SalaryCalculator" component={SalaryCalculatorScreen} />
     </SeekerStack.Navigator>
   );
 }

@@ -17,18 +17,22 @@ export type JobsStackParamList = {
   JobList: { country?: string; openFilters?: boolean } | undefined;
   JobDetail: { id: Id };
   ResetPassword: { token?: string } | undefined;
+  /** Opened from a vacancy's take-home estimate; Back returns to the vacancy. */
+  SalaryCalculator: ExploreStackParamList['SalaryCalculator'];
 };
 
 export type ExploreStackParamList = {
   ExploreMain: undefined;
   CountryDetail: { country: string };
   SalariesMain: undefined;
-  SalaryCalculator: { role?: string; country?: string } | undefined;
+  /** `gross`: a yearly gross in US dollars to start from (a vacancy's take-home estimate). */
+  SalaryCalculator: { role?: string; country?: string; gross?: number } | undefined;
 };
 
 export type SeekerStackParamList = {
   MyMain: undefined;
   MyJobDetail: { id: Id };
+  SalaryCalculator: ExploreStackParamList['SalaryCalculator'];
 };
 
 export type EmployerStackParamList = {

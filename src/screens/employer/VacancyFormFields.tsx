@@ -50,6 +50,22 @@ export function VacancyFormFields({ form, set }: { form: VacancyForm; set: SetFi
       <LabelledChipRow label="Employment type" options={EMPLOYMENT_OPTIONS} {...bindChoice('employmentType')} />
       <LabelledChipRow label="Experience level" options={LEVEL_OPTIONS} {...bindChoice('experienceLevel')} />
       <SalaryRange min={bind('salaryMin')} max={bind('salaryMax')} currency={bind('salaryCurrency')} />
+      <LabelledSwitch
+        label="Offers visa sponsorship"
+        value={form.visaSponsorship === true}
+        onChange={set('visaSponsorship')}
+        text={form.visaSponsorship ? 'Sponsors a work visa' : 'No visa sponsorship'}
+      />
+      {/* Like the place: hidden, not cleared, while the switch is off. */}
+      {form.visaSponsorship ? (
+        <LabelledTextField label="Visa type" placeholder="e.g. EU Blue Card" maxLength={100} {...bind('visaType')} />
+      ) : null}
+      <LabelledSwitch
+        label="Offers relocation support"
+        value={form.relocationSupport === true}
+        onChange={set('relocationSupport')}
+        text={form.relocationSupport ? 'Helps with the move' : 'No relocation support'}
+      />
     </>
   );
 }

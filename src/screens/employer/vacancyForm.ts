@@ -14,6 +14,10 @@ export type VacancyForm = {
   salaryCurrency: string;
   employmentType: string;
   experienceLevel: string;
+  /** Null: a posting whose record did not say; it is not sent, so the service keeps what it has. */
+  visaSponsorship: boolean | null;
+  relocationSupport: boolean | null;
+  visaType: string;
 };
 
 export const VALIDATION_MESSAGE =
@@ -32,6 +36,9 @@ const EMPTY_FORM: VacancyForm = {
   salaryCurrency: 'USD',
   employmentType: 'FULL_TIME',
   experienceLevel: 'ANY',
+  visaSponsorship: false,
+  relocationSupport: false,
+  visaType: '',
 };
 
 // A bound of 0 means "not set" on the service side, so it opens as an empty field.
@@ -56,6 +63,9 @@ export function initialForm(vacancy?: Vacancy): VacancyForm {
     salaryCurrency: salary?.currency || 'USD',
     employmentType: vacancy.employmentType || 'FULL_TIME',
     experienceLevel: vacancy.experienceLevel || 'ANY',
+    visaSponsorship: typeof vacancy.visaSponsorship === 'boolean' ? vacancy.visaSponsorship : null,
+    relocationSupport: typeof vacancy.relocationSupport === 'boolean' ? vacancy.relocationSupport : null,
+    visaType: vacancy.visaType ?? '',
   };
 }
 
@@ -99,5 +109,9 @@ export function buildVacancyBody(form: VacancyForm): VacancyBody {
     ...(form.salaryCurrency !== '' ? { salaryCurrency: form.salaryCurrency } : {}),
     employmentType: form.employmentType,
     experienceLevel: form.experienceLevel,
+    ...(form.visaSponsorship !== null ? { visaSponsorship: form.visaSponsorship } : {}),
+    ...(form.relocationSupport !== null ? { relocationSupport: form.relocationSupport } : {}),
+    // Sent with a known visa answer (blank clears it); the service keeps it only with sponsorship.
+    ...(form.visaSponsorship !== null ? { visaType: form.visaType.trim() } : {}),
   };
 }

@@ -22,12 +22,18 @@ const DEFAULT_ROLE = 'backend';
 const DEFAULT_COUNTRY = 'Germany';
 const GROSS_LABEL = 'Gross salary (USD/year)';
 
+/** A gross handed over by another screen, as the field shows it; anything unusable leaves it empty. */
+function grossParam(gross: unknown): string {
+  const n = Number(gross);
+  return Number.isFinite(n) && n > 0 ? String(Math.round(n)) : '';
+}
+
 export function SalaryCalculatorScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
   // Parameters are read once, when the screen is created.
   const [role, setRole] = useState(() => route.params?.role ?? DEFAULT_ROLE);
   const [country, setCountry] = useState(() => route.params?.country ?? DEFAULT_COUNTRY);
-  const [grossInput, setGrossInput] = useState('');
+  const [grossInput, setGrossInput] = useState(() => grossParam(route.params?.gross));
   const [roleListOpen, setRoleListOpen] = useState(false);
   const [countryListOpen, setCountryListOpen] = useState(false);
   // Only the selected role's averages show or end the wait. Without averages the user can

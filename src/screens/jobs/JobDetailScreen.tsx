@@ -14,13 +14,20 @@ import { ApplySheet } from './detail/ApplySheet';
 import { DetailFailure } from './detail/DetailFailure';
 import { DetailTopBar } from './detail/DetailTopBar';
 import { SimilarJobs } from './detail/SimilarJobs';
+import { TakeHomeCard } from './detail/TakeHomeCard';
 import { useApplyFlow, useVacancyDetail } from './detail/useVacancyDetail';
 import { SectionLabel, VacancySummary } from './detail/VacancySummary';
 import { HtmlDescription } from './html/HtmlDescription';
 
 // Registered as "JobDetail" in the jobs stack and "MyJobDetail" in the seeker's stack.
 // The jobs stack also holds the list the detail returns to.
-type DetailParamList = { JobList: undefined; JobDetail: { id: Id }; MyJobDetail: { id: Id } };
+// Both stacks hold the calculator the take-home estimate opens.
+type DetailParamList = {
+  JobList: undefined;
+  JobDetail: { id: Id };
+  MyJobDetail: { id: Id };
+  SalaryCalculator: { country?: string; gross?: number };
+};
 type Props = NativeStackScreenProps<DetailParamList, 'JobDetail' | 'MyJobDetail'>;
 
 export function JobDetailScreen({ navigation, route }: Props) {
@@ -75,6 +82,10 @@ export function JobDetailScreen({ navigation, route }: Props) {
       <DetailTopBar id={id} vacancy={vacancy} onBack={close} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: spacing.s10 + insets.bottom }]}>
         <VacancySummary vacancy={vacancy} />
+        <TakeHomeCard
+          vacancy={vacancy}
+          onOpenCalculator={(country, gross) => navigation.push('SalaryCalculator', { country, gross })}
+        />
         <SectionLabel>About the role</SectionLabel>
         <HtmlDescription html={vacancy.description} />
         {/* Employers do not apply: the service refuses them. */}

@@ -72,6 +72,10 @@ describe('PostVacancyScreen', () => {
     type('Minimum salary', '750');
     type('Maximum salary', 'abc');
     type('Currency', 'eur');
+    // The visa type shows only with sponsorship on.
+    expect(screen.queryByLabelText('Visa type')).toBeNull();
+    fireEvent(screen.getByLabelText('Offers visa sponsorship'), 'valueChange', true);
+    type('Visa type', ' Skilled Worker ');
     fireEvent.press(screen.getByLabelText('Save'));
 
     await waitFor(() => expect(stub.callsTo('POST /api/v1/employer/vacancies')).toHaveLength(1));
@@ -92,6 +96,9 @@ describe('PostVacancyScreen', () => {
         salaryCurrency: 'eur',
         employmentType: 'CONTRACT',
         experienceLevel: 'JUNIOR',
+        visaSponsorship: true,
+        relocationSupport: false,
+        visaType: 'Skilled Worker',
       }),
     );
 
@@ -141,6 +148,25 @@ describe('PostVacancyScreen', () => {
       employmentType: 'FULL_TIME',
       experienceLevel: 'SENIOR',
     });
+  });
+
+  it('opens the support switches as the posting has them, and sends them changed', async () => {
+    const stub = installFetch({
+      'PUT /api/v1/employer/vacancies/v%2042': { json: {} },
+      'GET /api/v1/employer/vacancies': { json: [] },
+    });
+    renderEditor({ ...stored, visaSponsorship: true, visaType: 'EU Blue Card', relocationSupport: false });
+    expect(await screen.findByText('Edit vacancy')).toBeTruthy();
+    expect(screen.getByLabelText('Offers visa sponsorship').props.value).toBe(true);
+    expect(screen.getByLabelText('Visa type').props.value).toBe('EU Blue Card');
+    expect(screen.getByLabelText('Offers relocation support').props.value).toBe(false);
+
+    fireEvent(screen.getByLabelText('Offers relocation support'), 'valueChange', true);
+    fireEvent(screen.getByLabelText('Offers visa sponsorship'), 'valueChange', false);
+    expect(screen.queryByLabelText('Visa type')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Save'));
+    await waitFor(() => expect(stub.callsTo('PUT /api/v1/employer/vacancies/v%2042')).toHaveLength(1));
+    expect(stub.calls[0].body).toMatchObject({ visaSponsorship: false, relocationSupport: true, visaType: 'EU Blue Card' });
   });
 
   it('loads the posting when the editor opens without the list', async () => {

@@ -51,6 +51,9 @@ describe('vacancy body', () => {
         salaryCurrency: 'EUR',
         employmentType: 'PART_TIME',
         experienceLevel: 'SENIOR',
+        visaSponsorship: false,
+        relocationSupport: false,
+        visaType: '',
       }),
     );
   });
@@ -66,6 +69,10 @@ describe('vacancy body', () => {
     ['a lower-case currency', { salaryCurrency: 'eur' }, { salaryCurrency: 'eur' }],
     ['an empty currency', { salaryCurrency: '' }, { salaryCurrency: undefined }],
     ['a website of spaces only', { companyWebsite: '   ' }, { companyWebsite: undefined }],
+    ['visa sponsorship with its type trimmed', { visaSponsorship: true, visaType: ' EU Blue Card ' }, { visaSponsorship: true, visaType: 'EU Blue Card' }],
+    ['relocation support alone', { relocationSupport: true }, { relocationSupport: true, visaSponsorship: false }],
+    // A record that did not say: the service keeps what the posting has.
+    ['support not known', { visaSponsorship: null, relocationSupport: null, visaType: 'x' }, { visaSponsorship: undefined, relocationSupport: undefined, visaType: undefined }],
   ])('%s', (_, change, expected) => {
     const sent = JSON.parse(JSON.stringify(buildVacancyBody({ ...filled, ...change })));
     for (const [key, value] of Object.entries(expected)) {
@@ -121,6 +128,14 @@ describe('edit form', () => {
     // A minimum of 0 is not sent back; unknown option values travel unchanged.
     expect(body).not.toHaveProperty('salaryMin');
     expect(body).toMatchObject({ salaryMax: 65000, employmentType: 'SEASONAL', experienceLevel: 'ANY' });
+  });
+
+  it.each<[string, Partial<Vacancy>, Partial<VacancyForm>]>([
+    ['a sponsored visa and relocation', { visaSponsorship: true, visaType: 'Skilled Worker', relocationSupport: true }, { visaSponsorship: true, visaType: 'Skilled Worker', relocationSupport: true }],
+    ['neither', { visaSponsorship: false, relocationSupport: false, visaType: null }, { visaSponsorship: false, visaType: '', relocationSupport: false }],
+    ['a record that does not say', {}, { visaSponsorship: null, visaType: '', relocationSupport: null }],
+  ])('opens the support switches from %s', (_label, over, expected) => {
+    expect(initialForm({ ...stored, ...over })).toMatchObject(expected);
   });
 
   it('falls back to the defaults for a record without company or salary', () => {

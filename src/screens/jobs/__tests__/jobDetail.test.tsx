@@ -11,6 +11,7 @@ import { API_BASE_URL } from '../../../platform/config';
 import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
+import { SalaryCalculatorScreen } from '../../explore/SalaryCalculatorScreen';
 import { JobDetailScreen } from '../JobDetailScreen';
 
 const backend: Vacancy = {
@@ -94,6 +95,7 @@ function openDetail(id: Id, stack: 'jobs' | 'my' | 'alone' = 'jobs', queryClient
         <Jobs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Jobs.Screen name="JobList" component={ListStub} />
           <Jobs.Screen name="JobDetail" component={JobDetailScreen as never} />
+          <Jobs.Screen name="SalaryCalculator" component={SalaryCalculatorScreen as never} />
         </Jobs.Navigator>
       </NavigationContainer>
     ) : (
@@ -357,6 +359,51 @@ describe('applying', () => {
     expect(screen.queryByText('Apply for Backend Engineer')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
     expect(screen.getByDisplayValue('Draft letter')).toBeTruthy();
+  });
+});
+
+describe('take-home estimate', () => {
+  const berlin: Vacancy = {
+    ...backend,
+    location: { remote: false, city: 'Berlin', country: 'Germany' },
+    visaSponsorship: true,
+    visaType: 'EU Blue Card',
+    relocationSupport: true,
+  };
+
+  it('shows the month after tax in Germany with the served rates, and opens the calculator on the same figures', async () => {
+    service({
+      'GET /api/v1/vacancies/7': { json: berlin },
+      'GET /api/v1/exchange-rates': { json: { base: 'USD', date: '2026-01-01', rates: { USD: 1, EUR: 0.875 } } },
+    });
+    openDetail(7);
+    await shown();
+    expect(screen.getByText('Visa sponsorship · EU Blue Card')).toBeTruthy();
+    expect(screen.getByText('Relocation')).toBeTruthy();
+    // €60,000–80,000: midpoint 70,000, 38% tax.
+    expect(screen.getByText('Take-home estimate')).toBeTruthy();
+    expect(screen.getByText('≈ €3,600 / month after tax')).toBeTruthy();
+    expect(screen.getByText('Living costs €1,400–2,200 / month')).toBeTruthy();
+    // 70,000 € at 0.875 a dollar is $80,000.
+    expect(await screen.findByText('Purchasing power $76k · Equivalent in NYC lifestyle')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open in salary calculator' }));
+    expect(await screen.findByText('Salary calculator')).toBeTruthy();
+    expect(screen.getByLabelText('Country: Germany')).toBeTruthy();
+    expect(await screen.findByDisplayValue('80000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await shown();
+  });
+
+  it.each<[string, Partial<Vacancy>]>([
+    ['without a salary', { salary: null }],
+    ['in a country the table does not know', { location: { remote: false, city: 'Oslo', country: 'Norway' } }],
+    ['remote without a country', { location: { remote: true } }],
+  ])('is absent %s', async (_label, over) => {
+    service({ 'GET /api/v1/vacancies/7': { json: { ...berlin, ...over } } });
+    openDetail(7);
+    await shown();
+    expect(screen.queryByText('Take-home estimate')).toBeNull();
   });
 });
 

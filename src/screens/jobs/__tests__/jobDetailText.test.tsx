@@ -21,6 +21,13 @@ describe('detailTags', () => {
     ['no level', { experienceLevel: null }, ['place:Oslo, Norway', 'FULL TIME']],
     ['level as stored', { experienceLevel: 'SENIOR', employmentType: 'CONTRACT' }, ['place:Oslo, Norway', 'CONTRACT', 'SENIOR']],
     ['featured last', { featured: true }, ['place:Oslo, Norway', 'FULL TIME', 'JUNIOR', '★ FEATURED']],
+    [
+      'visa with its type, then relocation, before featured',
+      { visaSponsorship: true, visaType: ' EU Blue Card ', relocationSupport: true, featured: true },
+      ['place:Oslo, Norway', 'FULL TIME', 'JUNIOR', 'Visa sponsorship · EU Blue Card', 'Relocation', '★ FEATURED'],
+    ],
+    ['visa without a type', { visaSponsorship: true, visaType: '  ' }, ['place:Oslo, Norway', 'FULL TIME', 'JUNIOR', 'Visa sponsorship']],
+    ['no support: a visa type alone says nothing', { visaSponsorship: false, visaType: 'Skilled Worker', relocationSupport: false }, ['place:Oslo, Norway', 'FULL TIME', 'JUNIOR']],
   ])('%s', (_case, over, expected) => {
     const tags = detailTags({ ...base, ...over });
     expect(tags.map((t) => (t.kind === 'place' ? `place:${t.label}` : t.label))).toEqual(expected);

@@ -42,9 +42,18 @@ export type DetailTag =
   | { kind: 'plain'; label: string }
   | { kind: 'featured'; label: string };
 
-/** Place, employment type, level and the featured badge, in capitals as stored. */
+/** "Visa sponsorship · EU Blue Card", or without a visa type "Visa sponsorship". */
+export function visaTag(visaType: string | null | undefined): string {
+  const type = visaType?.trim();
+  return type ? `Visa sponsorship · ${type}` : 'Visa sponsorship';
+}
+
+/** Place, employment type, level, visa and relocation help, and the featured badge. */
 export function detailTags(
-  vacancy: Pick<Vacancy, 'location' | 'employmentType' | 'experienceLevel' | 'featured'>,
+  vacancy: Pick<
+    Vacancy,
+    'location' | 'employmentType' | 'experienceLevel' | 'featured' | 'visaSponsorship' | 'relocationSupport' | 'visaType'
+  >,
 ): DetailTag[] {
   const tags: DetailTag[] = [];
   if (vacancy.location?.remote) tags.push({ kind: 'plain', label: 'Remote' });
@@ -56,6 +65,8 @@ export function detailTags(
   if (vacancy.employmentType) tags.push({ kind: 'plain', label: employmentDetailLabel(vacancy.employmentType) });
   const level = levelDetailLabel(vacancy.experienceLevel);
   if (level) tags.push({ kind: 'plain', label: level });
+  if (vacancy.visaSponsorship === true) tags.push({ kind: 'plain', label: visaTag(vacancy.visaType) });
+  if (vacancy.relocationSupport === true) tags.push({ kind: 'plain', label: 'Relocation' });
   if (vacancy.featured) tags.push({ kind: 'featured', label: '★ FEATURED' });
   return tags;
 }

@@ -1,0 +1,47 @@
+// "Take-home estimate": what the salary leaves each month where the job is, and a way into the
+// calculator with the same figures.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Vacancy } from '../../../api/types';
+import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
+import { Button } from '../../../ui';
+import { cardSurface } from '../../../ui/styleBlocks';
+import { useExchangeRates } from '../queries';
+import { takeHome } from './takeHome';
+
+type Props = {
+  vacancy: Pick<Vacancy, 'salary' | 'location'>;
+  onOpenCalculator: (country: string, grossUsd: number) => void;
+};
+
+export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
+  const rates = useExchangeRates();
+  const estimate = takeHome(vacancy, rates);
+  if (!estimate) return null;
+  return (
+    <View style={styles.card} testID="take-home">
+      <Text style={styles.title} role="heading">
+        Take-home estimate
+      </Text>
+      <Text style={styles.monthly}>{estimate.monthly}</Text>
+      <Text style={styles.line}>{estimate.livingCosts}</Text>
+      <Text style={styles.line}>{estimate.purchasingPower}</Text>
+      <Text style={styles.note}>A rough estimate at the middle of the range. Not financial advice.</Text>
+      <Button
+        title="Open in salary calculator"
+        variant="outline"
+        size="small"
+        iconAfter="calculator-outline"
+        onPress={() => onOpenCalculator(estimate.country, estimate.grossUsd)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardSurface, marginTop: spacing.s6, padding: spacing.s4, gap: spacing.s2 },
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  monthly: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  line: { fontSize: fontSize.sm, color: colors.textSecondary },
+  note: { fontSize: fontSize.xs, color: colors.textMuted, marginBottom: spacing.s1 },
+});
