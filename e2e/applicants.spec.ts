@@ -71,7 +71,7 @@ test('an employer reads an application and invites the applicant, who sees the i
   await openSignedIn(seekerPage, seeker.email, seeker.password);
   await seekerPage.getByText('My', { exact: true }).last().click();
   await seekerPage.getByRole('button', { name: /^Applied\s+1$/ }).click();
-  await expect(seekerPage.getByText(title, { exact: true })).toBeVisible();
+  await expect(seekerPage.getByText(title, { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(seekerPage.getByText('Employer: Interview invitation', { exact: true })).toBeVisible();
   await device.close();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { DEMO_EMPLOYER, DEMO_PASSWORD, DEMO_SEEKER, openSignedIn, watchForCrashes } from './helpers';
+import { DEMO_EMPLOYER, DEMO_PASSWORD, DEMO_SEEKER, createAccount, openSignedIn, watchForCrashes } from './helpers';
 
 // A word no seeded vacancy holds, so the search below can only find this journey's posting.
 const word = () => `Zephyr${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
@@ -84,5 +84,47 @@ test('the demo employer posts, edits and deletes a vacancy that seekers can find
   const after = await request.get(`/api/v1/vacancies?keyword=${keyword}&page=0&size=20`);
   expect(((await after.json()) as { content: unknown[] }).content).toEqual([]);
 
+  expect(errors).toEqual([]);
+});
+
+test('the editor keeps visa sponsorship, its type and relocation support when editing', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request, 'EMPLOYER');
+  const title = `Harbour Pilot ${word()}`;
+  await openSignedIn(page, account.email, account.password);
+  await openMyJobs(page);
+
+  await page.getByRole('button', { name: 'Post job', exact: true }).click();
+  await page.getByLabel('Job title', { exact: true }).fill(title);
+  await page.getByLabel('Description', { exact: true }).fill('Bring ships into port.');
+  await page.getByLabel('Company name', { exact: true }).fill(`Pilots ${word()}`);
+  await page.getByLabel('Country', { exact: true }).fill('Netherlands');
+  await expect(page.getByLabel('Visa type', { exact: true })).toHaveCount(0);
+  await page.getByRole('switch', { name: 'Offers visa sponsorship' }).click();
+  await page.getByLabel('Visa type', { exact: true }).fill('Highly Skilled Migrant');
+  await page.getByRole('switch', { name: 'Offers relocation support' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  await page.getByRole('button', { name: `Edit ${title}`, exact: true }).click();
+  await expect(page.getByText('Edit vacancy', { exact: true })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Offers visa sponsorship' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Offers relocation support' })).toBeChecked();
+  await expect(page.getByLabel('Visa type', { exact: true })).toHaveValue('Highly Skilled Migrant');
+
+  // Relocation off, saved; the sponsorship stays.
+  await page.getByRole('switch', { name: 'Offers relocation support' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('My vacancies', { exact: true })).toBeVisible();
+  const postings = (await (
+    await request.get('/api/v1/employer/vacancies', { headers: { Authorization: `Bearer ${account.token}` } })
+  ).json()) as { title: string; visaSponsorship: boolean; relocationSupport: boolean; visaType: string | null }[];
+  expect(postings.find((p) => p.title === title)).toMatchObject({
+    visaSponsorship: true,
+    relocationSupport: false,
+    visaType: 'Highly Skilled Migrant',
+  });
+  await page.getByRole('button', { name: `Edit ${title}`, exact: true }).click();
+  await expect(page.getByRole('switch', { name: 'Offers visa sponsorship' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Offers relocation support' })).not.toBeChecked();
   expect(errors).toEqual([]);
 });
