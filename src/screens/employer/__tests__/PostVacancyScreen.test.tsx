@@ -157,9 +157,9 @@ describe('PostVacancyScreen', () => {
     });
     renderEditor({ ...stored, visaSponsorship: true, visaType: 'EU Blue Card', relocationSupport: false });
     expect(await screen.findByText('Edit vacancy')).toBeTruthy();
-    expect(screen.getByLabelText('Offers visa sponsorship').props.value).toBe(true);
+    expect(screen.getByText('Sponsors a work visa')).toBeTruthy();
     expect(screen.getByLabelText('Visa type').props.value).toBe('EU Blue Card');
-    expect(screen.getByLabelText('Offers relocation support').props.value).toBe(false);
+    expect(screen.getByText('No relocation support')).toBeTruthy();
 
     fireEvent(screen.getByLabelText('Offers relocation support'), 'valueChange', true);
     fireEvent(screen.getByLabelText('Offers visa sponsorship'), 'valueChange', false);
