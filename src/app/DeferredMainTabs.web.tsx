@@ -11,6 +11,7 @@ function sessionStored(): boolean {
   try {
     return !!window.localStorage.getItem(TOKEN_KEY);
   } catch {
+    // Storage refused (private mode): the tabs load when first drawn, as for a guest.
     return false;
   }
 }

@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CountryCount } from '../api/types';
+import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
 import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
@@ -86,7 +87,9 @@ export async function finish(country: string | null, onDone: () => void): Promis
   try {
     if (country) await secureStore.setItem(COUNTRY_PREF_KEY, country);
     await secureStore.setItem(ONBOARDING_KEY, 'true');
-  } catch {
+  } catch (e) {
+    // Nothing is lost: the answers are still on screen and the button can be pressed again.
+    reportError('onboarding.finish', e);
     return;
   }
   onDone();
