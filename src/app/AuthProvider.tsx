@@ -29,25 +29,6 @@ async function quietly(where: string, work: () => Promise<unknown>): Promise<voi
   }
 }
 
-/** The account on this device: its record (no token), or only its id as older versions kept it. */
-function readAccount(raw: string | null): { account?: string; user?: User } {
-  if (!raw) return {};
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    if (parsed && typeof parsed === 'object' && 'id' in parsed && 'role' in parsed) {
-      const user = parsed as User;
-      return { account: String(user.id), user };
-    }
-  } catch {
-    // An id written as plain text: the record comes from the disk cache or the service.
-  }
-  return { account: raw };
-}
-
-function rememberAccount(user: User): void {
-  void quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, JSON.stringify(user)));
-}
-
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [data, setState] = useState<AuthData>({ isLoading: true });
@@ -61,17 +42,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The disk copy the cache is written to: one account at a time, switched in order.
   const link = useRef<Promise<{ stop: () => void } | undefined>>(Promise.resolve(undefined));
   const switchCache = useCallback(
-    (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined, atStart = false): Promise<void> => {
+    (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined, remembered = false): Promise<void> => {
       const next = link.current.then(async (previous) => {
         previous?.stop();
-        // At start the cache holds only what the first screens have just asked for: keep it.
-        if (!atStart) queryClient.clear();
+        queryClient.clear();
         if (forgetPrevious !== undefined) await removeCache(forgetPrevious);
         if (account === undefined) {
           await quietly('session.account', () => plainStore.removeItem(ACCOUNT_KEY));
           return undefined;
         }
-        if (!atStart) await quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, String(account)));
+        if (!remembered) await quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, String(account)));
         return attachCache(queryClient, account);
       });
       // A failed switch leaves no disk link; the next switch starts from nothing.
@@ -119,21 +99,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       const token = stored;
-      const { account, user: remembered } = readAccount(await storedAccount);
-      // A returning user's tabs draw at once from the remembered record, offline too, while the
-      // disk copy of the cache is restored beside them; the service confirms below.
-      if (remembered) update({ token, user: remembered, isLoading: false });
+      const account = await storedAccount;
       if (account) await switchCache(account, undefined, true);
       const cached = queryClient.getQueryData<User>(queryKeys.me);
-      const known = remembered ?? (cached && String(cached.id) === account ? cached : undefined);
-      if (known && !remembered) update({ token, user: known, isLoading: false });
+      // A returning user sees the last records at once, offline too; the service confirms below.
+      const known = cached && String(cached.id) === account ? cached : undefined;
+      if (known) update({ token, user: known, isLoading: false });
       try {
         const user = await apiFor(token).users.me();
         if (!alive) return;
         // Another account than the disk copy's (or none known): its own, empty cache.
         if (String(user.id) !== account) await switchCache(user.id, undefined);
         queryClient.setQueryData(queryKeys.me, user);
-        rememberAccount(user);
         update({ token, user, isLoading: false });
       } catch (e) {
         if (!alive) return;
@@ -161,7 +138,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
             (user) => {
               if (current.current.token !== token) return;
               queryClient.setQueryData(queryKeys.me, user);
-              rememberAccount(user);
               setData({ token, user, isLoading: false });
             },
             (e: unknown) => {
@@ -196,7 +172,6 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (token) await secureStore.setItem(TOKEN_KEY, token);
       await switchCache(user.id, previous);
       queryClient.setQueryData(queryKeys.me, user);
-      rememberAccount(user);
       // Without a token only the user changes; the session goes on.
       setData(token ? { token, user, isLoading: false } : { ...current.current, user, isLoading: false });
     },

@@ -88,31 +88,6 @@ describe('a returning user', () => {
   });
 });
 
-describe('a remembered account', () => {
-  it('draws the signed-in app before the service answers, and takes the service\'s record when it does', async () => {
-    secureStoreFake.data.set(TOKEN_KEY, 'tok');
-    await AsyncStorage.setItem('tolvan_account', JSON.stringify(seeker));
-    const me = deferred<Reply>();
-    installFetch({ 'GET /api/v1/users/me': () => me.promise });
-    renderAuth();
-    await screen.findByText(`in:tok:${seeker.email}`);
-    await act(async () => me.resolve({ json: { ...seeker, email: 'renamed@example.com' } }));
-    await screen.findByText('in:tok:renamed@example.com');
-    expect(JSON.parse((await AsyncStorage.getItem('tolvan_account')) ?? '{}')).toMatchObject({ email: 'renamed@example.com' });
-  });
-
-  it.each([
-    ['an id kept as plain text by an older version', '1'],
-    ['unreadable text', '{not json'],
-  ])('%s still restores through the service', async (_label, stored) => {
-    secureStoreFake.data.set(TOKEN_KEY, 'tok');
-    await AsyncStorage.setItem('tolvan_account', stored);
-    installFetch({ 'GET /api/v1/users/me': { json: seeker } });
-    renderAuth();
-    await screen.findByText(`in:tok:${seeker.email}`);
-  });
-});
-
 describe('setAuth and clearAuth', () => {
   async function signedIn(pushToken?: string) {
     installFetch({});
