@@ -9,6 +9,16 @@ export function setErrorReporter(next: Reporter | undefined): void {
   reporter = next;
 }
 
+/** Runs a read; a failure is reported and passed on, so a query keeps its last good record. */
+export async function reported<T>(where: string, read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (e) {
+    reportError(where, e);
+    throw e;
+  }
+}
+
 export function reportError(where: string, error: unknown): void {
   if (reporter) {
     try {

@@ -1,11 +1,11 @@
-// The countries that have open vacancies, with their counts, most vacancies first, for the
-// screens outside the job list that offer them or show a country's count.
+// The countries that have open vacancies, with their counts, most vacancies first, for every
+// screen that offers them or shows a country's count.
 import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../api/keys';
 import type { CountryCount } from '../api/types';
 import { useApi } from '../api/useApi';
-import { reportError } from '../platform/reportError';
+import { reported } from '../platform/reportError';
 import { retryOf, type Retry } from './queryRetry';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -28,20 +28,13 @@ export function cleanCountries(reply: unknown): CountryCount[] {
 /**
  * The service's list; `countries` stays undefined until it has one with any entry, so callers
  * keep their built-in list offline and for an empty answer. The cache holds the reply as sent
- * (the job list's filter sheet reads the same key), and each reader picks out what it can use.
+ *.
  */
 export function useVacancyCountries(): { countries: CountryCount[] | undefined; loading: boolean } & Retry {
   const api = useApi();
   const query = useQuery({
     queryKey: queryKeys.vacancyCountries,
-    queryFn: async () => {
-      try {
-        return (await api.vacancies.countries()) ?? null;
-      } catch (e) {
-        reportError('vacancyCountries', e);
-        throw e;
-      }
-    },
+    queryFn: () => reported('vacancyCountries', async () => (await api.vacancies.countries()) ?? null),
     staleTime: HOUR_MS,
     select: cleanCountries,
   });

@@ -5,19 +5,12 @@ import { useQuery } from '@tanstack/react-query';
 import { queryKeys } from '../../api/keys';
 import type { SalariesByRole, SalaryOverview, SiteStats } from '../../api/types';
 import { useApi } from '../../api/useApi';
-import { reportError } from '../../platform/reportError';
+import { reported } from '../../platform/reportError';
 import { retryOf, type Retry } from '../../state/queryRetry';
 
-/** Reports a failed read and passes it on, so the query keeps its last good record. */
-async function reported<T>(where: string, read: () => Promise<T | undefined>): Promise<T | null> {
-  try {
-    // An empty answer is a record of nothing, not a missing one.
-    return (await read()) ?? null;
-  } catch (e) {
-    reportError(where, e);
-    throw e;
-  }
-}
+/** A read whose empty answer is a record of nothing, not a missing one; failures are reported. */
+const readRecord = <T>(where: string, read: () => Promise<T | undefined>): Promise<T | null> =>
+  reported(where, async () => (await read()) ?? null);
 
 /** Only an object counts as a record; anything else reads as none. */
 const asRecord = <T extends object>(data: T | null | undefined): T | undefined =>
@@ -27,7 +20,7 @@ export function useSiteStats(): { stats: Partial<SiteStats> | undefined; loading
   const api = useApi();
   const query = useQuery({
     queryKey: queryKeys.stats,
-    queryFn: () => reported('explore.stats', () => api.stats.get()),
+    queryFn: () => readRecord('explore.stats', () => api.stats.get()),
   });
   return { stats: asRecord(query.data), loading: query.isLoading, ...retryOf(query) };
 }
@@ -36,7 +29,7 @@ export function useSalaryOverview(): { overview: SalaryOverview | undefined; loa
   const api = useApi();
   const query = useQuery({
     queryKey: queryKeys.salaries,
-    queryFn: () => reported('explore.salaries', () => api.salaries.overview()),
+    queryFn: () => readRecord('explore.salaries', () => api.salaries.overview()),
   });
   return { overview: asRecord(query.data), loading: query.isLoading, ...retryOf(query) };
 }
@@ -46,7 +39,7 @@ export function useRoleSalaries(role: string): { salaries: SalariesByRole | unde
   const api = useApi();
   const query = useQuery({
     queryKey: queryKeys.salariesByRole(role),
-    queryFn: () => reported('explore.roleSalaries', () => api.salaries.byRole(role)),
+    queryFn: () => readRecord('explore.roleSalaries', () => api.salaries.byRole(role)),
   });
   return { salaries: asRecord(query.data), loading: query.isLoading };
 }

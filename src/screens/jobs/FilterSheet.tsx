@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CURRENCIES, EMPLOYMENT_FILTER_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
 import type { CountryCount, SearchFilters } from '../../api/types';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, Chip, Sheet, TextField } from '../../ui';
 import {
   FILTER_COUNTRIES,
@@ -17,7 +18,6 @@ import {
   type ChipValue,
   type FilterKey,
 } from './filters';
-import { useVacancyCountries } from './queries';
 
 type Option = { label: string; key: FilterKey; value: ChipValue };
 type Section = { title: string; options: Option[] };
@@ -94,7 +94,7 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
   const [drafts, setDrafts] = useState<Partial<Record<BoundKey, string>>>({});
 
   const count = filterCount(selection);
-  const countries = useVacancyCountries();
+  const { countries } = useVacancyCountries();
   const sections = useMemo(() => [...SECTIONS, countrySection(countries)], [countries]);
 
   const boundText = (key: BoundKey): string => {

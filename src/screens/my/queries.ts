@@ -15,23 +15,13 @@ import {
   type SavedSearch,
 } from '../../api/types';
 import { useApi } from '../../api/useApi';
-import { reportError } from '../../platform/reportError';
+import { reported, reportError } from '../../platform/reportError';
 import { useAuth } from '../../state/session';
 
 const EMPTY: never[] = [];
 
 /** A list the service sent; anything else reads as an empty one. */
 const listOf = <T>(reply: T[] | undefined): T[] => (Array.isArray(reply) ? reply : []);
-
-/** Reports a failed read and passes it on, so the query keeps its last good list. */
-async function reported<T>(where: string, read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch (e) {
-    reportError(where, e);
-    throw e;
-  }
-}
 
 function useAccountList<T>(key: readonly unknown[], where: string, read: () => Promise<T[] | undefined>) {
   const { token } = useAuth();
