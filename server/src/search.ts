@@ -119,6 +119,18 @@ function searchCache(db: DB): SearchCache {
   return c;
 }
 
+/** Keeps a list of ids, dropping every kept list first when the cache would grow past its bounds. */
+function hold(cache: SearchCache, key: string, ids: number[]): Postings {
+  const list = { ids, set: new Set(ids) };
+  if (cache.held + ids.length > MAX_HELD_IDS || cache.postings.size >= MAX_LISTS) {
+    cache.postings.clear();
+    cache.held = 0;
+  }
+  cache.postings.set(key, list);
+  cache.held += ids.length;
+  return list;
+}
+
 /** Active vacancies meeting one condition (SQL over `v` with at most one parameter). */
 function postings(db: DB, cache: SearchCache, condition: string, value?: unknown): Postings {
   const key = value === undefined ? condition : `${condition}\u0000${typeof value}:${String(value)}`;
@@ -126,13 +138,7 @@ function postings(db: DB, cache: SearchCache, condition: string, value?: unknown
   if (!list) {
     const sql = `SELECT v.id FROM vacancies v WHERE v.status = 'ACTIVE' AND ${condition} ${NEWEST_FIRST}`;
     const ids = (value === undefined ? stmt(db, sql).pluck().all() : stmt(db, sql).pluck().all(value)) as number[];
-    list = { ids, set: new Set(ids) };
-    if (cache.held + ids.length > MAX_HELD_IDS || cache.postings.size >= MAX_LISTS) {
-      cache.postings.clear();
-      cache.held = 0;
-    }
-    cache.postings.set(key, list);
-    cache.held += ids.length;
+    list = hold(cache, key, ids);
   }
   return list;
 }
@@ -167,13 +173,7 @@ function salaryPostings(db: DB, cache: SearchCache, p: SearchParams): Postings {
       if (lo === null || hi === null) return false;
       return (salaryMin === undefined || hi >= salaryMin) && (salaryMax === undefined || lo <= salaryMax);
     });
-    list = { ids, set: new Set(ids) };
-    if (cache.held + ids.length > MAX_HELD_IDS || cache.postings.size >= MAX_LISTS) {
-      cache.postings.clear();
-      cache.held = 0;
-    }
-    cache.postings.set(key, list);
-    cache.held += ids.length;
+    list = hold(cache, key, ids);
   }
   return list;
 }
