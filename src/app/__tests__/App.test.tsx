@@ -181,6 +181,18 @@ describe('deep links', () => {
   });
 });
 
+test.each([
+  ['offline', new TypeError('Network request failed'), "Couldn't load this vacancy", 'Try again'],
+  ['gone', { status: 404, json: { message: 'Vacancy not found' } }, 'This vacancy is no longer available', 'Back to jobs'],
+])('a guest\'s shared vacancy that cannot be read (%s) says which', async (_label, reply, text, action) => {
+  (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
+  device({ onboarded: false });
+  installFetch({ 'GET /api/v1/vacancies/42': reply as Reply, 'GET /api/v1/vacancies/42/similar': { json: [] } });
+  render(<App />);
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: action })).toBeTruthy();
+});
+
 describe('notification taps', () => {
   test.each([
     ['a vacancy id', { vacancyId: '42' }, 'JobDetail {"id":"42"}'],

@@ -8,8 +8,9 @@ import type { AuthStackParamList } from '../../app/routes';
 import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
 import { setPendingVacancy } from '../../state/pendingVacancy';
 import { Button, HeaderButton, ScreenHeader } from '../../ui';
-import { useSimilar, useVacancy } from './detail/queries';
+import { DetailFailure } from './detail/DetailFailure';
 import { SimilarJobs } from './detail/SimilarJobs';
+import { useVacancyDetail } from './detail/useVacancyDetail';
 import { SectionLabel, VacancySummary } from './detail/VacancySummary';
 import { HtmlDescription } from './html/HtmlDescription';
 
@@ -18,8 +19,8 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'SharedVacancy'>;
 export function SharedVacancyScreen({ navigation, route }: Props) {
   const id = route.params.id;
   const insets = useSafeAreaInsets();
-  const vacancy = useVacancy(id);
-  const similar = useSimilar(id);
+  // The detail's own reading: a guest gets the same states, without the applied check.
+  const { state, vacancy, similar, retry } = useVacancyDetail(id);
 
   const toAccount = (screen: 'Login' | 'Register') => {
     setPendingVacancy(id);
@@ -27,15 +28,19 @@ export function SharedVacancyScreen({ navigation, route }: Props) {
   };
   const signIn = () => toAccount('Login');
 
-  if (vacancy.isError) {
+  if (state === 'gone' || state === 'failed') {
     return (
-      <View style={[styles.page, styles.center, { paddingTop: insets.top }]}>
-        <Text style={styles.message}>This vacancy is no longer available</Text>
-        <Button title="Sign in" onPress={() => navigation.navigate('Login')} />
+      <View style={[styles.page, { paddingTop: insets.top }]}>
+        <ScreenHeader onBack={signIn} style={styles.bar} />
+        {state === 'gone' ? (
+          <DetailFailure kind="gone" onBackToJobs={() => navigation.navigate('Login')} />
+        ) : (
+          <DetailFailure kind="failed" onRetry={retry} />
+        )}
       </View>
     );
   }
-  if (!vacancy.data) {
+  if (!vacancy) {
     return (
       <View style={[styles.page, styles.center]}>
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
@@ -51,10 +56,10 @@ export function SharedVacancyScreen({ navigation, route }: Props) {
         right={<HeaderButton icon="heart-outline" onPress={signIn} accessibilityLabel="Save vacancy" />}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <VacancySummary vacancy={vacancy.data} />
+        <VacancySummary vacancy={vacancy} />
         <SectionLabel>About the role</SectionLabel>
-        <HtmlDescription html={vacancy.data.description} />
-        <SimilarJobs vacancies={similar.isError ? undefined : similar.data} onOpen={signIn} />
+        <HtmlDescription html={vacancy.description} />
+        <SimilarJobs vacancies={similar} onOpen={signIn} />
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: spacing.s3 + insets.bottom }]}>
         <Button title="Sign in to apply" onPress={signIn} />
@@ -68,10 +73,9 @@ export function SharedVacancyScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  center: { alignItems: 'center', justifyContent: 'center', gap: spacing.s4, padding: spacing.s6 },
+  center: { alignItems: 'center', justifyContent: 'center' },
   bar: { paddingHorizontal: spacing.s5 },
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2, paddingBottom: spacing.s10 },
-  message: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
   footer: {
     gap: spacing.s3,
     alignItems: 'stretch',
