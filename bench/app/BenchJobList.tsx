@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Vacancy } from '../../src/api/types';
-import { colors, spacing } from '../../src/app/theme';
+import { colors, spacing } from '../../src/theme';
 import { JobCard } from '../../src/screens/jobs/JobCard';
 import { benchVacancies } from './fixtures';
 

@@ -15,7 +15,7 @@ import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
-import { ThemeProvider } from './ThemeProvider';
+import { ThemeProvider } from '../theme';
 
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
 push.setForegroundPolicy();

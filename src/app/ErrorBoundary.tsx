@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { reportError } from '../platform/reportError';
 import { Button } from '../ui/Button';
 import { hideNativeSplash } from './nativeSplash';
-import { colors, spacing } from './theme';
+import { colors, spacing } from '../theme';
 
 type Props = { children: ReactNode; onRestart?: () => void };
 

@@ -27,7 +27,7 @@ import type {
   MainTabParamList,
   SeekerStackParamList,
 } from './routes';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

@@ -18,7 +18,7 @@ import { secureStore } from '../platform/secureStore';
 import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
 import { COUNTRY_PREF_KEY, ONBOARDING_KEY } from './onboardingKeys';
-import { colors, fontSize, fontWeight, radius, spacing } from './theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
 
 export { COUNTRY_PREF_KEY, ONBOARDING_KEY };
 

@@ -16,7 +16,7 @@ import { ONBOARDING_KEY } from './onboardingKeys';
 import { OnboardingScreen } from './OnboardingScreen';
 import type { AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { colors } from './theme';
+import { colors } from '../theme';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -1,7 +1,7 @@
 // Shown while the stored session is restored and the onboarding flag is read.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from './theme';
+import { colors, fontSize, fontWeight, spacing } from '../theme';
 
 export function SplashScreen() {
   return (

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, findNodeHandle, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../theme';
 import { useReducedMotion } from './systemPreferences';
 
 export type DialogButton = {

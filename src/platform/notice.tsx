@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../app/theme';
+import { colors, fontSize, radius, spacing } from '../theme';
 
 export const NOTICE_MS = 3500;
 

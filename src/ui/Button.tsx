@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,7 @@
 // A selectable pill; selected chips have the accent border, tint and semibold accent text.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
 import { pressedState } from './a11y';
 
 type ChipProps = {

@@ -3,7 +3,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
 import { IconButton } from './Button';
 
 type ScreenHeaderProps = {

@@ -1,7 +1,7 @@
 // One row of mutually exclusive choices: rounded pills, or a tinted track whose chosen part is raised.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../theme';
 import { pressedState } from './a11y';
 
 export type Segment<K extends string> = { key: K; label: string; count?: number };

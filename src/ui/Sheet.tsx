@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../theme';
 import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
 

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
 
 type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;

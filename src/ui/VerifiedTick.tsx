@@ -1,7 +1,7 @@
 // The verified-company tick, drawn inside a line of text right after the company's name.
 import { StyleSheet, Text } from 'react-native';
 
-import { fontWeight } from '../app/theme';
+import { fontWeight } from '../theme';
 
 /** Renders nothing for an unverified company, so callers can pass the flag straight through. */
 export function VerifiedTick({ verified }: { verified: boolean | null | undefined }) {

@@ -1,5 +1,5 @@
 // Style blocks that screens of several areas spread into their own StyleSheets.
-import { colors, radius, shadow, spacing } from '../app/theme';
+import { colors, radius, shadow, spacing } from '../theme';
 
 /** A white rounded card with a border and the small shadow; padding and spacing are the caller's. */
 export const cardSurface = {

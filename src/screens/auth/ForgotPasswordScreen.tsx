@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { Button } from '../../ui';
 import { AuthLayout, EmailField, FormError, SubmitButton, authStyles } from './AuthLayout';
 import { FORGOT_ERROR } from './authErrors';

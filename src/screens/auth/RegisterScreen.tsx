@@ -7,7 +7,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { Role } from '../../api/types';
 import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
-import { colors, fontSize, radius, spacing } from '../../app/theme';
+import { colors, fontSize, radius, spacing } from '../../theme';
 import { Button, Chip, TextField } from '../../ui';
 import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLink, authStyles } from './AuthLayout';
 import { registerErrorText } from './authErrors';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Applicant } from '../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { cardSurface } from '../../ui/styleBlocks';
 import { DecisionBadge, SkillChips } from './ApplicantParts';
 import { applicantName, dateText, decisionLook } from './applicantText';

@@ -1,7 +1,7 @@
 // Pieces the applicants list and the single application share: the decision badge and skill chips.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { decisionLook } from './applicantText';
 
 export function DecisionBadge({ decision }: { decision: string | null | undefined }) {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant, type EmployerDecision } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { showDialog } from '../../platform/dialog';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, spacing } from '../../app/theme';
+import { colors, fontSize, spacing } from '../../theme';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { ApplicantCard } from './ApplicantCard';
 import { applicantCountText } from './applicantText';

@@ -1,7 +1,7 @@
 // One choice out of a few options, as chips that wrap onto further lines.
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme';
 import { Chip } from '../../ui';
 
 export type ChipOption = { label: string; value: string };

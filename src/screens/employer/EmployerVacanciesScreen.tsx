@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EmployerVacancy, Vacancy } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { Button, EmptyState } from '../../ui';
 import { barRow } from '../../ui/styleBlocks';
 import { useVacancyList } from './useVacancyList';

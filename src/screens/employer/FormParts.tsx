@@ -2,7 +2,7 @@
 import type { ComponentProps, ComponentPropsWithoutRef, ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { TextField } from '../../ui';
 import { ChipRow } from './ChipRow';
 

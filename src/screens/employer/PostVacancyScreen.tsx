@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { useEmployerVacancy } from './queries';
 import { useVacancyEditor } from './useVacancyEditor';

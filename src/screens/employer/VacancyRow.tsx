@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { placeText } from '../../api/labels';
 import { failureText } from '../../api/request';
 import type { EmployerVacancy, Vacancy } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';

@@ -1,6 +1,6 @@
 // Texts of the applicants screens, kept pure.
 import type { Applicant, EmployerDecision } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 
 /** "1 applicant", "3 applicants"; a missing count reads as none. */
 export function applicantCountText(count: number | null | undefined): string {

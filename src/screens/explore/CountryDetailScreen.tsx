@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenJobList } from '../../app/openJobList';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, EmptyState, LoadFailed } from '../../ui';
 import { ScreenHeader } from '../../ui/ScreenHeader';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SiteStats } from '../../api/types';
 import { useOpenJobList } from '../../app/openJobList';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { Button, LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';

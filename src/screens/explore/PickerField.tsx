@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../app/theme';
+import { colors, fontSize, radius, spacing } from '../../theme';
 import { fieldLabel } from './pageStyles';
 
 type PickerFieldProps = {

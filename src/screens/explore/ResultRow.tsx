@@ -1,7 +1,7 @@
 // One line of the calculator's results: label and sub-text on the left, the value on the right.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 
 type ResultRowProps = {
   label: string;

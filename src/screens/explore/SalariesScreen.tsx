@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleSalary } from '../../api/types';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, radius, spacing } from '../../app/theme';
+import { colors, fontSize, radius, spacing } from '../../theme';
 import { Chip, IconButton } from '../../ui';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cardSurface } from '../../ui/styleBlocks';

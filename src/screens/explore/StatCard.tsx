@@ -1,7 +1,7 @@
 // One service-wide figure: the value in the primary colour above a small label.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../theme';
 
 export function StatCard({ label, value }: { label: string; value: string }) {
   return (

@@ -1,5 +1,5 @@
 // Style blocks of the explore screens: the page, its heading and the bars that show a share.
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 
 export const pageContent = { paddingHorizontal: spacing.s5, paddingBottom: spacing.s8 } as const;
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CURRENCIES, EMPLOYMENT_FILTER_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
 import type { CountryCount, SearchFilters } from '../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, Chip, Sheet, TextField } from '../../ui';
 import {

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { placeText } from '../../api/labels';
 import type { Vacancy } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../theme';
 import { useFavorite } from '../../state/favorites';
 import { VerifiedTick } from '../../ui';
 import { cardAge, companyInitial, employmentLabel, levelLabel } from './cardText';

@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
-import { colors, spacing } from '../../app/theme';
+import { colors, spacing } from '../../theme';
 import { ScreenHeader } from '../../ui';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';

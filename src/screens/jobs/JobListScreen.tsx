@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Company, SearchFilters, Vacancy } from '../../api/types';
 import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { useFavorites } from '../../state/favorites';
 import { useAuth } from '../../state/session';
 import { EmptyState, SegmentedControl } from '../../ui';

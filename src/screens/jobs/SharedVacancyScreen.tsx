@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { setPendingVacancy } from '../../state/pendingVacancy';
 import { Button, HeaderButton, ScreenHeader } from '../../ui';
 import { DetailFailure } from './detail/DetailFailure';

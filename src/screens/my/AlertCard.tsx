@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedSearch } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { IconButton } from '../../ui';
 import { cardStyles } from './cardStyles';
 import { alertFlags, formatAlertLabel, localeDate } from './format';

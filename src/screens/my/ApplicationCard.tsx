@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobApplication } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { cardStyles } from './cardStyles';
 import { badgeColors, decisionText, localeDate } from './format';
 

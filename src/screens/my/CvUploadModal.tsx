@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CvAnalysis } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
 import { Button, TextField } from '../../ui';
 import { FormSheet, sheetStyles, useBusyRequest } from './FormSheet';
 import { useAnalyseCv } from './queries';

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../../api/request';
-import { spacing } from '../../app/theme';
+import { spacing } from '../../theme';
 import { showDialog } from '../../platform/dialog';
 import { Button, Sheet, TextField } from '../../ui';
 

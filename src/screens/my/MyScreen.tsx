@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id, Vacancy } from '../../api/types';
 import { useOpenJobList } from '../../app/openJobList';
 import type { SeekerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { EmptyState, SegmentedControl } from '../../ui';
 import { SEGMENTS, SEGMENT_TEXTS, type Segment } from './format';
 import { useMySegments } from './useMySegments';

@@ -1,7 +1,7 @@
 // The style blocks the personal area's cards share.
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { cardSurface } from '../../ui/styleBlocks';
 
 export const cardStyles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // Texts of the personal area, kept pure so they can be checked on their own.
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
 import type { ApplicationStatus, EmployerDecision, SavedSearch } from '../../api/types';
-import { colors } from '../../app/theme';
+import { colors } from '../../theme';
 import type { IconName } from '../../ui';
 
 export type Segment = 'saved' | 'applied' | 'alerts';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { AuthState } from '../../../state/session';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
 import { AuthStack } from '../__helpers__/authStack';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { DialogHost } from '../../../platform/dialog';
 import { HtmlDescription } from '../html/HtmlDescription';
 import { parseHtml } from '../html/parse';

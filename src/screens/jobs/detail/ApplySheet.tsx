@@ -1,7 +1,7 @@
 // The apply sheet: an optional cover letter and the submit button.
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
 import { Button, Sheet } from '../../../ui';
 
 type Props = {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Id, Vacancy } from '../../../api/types';
-import { colors, spacing } from '../../../app/theme';
+import { colors, spacing } from '../../../theme';
 import { clipboard } from '../../../platform/clipboard';
 import { showDialog } from '../../../platform/dialog';
 import { reportError } from '../../../platform/reportError';

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../theme';
 import { companyLine } from './detailText';
 import { SectionLabel } from './VacancySummary';
 

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../../theme';
 import { Button } from '../../../ui';
 import { cardSurface } from '../../../ui/styleBlocks';
 import { useExchangeRates } from '../queries';

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
 import { VerifiedTick } from '../../../ui';
 import { companyInitial, companyName, detailTags, placeSuffix } from './detailText';
 

@@ -3,7 +3,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../../theme';
 import { showDialog } from '../../../platform/dialog';
 import { hasBidiControls, linkHost, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
 import { parseDescription } from './plainText';

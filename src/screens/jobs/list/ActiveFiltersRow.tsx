@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchFilters } from '../../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, spacing } from '../../../theme';
 import { filterCount, filterNames } from '../filters';
 import { activeFiltersText } from './listText';
 

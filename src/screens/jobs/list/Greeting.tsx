@@ -1,7 +1,7 @@
 // The top of the job list: where the user wants to work (tap to change), their avatar, the heading.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
 
 type GreetingProps = {
   country?: string;

@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../theme';
 import { VerifiedTick } from '../../../ui';
 import { companyInitial } from '../cardText';
 import { openRolesText } from './listText';

@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../app/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
 import { filterButtonName } from './listText';
 
 type SearchBarProps = {

@@ -7,7 +7,7 @@ import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
 import type { SeekerStackParamList } from '../../../app/routes';
-import { colors } from '../../../app/theme';
+import { colors } from '../../../theme';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { WithJobsTab } from '../../../test/jobsTab';
 import { renderWithProviders, seeker } from '../../../test/render';

@@ -1,12 +1,25 @@
 // The four colour sets. Light is the brand palette exactly; the others are made for people who
 // need more contrast or use dark mode: every text meets 4.5:1 on the surfaces it sits on, and
 // control boundaries 3:1 (checked by the palette test).
-import { colors } from './theme';
+import { colors } from './tokens';
 
-export type Palette = Record<keyof typeof colors | 'onPrimary', string>;
+/** Colours the brand palette never had: text on primary, and the tax badge's scale from low to high. */
+type Added = 'onPrimary' | 'taxLow' | 'taxLowBg' | 'taxMid' | 'taxMidBg' | 'taxHigh' | 'taxHighBg';
+
+export type Palette = Record<keyof typeof colors | Added, string>;
 export type ThemeName = 'light' | 'dark' | 'lightHighContrast' | 'darkHighContrast';
 
-const light: Palette = { ...colors, onPrimary: '#ffffff' };
+const light: Palette = {
+  ...colors,
+  onPrimary: '#ffffff',
+  // Low and high rates keep the badge colours the light theme has always had.
+  taxLow: colors.success,
+  taxLowBg: colors.successBg,
+  taxMid: '#4d7c0f',
+  taxMidBg: '#f7fee7',
+  taxHigh: colors.warning,
+  taxHighBg: colors.warningBg,
+};
 
 const dark: Palette = {
   primary: '#f59e6b',
@@ -37,6 +50,12 @@ const dark: Palette = {
   tabInactive: '#b3aaa1',
   tabBorder: '#3a3430',
   accentPurple: '#c4b5fd',
+  taxLow: '#34d399',
+  taxLowBg: '#0f2a20',
+  taxMid: '#bef264',
+  taxMidBg: '#1f2a0e',
+  taxHigh: '#fbbf24',
+  taxHighBg: '#2e2410',
 };
 
 const lightHighContrast: Palette = {
@@ -68,6 +87,12 @@ const lightHighContrast: Palette = {
   tabInactive: '#3d3833',
   tabBorder: '#6b6259',
   accentPurple: '#5b21b6',
+  taxLow: '#046c4e',
+  taxLowBg: '#e6f6ef',
+  taxMid: '#3f6212',
+  taxMidBg: '#f3fbe4',
+  taxHigh: '#8a4b00',
+  taxHighBg: '#fff3d6',
 };
 
 const darkHighContrast: Palette = {
@@ -99,6 +124,12 @@ const darkHighContrast: Palette = {
   tabInactive: '#dcd5ce',
   tabBorder: '#a39a91',
   accentPurple: '#ddd6fe',
+  taxLow: '#6ee7b7',
+  taxLowBg: '#062117',
+  taxMid: '#d9f99d',
+  taxMidBg: '#141c06',
+  taxHigh: '#fcd34d',
+  taxHighBg: '#241a05',
 };
 
 export const PALETTES: Record<ThemeName, Palette> = { light, dark, lightHighContrast, darkHighContrast };

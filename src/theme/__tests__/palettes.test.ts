@@ -1,5 +1,5 @@
 import { contrastRatio, PALETTES, type Palette, type ThemeName } from '../palettes';
-import { colors } from '../theme';
+import { colors } from '../tokens';
 
 type Pair = [keyof Palette, keyof Palette, number];
 
@@ -14,19 +14,38 @@ const PAIRS: Pair[] = [
   ['danger', 'dangerBg', 4.5],
   ['featuredText', 'featuredBg', 4.5],
   ['offlineText', 'offlineBg', 4.5],
+  ['taxLow', 'taxLowBg', 4.5],
+  ['taxMid', 'taxMidBg', 4.5],
+  ['taxHigh', 'taxHighBg', 4.5],
   // Field and control outlines.
   ['borderStrong', 'card', 3],
   ['borderStrong', 'background', 3],
 ];
 
+/** `fg` at `alpha` over `bg`, as a status badge draws its tint ("#rrggbb" + "18"). */
+function over(fg: string, alpha: number, bg: string): string {
+  const ch = (hex: string, i: number) => parseInt(hex.slice(i, i + 2), 16);
+  const mixed = [1, 3, 5].map((i) => Math.round(ch(fg, i) * alpha + ch(bg, i) * (1 - alpha)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+// The colours status badges are drawn in, each on its own tint over a card.
+const BADGES: (keyof Palette)[] = ['primary', 'success', 'warning', 'danger', 'textMuted'];
+
 describe.each<ThemeName>(['dark', 'lightHighContrast', 'darkHighContrast'])('the %s theme', (name) => {
+  const p = PALETTES[name];
   it.each(PAIRS)('%s on %s meets %d:1', (fg, bg, min) => {
-    expect(contrastRatio(PALETTES[name][fg], PALETTES[name][bg])).toBeGreaterThanOrEqual(min);
+    expect(contrastRatio(p[fg], p[bg])).toBeGreaterThanOrEqual(min);
+  });
+  it.each(BADGES)('a %s badge meets 4.5:1 on its tint', (fg) => {
+    expect(contrastRatio(p[fg], over(p[fg], 0x18 / 255, p.card))).toBeGreaterThanOrEqual(4.5);
   });
 });
 
 it('the light theme is the brand palette unchanged', () => {
-  expect(PALETTES.light).toEqual({ ...colors, onPrimary: '#ffffff' });
+  for (const [name, value] of Object.entries(colors)) expect([name, PALETTES.light[name as keyof Palette]]).toEqual([name, value]);
+  // The one colour it adds for a badge meets 4.5:1.
+  expect(contrastRatio(PALETTES.light.taxMid, PALETTES.light.taxMidBg)).toBeGreaterThanOrEqual(4.5);
   // Known pairs of the brand palette, kept as they are.
   expect(contrastRatio(colors.primary, '#ffffff')).toBeCloseTo(3.24, 1);
   expect(contrastRatio(colors.textPlaceholder, '#ffffff')).toBeCloseTo(2.63, 1);
