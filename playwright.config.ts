@@ -53,6 +53,13 @@ export default defineConfig({
       ],
     },
   },
+  // Every journey runs in the brand's light theme, in dark mode and with the system asking for more
+  // contrast; axe's contrast rule is on in all three (only the light theme has listed waivers).
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' } },
+    { name: 'high-contrast', use: { colorScheme: 'light', contrast: 'more' } },
+  ],
   webServer: {
     // A fresh database per run, seeded with the demo data.
     command: 'npx tsx server/src/index.ts',

@@ -1,8 +1,9 @@
 // A short notice at the bottom of the screen that blocks nothing and goes by itself.
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../theme';
+import { fontSize, radius, spacing, themedStyles } from '../theme';
+import { announce } from './announce';
 
 export const NOTICE_MS = 3500;
 
@@ -27,7 +28,7 @@ export function showNotice(text: string): void {
     emit();
   }, NOTICE_MS);
   // Screen readers hear it even though focus stays where it was.
-  AccessibilityInfo.announceForAccessibility?.(text);
+  announce(text);
   emit();
 }
 
@@ -39,6 +40,7 @@ export function resetNotices(): void {
 }
 
 export function NoticeHost() {
+  const styles = useStyles();
   const [notice, setNotice] = useState<Notice | undefined>(current);
   useEffect(() => {
     const refresh = () => setNotice(current);
@@ -51,14 +53,14 @@ export function NoticeHost() {
   if (!notice) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View style={styles.bar} accessibilityLiveRegion="polite">
+      <View style={styles.bar}>
         <Text style={styles.text}>{notice.text}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   layer: { position: 'absolute', left: 0, right: 0, bottom: spacing.s16, alignItems: 'center' },
   bar: {
     maxWidth: 420,
@@ -69,4 +71,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.textPrimary,
   },
   text: { color: colors.card, fontSize: fontSize.sm },
-});
+}));
