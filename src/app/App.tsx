@@ -15,7 +15,7 @@ import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider, useTheme } from '../theme';
 
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
 push.setForegroundPolicy();
@@ -26,6 +26,11 @@ const INITIAL_METRICS = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/** Light glyphs over a dark theme, whatever the system's own mode (the person may have chosen). */
+function ThemedStatusBar() {
+  return <StatusBar style={useTheme().dark ? 'light' : 'dark'} />;
+}
 
 function AppContent() {
   usePushNotifications();
@@ -49,8 +54,8 @@ export default function App() {
             </AuthProvider>
           </QueryClientProvider>
         </ErrorBoundary>
+        <ThemedStatusBar />
       </ThemeProvider>
-      <StatusBar style="auto" />
     </SafeAreaProvider>
   );
 }

@@ -1,11 +1,11 @@
 // The last line of defence: a screen that throws while drawing shows this instead of a blank app.
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { reportError } from '../platform/reportError';
 import { Button } from '../ui/Button';
 import { hideNativeSplash } from './nativeSplash';
-import { colors, spacing } from '../theme';
+import { spacing, themedStyles } from '../theme';
 
 type Props = { children: ReactNode; onRestart?: () => void };
 
@@ -29,18 +29,23 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
-        </Text>
-        <Button title="Restart" onPress={this.restart} />
-      </View>
-    );
+    return <Failed onRestart={this.restart} />;
   }
 }
 
-const styles = StyleSheet.create({
+function Failed({ onRestart }: { onRestart: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        Something went wrong
+      </Text>
+      <Button title="Restart" onPress={onRestart} />
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s4, padding: spacing.s6, backgroundColor: colors.background },
   title: { fontSize: 20, fontWeight: '700', color: colors.textPrimary },
-});
+}));

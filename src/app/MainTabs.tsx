@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
@@ -27,7 +27,7 @@ import type {
   MainTabParamList,
   SeekerStackParamList,
 } from './routes';
-import { colors } from '../theme';
+import { useColors } from '../theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -104,6 +104,7 @@ function EmployerStackScreen() {
 
 export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
   const insets = useSafeAreaInsets();
+  const colors = useColors();
   return (
     <Tab.Navigator
       initialRouteName="JobsTab"
@@ -113,7 +114,12 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
         tabBarInactiveTintColor: colors.tabInactive,
         // The default bar (49 points) leaves room for size-10 titles only; 11 needs a few more.
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.tabBorder, height: 53 + insets.bottom },
-        tabBarLabelStyle: { fontSize: 11 },
+        // The bar has a fixed height: the label grows with the system's text size, up to a point.
+        tabBarLabel: ({ color, children }) => (
+          <Text style={{ color, fontSize: 11 }} maxFontSizeMultiplier={1.4} numberOfLines={1}>
+            {children}
+          </Text>
+        ),
         tabBarIcon: ({ focused, color, size }) => (
           <Ionicons name={tabGlyph(route.name, focused)} size={size} color={color} />
         ),

@@ -4,7 +4,6 @@ import { useRef, useState, type ComponentProps } from 'react';
 import {
   Dimensions,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type NativeScrollEvent,
@@ -18,7 +17,7 @@ import { secureStore } from '../platform/secureStore';
 import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
 import { COUNTRY_PREF_KEY, ONBOARDING_KEY } from './onboardingKeys';
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 
 export { COUNTRY_PREF_KEY, ONBOARDING_KEY };
 
@@ -96,6 +95,8 @@ export async function finish(country: string | null, onDone: () => void): Promis
 }
 
 export function OnboardingScreen({ onDone }: { onDone: () => void }) {
+  const styles = useStyles();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
@@ -196,7 +197,7 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   topBar: { minHeight: 52, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: spacing.s4 },
   pager: { flex: 1 },
@@ -232,4 +233,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s6,
     paddingBottom: spacing.s6,
   },
-});
+}));

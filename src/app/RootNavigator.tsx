@@ -1,5 +1,5 @@
 // The start-up gate: splash, then onboarding once per installation, then sign-in or the main tabs.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
@@ -16,7 +16,7 @@ import { ONBOARDING_KEY } from './onboardingKeys';
 import { OnboardingScreen } from './OnboardingScreen';
 import type { AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { colors } from '../theme';
+import { useTheme, type Theme } from '../theme';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -50,23 +50,28 @@ function SignInStack() {
   );
 }
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.card,
-    text: colors.textPrimary,
-    border: colors.border,
-  },
-};
+function navigationTheme({ dark, colors }: Theme): NavigationTheme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.primary,
+      background: colors.background,
+      card: colors.card,
+      text: colors.textPrimary,
+      border: colors.border,
+    },
+  };
+}
 
 // The browser tab keeps the product's name whatever screen is shown.
 const documentTitle = { formatter: () => 'Tolvan Jobs' };
 
 export function RootNavigator() {
   const { token, user, isLoading } = useAuth();
+  const theme = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   // Unset until the stored flag has been read; read once, then kept in memory.
   const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
 
@@ -130,7 +135,7 @@ export function RootNavigator() {
   return (
     // While the tabs load (web), the splash stays, and links resolve once their navigator is there.
     <Suspense fallback={<SplashScreen />}>
-      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
+      <NavigationContainer ref={navigationRef} linking={linking} theme={navTheme} documentTitle={documentTitle}>
         {/* Keyed by session, so switching sides drops the history of the side that goes. */}
         {token ? (
           <DeferredMainTabs key="signed-in" isEmployer={user?.role === 'EMPLOYER'} />

@@ -1,9 +1,10 @@
 // Shown while the stored session is restored and the onboarding flag is read.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../theme';
 
 export function SplashScreen() {
+  const styles = useStyles();
   return (
     <View style={styles.root}>
       <Text style={styles.title} role="heading">
@@ -15,9 +16,9 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.splash },
   title: { color: '#ffffff', fontSize: fontSize.hero, fontWeight: fontWeight.extrabold },
   subtitle: { color: 'rgba(255,255,255,0.75)', fontSize: fontSize.base, marginTop: spacing.s2 },
   spinner: { marginTop: spacing.s8 },
-});
+}));

@@ -1,9 +1,9 @@
 // One in-app dialog for every platform, shaped like Alert.alert. Alert.alert does nothing on
 // react-native-web and keeps only three buttons on Android; this host has neither limit.
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, findNodeHandle, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
 import { useReducedMotion } from './systemPreferences';
 
 export type DialogButton = {
@@ -81,6 +81,7 @@ export function resetDialogs(): void {
 const TITLE_FOCUSABLE = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
 
 export function DialogHost() {
+  const styles = useStyles();
   const [current, setCurrent] = useState<DialogRequest | undefined>(queue[0]);
 
   useEffect(() => {
@@ -181,7 +182,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(28,25,23,0.45)',
@@ -223,4 +224,4 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.primary },
   cancelText: { color: colors.textSecondary },
   destructiveText: { color: colors.danger },
-});
+}));

@@ -1,9 +1,9 @@
 // The app's buttons: a request-starting button is disabled and shows a spinner while busy.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -44,11 +44,13 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const inactive = !!disabled || !!busy;
   const toneColor = tone === 'danger' ? colors.danger : colors.primary;
   const textColor =
     variant === 'primary' || variant === 'danger'
-      ? '#ffffff'
+      ? colors.onPrimary
       : variant === 'text'
         ? colors.primary
         : variant === 'outline'
@@ -107,13 +109,15 @@ export function IconButton({
   icon,
   onPress,
   accessibilityLabel,
-  color = colors.textSecondary,
+  color,
   size = 22,
   disabled,
   style,
   testID,
   selected,
 }: IconButtonProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -125,12 +129,12 @@ export function IconButton({
       hitSlop={8}
       style={({ pressed }) => [styles.icon, pressed && styles.pressed, style]}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Ionicons name={icon} size={size} color={color ?? colors.textSecondary} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   base: {
     minHeight: 48,
     borderRadius: radius.xl,
@@ -150,4 +154,4 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold },
   smallLabel: { fontSize: fontSize.sm },
   icon: { padding: spacing.s1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,7 +1,7 @@
 // A selectable pill; selected chips have the accent border, tint and semibold accent text.
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles } from '../theme';
 import { pressedState } from './a11y';
 
 type ChipProps = {
@@ -14,6 +14,7 @@ type ChipProps = {
 };
 
 export function Chip({ label, selected, onPress, accessibilityLabel, style, testID }: ChipProps) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -29,7 +30,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, style, test
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   chip: {
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s2,
@@ -41,4 +42,4 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
   text: { fontSize: fontSize.sm, color: colors.textSecondary },
   selectedText: { color: colors.primary, fontWeight: fontWeight.semibold },
-});
+}));

@@ -1,9 +1,9 @@
 // What a list shows with nothing in it: a spinner while the first load runs, else a title with
 // an optional glyph, hint and a button that leads somewhere to fill it.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 import { Button, type IconName } from './Button';
 
 type EmptyStateProps = {
@@ -17,6 +17,8 @@ type EmptyStateProps = {
 };
 
 export function EmptyState({ title, text, icon, loading, action, style }: EmptyStateProps) {
+  const styles = useStyles();
+  const colors = useColors();
   if (loading) {
     return (
       <View style={[styles.box, style]}>
@@ -38,7 +40,7 @@ export function EmptyState({ title, text, icon, loading, action, style }: EmptyS
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s8, gap: spacing.s2 },
   icon: {
     width: 64,
@@ -52,4 +54,4 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
   text: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
   action: { marginTop: spacing.s3 },
-});
+}));

@@ -1,8 +1,8 @@
 // What a screen shows in place of data it could not load: a short line and "Try again".
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../theme';
 import { Button } from './Button';
 
 type LoadFailedProps = {
@@ -12,6 +12,8 @@ type LoadFailedProps = {
 };
 
 export function LoadFailed({ title = "Couldn't load this page", onRetry, style }: LoadFailedProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.box, style]}>
       <Ionicons name="cloud-offline-outline" size={28} color={colors.textMuted} />
@@ -23,7 +25,7 @@ export function LoadFailed({ title = "Couldn't load this page", onRetry, style }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: spacing.s6, gap: spacing.s3 },
   title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
-});
+}));

@@ -1,9 +1,9 @@
 // A pushed screen's top bar: a back button, an optional title, and the screen's own controls.
 // The screen keeps the safe-area inset above it.
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 import { IconButton } from './Button';
 
 type ScreenHeaderProps = {
@@ -17,6 +17,7 @@ type ScreenHeaderProps = {
 };
 
 export function ScreenHeader({ onBack, title, right, divided, style }: ScreenHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.bar, divided && styles.divided, style]}>
       <HeaderButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />
@@ -35,12 +36,14 @@ export function ScreenHeader({ onBack, title, right, divided, style }: ScreenHea
 
 /** A small square bordered glyph button, as the header's back button. */
 export function HeaderButton(props: Omit<ComponentProps<typeof IconButton>, 'style'>) {
+  const styles = useStyles();
+  const colors = useColors();
   return <IconButton color={colors.textPrimary} {...props} style={styles.square} />;
 }
 
 const SIZE = 40;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,4 +64,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.card,
   },
-});
+}));

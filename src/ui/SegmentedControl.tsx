@@ -1,7 +1,7 @@
 // One row of mutually exclusive choices: rounded pills, or a tinted track whose chosen part is raised.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
 import { pressedState } from './a11y';
 
 export type Segment<K extends string> = { key: K; label: string; count?: number };
@@ -26,6 +26,7 @@ export function SegmentedControl<K extends string>({
   variant = 'pills',
   style,
 }: SegmentedControlProps<K>) {
+  const styles = useStyles();
   const pills = variant === 'pills';
   return (
     <View style={[pills ? styles.pills : styles.track, style]}>
@@ -56,7 +57,7 @@ export function SegmentedControl<K extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   pills: { flexDirection: 'row', gap: spacing.s2 },
   pill: {
     paddingHorizontal: spacing.s4,
@@ -68,11 +69,11 @@ const styles = StyleSheet.create({
   },
   pillActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   pillText: { fontSize: fontSize.sm, color: colors.textSecondary, fontWeight: fontWeight.medium },
-  pillTextActive: { color: '#ffffff', fontWeight: fontWeight.semibold },
+  pillTextActive: { color: colors.onPrimary, fontWeight: fontWeight.semibold },
   track: { flexDirection: 'row', padding: spacing.s1, borderRadius: radius.xl, backgroundColor: colors.subtle },
   part: { flex: 1, alignItems: 'center', paddingVertical: spacing.s2, borderRadius: radius.lg },
   partActive: { backgroundColor: colors.card, ...shadow.sm },
   partText: { fontSize: fontSize.sm, color: colors.textMuted },
   partTextActive: { color: colors.textPrimary, fontWeight: fontWeight.semibold },
   countActive: { color: colors.primary, fontWeight: fontWeight.bold },
-});
+}));

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
 import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
 
@@ -35,6 +35,7 @@ export function Sheet({
   closeSide = 'right',
   fullHeight = false,
 }: SheetProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // Asked for less motion, the sheet is simply there.
   const reduceMotion = useReducedMotion();
@@ -84,7 +85,7 @@ export function Sheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
@@ -103,4 +104,4 @@ const styles = StyleSheet.create({
   sideRight: { justifyContent: 'flex-end' },
   centred: { flex: 1, textAlign: 'center' },
   title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-});
+}));

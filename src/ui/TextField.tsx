@@ -1,9 +1,9 @@
 // A labelled input; secure fields get a show/hide toggle.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { forwardRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { Platform, Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 
 type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -19,6 +19,8 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
   { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, shown, onShownChange, onFocus, onBlur, ...rest },
   ref,
 ) {
+  const styles = useStyles();
+  const colors = useColors();
   const [ownHidden, setOwnHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   const hidden = shown === undefined ? ownHidden : !shown;
@@ -74,7 +76,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
 // rounded frame instead, and follows its corners.
 const WEB = Platform.OS === 'web';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   label: {
     fontSize: fontSize.sm,
     fontWeight: fontWeight.medium,
@@ -96,4 +98,4 @@ const styles = StyleSheet.create({
   eye: { paddingLeft: spacing.s2 },
   focusRing: { outlineColor: colors.primaryHover, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 } as ViewStyle,
   noOwnOutline: { outlineStyle: 'none' } as object,
-});
+}));

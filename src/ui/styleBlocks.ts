@@ -1,14 +1,15 @@
 // Style blocks that screens of several areas spread into their own StyleSheets.
-import { colors, radius, shadow, spacing } from '../theme';
+import { radius, shadow, spacing, type Palette } from '../theme';
 
-/** A white rounded card with a border and the small shadow; padding and spacing are the caller's. */
-export const cardSurface = {
-  borderRadius: radius.xxl,
-  backgroundColor: colors.card,
-  borderWidth: 1,
-  borderColor: colors.border,
-  ...shadow.sm,
-} as const;
+/** A rounded card with a border and the small shadow; padding and spacing are the caller's. */
+export const cardSurface = (colors: Palette) =>
+  ({
+    borderRadius: radius.xxl,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.border,
+    ...shadow.sm,
+  }) as const;
 
 /** The row of a screen's top controls; the caller adds its vertical padding. */
 export const barRow = {

@@ -40,7 +40,7 @@ export function ApplicantCard({ applicant, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, padding: spacing.s4, gap: spacing.s2 },
+  card: { ...cardSurface(colors), padding: spacing.s4, gap: spacing.s2 },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   name: { flex: 1, fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  letterCard: { ...cardSurface, padding: spacing.s4 },
+  letterCard: { ...cardSurface(colors), padding: spacing.s4 },
   letter: { fontSize: fontSize.base, lineHeight: 24, color: colors.textPrimary },
   noLetter: { fontSize: fontSize.base, fontStyle: 'italic', color: colors.textMuted },
   actions: { marginTop: spacing.s6, gap: spacing.s3 },

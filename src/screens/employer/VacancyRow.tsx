@@ -94,7 +94,7 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, padding: spacing.s4, gap: spacing.s3 },
+  card: { ...cardSurface(colors), padding: spacing.s4, gap: spacing.s3 },
   body: { gap: spacing.s1 },
   title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
   meta: { fontSize: fontSize.sm, color: colors.textMuted },

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   hero: { alignItems: 'center', marginVertical: spacing.s4 },
   flag: { fontSize: 72 },
   title: { marginTop: spacing.s2, fontSize: fontSize.xxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
-  card: { marginBottom: spacing.s4, padding: spacing.s4, ...cardSurface },
+  card: { marginBottom: spacing.s4, padding: spacing.s4, ...cardSurface(colors) },
   infoRow: { paddingVertical: spacing.s3 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   infoLabel: {

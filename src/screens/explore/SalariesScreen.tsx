@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   header: { marginBottom: spacing.s4 },
   title: pageTitle,
   subtitle: pageSubtitle,
-  card: { marginBottom: spacing.s3, padding: spacing.s4, ...cardSurface },
+  card: { marginBottom: spacing.s3, padding: spacing.s4, ...cardSurface(colors) },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
   icon: {

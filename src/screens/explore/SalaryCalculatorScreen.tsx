@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s5,
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s1,
-    ...cardSurface,
+    ...cardSurface(colors),
   },
   note: {
     marginTop: spacing.s5,

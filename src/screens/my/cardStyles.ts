@@ -5,7 +5,7 @@ import { colors, fontSize, fontWeight, spacing } from '../../theme';
 import { cardSurface } from '../../ui/styleBlocks';
 
 export const cardStyles = StyleSheet.create({
-  card: { padding: spacing.s4, ...cardSurface },
+  card: { padding: spacing.s4, ...cardSurface(colors) },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   title: { flex: 1, fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },

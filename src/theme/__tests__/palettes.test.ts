@@ -17,7 +17,9 @@ const PAIRS: Pair[] = [
   ['taxLow', 'taxLowBg', 4.5],
   ['taxMid', 'taxMidBg', 4.5],
   ['taxHigh', 'taxHighBg', 4.5],
-  // Field and control outlines.
+  // Field and control outlines: chips, pills and fields are drawn with `border` too.
+  ['border', 'card', 3],
+  ['border', 'background', 3],
   ['borderStrong', 'card', 3],
   ['borderStrong', 'background', 3],
 ];

@@ -39,7 +39,7 @@ export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, marginTop: spacing.s6, padding: spacing.s4, gap: spacing.s2 },
+  card: { ...cardSurface(colors), marginTop: spacing.s6, padding: spacing.s4, gap: spacing.s2 },
   title: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.textPrimary },
   monthly: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary },
   line: { fontSize: fontSize.sm, color: colors.textSecondary },
