@@ -158,6 +158,11 @@ class AxeWatch {
     }
   }
 
+  /** A scan now, in turn with the others; what it finds fails the test at its end. */
+  now(): Promise<void> {
+    return this.enqueue();
+  }
+
   /** The last scan, then everything found in this test. */
   async finish(): Promise<{ findings: Finding[]; failures: string[] }> {
     if (this.timer) clearTimeout(this.timer);
@@ -183,9 +188,19 @@ export async function watchCsp(page: Page): Promise<string[]> {
   return refused;
 }
 
+const watches = new WeakMap<Page, AxeWatch>();
+
+/** Scans a screen the address does not tell apart (onboarding's steps, a segment). */
+export async function scanNow(page: Page): Promise<void> {
+  const watch = watches.get(page);
+  if (!watch) throw new Error('scanNow needs the page of a journey');
+  await watch.now();
+}
+
 export const test = base.extend({
   page: async ({ page }, provide, testInfo) => {
     const watch = new AxeWatch(page);
+    watches.set(page, watch);
     await watch.start();
     const refused = await watchCsp(page);
     await provide(page);

@@ -1,15 +1,19 @@
-import { expect, test } from './fixtures';
+import { expect, scanNow, test } from './fixtures';
 
 import { DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, signIn, watchForCrashes } from './helpers';
 
 test('a fresh start shows the splash, onboarding and then sign-in', async ({ page }) => {
   const errors = watchForCrashes(page);
+  // Onboarding's steps keep the address, so each is scanned here.
   await page.goto('/');
   await expect(page.getByText('Jobs for tolvans')).toBeVisible();
+  await scanNow(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Save & apply')).toBeVisible();
+  await scanNow(page);
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByText('Where are you looking to work?')).toBeVisible();
+  await scanNow(page);
   await page.getByRole('button', { name: 'Germany' }).click();
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
