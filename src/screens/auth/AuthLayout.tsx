@@ -1,13 +1,14 @@
 // The frame the three sign-in screens share (keyboard avoidance, scrolling, the logo row) and the parts of their forms.
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../theme';
 import { Button, TextField } from '../../ui';
 
 export function AuthLayout({ children, centered = true }: { children: ReactNode; centered?: boolean }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -27,6 +28,7 @@ export function AuthLayout({ children, centered = true }: { children: ReactNode;
 }
 
 export function LogoRow() {
+  const styles = useStyles();
   return (
     <View style={styles.logoRow} accessible accessibilityLabel="Tolvan Jobs">
       <View style={styles.tile}>
@@ -39,6 +41,7 @@ export function LogoRow() {
 
 /** The top of sign-in and registration: the logo row, the screen's heading and a line below it. */
 export function FormHeader({ title, subtitle }: { title: string; subtitle: string }) {
+  const authStyles = useAuthStyles();
   return (
     <>
       <LogoRow />
@@ -52,6 +55,7 @@ export function FormHeader({ title, subtitle }: { title: string; subtitle: strin
 
 /** The inline failure line above a form's button. */
 export function FormError({ message }: { message: string }) {
+  const authStyles = useAuthStyles();
   if (!message) return null;
   return (
     <Text style={authStyles.error} role="alert" accessibilityLiveRegion="polite">
@@ -64,6 +68,7 @@ type FieldProps = Omit<ComponentPropsWithoutRef<typeof TextField>, 'style' | 'pl
 
 /** The e-mail field of every signed-out form. */
 export function EmailField(props: FieldProps) {
+  const authStyles = useAuthStyles();
   return (
     <TextField
       style={authStyles.field}
@@ -81,6 +86,7 @@ export function EmailField(props: FieldProps) {
 
 /** The password field of sign-in and registration; the caller says which password the device should offer. */
 export function PasswordField(props: FieldProps) {
+  const authStyles = useAuthStyles();
   return (
     <TextField
       style={authStyles.field}
@@ -96,6 +102,7 @@ export function PasswordField(props: FieldProps) {
 
 /** A form's request button, dimmed while the request runs. */
 export function SubmitButton({ title, onPress, busy }: { title: string; onPress: () => void; busy: boolean }) {
+  const authStyles = useAuthStyles();
   return (
     <Button title={title} onPress={onPress} busy={busy} style={[authStyles.submit, busy && authStyles.submitBusy]} />
   );
@@ -103,6 +110,7 @@ export function SubmitButton({ title, onPress, busy }: { title: string; onPress:
 
 /** "Prompt? Action" below a form, leading to the other signed-out screen. */
 export function SwitchLink({ prompt, action, onPress }: { prompt: string; action: string; onPress: () => void }) {
+  const authStyles = useAuthStyles();
   return (
     <Pressable role="button" accessibilityLabel={prompt + action} onPress={onPress} style={authStyles.linkLine}>
       <Text style={authStyles.linkText}>
@@ -113,17 +121,17 @@ export function SwitchLink({ prompt, action, onPress }: { prompt: string; action
   );
 }
 
-export const authStyles = StyleSheet.create({
+export const useAuthStyles = themedStyles((c) => ({
   heading: {
     fontSize: fontSize.xxxl,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: c.textPrimary,
     marginBottom: spacing.s2,
   },
-  subtitle: { fontSize: fontSize.base, color: colors.textSecondary, marginBottom: spacing.s6 },
+  subtitle: { fontSize: fontSize.base, color: c.textSecondary, marginBottom: spacing.s6 },
   field: { marginBottom: spacing.s3 },
   error: {
-    color: colors.danger,
+    color: c.danger,
     fontSize: fontSize.sm,
     textAlign: 'center',
     marginBottom: spacing.s3,
@@ -131,12 +139,12 @@ export const authStyles = StyleSheet.create({
   submit: { marginTop: spacing.s2 },
   submitBusy: { opacity: 0.7 },
   linkLine: { marginTop: spacing.s5, alignItems: 'center', paddingVertical: spacing.s1 },
-  linkText: { fontSize: fontSize.sm, color: colors.textSecondary, textAlign: 'center' },
-  linkAccent: { color: colors.primary, fontWeight: fontWeight.semibold },
-});
+  linkText: { fontSize: fontSize.sm, color: c.textSecondary, textAlign: 'center' },
+  linkAccent: { color: c.primary, fontWeight: fontWeight.semibold },
+}));
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   content: { flexGrow: 1, paddingHorizontal: spacing.s6 },
   centered: { justifyContent: 'center' },
   column: { width: '100%', maxWidth: 420, alignSelf: 'center' },
@@ -145,10 +153,10 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: radius.lg,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileLetter: { color: '#ffffff', fontSize: fontSize.lg, fontWeight: fontWeight.extrabold },
-  logoText: { color: colors.primary, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
-});
+  tileLetter: { color: c.onPrimary, fontSize: fontSize.lg, fontWeight: fontWeight.extrabold },
+  logoText: { color: c.primary, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+}));

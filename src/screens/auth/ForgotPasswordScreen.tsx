@@ -3,12 +3,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { Button } from '../../ui';
-import { AuthLayout, EmailField, FormError, SubmitButton, authStyles } from './AuthLayout';
+import { AuthLayout, EmailField, FormError, SubmitButton, useAuthStyles } from './AuthLayout';
 import { FORGOT_ERROR } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
@@ -20,6 +20,9 @@ export function ForgotPasswordScreen() {
   const { api, submitting, error, run } = useAuthSubmit(forgotErrorText);
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
+  const styles = useStyles();
+  const authStyles = useAuthStyles();
+  const colors = useColors();
 
   // Opened straight from a link there is nothing behind this screen; sign-in is where Back leads.
   const back = () => {
@@ -75,15 +78,15 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: spacing.s6 },
-  backText: { color: colors.primary, fontSize: fontSize.base, fontWeight: fontWeight.medium },
+  backText: { color: c.primary, fontSize: fontSize.base, fontWeight: fontWeight.medium },
   sent: { alignItems: 'center', marginTop: spacing.s6 },
   badge: {
     width: 72,
     height: 72,
     borderRadius: radius.full,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.s4,
@@ -91,10 +94,10 @@ const styles = StyleSheet.create({
   sentTitle: {
     fontSize: fontSize.xl,
     fontWeight: fontWeight.bold,
-    color: colors.textPrimary,
+    color: c.textPrimary,
     marginBottom: spacing.s2,
     textAlign: 'center',
   },
-  sentText: { fontSize: fontSize.base, color: colors.textSecondary, textAlign: 'center', marginBottom: spacing.s6 },
+  sentText: { fontSize: fontSize.base, color: c.textSecondary, textAlign: 'center', marginBottom: spacing.s6 },
   sentButton: { alignSelf: 'stretch' },
-});
+}));

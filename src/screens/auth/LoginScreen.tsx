@@ -6,13 +6,14 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
-import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SubmitButton, SwitchLink, authStyles } from './AuthLayout';
+import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SubmitButton, SwitchLink, useAuthStyles } from './AuthLayout';
 import { loginErrorText } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const { setAuth } = useAuth();
+  const authStyles = useAuthStyles();
   const { api, submitting, error, run } = useAuthSubmit(loginErrorText);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -2,14 +2,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { Role } from '../../api/types';
 import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { fontSize, radius, spacing, themedStyles, useColors, type Palette } from '../../theme';
 import { Button, Chip, TextField } from '../../ui';
-import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLink, authStyles } from './AuthLayout';
+import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLink, useAuthStyles } from './AuthLayout';
 import { registerErrorText } from './authErrors';
 import { checkPassword, passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
 import { useAuthSubmit } from './useAuthSubmit';
@@ -25,11 +25,17 @@ const ROLE_CHOICES: { role: Role; label: string }[] = [
 const keepFocusOnPress: object =
   Platform.OS === 'web' ? { onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() } : {};
 
-const FRAME_COLORS = { plain: undefined, success: colors.success, danger: colors.danger } as const;
+const FRAME_COLORS: Record<'plain' | 'success' | 'danger', keyof Palette | undefined> = {
+  plain: undefined,
+  success: 'success',
+  danger: 'danger',
+};
 
 /** The three rules in order, each ticked in `success` when met and crossed in `textPlaceholder` when not. */
 export function PasswordRules({ password }: { password: string }) {
   const results = useMemo(() => checkPassword(password), [password]);
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.panel} accessibilityLabel="Password rules">
       {results.map((r) => {
@@ -60,6 +66,10 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [role, setRole] = useState<Role>('SEEKER');
+  const styles = useStyles();
+  const authStyles = useAuthStyles();
+  const colors = useColors();
+  const frame = FRAME_COLORS[passwordFrame(password)];
 
   const rulesMet = passwordRulesMet(password);
 
@@ -102,7 +112,7 @@ export function RegisterScreen() {
         onChangeText={setPassword}
         onFocus={() => setPasswordFocused(true)}
         onBlur={() => setPasswordFocused(false)}
-        frameColor={FRAME_COLORS[passwordFrame(password)]}
+        frameColor={frame && colors[frame]}
         autoComplete="new-password"
         textContentType="newPassword"
       />
@@ -137,14 +147,14 @@ export function RegisterScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   nameRow: { flexDirection: 'row', gap: spacing.s3, marginBottom: spacing.s3 },
   nameField: { flex: 1 },
   panel: {
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     padding: spacing.s3,
     gap: spacing.s1,
     marginBottom: spacing.s3,
@@ -154,4 +164,4 @@ const styles = StyleSheet.create({
   ruleLabel: { fontSize: fontSize.sm },
   roleRow: { flexDirection: 'row', gap: spacing.s3, marginTop: spacing.s1, marginBottom: spacing.s4 },
   roleChoice: { flex: 1, alignItems: 'center', borderRadius: radius.xl, paddingVertical: spacing.s3 },
-});
+}));

@@ -1,18 +1,21 @@
 // One saved search alert: its name, the criteria line, the support it asks for, the date, and its
 // delete control.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { SavedSearch } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { IconButton } from '../../ui';
-import { cardStyles } from './cardStyles';
+import { useCardStyles } from './cardStyles';
 import { alertFlags, formatAlertLabel, localeDate } from './format';
 
 type Props = { item: SavedSearch; busy: boolean; onDelete: (item: SavedSearch) => void };
 
 export function AlertCard({ item, busy, onDelete }: Props) {
   const flags = alertFlags(item);
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const colors = useColors();
   return (
     <View style={cardStyles.card}>
       <View style={cardStyles.row}>
@@ -49,22 +52,22 @@ export function AlertCard({ item, busy, onDelete }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   icon: {
     width: 28,
     height: 28,
     borderRadius: radius.lg,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: colors.textSecondary },
+  criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: c.textSecondary },
   flags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s2 },
   flag: {
     paddingHorizontal: spacing.s2,
     paddingVertical: 2,
     borderRadius: radius.full,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
   },
-  flagText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: colors.primary },
-});
+  flagText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: c.primary },
+}));

@@ -1,16 +1,19 @@
 // One tracked application: title, the seeker's own status badge, company, the employer's answer
 // when there is one, date; a tap offers the statuses.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { JobApplication } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
-import { cardStyles } from './cardStyles';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
+import { useCardStyles } from './cardStyles';
 import { badgeColors, decisionText, localeDate } from './format';
 
 type Props = { item: JobApplication; busy: boolean; onPress: (item: JobApplication) => void };
 
 export function ApplicationCard({ item, busy, onPress }: Props) {
-  const badge = badgeColors(item.status);
+  const styles = useStyles();
+  const cardStyles = useCardStyles();
+  const colors = useColors();
+  const badge = badgeColors(item.status, colors);
   const decision = decisionText(item.employerDecision);
   const decidedOn = localeDate(item.decidedAt);
   const label = [item.vacancyTitle, item.status, decision && [decision, decidedOn].filter(Boolean).join(', ')]
@@ -37,7 +40,7 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
       {item.companyName ? <Text style={styles.company}>{item.companyName}</Text> : null}
       {decision ? (
         <View style={[cardStyles.row, styles.decision]}>
-          <View style={[styles.dot, { backgroundColor: badgeColors(item.employerDecision ?? '').color }]} />
+          <View style={[styles.dot, { backgroundColor: badgeColors(item.employerDecision ?? '', colors).color }]} />
           <Text style={styles.decisionText}>{decision}</Text>
           {decidedOn ? <Text style={cardStyles.meta}>{decidedOn}</Text> : null}
         </View>
@@ -54,12 +57,12 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   badge: { paddingHorizontal: spacing.s2, paddingVertical: 2, borderRadius: radius.md, borderWidth: 1 },
   badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
-  company: { marginTop: 2, fontSize: fontSize.sm, color: colors.textSecondary },
+  company: { marginTop: 2, fontSize: fontSize.sm, color: c.textSecondary },
   decision: { marginTop: spacing.s2 },
   dot: { width: 8, height: 8, borderRadius: radius.full },
-  decisionText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  hint: { fontSize: fontSize.xs, color: colors.primary, fontWeight: fontWeight.medium },
-});
+  decisionText: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  hint: { fontSize: fontSize.xs, color: c.primary, fontWeight: fontWeight.medium },
+}));

@@ -1,9 +1,9 @@
 // Pasted CV text analysed by the service into level, countries and skills.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CvAnalysis } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../theme';
 import { Button, TextField } from '../../ui';
 import { FormSheet, sheetStyles, useBusyRequest } from './FormSheet';
 import { useAnalyseCv } from './queries';
@@ -16,6 +16,7 @@ export function CvUploadModal({ visible, onClose }: Props) {
   const { busy, run } = useBusyRequest('Could not parse CV. Please try again.');
   const [result, setResult] = useState<CvAnalysis | undefined>(undefined);
   const blank = !text.trim();
+  const styles = useStyles();
 
   const onSubmit = async () => {
     if (blank) return;
@@ -82,29 +83,29 @@ export function CvUploadModal({ visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  hint: { fontSize: fontSize.sm, color: colors.textMuted },
+const useStyles = themedStyles((c) => ({
+  label: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  hint: { fontSize: fontSize.sm, color: c.textMuted },
   resultBox: {
-    backgroundColor: colors.successBg,
-    borderColor: colors.success,
+    backgroundColor: c.successBg,
+    borderColor: c.success,
     borderWidth: 1,
     borderRadius: radius.xl,
     padding: spacing.s4,
     gap: spacing.s2,
   },
-  resultTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.success },
-  line: { fontSize: fontSize.sm, color: colors.textSecondary },
-  strong: { fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subheading: { marginTop: spacing.s2, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
+  resultTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: c.success },
+  line: { fontSize: fontSize.sm, color: c.textSecondary },
+  strong: { fontWeight: fontWeight.bold, color: c.textPrimary },
+  subheading: { marginTop: spacing.s2, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.textPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
   chip: {
     paddingHorizontal: spacing.s3,
     paddingVertical: spacing.s1,
     borderRadius: radius.full,
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     borderWidth: 1,
-    borderColor: colors.success,
+    borderColor: c.success,
   },
-  chipText: { fontSize: fontSize.xs, color: colors.success, fontWeight: fontWeight.medium },
-});
+  chipText: { fontSize: fontSize.xs, color: c.success, fontWeight: fontWeight.medium },
+}));

@@ -2,13 +2,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
 import { useOpenJobList } from '../../app/openJobList';
 import type { SeekerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { EmptyState, SegmentedControl } from '../../ui';
 import { SEGMENTS, SEGMENT_TEXTS, type Segment } from './format';
 import { useMySegments } from './useMySegments';
@@ -18,6 +18,7 @@ const keyOf = (row: { id: Id }) => String(row.id);
 export function MyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SeekerStackParamList, 'MyMain'>>();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const [segment, setSegment] = useState<Segment>('saved');
   const openVacancy = useCallback(
     (item: Vacancy) => navigation.push('MyJobDetail', { id: item.id }),
@@ -67,12 +68,12 @@ export function MyScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   header: { paddingHorizontal: spacing.s5, paddingTop: spacing.s4, paddingBottom: spacing.s3 },
-  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: fontSize.sm, color: colors.textMuted },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
+  subtitle: { marginTop: 2, fontSize: fontSize.sm, color: c.textMuted },
   segments: { marginHorizontal: spacing.s5 },
   content: { flex: 1 },
   list: { padding: spacing.s5, gap: spacing.s3, flexGrow: 1 },
-});
+}));

@@ -1,12 +1,13 @@
-// Who is signed in, the three account actions, and sign-out.
+// Who is signed in, the three account actions, how the app looks, and sign-out.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../state/session';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useColors } from '../../theme';
 import { Button, type IconName } from '../../ui';
+import { AppearanceSection } from './AppearanceSection';
 import { ChangeEmailModal } from './ChangeEmailModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { CvUploadModal } from './CvUploadModal';
@@ -14,6 +15,8 @@ import { CvUploadModal } from './CvUploadModal';
 type OpenDialog = 'email' | 'password' | 'cv' | undefined;
 
 function MenuItem({ icon, label, onPress, last }: { icon: IconName; label: string; onPress: () => void; last?: boolean }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       role="button"
@@ -33,6 +36,7 @@ function MenuItem({ icon, label, onPress, last }: { icon: IconName; label: strin
 export function ProfileScreen() {
   const { user, clearAuth } = useAuth();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const [open, setOpen] = useState<OpenDialog>(undefined);
   const close = () => setOpen(undefined);
 
@@ -65,6 +69,9 @@ export function ProfileScreen() {
           <MenuItem icon="document-text-outline" label="Upload CV / resume" onPress={() => setOpen('cv')} last />
         </View>
 
+        <Text style={styles.section}>{'Appearance'.toUpperCase()}</Text>
+        <AppearanceSection />
+
         <Button
           title="Sign out"
           variant="outline"
@@ -85,18 +92,18 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.background },
   content: { padding: spacing.s5, gap: spacing.s4 },
-  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s4,
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     borderRadius: radius.xxl,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     padding: spacing.s4,
     ...shadow.sm,
   },
@@ -104,48 +111,48 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: radius.full,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff', fontSize: fontSize.xl, fontWeight: fontWeight.bold },
+  avatarText: { color: c.onPrimary, fontSize: fontSize.xl, fontWeight: fontWeight.bold },
   who: { flex: 1, gap: 2 },
-  name: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  email: { fontSize: fontSize.sm, color: colors.textSecondary },
+  name: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  email: { fontSize: fontSize.sm, color: c.textSecondary },
   badge: {
     alignSelf: 'flex-start',
     marginTop: spacing.s1,
     paddingHorizontal: spacing.s2,
     paddingVertical: 2,
     borderRadius: radius.md,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
   },
-  badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold, color: colors.primary },
+  badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold, color: c.primary },
   section: {
     marginTop: spacing.s2,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.semibold,
-    color: colors.textMuted,
+    color: c.textMuted,
     letterSpacing: 0.5,
   },
   menu: {
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     borderRadius: radius.xxl,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     overflow: 'hidden',
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3, padding: spacing.s4 },
-  itemDivider: { borderBottomWidth: 1, borderBottomColor: colors.border },
+  itemDivider: { borderBottomWidth: 1, borderBottomColor: c.border },
   itemIcon: {
     width: 34,
     height: 34,
     borderRadius: radius.lg,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemLabel: { flex: 1, fontSize: fontSize.base, color: colors.textPrimary },
+  itemLabel: { flex: 1, fontSize: fontSize.base, color: c.textPrimary },
   signOut: { marginTop: spacing.s2 },
   pressed: { opacity: 0.7 },
-});
+}));

@@ -1,7 +1,7 @@
 // Texts of the personal area, kept pure so they can be checked on their own.
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
 import type { ApplicationStatus, EmployerDecision, SavedSearch } from '../../api/types';
-import { colors } from '../../theme';
+import type { Palette } from '../../theme';
 import type { IconName } from '../../ui';
 
 export type Segment = 'saved' | 'applied' | 'alerts';
@@ -81,21 +81,21 @@ export function localeDate(text: string | null | undefined): string {
   return Number.isNaN(at.getTime()) ? text : at.toLocaleDateString();
 }
 
-const STATUS_COLORS: Record<ApplicationStatus, string> = {
-  APPLIED: colors.primary,
-  INTERVIEW: colors.warning,
-  OFFER: colors.success,
-  REJECTED: colors.danger,
-  WITHDRAWN: colors.textPlaceholder,
+const STATUS_COLORS: Record<ApplicationStatus, keyof Palette> = {
+  APPLIED: 'primary',
+  INTERVIEW: 'warning',
+  OFFER: 'success',
+  REJECTED: 'danger',
+  WITHDRAWN: 'textPlaceholder',
 };
 
-/** Badge colour of an application status; an unknown status reads as muted. */
-function statusColor(status: string): string {
-  return (STATUS_COLORS as Record<string, string>)[status] ?? colors.textPlaceholder;
+/** Badge colour of an application status in palette `c`; an unknown status reads as muted. */
+function statusColor(status: string, c: Palette): string {
+  return c[(STATUS_COLORS as Record<string, keyof Palette | undefined>)[status] ?? 'textPlaceholder'];
 }
 
-/** Status badge colours: the colour, its tint (alpha 0x18) and its border (alpha 0x40). */
-export function badgeColors(status: string): { color: string; background: string; border: string } {
-  const color = statusColor(status);
+/** Status badge colours in palette `c`: the colour, its tint (alpha 0x18) and its border (alpha 0x40). */
+export function badgeColors(status: string, c: Palette): { color: string; background: string; border: string } {
+  const color = statusColor(status, c);
   return { color, background: `${color}18`, border: `${color}40` };
 }

@@ -2,10 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { AuthState } from '../../../state/session';
-import { colors } from '../../../theme';
+import { PALETTES } from '../../../theme';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
 import { AuthStack } from '../__helpers__/authStack';
+
+// Rendered without a theme provider: the light palette.
+const colors = PALETTES.light;
 
 const REGISTER = 'POST /api/v1/auth/register';
 const LOGIN = 'POST /api/v1/auth/login';

@@ -7,11 +7,14 @@ import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
 import type { SeekerStackParamList } from '../../../app/routes';
-import { colors } from '../../../theme';
+import { PALETTES } from '../../../theme';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { WithJobsTab } from '../../../test/jobsTab';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { MyScreen } from '../MyScreen';
+
+// Rendered without a theme provider: the light palette.
+const colors = PALETTES.light;
 
 // The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,5 +1,8 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { APPEARANCE_KEY, HIGH_CONTRAST_KEY, PALETTES, ThemeProvider, type ThemeName } from '../../../theme';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
 import { ProfileScreen } from '../ProfileScreen';
@@ -32,6 +35,88 @@ describe('ProfileScreen card and menu', () => {
     renderWithProviders(<ProfileScreen />, { clearAuth });
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(clearAuth).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Appearance', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The provider reads the stored choices once the screen is drawn; a tick lets it finish.
+  const renderThemed = async () => {
+    renderWithProviders(
+      <ThemeProvider>
+        <ProfileScreen />
+      </ThemeProvider>,
+    );
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+  };
+  // The screen's title is drawn in the palette's main text colour.
+  const expectTheme = (name: ThemeName) =>
+    expect(screen.getByRole('heading', { name: 'Profile' })).toHaveStyle({ color: PALETTES[name].textPrimary });
+  const choice = (name: string) => screen.getByRole('radio', { name });
+  // By its label: Android's switch is a host component the role query does not know, and it
+  // holds its state as `on` where iOS's holds `value`.
+  const contrastSwitch = () => screen.getByLabelText('High contrast');
+  const switchedOn = () => {
+    const { value, on } = contrastSwitch().props as { value?: boolean; on?: boolean };
+    return value ?? on;
+  };
+
+  it('changes the theme at once and stores each choice', async () => {
+    await renderThemed();
+    expect(screen.getByLabelText('Appearance')).toHaveProp('role', 'radiogroup');
+    expect(choice('System')).toBeChecked();
+    expectTheme('light');
+
+    fireEvent.press(choice('Dark'));
+    expectTheme('dark');
+    expect(choice('Dark')).toBeChecked();
+    expect(choice('System')).not.toBeChecked();
+
+    fireEvent(contrastSwitch(), 'valueChange', true);
+    expectTheme('darkHighContrast');
+    expect(switchedOn()).toBe(true);
+
+    fireEvent.press(choice('Light'));
+    expectTheme('lightHighContrast');
+    await waitFor(async () => {
+      expect(await AsyncStorage.multiGet([APPEARANCE_KEY, HIGH_CONTRAST_KEY])).toEqual([
+        [APPEARANCE_KEY, 'light'],
+        [HIGH_CONTRAST_KEY, 'true'],
+      ]);
+    });
+
+    fireEvent(contrastSwitch(), 'valueChange', false);
+    fireEvent.press(choice('System'));
+    expectTheme('light');
+    await waitFor(async () => expect(await AsyncStorage.getItem(HIGH_CONTRAST_KEY)).toBe('false'));
+  });
+
+  it('starts with the stored choices', async () => {
+    await AsyncStorage.multiSet([
+      [APPEARANCE_KEY, 'dark'],
+      [HIGH_CONTRAST_KEY, 'true'],
+    ]);
+    await renderThemed();
+    expect(choice('Dark')).toBeChecked();
+    expect(switchedOn()).toBe(true);
+    expectTheme('darkHighContrast');
+  });
+
+  it("keeps high contrast while the system asks for it, and the switch shows the person's own choice", async () => {
+    // The setting each phone reports: darker system colours on iOS, high text contrast on Android.
+    jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'isHighTextContrastEnabled').mockResolvedValue(true);
+    await renderThemed();
+    expectTheme('lightHighContrast');
+    expect(switchedOn()).toBe(false);
+    screen.getByText('Your system asks for more contrast, so it stays on.');
+
+    fireEvent(contrastSwitch(), 'valueChange', true);
+    expect(switchedOn()).toBe(true);
+    expect(screen.queryByText('Your system asks for more contrast, so it stays on.')).toBeNull();
+    fireEvent(contrastSwitch(), 'valueChange', false);
+    expectTheme('lightHighContrast');
   });
 });
 
