@@ -1,21 +1,22 @@
 // One application in the list: name, date, the start of the cover letter, skills and the decision.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Applicant } from '../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { cardSurface } from '../../ui/styleBlocks';
 import { DecisionBadge, SkillChips } from './ApplicantParts';
-import { applicantName, dateText, decisionLook } from './applicantText';
+import { applicantName, dateText, decisionLabel } from './applicantText';
 
 type Props = { applicant: Applicant; onOpen: (applicant: Applicant) => void };
 
 export function ApplicantCard({ applicant, onOpen }: Props) {
+  const styles = useStyles();
   const name = applicantName(applicant);
   const letter = applicant.coverLetter?.trim();
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${name}, ${decisionLook(applicant.employerDecision).label}`}
+      accessibilityLabel={`${name}, ${decisionLabel(applicant.employerDecision)}`}
       accessibilityHint="Opens the application"
       onPress={() => onOpen(applicant)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -39,12 +40,12 @@ export function ApplicantCard({ applicant, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...cardSurface(colors), padding: spacing.s4, gap: spacing.s2 },
+const useStyles = themedStyles((c) => ({
+  card: { ...cardSurface(c), padding: spacing.s4, gap: spacing.s2 },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  name: { flex: 1, fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  meta: { fontSize: fontSize.xs, color: colors.textMuted },
-  letter: { fontSize: fontSize.sm, lineHeight: 20, color: colors.textSecondary },
-  noLetter: { fontSize: fontSize.sm, fontStyle: 'italic', color: colors.textMuted },
-});
+  name: { flex: 1, fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  meta: { fontSize: fontSize.xs, color: c.textMuted },
+  letter: { fontSize: fontSize.sm, lineHeight: 20, color: c.textSecondary },
+  noLetter: { fontSize: fontSize.sm, fontStyle: 'italic', color: c.textMuted },
+}));

@@ -1,11 +1,12 @@
 // Pieces the applicants list and the single application share: the decision badge and skill chips.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { decisionLook } from './applicantText';
 
 export function DecisionBadge({ decision }: { decision: string | null | undefined }) {
-  const look = decisionLook(decision);
+  const styles = useStyles();
+  const look = decisionLook(decision, useColors());
   return (
     <View style={[styles.badge, { backgroundColor: look.tint, borderColor: `${look.color}40` }]}>
       <View style={[styles.dot, { backgroundColor: look.color }]} />
@@ -17,6 +18,7 @@ export function DecisionBadge({ decision }: { decision: string | null | undefine
 /** The applicant's skills as read-only chips; nothing without any. */
 export function SkillChips({ skills }: { skills: readonly string[] | null | undefined }) {
   const list = Array.isArray(skills) ? skills.filter((s) => typeof s === 'string' && s.trim() !== '') : [];
+  const styles = useStyles();
   if (list.length === 0) return null;
   return (
     <View style={styles.chips} accessibilityLabel={`Skills: ${list.join(', ')}`}>
@@ -29,7 +31,7 @@ export function SkillChips({ skills }: { skills: readonly string[] | null | unde
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -40,15 +42,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: colors.textPrimary },
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: c.textPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
   chip: {
     paddingHorizontal: spacing.s3,
     paddingVertical: spacing.s1,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.subtle,
+    borderColor: c.border,
+    backgroundColor: c.subtle,
   },
-  chipText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: colors.textSecondary },
-});
+  chipText: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: c.textSecondary },
+}));

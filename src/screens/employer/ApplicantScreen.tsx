@@ -1,11 +1,11 @@
 // One application in full, with the employer's three answers.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant, type EmployerDecision } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { showDialog } from '../../platform/dialog';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
@@ -18,6 +18,7 @@ type Props = NativeStackScreenProps<EmployerStackParamList, 'Applicant'>;
 export function ApplicantScreen({ navigation, route }: Props) {
   const { vacancyId, id } = route.params;
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   // Read from the posting's list, which is how the employer got here (and loaded again after a reload).
   const query = useApplicants(vacancyId);
   const applicant = applicantsOf(query.data).find((a) => sameId(a.id, id));
@@ -53,6 +54,7 @@ export function ApplicantScreen({ navigation, route }: Props) {
 }
 
 function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: number }) {
+  const styles = useStyles();
   const decide = useDecide();
   const pending = decide.isPending ? decide.variables?.decision : undefined;
   const answer = (decision: EmployerDecision) => {
@@ -114,24 +116,24 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   state: { flex: 1, padding: spacing.s4 },
   body: { padding: spacing.s5, gap: spacing.s2 },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
-  name: { flex: 1, fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  email: { fontSize: fontSize.base, color: colors.textSecondary },
-  meta: { fontSize: fontSize.sm, color: colors.textMuted },
+  name: { flex: 1, fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
+  email: { fontSize: fontSize.base, color: c.textSecondary },
+  meta: { fontSize: fontSize.sm, color: c.textMuted },
   section: {
     marginTop: spacing.s4,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,
-    color: colors.textMuted,
+    color: c.textMuted,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  letterCard: { ...cardSurface(colors), padding: spacing.s4 },
-  letter: { fontSize: fontSize.base, lineHeight: 24, color: colors.textPrimary },
-  noLetter: { fontSize: fontSize.base, fontStyle: 'italic', color: colors.textMuted },
+  letterCard: { ...cardSurface(c), padding: spacing.s4 },
+  letter: { fontSize: fontSize.base, lineHeight: 24, color: c.textPrimary },
+  noLetter: { fontSize: fontSize.base, fontStyle: 'italic', color: c.textMuted },
   actions: { marginTop: spacing.s6, gap: spacing.s3 },
-});
+}));

@@ -1,11 +1,11 @@
 // The applications to one of the employer's postings, newest first, more loaded at the end.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, spacing } from '../../theme';
+import { fontSize, spacing, themedStyles, useColors } from '../../theme';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { ApplicantCard } from './ApplicantCard';
 import { applicantCountText } from './applicantText';
@@ -16,6 +16,8 @@ type Props = NativeStackScreenProps<EmployerStackParamList, 'Applicants'>;
 export function ApplicantsScreen({ navigation, route }: Props) {
   const { vacancyId } = route.params;
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
   const query = useApplicants(vacancyId);
   // The posting's title as the list of postings holds it; nothing is asked for it.
   const posting = useEmployerVacancies(false).data?.find((v) => sameId(v.id, vacancyId));
@@ -72,9 +74,9 @@ export function ApplicantsScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  summary: { paddingHorizontal: spacing.s4, paddingTop: spacing.s3, fontSize: fontSize.sm, color: colors.textMuted },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
+  summary: { paddingHorizontal: spacing.s4, paddingTop: spacing.s3, fontSize: fontSize.sm, color: c.textMuted },
   list: { flexGrow: 1, padding: spacing.s4, gap: spacing.s3 },
   failed: { flex: 1, padding: spacing.s4 },
-});
+}));

@@ -1,12 +1,12 @@
 // The employer's own job postings: list with status, post, edit, confirmed deletion.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EmployerVacancy, Vacancy } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { Button, EmptyState } from '../../ui';
 import { barRow } from '../../ui/styleBlocks';
 import { useVacancyList } from './useVacancyList';
@@ -17,6 +17,7 @@ type Nav = NativeStackNavigationProp<EmployerStackParamList, 'MyMain'>;
 export function EmployerVacanciesScreen() {
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const { vacancies, loading } = useVacancyList();
 
   const onPostJob = () => navigation.navigate('PostVacancy', {});
@@ -54,11 +55,11 @@ export function EmployerVacanciesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   header: { ...barRow, paddingTop: spacing.s4, paddingBottom: spacing.s3 },
   headerText: { flex: 1 },
-  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  subtitle: { marginTop: 2, fontSize: fontSize.sm, color: colors.textMuted },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
+  subtitle: { marginTop: 2, fontSize: fontSize.sm, color: c.textMuted },
   list: { paddingHorizontal: spacing.s4, gap: spacing.s3 },
-});
+}));

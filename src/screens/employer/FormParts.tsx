@@ -1,13 +1,14 @@
 // The editor's labelled controls.
 import type { ComponentProps, ComponentPropsWithoutRef, ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { TextField } from '../../ui';
 import { ChipRow } from './ChipRow';
 
 /** A small label over its control. */
 function Field({ label, children }: { label: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -53,6 +54,8 @@ export function LabelledSwitch({
   onChange: (value: boolean) => void;
   text: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Field label={label}>
       <View style={styles.switchRow}>
@@ -62,7 +65,7 @@ export function LabelledSwitch({
           value={value}
           onValueChange={onChange}
           trackColor={{ true: colors.primary, false: colors.borderStrong }}
-          thumbColor="#ffffff"
+          thumbColor={colors.onPrimary}
         />
       </View>
     </Field>
@@ -73,6 +76,7 @@ type Bound = { value: string; onChangeText: (text: string) => void };
 
 /** "Min — Max" and a three-letter currency. */
 export function SalaryRange({ min, max, currency }: { min: Bound; max: Bound; currency: Bound }) {
+  const styles = useStyles();
   return (
     <Field label="Salary range (optional)">
       <View style={styles.salaryRow}>
@@ -93,23 +97,23 @@ export function SalaryRange({ min, max, currency }: { min: Bound; max: Bound; cu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: { gap: spacing.s1 },
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: colors.textSecondary },
+  label: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: c.textSecondary },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: radius.xl,
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     paddingHorizontal: spacing.s3,
     minHeight: 48,
   },
-  switchText: { fontSize: fontSize.base, color: colors.textPrimary },
+  switchText: { fontSize: fontSize.base, color: c.textPrimary },
   salaryRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
   bound: { flex: 1 },
-  dash: { fontSize: fontSize.base, color: colors.textMuted },
+  dash: { fontSize: fontSize.base, color: c.textMuted },
   currency: { width: 72 },
-});
+}));

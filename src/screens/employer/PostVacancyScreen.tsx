@@ -2,12 +2,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { colors, spacing } from '../../theme';
+import { spacing, themedStyles } from '../../theme';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { useEmployerVacancy } from './queries';
 import { useVacancyEditor } from './useVacancyEditor';
@@ -20,6 +20,7 @@ export function PostVacancyScreen() {
   const route = useRoute<RouteProp<EmployerStackParamList, 'PostVacancy'>>();
   // The id fixes the mode for the life of the screen: with one it edits that posting.
   const id: Id | undefined = route.params?.id;
+  const styles = useStyles();
   const posting = useEmployerVacancy(id);
   // Once found, the posting stays in the editor even if a reload of the list drops it.
   const [opened, setOpened] = useState<Vacancy>();
@@ -53,6 +54,7 @@ export function PostVacancyScreen() {
 
 function Page({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView
       style={[styles.screen, { paddingTop: insets.top }]}
@@ -65,6 +67,7 @@ function Page({ children }: { children: ReactNode }) {
 
 function Editor({ editing, leave }: { editing: Vacancy | undefined; leave: () => void }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const { form, set, onSave, saving } = useVacancyEditor(editing, leave);
   return (
     <Page>
@@ -84,8 +87,8 @@ function Editor({ editing, leave }: { editing: Vacancy | undefined; leave: () =>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   form: { padding: spacing.s4, gap: spacing.s4 },
   missing: { flex: 1, padding: spacing.s4 },
-});
+}));

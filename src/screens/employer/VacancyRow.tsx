@@ -1,16 +1,17 @@
-// One of the employer's postings: title, place and status, its applicants, edit and a confirmed delete.
+// One of the employer's postings: title, place and its status badge, its applicants, edit and a confirmed delete.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { placeText } from '../../api/labels';
 import { failureText } from '../../api/request';
 import type { EmployerVacancy, Vacancy } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { applicantCountText } from './applicantText';
 import { useDeleteVacancy } from './queries';
+import { statusLook } from './vacancyStatus';
 
 /** The confirmation text: Delete "Nurse"? */
 function deleteQuestion(title: string): string {
@@ -27,6 +28,10 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
   // A mutation per row: each row is busy with its own deletion, and a failure is told only
   // while the row is still on screen.
   const deletion = useDeleteVacancy();
+  const styles = useStyles();
+  const colors = useColors();
+  const status = statusLook(vacancy.status, colors);
+  const place = placeText(vacancy.location);
   const count = applicantCountText(vacancy.applicationCount);
   const confirmDelete = () =>
     showDialog('Delete vacancy', deleteQuestion(vacancy.title), [
@@ -52,11 +57,14 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
         <Text style={styles.title} numberOfLines={1}>
           {vacancy.title}
         </Text>
-        <Text style={styles.meta}>
-          {placeText(vacancy.location)}
-          {' · '}
-          <Text style={styles.status}>{vacancy.status ?? ''}</Text>
-        </Text>
+        <View style={styles.metaRow}>
+          {place ? <Text style={styles.meta}>{place}</Text> : null}
+          {status ? (
+            <View style={[styles.status, { backgroundColor: status.background }]}>
+              <Text style={[styles.statusText, { color: status.color }]}>{status.text}</Text>
+            </View>
+          ) : null}
+        </View>
       </Pressable>
       <Pressable
         role="button"
@@ -93,12 +101,14 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...cardSurface(colors), padding: spacing.s4, gap: spacing.s3 },
+const useStyles = themedStyles((c) => ({
+  card: { ...cardSurface(c), padding: spacing.s4, gap: spacing.s3 },
   body: { gap: spacing.s1 },
-  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  meta: { fontSize: fontSize.sm, color: colors.textMuted },
-  status: { color: colors.primary, fontWeight: fontWeight.semibold },
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  metaRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.s2 },
+  meta: { flexShrink: 1, fontSize: fontSize.sm, color: c.textMuted },
+  status: { paddingHorizontal: spacing.s2, paddingVertical: 2, borderRadius: radius.md },
+  statusText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, letterSpacing: 0.5 },
   applicants: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,10 +116,10 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: spacing.s3,
     borderRadius: radius.lg,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
   },
-  applicantsText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.primary },
+  applicantsText: { flex: 1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.primary },
   actions: { flexDirection: 'row', gap: spacing.s3 },
   action: { flex: 1 },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,6 +1,6 @@
 // Texts of the applicants screens, kept pure.
 import type { Applicant, EmployerDecision } from '../../api/types';
-import { colors } from '../../theme';
+import type { Palette } from '../../theme';
 
 /** "1 applicant", "3 applicants"; a missing count reads as none. */
 export function applicantCountText(count: number | null | undefined): string {
@@ -22,17 +22,27 @@ export function dateText(text: string | null | undefined): string {
 /** The badge's words, its hue (a dot and the border) and its tint; the words stay in the text colour. */
 type DecisionLook = { label: string; color: string; tint: string };
 
-const DECISIONS: Record<EmployerDecision, DecisionLook> = {
-  INTERVIEW: { label: 'Interview', color: colors.warning, tint: colors.warningBg },
-  OFFER: { label: 'Offer', color: colors.success, tint: colors.successBg },
-  REJECTED: { label: 'Declined', color: colors.danger, tint: colors.dangerBg },
+const DECISIONS: Record<EmployerDecision, { label: string; look: (c: Palette) => { color: string; tint: string } }> = {
+  INTERVIEW: { label: 'Interview', look: (c) => ({ color: c.warning, tint: c.warningBg }) },
+  OFFER: { label: 'Offer', look: (c) => ({ color: c.success, tint: c.successBg }) },
+  REJECTED: { label: 'Declined', look: (c) => ({ color: c.danger, tint: c.dangerBg }) },
 };
 
-const AWAITING: DecisionLook = { label: 'New', color: colors.primary, tint: colors.primaryLight };
+const AWAITING = { label: 'New', look: (c: Palette) => ({ color: c.primary, tint: c.primaryLight }) };
 
-/** The badge of an application: the employer's decision, or "New" before one. */
-export function decisionLook(decision: string | null | undefined): DecisionLook {
-  return (decision && (DECISIONS as Record<string, DecisionLook>)[decision]) || AWAITING;
+// Only the three answers the service knows; any other text (or none) is an application not yet answered.
+const decisionOf = (decision: string | null | undefined) =>
+  decision && Object.prototype.hasOwnProperty.call(DECISIONS, decision) ? DECISIONS[decision as EmployerDecision] : AWAITING;
+
+/** The badge's words: the employer's decision, or "New" before one. */
+export function decisionLabel(decision: string | null | undefined): string {
+  return decisionOf(decision).label;
+}
+
+/** The badge of an application in the given palette. */
+export function decisionLook(decision: string | null | undefined, c: Palette): DecisionLook {
+  const d = decisionOf(decision);
+  return { label: d.label, ...d.look(c) };
 }
 
 /** The employer's answers, in the order the buttons offer them. */

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenJobList } from '../../app/openJobList';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, EmptyState, LoadFailed } from '../../ui';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cardSurface } from '../../ui/styleBlocks';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { findCountry } from './data';
 import { meterFill, meterTrack, pageContent } from './pageStyles';
 
@@ -18,6 +18,7 @@ type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
 
 export function CountryDetailScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   const openJobList = useOpenJobList();
   // Exact, case-sensitive match: only names taken from the table lead here.
   const row = findCountry(route.params?.country);
@@ -94,6 +95,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 
 /** How many vacancies the country has now; its failure says so here and leaves the rest in place. */
 function OpenJobs({ country }: { country: string }) {
+  const styles = useStyles();
   const { countries, loading, failed, retry } = useVacancyCountries();
   if (failed) return <LoadFailed title="Couldn't load the open jobs" onRetry={retry} style={styles.card} />;
   if (loading) return null;
@@ -107,26 +109,26 @@ function OpenJobs({ country }: { country: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: pageContent,
   hero: { alignItems: 'center', marginVertical: spacing.s4 },
   flag: { fontSize: 72 },
-  title: { marginTop: spacing.s2, fontSize: fontSize.xxl, fontWeight: fontWeight.extrabold, color: colors.textPrimary },
-  card: { marginBottom: spacing.s4, padding: spacing.s4, ...cardSurface(colors) },
+  title: { marginTop: spacing.s2, fontSize: fontSize.xxl, fontWeight: fontWeight.extrabold, color: c.textPrimary },
+  card: { marginBottom: spacing.s4, padding: spacing.s4, ...cardSurface(c) },
   infoRow: { paddingVertical: spacing.s3 },
-  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
   infoLabel: {
     fontSize: fontSize.xxs,
     fontWeight: fontWeight.bold,
     letterSpacing: 1,
-    color: colors.textMuted,
+    color: c.textMuted,
     textTransform: 'uppercase',
   },
-  infoValue: { marginTop: spacing.s1, fontSize: fontSize.base, fontWeight: fontWeight.medium, color: colors.textPrimary },
-  gaugeLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  track: { ...meterTrack, height: 10 },
-  fill: meterFill,
-  hint: { marginTop: spacing.s2, fontSize: fontSize.xs, color: colors.textMuted },
+  infoValue: { marginTop: spacing.s1, fontSize: fontSize.base, fontWeight: fontWeight.medium, color: c.textPrimary },
+  gaugeLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  track: { ...meterTrack(c), height: 10 },
+  fill: meterFill(c),
+  hint: { marginTop: spacing.s2, fontSize: fontSize.xs, color: c.textMuted },
   button: { marginTop: spacing.s2 },
-});
+}));

@@ -2,19 +2,20 @@
 // each of which also leads to the jobs in its country.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteStats } from '../../api/types';
 import { useOpenJobList } from '../../app/openJobList';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { Button, LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
-import { COUNTRY_TAX_DATA, taxRateText, type CountryTaxInfo } from './data';
+import { COUNTRY_TAX_DATA, type CountryTaxInfo } from './data';
 import { pageContent, pageSubtitle, pageTitle } from './pageStyles';
 import { useSiteStats } from './queries';
 import { StatCard } from './StatCard';
+import { taxBadge } from './taxBadge';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'ExploreMain'>;
 
@@ -34,6 +35,8 @@ function statTexts(stats: Partial<SiteStats>) {
 
 export function ExploreScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
   // Without the figures the destination list still shows; only their row says it failed.
   const { stats, loading, failed, retry } = useSiteStats();
   const openJobList = useOpenJobList();
@@ -96,14 +99,15 @@ export function ExploreScreen({ navigation }: Props) {
 type CardProps = { row: Readonly<CountryTaxInfo>; onPress: () => void; onSeeJobs: () => void };
 
 function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
+  const styles = useStyles();
+  const tax = taxBadge(row.taxRate, useColors());
   const line = `${row.colLabel} · ${row.monthlyCostEst}/mo`;
-  const badge = `${taxRateText(row.taxRate)} tax`;
   // Two controls side by side, never one inside the other, so each has its own name.
   return (
     <View style={styles.card}>
       <Pressable
         role="button"
-        accessibilityLabel={`${row.country}, ${line}, ${badge}`}
+        accessibilityLabel={`${row.country}, ${line}, ${tax.text}`}
         onPress={onPress}
         style={({ pressed }) => [styles.cardMain, pressed && styles.pressed]}
       >
@@ -112,8 +116,8 @@ function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
           <Text style={styles.country}>{row.country}</Text>
           <Text style={styles.cardLine}>{line}</Text>
         </View>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+        <View testID={`tax-${tax.level}`} style={[styles.badge, { backgroundColor: tax.background }]}>
+          <Text style={[styles.badgeText, { color: tax.color }]}>{tax.text}</Text>
         </View>
       </Pressable>
       <Button
@@ -128,11 +132,11 @@ function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: pageContent,
-  title: pageTitle,
-  subtitle: pageSubtitle,
+  title: pageTitle(c),
+  subtitle: pageSubtitle(c),
   stats: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s5 },
   banner: {
     flexDirection: 'row',
@@ -141,45 +145,44 @@ const styles = StyleSheet.create({
     marginTop: spacing.s5,
     padding: spacing.s4,
     borderRadius: radius.xxl,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: c.primary,
   },
   bannerIcon: {
     width: 36,
     height: 36,
     borderRadius: radius.lg,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bannerText: { flex: 1 },
-  bannerTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  bannerLine: { marginTop: 2, fontSize: fontSize.sm, color: colors.textSecondary },
+  bannerTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: c.textPrimary },
+  bannerLine: { marginTop: 2, fontSize: fontSize.sm, color: c.textSecondary },
   section: {
     marginTop: spacing.s6,
     marginBottom: spacing.s3,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,
     letterSpacing: 1,
-    color: colors.textMuted,
+    color: c.textMuted,
     textTransform: 'uppercase',
   },
-  failed: { marginTop: spacing.s5, ...cardSurface(colors) },
+  failed: { marginTop: spacing.s5, ...cardSurface(c) },
   spinner: { marginTop: spacing.s6 },
-  card: { marginBottom: spacing.s3, ...cardSurface(colors) },
+  card: { marginBottom: spacing.s3, ...cardSurface(c) },
   cardMain: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3, padding: spacing.s4, paddingBottom: spacing.s2 },
   seeJobs: { alignSelf: 'flex-start', marginHorizontal: spacing.s2, marginBottom: spacing.s1 },
   pressed: { opacity: 0.8 },
   flag: { fontSize: 34 },
   cardText: { flex: 1 },
-  country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  cardLine: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  cardLine: { marginTop: 2, fontSize: fontSize.xs, color: c.textMuted },
   badge: {
     paddingHorizontal: spacing.s2,
     paddingVertical: spacing.s1,
     borderRadius: radius.full,
-    backgroundColor: colors.successBg,
   },
-  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.success },
-});
+  badgeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+}));

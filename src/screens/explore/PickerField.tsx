@@ -1,9 +1,9 @@
 // A label, the field that opens or closes its list, and the list of choices while open.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { fontSize, radius, spacing, themedStyles, useColors } from '../../theme';
 import { fieldLabel } from './pageStyles';
 
 type PickerFieldProps = {
@@ -17,6 +17,8 @@ type PickerFieldProps = {
 };
 
 export function PickerField({ label, text, a11yLabel, open, onPress, listLabel, children }: PickerFieldProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <>
       <Text style={styles.label}>{label}</Text>
@@ -40,8 +42,8 @@ export function PickerField({ label, text, a11yLabel, open, onPress, listLabel, 
   );
 }
 
-const styles = StyleSheet.create({
-  label: fieldLabel,
+const useStyles = themedStyles((c) => ({
+  label: fieldLabel(c),
   picker: {
     minHeight: 48,
     flexDirection: 'row',
@@ -50,10 +52,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s3,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: c.border,
+    backgroundColor: c.card,
   },
   pressed: { opacity: 0.8 },
-  pickerText: { flex: 1, fontSize: fontSize.base, color: colors.textPrimary },
+  pickerText: { flex: 1, fontSize: fontSize.base, color: c.textPrimary },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s2 },
-});
+}));

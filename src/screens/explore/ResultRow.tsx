@@ -1,7 +1,7 @@
 // One line of the calculator's results: label and sub-text on the left, the value on the right.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 
 type ResultRowProps = {
   label: string;
@@ -15,6 +15,8 @@ type ResultRowProps = {
 };
 
 export function ResultRow({ label, value, sub, highlight, valueColor, last }: ResultRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const color = valueColor ?? (highlight ? colors.success : colors.textPrimary);
   return (
     // Read out as one line, in the order the texts stand.
@@ -32,20 +34,20 @@ export function ResultRow({ label, value, sub, highlight, valueColor, last }: Re
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: spacing.s3,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
+    borderBottomColor: c.border,
     gap: spacing.s3,
   },
   last: { borderBottomWidth: 0 },
   left: { flex: 1 },
-  label: { fontSize: fontSize.base, fontWeight: fontWeight.medium, color: colors.textPrimary },
-  sub: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
+  label: { fontSize: fontSize.base, fontWeight: fontWeight.medium, color: c.textPrimary },
+  sub: { marginTop: 2, fontSize: fontSize.xs, color: c.textMuted },
   value: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   big: { fontSize: fontSize.xl },
-});
+}));

@@ -1,12 +1,12 @@
 // Average salaries per role, each with a bar against the best-paid role.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleSalary } from '../../api/types';
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
@@ -17,6 +17,8 @@ type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
 export function SalariesScreen({ navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
   // A failed first load says so under the title, with a new attempt.
   const { overview, loading, failed, retry } = useSalaryOverview();
 
@@ -58,6 +60,7 @@ export function SalariesScreen({ navigation }: Props) {
 }
 
 function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onPress: () => void }) {
+  const styles = useStyles();
   const name = roleLabel(item.roleKey) ?? item.role;
   const line = `Top: ${item.topCountry} · ${String(item.vacancyCount)} jobs`;
   const amount = fmt(item.avgSalaryUsd);
@@ -85,29 +88,29 @@ function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onP
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   content: pageContent,
   header: { marginBottom: spacing.s4 },
-  title: pageTitle,
-  subtitle: pageSubtitle,
-  card: { marginBottom: spacing.s3, padding: spacing.s4, ...cardSurface(colors) },
+  title: pageTitle(c),
+  subtitle: pageSubtitle(c),
+  card: { marginBottom: spacing.s3, padding: spacing.s4, ...cardSurface(c) },
   pressed: { opacity: 0.8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
   icon: {
     width: 44,
     height: 44,
     borderRadius: radius.xl,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   emoji: { fontSize: 22 },
   text: { flex: 1 },
-  name: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  line: { marginTop: 2, fontSize: fontSize.xs, color: colors.textMuted },
-  amount: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.success },
-  track: { ...meterTrack, height: 6 },
-  fill: meterFill,
-});
+  name: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  line: { marginTop: 2, fontSize: fontSize.xs, color: c.textMuted },
+  amount: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: c.success },
+  track: { ...meterTrack(c), height: 6 },
+  fill: meterFill(c),
+}));

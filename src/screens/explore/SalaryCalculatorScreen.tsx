@@ -1,14 +1,14 @@
 // Take-home pay and purchasing power of one role in one destination country.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreStackParamList } from '../../app/routes';
-import { colors, fontSize, radius, spacing } from '../../theme';
+import { fontSize, radius, spacing, themedStyles, useColors } from '../../theme';
 import { Chip, IconButton } from '../../ui';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 import { cardSurface } from '../../ui/styleBlocks';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { calculation } from './calculator';
 import { COUNTRY_TAX_DATA, fmt, ROLE_LABELS, taxRateText } from './data';
 import { fieldLabel, pageContent } from './pageStyles';
@@ -30,6 +30,8 @@ function grossParam(gross: unknown): string {
 
 export function SalaryCalculatorScreen({ route, navigation }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
   // Parameters are read once, when the screen is created.
   const [role, setRole] = useState(() => route.params?.role ?? DEFAULT_ROLE);
   const [country, setCountry] = useState(() => route.params?.country ?? DEFAULT_COUNTRY);
@@ -147,31 +149,31 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: pageContent,
-  label: fieldLabel,
+  label: fieldLabel(c),
   inputSpinner: { minHeight: 48 },
   inputFrame: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: radius.xl,
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     paddingHorizontal: spacing.s3,
   },
-  input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: colors.textPrimary },
+  input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: c.textPrimary },
   results: {
     marginTop: spacing.s5,
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s1,
-    ...cardSurface(colors),
+    ...cardSurface(c),
   },
   note: {
     marginTop: spacing.s5,
     textAlign: 'center',
     fontSize: fontSize.xs,
-    color: colors.textMuted,
+    color: c.textMuted,
   },
-});
+}));

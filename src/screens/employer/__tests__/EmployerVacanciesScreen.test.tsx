@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
@@ -52,10 +52,13 @@ describe('EmployerVacanciesScreen', () => {
     installFetch({ [LIST]: { json: [nurse, welder, cook] } });
     renderList();
     expect(await screen.findByText('Nurse')).toBeTruthy();
-    // Remote, a city alone, and no place at all before the separator.
-    expect(screen.getByText('Remote · ACTIVE')).toBeTruthy();
-    expect(screen.getByText('Oslo · DRAFT')).toBeTruthy();
-    expect(screen.getByText(' · CLOSED')).toBeTruthy();
+    // Remote, a city alone, and no place at all beside the status word.
+    const row = (title: string) => within(screen.getByRole('button', { name: `Open ${title}` }));
+    expect(row('Nurse').getByText('Remote')).toBeTruthy();
+    expect(row('Nurse').getByText('ACTIVE')).toBeTruthy();
+    expect(row('Welder').getByText('Oslo')).toBeTruthy();
+    expect(row('Welder').getByText('DRAFT')).toBeTruthy();
+    expect(row('Cook').getAllByText(/./).map((t) => t.props.children)).toEqual(['Cook', 'CLOSED']);
   });
 
   it('shows the empty state when the employer has no postings, and posts a new one', async () => {

@@ -4,6 +4,7 @@ import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
+import { PALETTES } from '../../../theme';
 import { ExploreStack, renderExplore } from '../__helpers__/exploreStack';
 
 const STATS = 'GET /api/v1/stats';
@@ -19,7 +20,7 @@ describe('ExploreScreen', () => {
     installFetch({ [STATS]: () => reply.promise });
     renderExplore();
 
-    expect(screen.getByText('Explore')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Explore' })).toBeOnTheScreen();
     expect(screen.getByText('Discover countries and compare salaries.')).toBeOnTheScreen();
     expect(screen.getByText('Top destinations')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Salary insights' })).toBeOnTheScreen();
@@ -43,6 +44,11 @@ describe('ExploreScreen', () => {
     expect(within(cards[1]).getByText('0% tax')).toBeOnTheScreen();
     expect(within(cards[2]).getByText('~14% tax')).toBeOnTheScreen();
     expect(within(cards[17]).getByText('Turkey')).toBeOnTheScreen();
+    // The badge runs from green to amber with the rate: Germany's is amber, the UAE's green, Portugal's between.
+    const badge = (card: number, text: string) => within(cards[card]).getByText(text);
+    expect(badge(0, '~38% tax')).toHaveStyle({ color: PALETTES.light.taxHigh });
+    expect(badge(1, '0% tax')).toHaveStyle({ color: PALETTES.light.taxLow });
+    expect(badge(6, '~20% tax')).toHaveStyle({ color: PALETTES.light.taxMid });
   });
 
   it.each<[string, Reply]>([

@@ -1,0 +1,19 @@
+// A posting's status as its badge shows it: the word always, in a colour of its own.
+import type { Palette } from '../../theme';
+
+export type StatusLook = { text: string; color: string; background: string };
+
+// Open postings read as good news, drafts as not yet out, closed ones as set aside.
+const LOOKS: Record<string, (c: Palette) => Omit<StatusLook, 'text'>> = {
+  ACTIVE: (c) => ({ color: c.success, background: c.successBg }),
+  DRAFT: (c) => ({ color: c.warning, background: c.warningBg }),
+  CLOSED: (c) => ({ color: c.textSecondary, background: c.subtle }),
+};
+
+/** Nothing for a posting without a status; a status the app does not know is shown as sent, like a closed one. */
+export function statusLook(status: string | null | undefined, c: Palette): StatusLook | undefined {
+  const text = status?.trim();
+  if (!text) return undefined;
+  const look = Object.prototype.hasOwnProperty.call(LOOKS, text) ? LOOKS[text] : LOOKS.CLOSED;
+  return { text, ...look(c) };
+}
