@@ -91,6 +91,7 @@ describe('Applicants', () => {
 
     // A card per application: name, date, the letter's start, skills and the decision.
     const card = await screen.findByLabelText('Anna Berg, New');
+    expect(screen.getByRole('heading', { name: 'Applicants' })).toBeTruthy();
     expect(within(card).getByText(`Applied ${new Date('2026-03-04T10:00:00.000Z').toLocaleDateString()}`)).toBeTruthy();
     expect(within(card).getByText(/I am Anna/)).toBeTruthy();
     expect(within(card).getByText('TypeScript')).toBeTruthy();
@@ -99,6 +100,7 @@ describe('Applicants', () => {
 
     fireEvent.press(card);
     expect(await screen.findByText('anna@example.com')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Application' })).toBeTruthy();
     expect(screen.getByText('Dear team,\nI am Anna and I would like to join.')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Invite to interview'));

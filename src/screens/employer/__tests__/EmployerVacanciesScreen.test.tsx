@@ -52,6 +52,7 @@ describe('EmployerVacanciesScreen', () => {
     installFetch({ [LIST]: { json: [nurse, welder, cook] } });
     renderList();
     expect(await screen.findByText('Nurse')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'My vacancies' })).toBeTruthy();
     // Remote, a city alone, and no place at all beside the status word.
     const row = (title: string) => within(screen.getByRole('button', { name: `Open ${title}` }));
     expect(row('Nurse').getByText('Remote')).toBeTruthy();

@@ -55,7 +55,7 @@ describe('PostVacancyScreen', () => {
     const reply = deferred<Reply>();
     const stub = installFetch({ 'POST /api/v1/employer/vacancies': () => reply.promise });
     renderEditor();
-    expect(await screen.findByText('Post a job')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Post a job' })).toBeTruthy();
 
     type('Job title', '  Nurse ');
     type('Description', 'Night shifts');
@@ -116,7 +116,7 @@ describe('PostVacancyScreen', () => {
     // What seekers' screens hold that a changed posting touches.
     const touched = [queryKeys.jobs({}), queryKeys.vacancy(stored.id), queryKeys.similar(7), queryKeys.stats, queryKeys.hiringCompanies, queryKeys.salaries];
     for (const key of touched) queryClient.setQueryData(key, {});
-    expect(await screen.findByText('Edit vacancy')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Edit vacancy' })).toBeTruthy();
     expect(screen.getByLabelText('Job title').props.value).toBe('Welder');
     expect(screen.getByLabelText('Minimum salary').props.value).toBe('');
     expect(screen.getByLabelText('Maximum salary').props.value).toBe('65000');

@@ -216,7 +216,7 @@ describe('SalariesScreen', () => {
 
     await act(async () => reply.resolve({ json: { roles } }));
 
-    expect(await screen.findByText('Salaries')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Salaries' })).toBeOnTheScreen();
     expect(screen.getByText('Average USD salaries for tolvan roles.')).toBeOnTheScreen();
     const cards = screen.getAllByRole('button');
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([

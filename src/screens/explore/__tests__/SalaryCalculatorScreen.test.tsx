@@ -31,7 +31,7 @@ describe('SalaryCalculatorScreen', () => {
     const stub = installFetch({ [byRole('backend')]: averages([['UAE', 90000], ['Germany', 85000]]) });
     open();
 
-    expect(screen.getByText('Salary calculator')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Salary calculator' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Role: Backend Developer' })).toBeOnTheScreen();
     expect(screen.getByText('🇩🇪 Germany')).toBeOnTheScreen();
     expect((await grossInput()).props.placeholder).toBe('85000 (avg for role)');
