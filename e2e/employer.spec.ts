@@ -7,7 +7,7 @@ const word = () => `Zephyr${Date.now().toString(36)}${Math.floor(Math.random() *
 
 async function openMyJobs(page: Page): Promise<void> {
   await page.getByText('My Jobs', { exact: true }).last().click();
-  await expect(page.getByText('My vacancies', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My vacancies', exact: true })).toBeVisible();
 }
 
 test('the demo employer posts, edits and deletes a vacancy that seekers can find', async ({ page, request }) => {
@@ -18,6 +18,10 @@ test('the demo employer posts, edits and deletes a vacancy that seekers can find
 
   await openSignedIn(page, DEMO_EMPLOYER);
   await openMyJobs(page);
+  // The demo employer's own postings include one of each status, each with its word.
+  for (const status of ['ACTIVE', 'DRAFT', 'CLOSED']) {
+    await expect(page.getByText(status, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  }
 
   // Post: a missing company name is refused first, then the full form is saved.
   await page.getByRole('button', { name: 'Post job', exact: true }).click();
@@ -45,7 +49,8 @@ test('the demo employer posts, edits and deletes a vacancy that seekers can find
   await expect(page.getByText('My vacancies', { exact: true })).toBeVisible();
   const row = (name: string) => page.getByRole('button', { name: `Open ${name}`, exact: true });
   await expect(row(title)).toBeVisible();
-  await expect(row(title)).toContainText('Hamburg, Germany · ACTIVE');
+  await expect(row(title)).toContainText('Hamburg, Germany');
+  await expect(row(title).getByText('ACTIVE', { exact: true })).toBeVisible();
   // The job list in the first tab has reloaded as well: the newest posting leads it.
   await expect(page.getByTestId('job-list').getByText(title, { exact: true })).toBeAttached();
 
