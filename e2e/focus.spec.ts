@@ -33,3 +33,17 @@ test('a text field shows its focus ring on its rounded frame', async ({ page }) 
   });
   expect(ring).toEqual({ own: 'none', frame: 'solid', radius: '12px' });
 });
+
+test('a button shows a focus ring on its rounded frame when reached by the keyboard', async ({ page }) => {
+  await skipOnboarding(page);
+  await page.goto('/');
+  const button = page.getByRole('button', { name: 'Sign in', exact: true });
+  await expect(button).toBeVisible();
+  for (let i = 0; i < 10 && !(await button.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(button).toBeFocused();
+  const ring = await button.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { style: s.outlineStyle, width: s.outlineWidth, radius: s.borderTopLeftRadius };
+  });
+  expect(ring).toEqual({ style: 'solid', width: '2px', radius: '12px' });
+});

@@ -1,12 +1,13 @@
 // The theme as a value: the system's dark mode and contrast setting, or the person's own choice
 // from Profile ("Appearance", "High contrast"), kept in the plain store across restarts.
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
 import { useSystemHighContrast } from '../platform/systemPreferences';
 import { PALETTES, themeName, type Palette, type ThemeName } from './palettes';
+import { applyWebTheme } from './webDocument';
 
 export type Appearance = 'system' | 'light' | 'dark';
 
@@ -82,10 +83,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return { name, colors: PALETTES[name], dark, highContrast, appearance, highContrastChosen: chosen, setAppearance, setHighContrast };
   }, [appearance, scheme, chosen, systemHighContrast, setAppearance, setHighContrast]);
 
-  // The browser draws scroll bars and its own controls to match.
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.style.colorScheme = value.dark ? 'dark' : 'light';
-  }, [value.dark]);
+  useEffect(() => applyWebTheme(value.colors, value.dark), [value.colors, value.dark]);
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
