@@ -73,7 +73,10 @@ function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onP
     >
       <View style={styles.row}>
         <View style={styles.icon}>
-          <Text style={styles.emoji}>{roleIcon(item.roleKey)}</Text>
+          {/* The symbol's box is fixed: past 1.5 times it would spill out. */}
+          <Text style={styles.emoji} maxFontSizeMultiplier={1.5}>
+            {roleIcon(item.roleKey)}
+          </Text>
         </View>
         <View style={styles.text}>
           <Text style={styles.name}>{name}</Text>
