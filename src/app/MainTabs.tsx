@@ -27,7 +27,7 @@ import type {
   MainTabParamList,
   SeekerStackParamList,
 } from './routes';
-import { useColors } from '../theme';
+import { BADGE_TEXT_GROWTH, useColors } from '../theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -116,7 +116,7 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
         tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.tabBorder, height: 53 + insets.bottom },
         // The bar has a fixed height: the label grows with the system's text size, up to a point.
         tabBarLabel: ({ color, children }) => (
-          <Text style={{ color, fontSize: 11 }} maxFontSizeMultiplier={1.4} numberOfLines={1}>
+          <Text style={{ color, fontSize: 11 }} maxFontSizeMultiplier={BADGE_TEXT_GROWTH} numberOfLines={1}>
             {children}
           </Text>
         ),

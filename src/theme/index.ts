@@ -8,3 +8,4 @@ export { themedStyles, useColors } from './themed';
 
 /** @deprecated The light palette alone, for screens not yet drawn from the theme. */
 export const colors = PALETTES.light;
+export { BADGE_TEXT_GROWTH, useLargeText, useLineLimit } from './textSize';

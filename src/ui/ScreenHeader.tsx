@@ -3,7 +3,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../theme';
 import { IconButton } from './Button';
 
 type ScreenHeaderProps = {
@@ -18,11 +18,12 @@ type ScreenHeaderProps = {
 
 export function ScreenHeader({ onBack, title, right, divided, style }: ScreenHeaderProps) {
   const styles = useStyles();
+  const titleLines = useLineLimit(1);
   return (
     <View style={[styles.bar, divided && styles.divided, style]}>
       <HeaderButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />
       {title ? (
-        <Text style={styles.title} role="heading" numberOfLines={1}>
+        <Text style={styles.title} role="heading" numberOfLines={titleLines}>
           {title}
         </Text>
       ) : (
