@@ -67,5 +67,16 @@ test('Appearance in Profile changes the theme at once and keeps it across a relo
   await expectTheme(page, themeOf(systemDark, systemContrast));
   // The system's own request for more contrast is told beside the switch, which shows the person's choice.
   await expect(page.getByText('Your system asks for more contrast, so it stays on.')).toHaveCount(systemContrast ? 1 : 0);
+
+  // By keyboard: one Tab stop, the chosen one; the arrows move the choice and the focus with it.
+  await expect(radio('Dark')).toHaveAttribute('tabindex', '-1');
+  await radio('System').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('Light')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio('Light')).toBeFocused();
+  await expectTheme(page, themeOf(false, systemContrast));
+  await page.keyboard.press('ArrowLeft');
+  await expect(radio('System')).toHaveAttribute('aria-checked', 'true');
+  await expect(radio('System')).toBeFocused();
   expect(errors).toEqual([]);
 });

@@ -15,18 +15,40 @@ const CHOICES: readonly { key: Appearance; label: string }[] = [
 // the phones take `thumbColor` for both states.
 const onThumb = (color: string): object => (Platform.OS === 'web' ? { activeThumbColor: color } : {});
 
+/**
+ * A keyboard on the web moves through a radio group as browsers do with their own: one Tab stop
+ * (the chosen one), the arrows move the choice, Space takes the focused one.
+ */
+function radioKeys(index: number, chosen: boolean, choose: (index: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    tabIndex: chosen ? 0 : -1,
+    onKeyDown: (e: KeyboardEvent & { currentTarget: HTMLElement }) => {
+      const step = e.key === 'ArrowRight' || e.key === 'ArrowDown' ? 1 : e.key === 'ArrowLeft' || e.key === 'ArrowUp' ? -1 : 0;
+      if (step === 0 && e.key !== ' ') return;
+      e.preventDefault();
+      const next = (index + step + CHOICES.length) % CHOICES.length;
+      choose(next);
+      // The parts are siblings in the page, in the order of the choices.
+      (e.currentTarget.parentElement?.children[next] as HTMLElement | undefined)?.focus();
+    },
+  };
+}
+
 /** Three choices of which exactly one holds: a radio group, so a screen reader says which is chosen. */
 function AppearanceChoice() {
   const styles = useStyles();
   const colors = useColors();
   const { appearance, setAppearance } = useTheme();
+  const choose = (index: number) => setAppearance(CHOICES[index].key);
   return (
     <View role="radiogroup" accessibilityLabel="Appearance" style={styles.track}>
-      {CHOICES.map((choice) => {
+      {CHOICES.map((choice, index) => {
         const chosen = choice.key === appearance;
         return (
           <Pressable
             key={choice.key}
+            {...radioKeys(index, chosen, choose)}
             role="radio"
             aria-checked={chosen}
             accessibilityLabel={choice.label}
