@@ -10,6 +10,7 @@ import { apiFor } from '../api/useApi';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
+import { primeJobList, readJobListStart } from '../screens/jobs/list/queries';
 import { attachCache, removeCache } from '../state/cache';
 import { endServiceSession } from '../state/push';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
@@ -80,6 +81,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     };
     // Both read at once: a returning user's start waits for the slower, not for the two in turn.
     const storedToken = secureStore.getItem(TOKEN_KEY);
+    // Read beside the session, so a returning user's list draws its cards in its first frame.
+    const listStart = readJobListStart();
     const storedAccount = plainStore.getItem(ACCOUNT_KEY).catch((e: unknown) => {
       // Without it the start waits for the service instead of showing the disk copy.
       reportError('session.account', e);
@@ -101,6 +104,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const token = stored;
       const account = await storedAccount;
       if (account) await switchCache(account, undefined, true);
+      primeJobList(queryClient, await listStart);
       const cached = queryClient.getQueryData<User>(queryKeys.me);
       // A returning user sees the last records at once, offline too; the service confirms below.
       const known = cached && String(cached.id) === account ? cached : undefined;

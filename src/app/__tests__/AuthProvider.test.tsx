@@ -4,7 +4,9 @@ import { Pressable, Text } from 'react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { queryKeys } from '../../api/keys';
 import { createQueryClient } from '../../api/queryClient';
+import { COUNTRY_PREF_KEY } from '../onboardingKeys';
 import { AuthProvider, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from '../AuthProvider';
 import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
@@ -85,6 +87,30 @@ describe('a returning user', () => {
 
     await act(() => latest.clearAuth());
     expect(await AsyncStorage.getItem(cacheKey)).toBeNull();
+  });
+
+  it('has the last first page and the chosen country in the cache when the signed-in screens first draw', async () => {
+    // The service never answers: what the screens first draw comes from the device alone.
+    installFetch({ 'GET /api/v1/users/me': () => new Promise<Reply>(() => undefined) });
+    const first = renderAuth();
+    await screen.findByText('out');
+    await act(() => latest.setAuth('tok', seeker));
+    await waitFor(async () => expect(await AsyncStorage.getItem(`tolvan_query_cache_${seeker.id}`)).toContain(seeker.email));
+    first.unmount();
+    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([{ id: 7, title: 'Welder' }]));
+    secureStoreFake.data.set(COUNTRY_PREF_KEY, 'Norway');
+
+    const client = createQueryClient();
+    const seen: unknown[] = [];
+    function FirstDraw() {
+      const auth = useAuth();
+      if (auth.token && seen.length === 0) {
+        seen.push(client.getQueryData(queryKeys.storedJobsPage), client.getQueryData(queryKeys.countryPreference));
+      }
+      return null;
+    }
+    render(<QueryClientProvider client={client}><AuthProvider><FirstDraw /></AuthProvider></QueryClientProvider>);
+    await waitFor(() => expect(seen).toEqual([[{ id: 7, title: 'Welder' }], 'Norway']));
   });
 });
 

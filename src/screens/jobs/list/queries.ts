@@ -1,5 +1,5 @@
 // The job list's reads and writes through the query cache.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryKeys } from '../../../api/keys';
@@ -60,6 +60,23 @@ function parseStoredPage(text: string | null): Vacancy[] | null {
     // A damaged entry counts as none; the next good first page replaces it.
     return null;
   }
+}
+
+type DeviceStart = { country: string | null | undefined; page: string | null | undefined };
+
+/** What the job list's first draw reads from the device, read as early as the session. */
+export function readJobListStart(): Promise<DeviceStart> {
+  return Promise.all([
+    secureStore.getItem(COUNTRY_PREF_KEY).catch(() => undefined),
+    plainStore.getItem(JOBS_CACHE_KEY).catch(() => undefined),
+  ]).then(([country, page]) => ({ country, page }));
+}
+
+/** Puts those reads into the cache, so the list's first draw already has its cards. */
+export function primeJobList(queryClient: QueryClient, start: DeviceStart): void {
+  // An unreadable value is left to the list's own query, which reports it.
+  if (start.country !== undefined) queryClient.setQueryData(queryKeys.countryPreference, start.country || null);
+  if (start.page !== undefined) queryClient.setQueryData(queryKeys.storedJobsPage, parseStoredPage(start.page));
 }
 
 /** The last first page kept on the device: shown before the network answers, and offline. */
