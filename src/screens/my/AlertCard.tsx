@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { SavedSearch } from '../../api/types';
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
 import { IconButton } from '../../ui';
 import { useCardStyles } from './cardStyles';
 import { alertFlags, formatAlertLabel, localeDate } from './format';
@@ -16,13 +16,15 @@ export function AlertCard({ item, busy, onDelete }: Props) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const colors = useColors();
+  // One line at the usual text size; the whole title once the system's text is large.
+  const titleLines = useLineLimit(1);
   return (
     <View style={cardStyles.card}>
       <View style={cardStyles.row}>
         <View style={styles.icon}>
           <Ionicons name="notifications-outline" size={16} color={colors.primary} />
         </View>
-        <Text style={cardStyles.title} numberOfLines={1}>
+        <Text style={cardStyles.title} numberOfLines={titleLines}>
           {item.name}
         </Text>
         {busy ? (

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { JobApplication } from '../../api/types';
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
 import { useCardStyles } from './cardStyles';
 import { badgeColors, decisionText, localeDate } from './format';
 
@@ -13,6 +13,8 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const colors = useColors();
+  // One line at the usual text size; the whole title once the system's text is large.
+  const titleLines = useLineLimit(1);
   const badge = badgeColors(item.status, colors);
   const decision = decisionText(item.employerDecision);
   const decidedOn = localeDate(item.decidedAt);
@@ -30,7 +32,7 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
       <View style={cardStyles.row}>
-        <Text style={cardStyles.title} numberOfLines={1}>
+        <Text style={cardStyles.title} numberOfLines={titleLines}>
           {item.vacancyTitle}
         </Text>
         <View style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}>

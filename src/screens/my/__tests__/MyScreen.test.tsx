@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
@@ -227,6 +227,27 @@ describe('MyScreen employer answers and alert flags', () => {
     expect(await screen.findByText('Visa sponsorship')).toBeOnTheScreen();
     expect(screen.getAllByText('Relocation support')).toHaveLength(1);
     expect(screen.getAllByText('Visa sponsorship')).toHaveLength(1);
+  });
+});
+
+describe('MyScreen at a large system text size', () => {
+  // The test setup's window already has text at twice the usual size.
+  const window = Dimensions.get('window');
+  const textScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+  afterEach(() => textScale(window.fontScale));
+
+  it('cuts card titles to one line at the usual size and shows them whole once text is large', async () => {
+    serve();
+    renderMy();
+    textScale(1);
+    fireEvent.press(await screen.findByRole('button', { name: /^Applied\s+2$/ }));
+    expect(await screen.findByText('Nurse in Berlin')).toHaveProp('numberOfLines', 1);
+    textScale(2);
+    expect(screen.getByText('Nurse in Berlin')).not.toHaveProp('numberOfLines');
+    fireEvent.press(screen.getByRole('button', { name: /^Alerts\s+2$/ }));
+    expect(await screen.findByText('"nurse" · Germany')).not.toHaveProp('numberOfLines');
+    textScale(1);
+    expect(screen.getByText('"nurse" · Germany')).toHaveProp('numberOfLines', 1);
   });
 });
 
