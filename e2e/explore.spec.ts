@@ -28,7 +28,14 @@ test('a seeker compares Germany and calculates take-home pay for "80,000"', asyn
   await expect(page.getByRole('button', { name: 'Role: Backend Developer', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Country: Germany', exact: true })).toBeVisible();
   // Typed as people write it: grouped digits mean the same.
-  await page.getByLabel('Gross salary (USD/year)', { exact: true }).fill('80,000');
+  const gross = page.getByLabel('Gross salary (USD/year)', { exact: true });
+  await gross.fill('80,000');
+  // Its focus ring follows the rounded frame that holds the clear button, not the bare input.
+  const ring = await gross.evaluate((input) => {
+    const frame = getComputedStyle(input.parentElement as HTMLElement);
+    return { own: getComputedStyle(input).outlineStyle, frame: frame.outlineStyle, radius: frame.borderTopLeftRadius };
+  });
+  expect(ring).toEqual({ own: 'none', frame: 'solid', radius: '12px' });
 
   for (const row of [
     'Gross (annual), $80k, Before tax',

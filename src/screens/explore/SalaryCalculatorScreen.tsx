@@ -1,16 +1,17 @@
 // Take-home pay and purchasing power of one role in one destination country.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreStackParamList } from '../../app/routes';
-import { fontSize, radius, spacing, themedStyles, useColors } from '../../theme';
-import { Chip, IconButton } from '../../ui';
+import { fontSize, spacing, themedStyles, useColors } from '../../theme';
+import { Chip } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { calculation } from './calculator';
 import { COUNTRY_TAX_DATA, fmt, ROLE_LABELS, taxRateText } from './data';
+import { GrossField } from './GrossField';
 import { fieldLabel, pageContent } from './pageStyles';
 import { PickerField } from './PickerField';
 import { useRoleSalaries } from './queries';
@@ -104,20 +105,7 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
         {loading ? (
           <ActivityIndicator color={colors.primary} style={styles.inputSpinner} accessibilityLabel="Loading" />
         ) : (
-          <View style={styles.inputFrame}>
-            <TextInput
-              value={grossInput}
-              onChangeText={setGrossInput}
-              placeholder={placeholder}
-              placeholderTextColor={colors.textPlaceholder}
-              keyboardType="numeric"
-              accessibilityLabel={GROSS_LABEL}
-              style={styles.input}
-            />
-            {grossInput !== '' ? (
-              <IconButton icon="close" onPress={() => setGrossInput('')} accessibilityLabel="Clear gross salary" />
-            ) : null}
-          </View>
+          <GrossField label={GROSS_LABEL} value={grossInput} onChange={setGrossInput} placeholder={placeholder} />
         )}
 
         {info && gross > 0 ? (
@@ -154,16 +142,6 @@ const useStyles = themedStyles((c) => ({
   content: pageContent,
   label: fieldLabel(c),
   inputSpinner: { minHeight: 48 },
-  inputFrame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: c.border,
-    borderRadius: radius.xl,
-    backgroundColor: c.card,
-    paddingHorizontal: spacing.s3,
-  },
-  input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: c.textPrimary },
   results: {
     marginTop: spacing.s5,
     paddingHorizontal: spacing.s4,
