@@ -2,7 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Applicant } from '../../api/types';
-import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useLineLimit } from '../../theme';
 import { cardSurface } from '../../ui/styleBlocks';
 import { DecisionBadge, SkillChips } from './ApplicantParts';
 import { applicantName, dateText, decisionLabel } from './applicantText';
@@ -11,6 +11,8 @@ type Props = { applicant: Applicant; onOpen: (applicant: Applicant) => void };
 
 export function ApplicantCard({ applicant, onOpen }: Props) {
   const styles = useStyles();
+  // One line at the usual text size; the whole name once the system's text is large.
+  const nameLines = useLineLimit(1);
   const name = applicantName(applicant);
   const letter = applicant.coverLetter?.trim();
   return (
@@ -22,7 +24,7 @@ export function ApplicantCard({ applicant, onOpen }: Props) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={nameLines}>
           {name}
         </Text>
         <DecisionBadge decision={applicant.employerDecision} />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant } from '../../api/types';
 import type { EmployerStackParamList } from '../../app/routes';
-import { fontSize, spacing, themedStyles, useColors } from '../../theme';
+import { fontSize, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
 import { Button, EmptyState, ScreenHeader } from '../../ui';
 import { ApplicantCard } from './ApplicantCard';
 import { applicantCountText } from './applicantText';
@@ -18,6 +18,7 @@ export function ApplicantsScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();
+  const summaryLines = useLineLimit(2);
   const query = useApplicants(vacancyId);
   // The posting's title as the list of postings holds it; nothing is asked for it.
   const posting = useEmployerVacancies(false).data?.find((v) => sameId(v.id, vacancyId));
@@ -35,7 +36,7 @@ export function ApplicantsScreen({ navigation, route }: Props) {
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScreenHeader onBack={back} title="Applicants" divided />
       {posting || total !== undefined ? (
-        <Text style={styles.summary} numberOfLines={2}>
+        <Text style={styles.summary} numberOfLines={summaryLines}>
           {[posting?.title, total !== undefined ? applicantCountText(total) : undefined].filter(Boolean).join(' · ')}
         </Text>
       ) : null}

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { placeText } from '../../api/labels';
 import { failureText } from '../../api/request';
 import type { EmployerVacancy, Vacancy } from '../../api/types';
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
 import { showDialog } from '../../platform/dialog';
 import { Button } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
@@ -32,6 +32,8 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
   const colors = useColors();
   const status = statusLook(vacancy.status, colors);
   const place = placeText(vacancy.location);
+  // One line at the usual text size; the whole title once the system's text is large.
+  const titleLines = useLineLimit(1);
   const count = applicantCountText(vacancy.applicationCount);
   const confirmDelete = () =>
     showDialog('Delete vacancy', deleteQuestion(vacancy.title), [
@@ -54,7 +56,7 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
         onPress={() => onEdit(vacancy)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={titleLines}>
           {vacancy.title}
         </Text>
         <View style={styles.metaRow}>

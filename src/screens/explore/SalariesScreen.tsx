@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleSalary } from '../../api/types';
 import type { ExploreStackParamList } from '../../app/routes';
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
+import { BADGE_TEXT_GROWTH, fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
@@ -73,8 +73,8 @@ function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onP
     >
       <View style={styles.row}>
         <View style={styles.icon}>
-          {/* The symbol's box is fixed: past 1.5 times it would spill out. */}
-          <Text style={styles.emoji} maxFontSizeMultiplier={1.5}>
+          {/* The symbol's box is of fixed size: it grows only so far. */}
+          <Text style={styles.emoji} maxFontSizeMultiplier={BADGE_TEXT_GROWTH}>
             {roleIcon(item.roleKey)}
           </Text>
         </View>

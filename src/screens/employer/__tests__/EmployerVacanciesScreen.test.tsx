@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
@@ -146,5 +146,23 @@ describe('EmployerVacanciesScreen', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Nurse')).toBeTruthy();
     expect(screen.getByLabelText('Delete Nurse')).toBeEnabled();
+  });
+});
+
+describe('EmployerVacanciesScreen at a large system text size', () => {
+  // The test setup's window already has text at twice the usual size.
+  const window = Dimensions.get('window');
+  const textScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+  afterEach(() => textScale(window.fontScale));
+
+  it('cuts a posting title to one line at the usual size and shows it whole once text is large', async () => {
+    installFetch({ [LIST]: { json: [nurse] } });
+    renderList();
+    textScale(1);
+    expect(await screen.findByText('Nurse')).toHaveProp('numberOfLines', 1);
+    textScale(2);
+    expect(screen.getByText('Nurse')).not.toHaveProp('numberOfLines');
+    // The status word stays beside it.
+    expect(screen.getByText('ACTIVE')).toBeTruthy();
   });
 });
