@@ -9,9 +9,18 @@ export function apiFor(token: string | null | undefined): ApiClient {
   return createApiClient({ baseUrl: API_BASE_URL, getToken: () => token });
 }
 
+// One client for the session's token, shared by every screen: a start draws dozens of parts
+// that each ask for it.
+let shared: { token: string | null | undefined; client: ApiClient } | undefined;
+
+function sharedClient(token: string | null | undefined): ApiClient {
+  if (!shared || shared.token !== token) shared = { token, client: apiFor(token) };
+  return shared.client;
+}
+
 /** A client bound to the service and the session token as it is now. */
 export function useApi(): ApiClient {
   const { token } = useAuth();
-  // Reused while the token stays the same, so it can be a stable dependency of queries.
-  return useMemo(() => apiFor(token), [token]);
+  // The same while the token stays the same, so it can be a stable dependency of queries.
+  return useMemo(() => sharedClient(token), [token]);
 }
