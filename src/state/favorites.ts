@@ -7,6 +7,7 @@ import type { ApiClient } from '../api/client';
 import { queryKeys } from '../api/keys';
 import type { Id, Vacancy } from '../api/types';
 import { useApi } from '../api/useApi';
+import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { reportError } from '../platform/reportError';
 import { useAuth } from './session';
@@ -57,16 +58,17 @@ function withMembership(
   return [recordOf(queryClient, key), ...list];
 }
 
+/** Flips one vacancy's membership; resolves to the new membership, or undefined when the favourites are not loaded yet. */
 export async function toggleFavorite(
   queryClient: QueryClient,
   api: ApiClient,
   account: Id | undefined,
   id: Id,
-): Promise<void> {
+): Promise<boolean | undefined> {
   const queryKey = queryKeys.favorites(account);
   const query = queryClient.getQueryCache().find({ queryKey, exact: true });
   const list = queryClient.getQueryData<Vacancy[]>(queryKey);
-  if (!query || !list) return;
+  if (!query || !list) return undefined;
   const key = String(id);
   const was = has(list, key);
   const at = list.findIndex((v) => String(v.id) === key);
@@ -82,6 +84,7 @@ export async function toggleFavorite(
     }
     throw e;
   }
+  return !was;
 }
 
 function useFavoritesQuery<T>(select: (list: Vacancy[]) => T) {
@@ -112,11 +115,17 @@ function useToggle(): (id: Id) => Promise<void> {
   const account = user?.id;
   return useCallback(
     (id: Id) =>
-      // The heart has flipped back by now; the person is told, nothing is thrown at the button.
-      toggleFavorite(queryClient, api, account, id).catch((e) => {
-        reportError('favorites.toggle', e);
-        showNotice(SAVE_FAILED);
-      }),
+      toggleFavorite(queryClient, api, account, id).then(
+        // Told once the service has it; a flip that was undone is told by the notice instead.
+        (member) => {
+          if (member !== undefined) announce(member ? 'Saved' : 'Removed from saved');
+        },
+        // The heart has flipped back by now; the person is told, nothing is thrown at the button.
+        (e) => {
+          reportError('favorites.toggle', e);
+          showNotice(SAVE_FAILED);
+        },
+      ),
     [queryClient, api, account],
   );
 }

@@ -1,10 +1,10 @@
 // The filter sheet: a pending selection of filters, handed back on "Show results" or saved as an alert.
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { CURRENCIES, EMPLOYMENT_FILTER_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
 import type { CountryCount, SearchFilters } from '../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, Chip, Sheet, TextField } from '../../ui';
 import {
@@ -83,6 +83,7 @@ type FilterSheetProps = {
 };
 
 export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }: FilterSheetProps) {
+  const styles = useStyles();
   const [selection, setSelection] = useState<SearchFilters>(() => ({ ...current }));
   // The list's filters changed (applied, cleared, first search, "Nearby"): start again from them.
   const [seen, setSeen] = useState(current);
@@ -186,14 +187,14 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   body: { flexShrink: 1 },
   bodyContent: { paddingBottom: spacing.s4 },
   section: { marginBottom: spacing.s5 },
   sectionTitle: {
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,
-    color: colors.textMuted,
+    color: c.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 0.5,
     marginBottom: spacing.s2,
@@ -201,6 +202,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
   bounds: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, marginTop: spacing.s3 },
   bound: { flex: 1 },
-  dash: { color: colors.textMuted, fontSize: fontSize.base },
-  footer: { gap: spacing.s2, paddingTop: spacing.s3, borderTopWidth: 1, borderTopColor: colors.border },
-});
+  dash: { color: c.textMuted, fontSize: fontSize.base },
+  footer: { gap: spacing.s2, paddingTop: spacing.s3, borderTopWidth: 1, borderTopColor: c.border },
+}));

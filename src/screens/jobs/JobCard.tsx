@@ -1,34 +1,57 @@
 // One vacancy as a tappable card: logo letter, title, heart, meta line, badges, salary and age.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useId } from 'react';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { placeText } from '../../api/labels';
 import type { Vacancy } from '../../api/types';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../theme';
+import { fontSize, fontWeight, PALETTES, radius, shadow, spacing, themedStyles, useColors, type Palette } from '../../theme';
 import { useFavorite } from '../../state/favorites';
 import { VerifiedTick } from '../../ui';
-import { cardAge, companyInitial, employmentLabel, levelLabel } from './cardText';
+import { cardAge, cardSpeech, companyInitial, employmentLabel, levelLabel } from './cardText';
 import { isHot } from './money';
 import { useExchangeRates } from './queries';
 
-type BadgeProps = { label: string; background: string; color: string; border: string };
+type BadgeKind = 'featured' | 'new' | 'hot';
+type BadgeTone = { background: string; color: string; border: string };
 
-export function Badge({ label, background, color, border }: BadgeProps) {
+// The brand's fixed light borders; the other themes outline a badge in its own text colour.
+const LIGHT_BORDERS: Record<BadgeKind, string> = { featured: '#fde68a', new: '#a7f3d0', hot: '#fecaca' };
+
+/** A badge's colours in a palette. */
+export function badgeTone(kind: BadgeKind, c: Palette): BadgeTone {
+  const [background, color] =
+    kind === 'featured' ? [c.featuredBg, c.featuredText] : kind === 'new' ? [c.successBg, c.success] : [c.dangerBg, c.danger];
+  return { background, color, border: c === PALETTES.light ? LIGHT_BORDERS[kind] : color };
+}
+
+// Badges and tags keep their small fixed frame: past this the text would outgrow it.
+const PILL_FONT_SCALE = 1.4;
+
+export function Badge({ label, kind }: { label: string; kind: BadgeKind }) {
+  const styles = useStyles();
+  const tone = badgeTone(kind, useColors());
   return (
-    <View style={[styles.badge, { backgroundColor: background, borderColor: border }]}>
-      <Text style={[styles.badgeText, { color }]}>{label}</Text>
+    <View style={[styles.badge, { backgroundColor: tone.background, borderColor: tone.border }]}>
+      <Text style={[styles.badgeText, { color: tone.color }]} maxFontSizeMultiplier={PILL_FONT_SCALE}>
+        {label}
+      </Text>
     </View>
   );
 }
 
 export function Tag({ label }: { label: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.tag}>
-      <Text style={styles.tagText}>{label}</Text>
+      <Text style={styles.tagText} maxFontSizeMultiplier={PILL_FONT_SCALE}>
+        {label}
+      </Text>
     </View>
   );
 }
+
+const onWeb = Platform.OS === 'web';
 
 type JobCardProps = {
   item: Vacancy;
@@ -37,18 +60,27 @@ type JobCardProps = {
 };
 
 function JobCardView({ item, onPress }: JobCardProps) {
+  const styles = useStyles();
+  const colors = useColors();
+  const detailsId = useId();
   const { favorited, toggle } = useFavorite(item.id);
   const rates = useExchangeRates();
   // Against the clock of this drawing; no timer refreshes it.
   const age = cardAge(item.publishedAt);
   const level = levelLabel(item.experienceLevel);
   const companyName = item.company?.name || 'Unknown company';
+  const place = placeText(item.location);
+  const salary = item.salary ? item.salary.display : 'Salary negotiable';
+  const speech = cardSpeech({ title: item.title, company: companyName, place, salary, age: age.spoken });
+  // One element for a screen reader. On the web its name stays the title, as shown (and as voice
+  // control calls it), and the rest is its description; the phones read the whole label.
+  const named = onWeb ? { accessibilityLabel: item.title, 'aria-describedby': detailsId } : { accessibilityLabel: speech.label };
 
   return (
     <View style={styles.card}>
       <Pressable
         role="button"
-        accessibilityLabel={item.title}
+        {...named}
         onPress={() => onPress(item)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
@@ -62,32 +94,27 @@ function JobCardView({ item, onPress }: JobCardProps) {
           <Text style={styles.meta} numberOfLines={1}>
             {companyName}
             <VerifiedTick verified={item.company?.verified} />
-            {` · ${placeText(item.location)}`}
+            {` · ${place}`}
           </Text>
           <View style={styles.badges}>
-            {item.featured ? (
-              <Badge label="★ FEATURED" background={colors.featuredBg} color={colors.featuredText} border="#fde68a" />
-            ) : null}
-            {age.fresh ? (
-              <Badge label="NEW" background={colors.successBg} color={colors.success} border="#a7f3d0" />
-            ) : null}
-            {isHot(item.salary, rates) ? (
-              <Badge label="HOT" background={colors.dangerBg} color={colors.danger} border="#fecaca" />
-            ) : null}
+            {item.featured ? <Badge label="★ FEATURED" kind="featured" /> : null}
+            {age.fresh ? <Badge label="NEW" kind="new" /> : null}
+            {isHot(item.salary, rates) ? <Badge label="HOT" kind="hot" /> : null}
             <Tag label={employmentLabel(item.employmentType)} />
             {level ? <Tag label={level} /> : null}
             {item.visaSponsorship ? <Tag label="Visa sponsorship" /> : null}
             {item.relocationSupport ? <Tag label="Relocation" /> : null}
           </View>
           <View style={styles.bottom}>
-            {item.salary ? (
-              <Text style={styles.salary}>{item.salary.display}</Text>
-            ) : (
-              <Text style={styles.negotiable}>Salary negotiable</Text>
-            )}
+            <Text style={item.salary ? styles.salary : styles.negotiable}>{salary}</Text>
             {age.text ? <Text style={styles.age}>{age.text}</Text> : null}
           </View>
         </View>
+        {onWeb ? (
+          <Text nativeID={detailsId} style={styles.unseen}>
+            {speech.details}
+          </Text>
+        ) : null}
       </Pressable>
       {/* A sibling of the card's pressable, not a child, so its tap never reaches the card. */}
       <Pressable
@@ -115,12 +142,12 @@ export const JobCard = memo(JobCardView);
 
 const HEART_SIZE = 22;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     borderRadius: radius.xxl,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     marginHorizontal: spacing.s4,
     marginBottom: spacing.s3,
     ...shadow.sm,
@@ -131,20 +158,20 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: radius.xl,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoText: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.primary },
+  logoText: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: c.primary },
   main: { flex: 1, gap: spacing.s1 },
   // Room at the right end of the title row for the heart drawn over it.
   title: {
     fontSize: fontSize.base,
     fontWeight: fontWeight.semibold,
-    color: colors.textPrimary,
+    color: c.textPrimary,
     paddingRight: HEART_SIZE + spacing.s2,
   },
-  meta: { fontSize: fontSize.sm, color: colors.textMuted },
+  meta: { fontSize: fontSize.sm, color: c.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s1, marginTop: spacing.s1 },
   badge: {
     borderWidth: 1,
@@ -155,21 +182,23 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
   tag: {
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.background,
+    borderColor: c.border,
+    backgroundColor: c.background,
     borderRadius: radius.md,
     paddingHorizontal: spacing.s2,
     paddingVertical: 2,
   },
-  tagText: { fontSize: fontSize.xs, color: colors.textMuted },
+  tagText: { fontSize: fontSize.xs, color: c.textMuted },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: spacing.s2,
   },
-  salary: { fontSize: fontSize.sm, color: colors.success, fontWeight: fontWeight.semibold, flexShrink: 1 },
-  negotiable: { fontSize: fontSize.sm, color: colors.textPlaceholder, fontWeight: fontWeight.medium },
-  age: { fontSize: fontSize.xs, color: colors.textPlaceholder, marginLeft: spacing.s2 },
+  salary: { fontSize: fontSize.sm, color: c.success, fontWeight: fontWeight.semibold, flexShrink: 1 },
+  negotiable: { fontSize: fontSize.sm, color: c.textPlaceholder, fontWeight: fontWeight.medium },
+  age: { fontSize: fontSize.xs, color: c.textPlaceholder, marginLeft: spacing.s2 },
   heart: { position: 'absolute', top: spacing.s4, right: spacing.s4 },
-});
+  // Read as the card's description on the web, never seen.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+}));

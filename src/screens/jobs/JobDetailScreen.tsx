@@ -3,11 +3,11 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
-import { colors, spacing } from '../../theme';
+import { spacing, themedStyles, useColors } from '../../theme';
 import { ScreenHeader } from '../../ui';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';
@@ -31,6 +31,8 @@ type DetailParamList = {
 type Props = NativeStackScreenProps<DetailParamList, 'JobDetail' | 'MyJobDetail'>;
 
 export function JobDetailScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const id = route.params.id;
   const insets = useSafeAreaInsets();
 
@@ -105,10 +107,10 @@ export function JobDetailScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   bar: { paddingHorizontal: spacing.s5 },
   // 20 points each side: the description gets the window width less 40.
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2 },
-});
+}));

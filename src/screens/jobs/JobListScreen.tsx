@@ -3,12 +3,12 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Company, SearchFilters, Vacancy } from '../../api/types';
 import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 import { useFavorites } from '../../state/favorites';
 import { useAuth } from '../../state/session';
 import { EmptyState, SegmentedControl } from '../../ui';
@@ -43,16 +43,19 @@ type Nav = CompositeNavigationProp<
 const keyOf = (item: Vacancy) => String(item.id);
 
 export function JobListScreen() {
+  const styles = useStyles();
+  const colors = useColors();
   const navigation = useNavigation<Nav>();
   const { user } = useAuth();
-  const search = useJobSearch();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [segment, setSegment] = useState<Segment>('ForYou');
+  const saved = segment === 'Saved';
+  // The saved segment shows no results, so nothing is said of a search behind it.
+  const search = useJobSearch({ announceResults: !saved });
   const favorites = useFavorites();
   const companies = useHiringCompanies().data ?? NO_COMPANIES;
   const saveAlert = useSaveAlert();
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [segment, setSegment] = useState<Segment>('ForYou');
 
-  const saved = segment === 'Saved';
   // Every favourite, also those on no page loaded here.
   const shown = saved ? favorites.vacancies : search.jobs;
   const count = filterCount(search.filters);
@@ -92,7 +95,9 @@ export function JobListScreen() {
       {saved ? null : <HiringStrip companies={companies} onPick={(c) => search.searchCompany(c.name)} />}
       <ActiveFiltersRow filters={search.filters} onClear={() => search.applyFilters({})} />
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle}>{saved ? 'Your saved jobs' : 'Latest jobs'}</Text>
+        <Text style={styles.sectionTitle} role="heading">
+          {saved ? 'Your saved jobs' : 'Latest jobs'}
+        </Text>
         <Text style={styles.resultCount}>{resultCountText(shown.length, saved)}</Text>
       </View>
     </View>
@@ -142,8 +147,8 @@ export function JobListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   content: { paddingBottom: spacing.s8 },
   segments: { paddingHorizontal: spacing.s4, marginTop: spacing.s4 },
   sectionHeader: {
@@ -154,7 +159,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s5,
     marginBottom: spacing.s3,
   },
-  sectionTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  resultCount: { fontSize: fontSize.sm, color: colors.textMuted },
+  sectionTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: c.textPrimary },
+  resultCount: { fontSize: fontSize.sm, color: c.textMuted },
   footerSpinner: { marginVertical: spacing.s4 },
-});
+}));

@@ -1,11 +1,11 @@
 // A vacancy opened from a shared link without a session: readable in full, and every action
 // (the heart, applying, a similar vacancy) leads to sign-in, after which the app opens it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { colors, fontSize, fontWeight, spacing } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 import { setPendingVacancy } from '../../state/pendingVacancy';
 import { Button, HeaderButton, ScreenHeader } from '../../ui';
 import { DetailFailure } from './detail/DetailFailure';
@@ -17,6 +17,8 @@ import { HtmlDescription } from './html/HtmlDescription';
 type Props = NativeStackScreenProps<AuthStackParamList, 'SharedVacancy'>;
 
 export function SharedVacancyScreen({ navigation, route }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const id = route.params.id;
   const insets = useSafeAreaInsets();
   // The detail's own reading: a guest gets the same states, without the applied check.
@@ -71,8 +73,8 @@ export function SharedVacancyScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.background },
   center: { alignItems: 'center', justifyContent: 'center' },
   bar: { paddingHorizontal: spacing.s5 },
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2, paddingBottom: spacing.s10 },
@@ -82,8 +84,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.s5,
     paddingTop: spacing.s3,
     borderTopWidth: 1,
-    borderTopColor: colors.border,
-    backgroundColor: colors.card,
+    borderTopColor: c.border,
+    backgroundColor: c.card,
   },
-  link: { textAlign: 'center', color: colors.primary, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
-});
+  link: { textAlign: 'center', color: c.primary, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
+}));

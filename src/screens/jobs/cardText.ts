@@ -23,15 +23,42 @@ export function postedAgo(publishedAt: string | null | undefined, now: number = 
   return `${Math.floor(d / 365)}y`;
 }
 
+const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+
+/** The age as it is read out: "today", "2 days ago", "1 week ago", "5 months ago", "1 year ago". */
+function spokenAge(publishedAt: string | null | undefined, now: number = Date.now()): string | undefined {
+  const d = wholeDays(publishedAt, now);
+  if (d === undefined) return undefined;
+  if (d < 1) return 'today';
+  if (d < 7) return count(d, 'day');
+  if (d < 30) return count(Math.floor(d / 7), 'week');
+  if (d < 365) return count(Math.floor(d / 30), 'month');
+  return count(Math.floor(d / 365), 'year');
+}
+
 /** Published less than a week ago; an unreadable time is never new. */
 function isNew(publishedAt: string | null | undefined, now: number = Date.now()): boolean {
   const d = wholeDays(publishedAt, now);
   return d !== undefined && d < 7;
 }
 
-/** Age text and the "NEW" flag, both against one reading of the clock. */
-export function cardAge(publishedAt: string | null | undefined, now: number = Date.now()): { text?: string; fresh: boolean } {
-  return { text: postedAgo(publishedAt, now), fresh: isNew(publishedAt, now) };
+/** Age text, its spoken form and the "NEW" flag, all against one reading of the clock. */
+export function cardAge(
+  publishedAt: string | null | undefined,
+  now: number = Date.now(),
+): { text?: string; spoken?: string; fresh: boolean } {
+  return { text: postedAgo(publishedAt, now), spoken: spokenAge(publishedAt, now), fresh: isNew(publishedAt, now) };
+}
+
+type CardSpeech = { title: string; company: string; place: string; salary: string; age?: string };
+
+/**
+ * What a screen reader says for the whole card: title, company, place, salary and age, the
+ * card's own texts (an empty place is left out).
+ */
+export function cardSpeech({ title, company, place, salary, age }: CardSpeech): { label: string; details: string } {
+  const details = [company, place, salary, age].filter((t): t is string => !!t).join(', ');
+  return { label: [title, details].filter(Boolean).join(', '), details };
 }
 
 /** Card tag of an employment type: "FULL_TIME" → "Full-time". */

@@ -7,6 +7,7 @@ import { createQueryClient } from '../../../api/queryClient';
 import type { SearchFilters } from '../../../api/types';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker, TestAuth } from '../../../test/render';
+import { spyAnnouncements } from '../announceSpy';
 import { FilterSheet } from '../FilterSheet';
 import { alertBody, filterCount, filterNames, setBound, showResultsText } from '../filters';
 import { resultPage } from '../jobFixtures';
@@ -234,6 +235,7 @@ describe('alerts', () => {
   });
 
   describe('saved from the job list', () => {
+    const { said } = spyAnnouncements();
 
     async function saveFromList(reply: Reply) {
       const stub = installFetch({
@@ -256,6 +258,7 @@ describe('alerts', () => {
     it('sends the alert, confirms it, and leaves the list as it was', async () => {
       const stub = await saveFromList({ status: 201, json: { id: 9 } });
       expect(await screen.findByText('Alert saved!')).toBeTruthy();
+      expect(said()).toContain('Alert saved');
       expect(screen.getByText('You\'ll be notified when new jobs match ""nurse" · Germany · FULL TIME · Visa".')).toBeTruthy();
       expect(stub.callsTo('POST /api/v1/saved-searches')[0].body).toEqual({
         name: '"nurse" · Germany · FULL TIME · Visa',
@@ -303,6 +306,7 @@ describe('alerts', () => {
       await saveFromList({ status, json: { message } });
       expect(await screen.findByText('Error')).toBeTruthy();
       expect(screen.getByText(message)).toBeTruthy();
+      expect(said()).not.toContain('Alert saved');
     });
 
     it('a failed save says so, and the choices stay for another try', async () => {

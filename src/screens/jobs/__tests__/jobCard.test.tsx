@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { queryKeys } from '../../../api/keys';
 import type { Vacancy } from '../../../api/types';
@@ -17,29 +17,29 @@ const ago = (ms: number) => new Date(NOW - ms).toISOString();
 
 describe('age text and NEW', () => {
   it.each([
-    [0, 'today', true],
-    [1, '1d', true],
-    [6, '6d', true],
-    [7, '1w', false],
-    [13, '1w', false],
-    [14, '2w', false],
-    [29, '4w', false],
-    [30, '1mo', false],
-    [364, '12mo', false],
-    [365, '1y', false],
-    [730, '2y', false],
-  ])('%i days ago reads %s (new: %s)', (days, text, fresh) => {
-    expect(cardAge(ago(days * DAY), NOW)).toEqual({ text, fresh });
+    [0, 'today', 'today', true],
+    [1, '1d', '1 day ago', true],
+    [6, '6d', '6 days ago', true],
+    [7, '1w', '1 week ago', false],
+    [13, '1w', '1 week ago', false],
+    [14, '2w', '2 weeks ago', false],
+    [29, '4w', '4 weeks ago', false],
+    [30, '1mo', '1 month ago', false],
+    [364, '12mo', '12 months ago', false],
+    [365, '1y', '1 year ago', false],
+    [730, '2y', '2 years ago', false],
+  ])('%i days ago reads %s, spoken "%s" (new: %s)', (days, text, spoken, fresh) => {
+    expect(cardAge(ago(days * DAY), NOW)).toEqual({ text, spoken, fresh });
   });
 
   it.each([
-    ['6 days 23 hours ago', ago(7 * DAY - HOUR), '6d', true],
-    ['exactly 7 days ago', ago(7 * DAY), '1w', false],
-    ['an hour in the future', ago(-HOUR), 'today', true],
-    ['missing', undefined, undefined, false],
-    ['unreadable', 'last tuesday', undefined, false],
-  ])('published %s', (_label, publishedAt, text, fresh) => {
-    expect(cardAge(publishedAt, NOW)).toEqual({ text, fresh });
+    ['6 days 23 hours ago', ago(7 * DAY - HOUR), '6d', '6 days ago', true],
+    ['exactly 7 days ago', ago(7 * DAY), '1w', '1 week ago', false],
+    ['an hour in the future', ago(-HOUR), 'today', 'today', true],
+    ['missing', undefined, undefined, undefined, false],
+    ['unreadable', 'last tuesday', undefined, undefined, false],
+  ])('published %s', (_label, publishedAt, text, spoken, fresh) => {
+    expect(cardAge(publishedAt, NOW)).toEqual({ text, spoken, fresh });
     expect(postedAgo(publishedAt, NOW)).toBe(text);
   });
 });
@@ -115,6 +115,44 @@ describe('JobCard', () => {
     expect(screen.getByText('Salary negotiable')).toBeTruthy();
     expect(screen.getByText('Senior')).toBeTruthy();
     expect(screen.queryByLabelText('Verified company')).toBeNull();
+  });
+
+  it('reads as one button named by its title, company, place, salary and age; the heart is a button of its own', () => {
+    jest.useFakeTimers().setSystemTime(NOW);
+    const cards = [
+      vacancy(1, {
+        title: 'Senior Nurse',
+        company: { id: 'h', name: 'Helsana', verified: true },
+        location: { remote: false, city: 'Zürich', country: 'Switzerland' },
+        salary: { min: 90000, max: 110000, currency: 'CHF', display: 'CHF 90,000 – 110,000' },
+        featured: true,
+        publishedAt: ago(2 * DAY),
+      }),
+      // No salary, no company, a remote place and no readable age.
+      vacancy(2, { title: 'Night Porter', company: null, salary: null, location: { remote: true }, publishedAt: null }),
+      // No place at all.
+      vacancy(3, { title: 'Cook', location: { remote: false }, publishedAt: ago(40 * DAY) }),
+    ];
+    renderWithProviders(
+      <>
+        {cards.map((v) => (
+          <JobCard key={String(v.id)} item={v} onPress={() => undefined} />
+        ))}
+      </>,
+    );
+    const named = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(named).toEqual([
+      'Senior Nurse, Helsana, Zürich, Switzerland, CHF 90,000 – 110,000, 2 days ago',
+      'Save vacancy',
+      'Night Porter, Unknown company, Remote, Salary negotiable',
+      'Save vacancy',
+      'Cook, acme, €50k – €60k, 1 month ago',
+      'Save vacancy',
+    ]);
+    // Its texts are inside the one element, not read one by one.
+    const card = screen.getByRole('button', { name: /^Senior Nurse, / });
+    expect(within(card).getByText('CHF 90,000 – 110,000')).toBeTruthy();
+    expect(within(card).queryByLabelText('Save vacancy')).toBeNull();
   });
 
   it('tags visa sponsorship and relocation, each only when offered', () => {
@@ -196,7 +234,7 @@ describe('JobCard', () => {
     expect(opened).toEqual([]);
     expect(draws.other).toBe(before.other);
 
-    fireEvent.press(screen.getByLabelText('Job 8'));
+    fireEvent.press(screen.getByLabelText(/^Job 8, /));
     expect(opened).toEqual([eight]);
   });
 });

@@ -12,6 +12,7 @@ import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
 import { SalaryCalculatorScreen } from '../../explore/SalaryCalculatorScreen';
+import { spyAnnouncements } from '../announceSpy';
 import { JobDetailScreen } from '../JobDetailScreen';
 
 const backend: Vacancy = {
@@ -146,6 +147,9 @@ describe('loading', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByTestId('place-dot')).toBeTruthy();
+    for (const title of ['Backend Engineer', 'About the role', 'Similar jobs']) {
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    }
     const similar = screen.getByRole('button', { name: 'Frontend Developer' });
     expect(within(similar).getByText('Unknown · Remote')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Data Analyst' })).getByText('from €50,000')).toBeTruthy();
@@ -284,6 +288,8 @@ it('reloads in place when given another id, keeping the letter and dropping late
 });
 
 describe('applying', () => {
+  const { said } = spyAnnouncements();
+
   async function openSheet() {
     await shown();
     fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
@@ -302,6 +308,7 @@ describe('applying', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
     expect(await screen.findByText('Applied!')).toBeTruthy();
     expect(screen.getByText('Your application has been submitted.')).toBeTruthy();
+    expect(said()).toContain('Application submitted');
     const calls = stub.callsTo('POST /api/v1/applications');
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toEqual(body);
@@ -325,6 +332,7 @@ describe('applying', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText('Failed to submit application. Please try again.')).toBeTruthy();
+    expect(said()).not.toContain('Application submitted');
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Apply for Backend Engineer')).toBeTruthy();
     expect(screen.getByDisplayValue('Hire me')).toBeTruthy();
@@ -429,6 +437,8 @@ describe('similar vacancies', () => {
 });
 
 describe('link, share and favourite', () => {
+  const { said } = spyAnnouncements();
+
   it('copies the public link and confirms only once the clipboard holds it', async () => {
     service();
     openDetail('7');
@@ -474,10 +484,11 @@ describe('link, share and favourite', () => {
     expect(await screen.findByText('Copied')).toBeTruthy();
   });
 
-  it('toggles the favourite heart of the route id', async () => {
+  it('toggles the favourite heart of the route id, and says so once the service has it', async () => {
     const stub = service({
       'GET /api/v1/favorites': { json: [{ ...backend }] },
       'DELETE /api/v1/favorites/7': { status: 204 },
+      'POST /api/v1/favorites/7': { status: 204 },
     });
     openDetail('7');
     await shown();
@@ -485,5 +496,8 @@ describe('link, share and favourite', () => {
     fireEvent.press(heart);
     expect(await screen.findByRole('button', { name: 'Save vacancy' })).toBeTruthy();
     await waitFor(() => expect(stub.callsTo('DELETE /api/v1/favorites/7')).toHaveLength(1));
+    await waitFor(() => expect(said()).toEqual(['Removed from saved']));
+    fireEvent.press(screen.getByRole('button', { name: 'Save vacancy' }));
+    await waitFor(() => expect(said()).toEqual(['Removed from saved', 'Saved']));
   });
 });

@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { Company, Page, User, Vacancy } from '../../../api/types';
 import * as favorites from '../../../state/favorites';
-import { deferred, installFetch, type RecordedCall, type Reply } from '../../../test/fetch';
+import { deferred, installFetch, type RecordedCall, type Reply, type Route } from '../../../test/fetch';
 import { secureStoreFake } from '../../../test/fakes';
 import { seeker } from '../../../test/render';
+import { spyAnnouncements } from '../announceSpy';
 import { resultPage, vacancy } from '../jobFixtures';
 import { renderJobList } from '../listHarness';
 
@@ -18,7 +19,7 @@ type Setup = {
   me?: User | Error;
   companies?: Company[] | Error;
   favoriteIds?: number[];
-  routes?: Record<string, Reply>;
+  routes?: Record<string, Reply | Route>;
   params?: { country?: string; openFilters?: boolean };
   search: (q: Record<string, string>, call: RecordedCall) => Reply | Promise<Reply>;
 };
@@ -82,6 +83,8 @@ describe('first show', () => {
     expect(screen.getByText('1 filter active')).toBeTruthy();
     expect(screen.getByText('3+ results')).toBeTruthy();
     expect(screen.getByText('AB')).toBeTruthy();
+    const headers = screen.getAllByRole('heading').map((h) => h.props.children);
+    expect(headers).toEqual(['Find your next role abroad', 'Hiring now', 'Latest jobs']);
 
     // Eight tiles of the nine companies with open roles; none with 0.
     expect(screen.getByText('Hiring now')).toBeTruthy();
@@ -553,10 +556,82 @@ describe('asked for by other screens', () => {
   });
 });
 
+describe('told to a screen reader', () => {
+  const { said } = spyAnnouncements();
+  const total = (page: Page<Vacancy>, totalElements: number) => ({ ...page, totalElements });
+
+  it('the count of every match once per finished search: not again for a further page, a keystroke or a redraw', async () => {
+    jest.useFakeTimers();
+    const { searches } = setup({
+      search: (q) => {
+        if (q.keyword === 'solo') return ok(total(resultPage(0, 1), 1));
+        if (q.keyword === 'none') return ok(total(resultPage(0, 0), 0));
+        return ok(total(resultPage(Number(q.page), 45), 45));
+      },
+    });
+    await screen.findByText('20+ results');
+    await waitFor(() => expect(said()).toEqual(['45 jobs']));
+
+    scrollToEnd();
+    await screen.findByText('40+ results');
+    fireEvent.changeText(field(), 'so');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(said()).toEqual(['45 jobs']);
+
+    fireEvent.changeText(field(), 'solo');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    await screen.findByText('1+ results');
+    fireEvent.changeText(field(), 'none');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    await screen.findByText('No jobs found');
+    await waitFor(() => expect(said()).toEqual(['45 jobs', '1 job', '0 jobs']));
+    expect(searches().map((q) => q.keyword ?? '')).toEqual(['', '', 'solo', 'none']);
+  });
+
+  it('a reply without the count says it only when one page holds every match', async () => {
+    setup({ search: () => ok(resultPage(0, 3)) });
+    await screen.findByText('3+ results');
+    await waitFor(() => expect(said()).toEqual(['3 jobs']));
+  });
+
+  it('a search that fails says nothing; the banner tells', async () => {
+    setup({ search: () => offline() });
+    await screen.findByText('No jobs found');
+    await act(async () => undefined);
+    expect(said()).toEqual([]);
+  });
+
+  it('a heart says "Saved" and "Removed from saved" once the service has it, and nothing when it is undone', async () => {
+    let refuse = false;
+    setup({
+      routes: {
+        'POST /api/v1/favorites/1': () => (refuse ? { status: 500, json: {} } : { status: 204 }),
+        'DELETE /api/v1/favorites/1': { status: 204 },
+      },
+      search: () => ok(resultPage(0, 2)),
+    });
+    await screen.findByText('Job 1');
+    await waitFor(() => expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(2));
+    const baseline = said().length;
+
+    fireEvent.press(screen.getAllByLabelText('Save vacancy')[0]);
+    await waitFor(() => expect(said().slice(baseline)).toEqual(['Saved']));
+    fireEvent.press(screen.getByLabelText('Remove from saved'));
+    await waitFor(() => expect(said().slice(baseline)).toEqual(['Saved', 'Removed from saved']));
+
+    refuse = true;
+    fireEvent.press(screen.getAllByLabelText('Save vacancy')[0]);
+    expect(await screen.findByText("Couldn't save. Check your connection.")).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(2));
+    // The undone flip is told by the failure notice alone.
+    expect(said().slice(baseline)).toEqual(['Saved', 'Removed from saved', "Couldn't save. Check your connection."]);
+  });
+});
+
 describe('navigation and cards', () => {
   it('a card opens its detail with its id', async () => {
     setup({ search: () => ok({ content: [vacancy('v-7')], totalPages: 1 }) });
-    fireEvent.press(await screen.findByLabelText('Job v-7'));
+    fireEvent.press(await screen.findByLabelText(/^Job v-7, /));
     expect(await screen.findByText('Detail of v-7')).toBeTruthy();
   });
 

@@ -1,8 +1,8 @@
 // The apply button, or the "Applied" pill once the user has an application for the vacancy.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
 import { Button } from '../../../ui';
 
 type Props = {
@@ -12,6 +12,8 @@ type Props = {
 };
 
 export function ApplyArea({ applied, onApply }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.area}>
       {applied ? (
@@ -26,7 +28,7 @@ export function ApplyArea({ applied, onApply }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   area: { marginTop: spacing.s6 },
   pill: {
     flexDirection: 'row',
@@ -35,7 +37,7 @@ const styles = StyleSheet.create({
     gap: spacing.s2,
     minHeight: 48,
     borderRadius: radius.xl,
-    backgroundColor: colors.successBg,
+    backgroundColor: c.successBg,
   },
-  pillText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.success },
-});
+  pillText: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.success },
+}));

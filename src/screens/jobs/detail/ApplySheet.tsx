@@ -1,7 +1,7 @@
 // The apply sheet: an optional cover letter and the submit button.
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
 import { Button, Sheet } from '../../../ui';
 
 type Props = {
@@ -23,6 +23,8 @@ export function ApplySheet({
   onSubmit,
   onClose,
 }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     // Only the close glyph closes it, so a stray tap beside the sheet cannot hide the letter.
     <Sheet visible={visible} title={`Apply for ${vacancyTitle}`} titleLines={1} onClose={onClose} closeOnBackdrop={false}>
@@ -53,23 +55,23 @@ export function ApplySheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   label: {
     fontSize: fontSize.sm,
     fontWeight: fontWeight.medium,
-    color: colors.textSecondary,
+    color: c.textSecondary,
     marginBottom: spacing.s2,
   },
   input: {
     minHeight: 160,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: radius.xl,
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     padding: spacing.s3,
     fontSize: fontSize.base,
-    color: colors.textPrimary,
+    color: c.textPrimary,
   },
   footer: { marginTop: spacing.s4 },
   submitting: { opacity: 0.7 },
-});
+}));

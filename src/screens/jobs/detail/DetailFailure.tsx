@@ -1,8 +1,8 @@
 // What the detail shows in place of a vacancy it cannot show: a way back, or another try.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../../theme';
 import { Button } from '../../../ui';
 
 type Props =
@@ -10,6 +10,8 @@ type Props =
   | { kind: 'failed'; onRetry: () => void };
 
 export function DetailFailure(props: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const gone = props.kind === 'gone';
   return (
     <View style={styles.box}>
@@ -29,8 +31,8 @@ export function DetailFailure(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.s3, padding: spacing.s6 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
-  text: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
-});
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: c.textPrimary, textAlign: 'center' },
+  text: { fontSize: fontSize.sm, color: c.textMuted, textAlign: 'center' },
+}));

@@ -1,9 +1,8 @@
 // The detail's top bar: back, copy link, share and the favourite heart.
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import type { Id, Vacancy } from '../../../api/types';
-import { colors, spacing } from '../../../theme';
+import { spacing, themedStyles, useColors } from '../../../theme';
 import { clipboard } from '../../../platform/clipboard';
 import { showDialog } from '../../../platform/dialog';
 import { reportError } from '../../../platform/reportError';
@@ -27,6 +26,8 @@ function useBusy(): [boolean, (run: () => Promise<void>) => void] {
 type Props = { id: Id; vacancy: Vacancy; onBack: () => void };
 
 export function DetailTopBar({ id, vacancy, onBack }: Props) {
+  const styles = useStyles();
+  const colors = useColors();
   const favorite = useFavorite(id);
   const [copying, runCopy] = useBusy();
   const [sharing, runShare] = useBusy();
@@ -75,7 +76,7 @@ export function DetailTopBar({ id, vacancy, onBack }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // In line with the body's 20-point margins.
   bar: { paddingHorizontal: spacing.s5 },
-});
+}));

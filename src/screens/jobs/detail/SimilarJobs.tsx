@@ -1,14 +1,15 @@
 // The "Similar jobs" section: one small card per vacancy, in the service's order.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../../../theme';
 import { companyLine } from './detailText';
 import { SectionLabel } from './VacancySummary';
 
 type Props = { vacancies: Vacancy[] | undefined; onOpen: (vacancy: Vacancy) => void };
 
 export function SimilarJobs({ vacancies, onOpen }: Props) {
+  const styles = useStyles();
   if (!vacancies || vacancies.length === 0) return null;
   return (
     <View>
@@ -34,18 +35,18 @@ export function SimilarJobs({ vacancies, onOpen }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     padding: spacing.s4,
     marginBottom: spacing.s3,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: c.border,
+    backgroundColor: c.card,
     ...shadow.sm,
   },
   pressed: { opacity: 0.8 },
-  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  meta: { marginTop: spacing.s1, fontSize: fontSize.sm, color: colors.textMuted },
-  salary: { marginTop: spacing.s1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.success },
-});
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  meta: { marginTop: spacing.s1, fontSize: fontSize.sm, color: c.textMuted },
+  salary: { marginTop: spacing.s1, fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.success },
+}));

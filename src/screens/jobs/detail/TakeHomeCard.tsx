@@ -1,9 +1,9 @@
 // "Take-home estimate": what the salary leaves each month where the job is, and a way into the
 // calculator with the same figures.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../../theme';
 import { Button } from '../../../ui';
 import { cardSurface } from '../../../ui/styleBlocks';
 import { useExchangeRates } from '../queries';
@@ -15,6 +15,7 @@ type Props = {
 };
 
 export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
+  const styles = useStyles();
   const rates = useExchangeRates();
   const estimate = takeHome(vacancy, rates);
   if (!estimate) return null;
@@ -38,10 +39,10 @@ export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { ...cardSurface(colors), marginTop: spacing.s6, padding: spacing.s4, gap: spacing.s2 },
-  title: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  monthly: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  line: { fontSize: fontSize.sm, color: colors.textSecondary },
-  note: { fontSize: fontSize.xs, color: colors.textMuted, marginBottom: spacing.s1 },
-});
+const useStyles = themedStyles((c) => ({
+  card: { ...cardSurface(c), marginTop: spacing.s6, padding: spacing.s4, gap: spacing.s2 },
+  title: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: c.textPrimary },
+  monthly: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: c.textPrimary },
+  line: { fontSize: fontSize.sm, color: c.textSecondary },
+  note: { fontSize: fontSize.xs, color: c.textMuted, marginBottom: spacing.s1 },
+}));

@@ -1,12 +1,13 @@
 // The head of the detail: logo letter, title, company and place, salary and tags.
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, PALETTES, radius, spacing, themedStyles } from '../../../theme';
 import { VerifiedTick } from '../../../ui';
 import { companyInitial, companyName, detailTags, placeSuffix } from './detailText';
 
 export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.logo}>
@@ -45,27 +46,33 @@ export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
 
 /** A small capitalised label over a section of the body. */
 export function SectionLabel({ children }: { children: string }) {
-  return <Text style={styles.section}>{children}</Text>;
+  const styles = useStyles();
+  return (
+    <Text style={styles.section} role="heading">
+      {children}
+    </Text>
+  );
 }
 
-// The featured badge's border: a lighter amber than any theme colour.
+// The featured badge's border in the brand's light theme: a lighter amber than any of its
+// colours; the other themes outline it in its text colour.
 const FEATURED_BORDER = '#fde68a';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   logo: {
     width: 56,
     height: 56,
     borderRadius: radius.xl,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: spacing.s4,
   },
-  logoText: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.primary },
-  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.textPrimary },
-  meta: { marginTop: spacing.s1, fontSize: fontSize.base, color: colors.textMuted },
-  salary: { marginTop: spacing.s3, fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.success },
-  noSalary: { marginTop: spacing.s3, fontSize: fontSize.lg, color: colors.textPlaceholder },
+  logoText: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.primary },
+  title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
+  meta: { marginTop: spacing.s1, fontSize: fontSize.base, color: c.textMuted },
+  salary: { marginTop: spacing.s3, fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: c.success },
+  noSalary: { marginTop: spacing.s3, fontSize: fontSize.lg, color: c.textPlaceholder },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s4 },
   tag: {
     flexDirection: 'row',
@@ -75,20 +82,20 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.s1,
     borderRadius: radius.full,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: c.border,
+    backgroundColor: c.card,
   },
-  tagText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: colors.textSecondary },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.success },
-  featured: { backgroundColor: colors.warningBg, borderColor: FEATURED_BORDER },
-  featuredText: { color: colors.warning, fontWeight: fontWeight.bold },
+  tagText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: c.textSecondary },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.success },
+  featured: { backgroundColor: c.warningBg, borderColor: c === PALETTES.light ? FEATURED_BORDER : c.warning },
+  featuredText: { color: c.warning, fontWeight: fontWeight.bold },
   section: {
     marginTop: spacing.s6,
     marginBottom: spacing.s3,
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,
-    color: colors.textMuted,
+    color: c.textMuted,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-});
+}));

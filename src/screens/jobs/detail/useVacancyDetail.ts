@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { failureText, isApiError } from '../../../api/request';
 import type { Id } from '../../../api/types';
+import { announce } from '../../../platform/announce';
 import { showDialog } from '../../../platform/dialog';
 import { useAuth } from '../../../state/session';
 import { applicationBody } from './detailText';
@@ -53,6 +54,7 @@ export function useApplyFlow(id: Id) {
     apply.mutate(applicationBody(id, coverLetter), {
       onSuccess: () => {
         setOpen(false);
+        announce('Application submitted');
         showDialog('Applied!', 'Your application has been submitted.');
       },
       onError: (e) => showDialog('Error', failureText(e, 'Failed to submit application. Please try again.')),

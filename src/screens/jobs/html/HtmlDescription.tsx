@@ -3,7 +3,7 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../../theme';
 import { showDialog } from '../../../platform/dialog';
 import { hasBidiControls, linkHost, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
 import { parseDescription } from './plainText';
@@ -81,7 +81,9 @@ function withElement(style: InlineStyle, el: HtmlElement): InlineStyle {
   }
 }
 
-function renderTree(nodes: HtmlNode[]): ReactNode[] {
+type Styles = ReturnType<typeof useStyles>;
+
+function renderTree(nodes: HtmlNode[], styles: Styles): ReactNode[] {
   let key = 0;
   const nextKey = () => `h${key++}`;
   const base: InlineStyle = { bold: false, italic: false, heading: false };
@@ -223,26 +225,23 @@ function renderTree(nodes: HtmlNode[]): ReactNode[] {
 type Props = { html: string | null | undefined };
 
 export const HtmlDescription = memo(function HtmlDescription({ html }: Props) {
-  const content = useMemo(() => renderTree(parseDescription(html ?? '')), [html]);
+  const styles = useStyles();
+  const content = useMemo(() => renderTree(parseDescription(html ?? ''), styles), [html, styles]);
   return <View style={styles.root}>{content}</View>;
 });
 
-export const htmlStyles = StyleSheet.create({
-  body: { fontSize: fontSize.base, color: colors.textSecondary, lineHeight: 24 },
-  strong: { fontWeight: fontWeight.bold, color: colors.textPrimary },
+const useStyles = themedStyles((c) => ({
+  body: { fontSize: fontSize.base, color: c.textSecondary, lineHeight: 24 },
+  strong: { fontWeight: fontWeight.bold, color: c.textPrimary },
   li: { flexDirection: 'row', marginBottom: 4 },
   br: { height: 8 },
-});
-
-const styles = StyleSheet.create({
-  ...htmlStyles,
   root: { alignSelf: 'stretch' },
   italic: { fontStyle: 'italic' },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
+  link: { color: c.primary, textDecorationLine: 'underline' },
   marker: { width: 20 },
   liBody: { flex: 1 },
   list: { marginBottom: spacing.s2 },
   p: { marginBottom: spacing.s3 },
   heading: { marginBottom: spacing.s2 },
-  hr: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: spacing.s3 },
-});
+  hr: { height: StyleSheet.hairlineWidth, backgroundColor: c.border, marginVertical: spacing.s3 },
+}));

@@ -1,12 +1,13 @@
 // "2 filters active" and what they are, with a "Clear all" that drops them; nothing while no filter is set.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { SearchFilters } from '../../../api/types';
-import { colors, fontSize, fontWeight, spacing } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../../theme';
 import { filterCount, filterNames } from '../filters';
 import { activeFiltersText } from './listText';
 
 export function ActiveFiltersRow({ filters, onClear }: { filters: SearchFilters; onClear: () => void }) {
+  const styles = useStyles();
   const count = filterCount(filters);
   if (count === 0) return null;
   return (
@@ -24,7 +25,7 @@ export function ActiveFiltersRow({ filters, onClear }: { filters: SearchFilters;
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.s4,
   },
   texts: { flex: 1 },
-  text: { fontSize: fontSize.sm, color: colors.textSecondary },
-  names: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
-  clear: { fontSize: fontSize.sm, color: colors.primary, fontWeight: fontWeight.semibold },
-});
+  text: { fontSize: fontSize.sm, color: c.textSecondary },
+  names: { fontSize: fontSize.xs, color: c.textMuted, marginTop: 2 },
+  clear: { fontSize: fontSize.sm, color: c.primary, fontWeight: fontWeight.semibold },
+}));

@@ -1,7 +1,7 @@
 // The top of the job list: where the user wants to work (tap to change), their avatar, the heading.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../../theme';
 
 type GreetingProps = {
   country?: string;
@@ -11,6 +11,7 @@ type GreetingProps = {
 };
 
 export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: GreetingProps) {
+  const styles = useStyles();
   const place = country ?? 'Anywhere';
   return (
     <View>
@@ -39,7 +40,7 @@ export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,24 +49,24 @@ const styles = StyleSheet.create({
     paddingTop: spacing.s4,
   },
   text: { flex: 1, marginRight: spacing.s3 },
-  small: { fontSize: fontSize.xs, color: colors.textMuted },
-  country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  change: { color: colors.primary, fontWeight: fontWeight.medium },
+  small: { fontSize: fontSize.xs, color: c.textMuted },
+  country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  change: { color: c.primary, fontWeight: fontWeight.medium },
   avatar: {
     width: 40,
     height: 40,
     borderRadius: radius.full,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { color: '#ffffff', fontWeight: fontWeight.bold, fontSize: fontSize.sm },
+  avatarText: { color: c.onPrimary, fontWeight: fontWeight.bold, fontSize: fontSize.sm },
   heading: {
     fontSize: fontSize.xxl,
     fontWeight: fontWeight.extrabold,
-    color: colors.textPrimary,
+    color: c.textPrimary,
     paddingHorizontal: spacing.s4,
     marginTop: spacing.s4,
   },
-  subheading: { fontSize: fontSize.sm, color: colors.textMuted, paddingHorizontal: spacing.s4, marginTop: spacing.s1 },
-});
+  subheading: { fontSize: fontSize.sm, color: c.textMuted, paddingHorizontal: spacing.s4, marginTop: spacing.s1 },
+}));

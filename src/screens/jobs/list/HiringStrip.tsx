@@ -1,8 +1,8 @@
 // "Hiring now": a sideways row of employers with open roles; a tile searches the company's name.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
-import { colors, fontSize, fontWeight, radius, shadow, spacing } from '../../../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../../../theme';
 import { VerifiedTick } from '../../../ui';
 import { companyInitial } from '../cardText';
 import { openRolesText } from './listText';
@@ -12,10 +12,13 @@ const TILES = 8;
 type HiringStripProps = { companies: Company[]; onPick: (company: Company) => void };
 
 export function HiringStrip({ companies, onPick }: HiringStripProps) {
+  const styles = useStyles();
   if (companies.length === 0) return null;
   return (
     <View style={styles.strip}>
-      <Text style={styles.title}>Hiring now</Text>
+      <Text style={styles.title} role="heading">
+        Hiring now
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
         {companies.slice(0, TILES).map((c) => (
           <Pressable key={String(c.id)} role="button" accessibilityLabel={c.name} onPress={() => onPick(c)} style={styles.tile}>
@@ -36,17 +39,17 @@ export function HiringStrip({ companies, onPick }: HiringStripProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: { marginTop: spacing.s5 },
-  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary, paddingHorizontal: spacing.s4 },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: c.textPrimary, paddingHorizontal: spacing.s4 },
   tiles: { gap: spacing.s3, paddingHorizontal: spacing.s4, paddingTop: spacing.s2 },
   tile: {
     width: 150,
     padding: spacing.s3,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: c.border,
+    backgroundColor: c.card,
     gap: spacing.s1,
     ...shadow.sm,
   },
@@ -54,11 +57,11 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: radius.lg,
-    backgroundColor: colors.primaryLight,
+    backgroundColor: c.primaryLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoText: { color: colors.primary, fontWeight: fontWeight.bold, fontSize: fontSize.base },
-  name: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: colors.textPrimary },
-  roles: { fontSize: fontSize.xs, color: colors.textMuted },
-});
+  logoText: { color: c.primary, fontWeight: fontWeight.bold, fontSize: fontSize.base },
+  name: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.textPrimary },
+  roles: { fontSize: fontSize.xs, color: c.textMuted },
+}));

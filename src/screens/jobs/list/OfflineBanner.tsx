@@ -1,10 +1,12 @@
 // Told above the list when the latest search failed and older results show.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../../theme';
 
 export function OfflineBanner() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.banner} role="alert">
       <Ionicons name="cloud-offline-outline" size={18} color={colors.offlineText} />
@@ -13,14 +15,14 @@ export function OfflineBanner() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.s2,
-    backgroundColor: colors.offlineBg,
+    backgroundColor: c.offlineBg,
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s2,
   },
-  text: { color: colors.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
-});
+  text: { color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+}));

@@ -1,8 +1,8 @@
 // The keyword field with its clear glyph, and the filter button with the count of active filters.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
 import { filterButtonName } from './listText';
 
 type SearchBarProps = {
@@ -13,6 +13,8 @@ type SearchBarProps = {
 };
 
 export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilters }: SearchBarProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const active = activeFilters > 0;
   return (
     <View style={styles.row}>
@@ -51,7 +53,7 @@ export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilte
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', gap: spacing.s2, paddingHorizontal: spacing.s4, marginTop: spacing.s4 },
   field: {
     flex: 1,
@@ -59,23 +61,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.s2,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: c.border,
     borderRadius: radius.xl,
-    backgroundColor: colors.card,
+    backgroundColor: c.card,
     paddingHorizontal: spacing.s3,
   },
-  input: { flex: 1, minHeight: 46, fontSize: fontSize.base, color: colors.textPrimary },
+  input: { flex: 1, minHeight: 46, fontSize: fontSize.base, color: c.textPrimary },
   filterButton: {
     width: 48,
     height: 48,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
+    borderColor: c.border,
+    backgroundColor: c.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filterButtonActive: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
+  filterButtonActive: { borderColor: c.primary, backgroundColor: c.primaryLight },
   badge: {
     position: 'absolute',
     top: -6,
@@ -83,10 +85,10 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: radius.full,
-    backgroundColor: colors.primary,
+    backgroundColor: c.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#ffffff', fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
-});
+  badgeText: { color: c.onPrimary, fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
+}));

@@ -26,3 +26,8 @@ export function resultCountText(count: number, saved: boolean): string {
 export function filterButtonName(count: number): string {
   return count > 0 ? `Filters, ${count} active` : 'Filters';
 }
+
+/** What a finished search tells a screen reader: "0 jobs", "1 job", "24 jobs". */
+export function jobsFoundText(count: number): string {
+  return `${count} job${count === 1 ? '' : 's'}`;
+}

@@ -7,6 +7,7 @@ import { failureText } from '../../../api/request';
 import type { NewSavedSearchBody, Page, SearchParams, Vacancy } from '../../../api/types';
 import { useApi } from '../../../api/useApi';
 import { COUNTRY_PREF_KEY } from '../../../app/onboardingKeys';
+import { announce } from '../../../platform/announce';
 import { showDialog } from '../../../platform/dialog';
 import { plainStore } from '../../../platform/plainStore';
 import { reportError } from '../../../platform/reportError';
@@ -19,6 +20,9 @@ const PAGE_SIZE = 20;
 const HIRING_COMPANIES = 10;
 
 type JobSearchParams = Omit<SearchParams, 'page' | 'size'>;
+
+/** A page of results with the count of every match, where the service gives it. */
+export type JobsPage = Page<Vacancy> & { totalElements?: number };
 
 /**
  * Back online, a read that failed is asked again even when its last good answer is still fresh,
@@ -35,7 +39,7 @@ export function useJobPages(params: JobSearchParams, enabled: boolean) {
   const api = useApi();
   return useInfiniteQuery({
     queryKey: queryKeys.jobs(params),
-    queryFn: async ({ pageParam }): Promise<Page<Vacancy>> => {
+    queryFn: async ({ pageParam }): Promise<JobsPage> => {
       const reply = await api.vacancies.search({ ...params, page: pageParam, size: PAGE_SIZE });
       // A reply without a page (an empty or unreadable body) is a failure, not "no results": it
       // must neither replace the results shown nor the stored first page.
@@ -148,11 +152,14 @@ export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
     async (body: NewSavedSearchBody) => {
       try {
         await mutateAsync(body);
-        showDialog('Alert saved!', alertSavedMessage(body.name));
       } catch (e) {
         showDialog('Error', failureText(e, 'Failed to save alert. Please try again.'));
+        return;
       }
+      announce('Alert saved');
+      showDialog('Alert saved!', alertSavedMessage(body.name));
     },
     [mutateAsync],
   );
 }
+

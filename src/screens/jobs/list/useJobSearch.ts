@@ -3,9 +3,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SearchFilters, Vacancy } from '../../../api/types';
+import { announce } from '../../../platform/announce';
 import { withoutCountry } from '../filters';
 import { useAuth } from '../../../state/session';
-import { useCountryPreference, useJobPages, useProfile, useStoreJobsPage, useStoredJobsPage } from './queries';
+import { jobsFoundText } from './listText';
+import {
+  useCountryPreference,
+  useJobPages,
+  useProfile,
+  useStoreJobsPage,
+  useStoredJobsPage,
+  type JobsPage,
+} from './queries';
 
 const SEARCH_DELAY_MS = 400;
 /** How near the end (in screen heights) the next page is asked for. */
@@ -35,6 +44,13 @@ type JobSearch = {
   refresh: () => void;
 };
 
+/** Every match of a search, read from its first page; undefined when the reply does not say. */
+export function totalOf(first: JobsPage): number | undefined {
+  if (typeof first.totalElements === 'number' && first.totalElements >= 0) return first.totalElements;
+  // A single page holds every match.
+  return (first.totalPages ?? 1) <= 1 ? first.content.length : undefined;
+}
+
 /** The start: the preferred country and the first CV skill, once both reads are done. */
 function useStart() {
   const { token } = useAuth();
@@ -48,7 +64,8 @@ function useStart() {
   };
 }
 
-export function useJobSearch(): JobSearch {
+/** `announceResults`: a finished search tells a screen reader how many jobs it found. */
+export function useJobSearch({ announceResults = true }: { announceResults?: boolean } = {}): JobSearch {
   const start = useStart();
   const [started, setStarted] = useState(false);
   const [keyword, setKeyword] = useState('');
@@ -80,6 +97,15 @@ export function useJobSearch(): JobSearch {
   useEffect(() => {
     if (firstPage) storePage(firstPage.content);
   }, [firstPage, storePage]);
+
+  // Once per search that answers: a further page keeps its first page, so it says nothing again.
+  const told = useRef<JobsPage | undefined>(undefined);
+  useEffect(() => {
+    if (!firstPage || firstPage === told.current || !announceResults) return;
+    told.current = firstPage;
+    const total = totalOf(firstPage);
+    if (total !== undefined) announce(jobsFoundText(total));
+  }, [firstPage, announceResults]);
 
   const loaded = useMemo(() => query.data?.pages.flatMap((p) => p.content), [query.data]);
   const jobs = loaded ?? stored ?? NONE;
