@@ -25,17 +25,12 @@ export function badgeTone(kind: BadgeKind, c: Palette): BadgeTone {
   return { background, color, border: c === PALETTES.light ? LIGHT_BORDERS[kind] : color };
 }
 
-// Badges and tags keep their small fixed frame: past this the text would outgrow it.
-const PILL_FONT_SCALE = 1.4;
-
 export function Badge({ label, kind }: { label: string; kind: BadgeKind }) {
   const styles = useStyles();
   const tone = badgeTone(kind, useColors());
   return (
     <View style={[styles.badge, { backgroundColor: tone.background, borderColor: tone.border }]}>
-      <Text style={[styles.badgeText, { color: tone.color }]} maxFontSizeMultiplier={PILL_FONT_SCALE}>
-        {label}
-      </Text>
+      <Text style={[styles.badgeText, { color: tone.color }]}>{label}</Text>
     </View>
   );
 }
@@ -44,9 +39,7 @@ export function Tag({ label }: { label: string }) {
   const styles = useStyles();
   return (
     <View style={styles.tag}>
-      <Text style={styles.tagText} maxFontSizeMultiplier={PILL_FONT_SCALE}>
-        {label}
-      </Text>
+      <Text style={styles.tagText}>{label}</Text>
     </View>
   );
 }

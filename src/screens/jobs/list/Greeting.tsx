@@ -29,7 +29,10 @@ export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: 
           </Text>
         </Pressable>
         <Pressable role="button" accessibilityLabel="Open profile" onPress={onOpenProfile} style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials}</Text>
+          {/* Two letters in a fixed 40-point circle. */}
+          <Text style={styles.avatarText} maxFontSizeMultiplier={1.5}>
+            {initials}
+          </Text>
         </Pressable>
       </View>
       <Text style={styles.heading} role="heading">

@@ -45,7 +45,10 @@ export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilte
         <Ionicons name="options-outline" size={20} color={active ? colors.primary : colors.textSecondary} />
         {active ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{activeFilters}</Text>
+            {/* The count's circle is 18 points high: larger text would be cut. */}
+            <Text style={styles.badgeText} maxFontSizeMultiplier={1.3}>
+              {activeFilters}
+            </Text>
           </View>
         ) : null}
       </Pressable>
