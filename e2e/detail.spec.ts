@@ -34,6 +34,7 @@ test('open a vacancy from the list, apply with a cover letter, see "Applied!" an
 
   await expect(page.getByText('Applied!')).toBeVisible();
   await expect(page.getByText('Your application has been submitted.')).toBeVisible();
+  await expect(page.getByTestId('announcer')).toHaveText('Application submitted');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Applied', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);

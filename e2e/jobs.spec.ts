@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { createAccount, openSignedIn, signIn, skipOnboarding, watchForCrashes } from './helpers';
 
 type VacancyJson = { id: number; title: string };
+type SearchJson = { content: (VacancyJson & { company?: { name: string } | null })[]; totalElements: number };
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** A new job seeker (no CV skills, no country) on the job list with its first page loaded. */
@@ -15,17 +16,23 @@ async function openJobList(page: Page, request: Parameters<typeof createAccount>
 }
 
 const searchField = (page: Page) => page.getByPlaceholder('Job title, company, or keyword…');
+/** What the page last told a screen reader, through its polite live region. */
+const announcer = (page: Page) => page.getByTestId('announcer');
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a job seeker searches by keyword and narrows by country', async ({ page, request }) => {
   const errors = watchForCrashes(page);
   await openJobList(page, request);
   const expected = (await (
     await request.get('/api/v1/vacancies?keyword=Android&country=Germany&page=0&size=20')
-  ).json()) as { content: VacancyJson[] };
+  ).json()) as SearchJson;
   expect(expected.content.length).toBeGreaterThan(0);
+  const anywhere = (await (await request.get('/api/v1/vacancies?keyword=Android&page=0&size=20')).json()) as SearchJson;
 
   await searchField(page).fill('Android');
   await expect(page.getByRole('button', { name: /Android/ }).first()).toBeVisible();
+  // The count of every match is told, not that of the page shown.
+  await expect(announcer(page)).toHaveText(`${anywhere.totalElements} job${anywhere.totalElements === 1 ? '' : 's'}`);
   await expect(page.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
@@ -34,7 +41,11 @@ test('a job seeker searches by keyword and narrows by country', async ({ page, r
 
   await expect(page.getByText('1 filter active', { exact: true })).toBeVisible();
   await expect(page.getByText(`${expected.content.length}+ results`, { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: expected.content[0].title, exact: true }).first()).toBeVisible();
+  await expect(announcer(page)).toHaveText(`${expected.totalElements} job${expected.totalElements === 1 ? '' : 's'}`);
+  const card = page.getByRole('button', { name: expected.content[0].title, exact: true }).first();
+  await expect(card).toBeVisible();
+  // Named by its title; the company, place, salary and age are its description.
+  await expect(card).toHaveAccessibleDescription(new RegExp(`^${literally(expected.content[0].company?.name ?? 'Unknown company')}, .*Germany, `));
   await expect(searchField(page)).toHaveValue('Android');
   expect(errors).toEqual([]);
 });
@@ -47,6 +58,7 @@ test('a favourite shows in "Saved" and is stored by the service', async ({ page,
 
   await page.getByRole('button', { name: 'Save vacancy', exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'Remove from saved', exact: true })).toHaveCount(1);
+  await expect(announcer(page)).toHaveText('Saved');
   // The heart did not open the vacancy.
   await expect(page.getByText('Latest jobs', { exact: true })).toBeVisible();
 
@@ -76,6 +88,7 @@ test('a job seeker saves the filters as an alert', async ({ page, request }) => 
   await page.getByRole('button', { name: 'Save as Alert', exact: true }).click();
 
   await expect(page.getByText('Alert saved!', { exact: true })).toBeVisible();
+  await expect(announcer(page)).toHaveText('Alert saved');
   await expect(page.getByText('You\'ll be notified when new jobs match "Remote · FULL TIME".', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // The list keeps its filters: nothing was applied.

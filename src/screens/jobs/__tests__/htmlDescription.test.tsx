@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
 import { DialogHost } from '../../../platform/dialog';
+import { PALETTES } from '../../../theme';
 import { HtmlDescription } from '../html/HtmlDescription';
 import { parseHtml } from '../html/parse';
+
+// Drawn outside a theme provider: the brand's light palette.
+const colors = PALETTES.light;
 
 function show(html: string) {
   return render(<HtmlDescription html={html} />);
