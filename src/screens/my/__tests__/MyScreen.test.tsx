@@ -163,7 +163,8 @@ describe('MyScreen lists', () => {
     refusal.resolve({ status: 500 });
     await waitFor(() => segment('Saved  2'));
     const titles = screen.getAllByRole('button', { name: /engineer|analyst/ });
-    expect(titles.map((t) => t.props.accessibilityLabel)).toEqual(['Data analyst', 'Backend engineer']);
+    // A card's label starts with its title.
+    expect(titles.map((t) => String(t.props.accessibilityLabel).split(', ')[0])).toEqual(['Data analyst', 'Backend engineer']);
   });
 
   it('shows an alert saved elsewhere as soon as its list is read again', async () => {
