@@ -5,7 +5,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 
 import { placeText } from '../../api/labels';
 import type { Vacancy } from '../../api/types';
-import { fontSize, fontWeight, PALETTES, radius, shadow, spacing, themedStyles, useColors, type Palette } from '../../theme';
+import { fontSize, fontWeight, PALETTES, radius, shadow, spacing, themedStyles, useColors, type Palette, useLineLimit } from '../../theme';
 import { useFavorite } from '../../state/favorites';
 import { VerifiedTick } from '../../ui';
 import { cardAge, cardSpeech, companyInitial, employmentLabel, levelLabel } from './cardText';
@@ -56,6 +56,9 @@ function JobCardView({ item, onPress }: JobCardProps) {
   const styles = useStyles();
   const colors = useColors();
   const detailsId = useId();
+  // Cut at the usual text size; whole once the system's text is large.
+  const titleLines = useLineLimit(2);
+  const metaLines = useLineLimit(1);
   const { favorited, toggle } = useFavorite(item.id);
   const rates = useExchangeRates();
   // Against the clock of this drawing; no timer refreshes it.
@@ -81,10 +84,10 @@ function JobCardView({ item, onPress }: JobCardProps) {
           <Text style={styles.logoText}>{companyInitial(item.company)}</Text>
         </View>
         <View style={styles.main}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={titleLines}>
             {item.title}
           </Text>
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={styles.meta} numberOfLines={metaLines}>
             {companyName}
             <VerifiedTick verified={item.company?.verified} />
             {` · ${place}`}

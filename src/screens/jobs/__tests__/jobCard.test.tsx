@@ -1,4 +1,5 @@
 import { Profiler } from 'react';
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { queryKeys } from '../../../api/keys';
@@ -236,5 +237,22 @@ describe('JobCard', () => {
 
     fireEvent.press(screen.getByLabelText(/^Job 8, /));
     expect(opened).toEqual([eight]);
+  });
+});
+
+describe('JobCard at a large system text size', () => {
+  // The test setup's window already has text at twice the usual size.
+  const window = Dimensions.get('window');
+  const textScale = (fontScale: number) => act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...window, fontScale } }));
+  afterEach(() => textScale(window.fontScale));
+
+  it('cuts the title to two lines and the meta line to one at the usual size, and shows both whole once text is large', () => {
+    renderWithProviders(<JobCard item={vacancy(1, { title: 'A long title' })} onPress={() => undefined} />);
+    textScale(1);
+    expect(screen.getByText('A long title')).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('acme · Berlin, Germany')).toHaveProp('numberOfLines', 1);
+    textScale(2);
+    expect(screen.getByText('A long title')).not.toHaveProp('numberOfLines');
+    expect(screen.getByText('acme · Berlin, Germany')).not.toHaveProp('numberOfLines');
   });
 });

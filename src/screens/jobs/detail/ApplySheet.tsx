@@ -1,7 +1,7 @@
 // The apply sheet: an optional cover letter and the submit button.
 import { Text, TextInput, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../../theme';
 import { Button, Sheet } from '../../../ui';
 
 type Props = {
@@ -24,10 +24,12 @@ export function ApplySheet({
   onClose,
 }: Props) {
   const styles = useStyles();
+  // The vacancy's title whole once the system's text is large.
+  const titleLines = useLineLimit(1);
   const colors = useColors();
   return (
     // Only the close glyph closes it, so a stray tap beside the sheet cannot hide the letter.
-    <Sheet visible={visible} title={`Apply for ${vacancyTitle}`} titleLines={1} onClose={onClose} closeOnBackdrop={false}>
+    <Sheet visible={visible} title={`Apply for ${vacancyTitle}`} titleLines={titleLines} onClose={onClose} closeOnBackdrop={false}>
       <Text style={styles.label} nativeID="cover-letter-label">
         Cover letter (optional)
       </Text>

@@ -2,7 +2,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../../../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useLineLimit } from '../../../theme';
 import { companyLine } from './detailText';
 import { SectionLabel } from './VacancySummary';
 
@@ -10,6 +10,9 @@ type Props = { vacancies: Vacancy[] | undefined; onOpen: (vacancy: Vacancy) => v
 
 export function SimilarJobs({ vacancies, onOpen }: Props) {
   const styles = useStyles();
+  // Cut at the usual text size; whole once the system's text is large.
+  const titleLines = useLineLimit(2);
+  const metaLines = useLineLimit(1);
   if (!vacancies || vacancies.length === 0) return null;
   return (
     <View>
@@ -22,10 +25,10 @@ export function SimilarJobs({ vacancies, onOpen }: Props) {
           onPress={() => onOpen(item)}
           style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={styles.title} numberOfLines={titleLines}>
             {item.title}
           </Text>
-          <Text style={styles.meta} numberOfLines={1}>
+          <Text style={styles.meta} numberOfLines={metaLines}>
             {companyLine(item)}
           </Text>
           {item.salary ? <Text style={styles.salary}>{item.salary.display}</Text> : null}

@@ -2,19 +2,20 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { SearchFilters } from '../../../api/types';
-import { fontSize, fontWeight, spacing, themedStyles } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useLineLimit } from '../../../theme';
 import { filterCount, filterNames } from '../filters';
 import { activeFiltersText } from './listText';
 
 export function ActiveFiltersRow({ filters, onClear }: { filters: SearchFilters; onClear: () => void }) {
   const styles = useStyles();
+  const nameLines = useLineLimit(2);
   const count = filterCount(filters);
   if (count === 0) return null;
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.text}>{activeFiltersText(count)}</Text>
-        <Text style={styles.names} numberOfLines={2}>
+        <Text style={styles.names} numberOfLines={nameLines}>
           {filterNames(filters).join(' · ')}
         </Text>
       </View>

@@ -1,7 +1,7 @@
 // The top of the job list: where the user wants to work (tap to change), their avatar, the heading.
 import { Pressable, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles, useLineLimit } from '../../../theme';
 
 type GreetingProps = {
   country?: string;
@@ -12,6 +12,7 @@ type GreetingProps = {
 
 export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: GreetingProps) {
   const styles = useStyles();
+  const countryLines = useLineLimit(1);
   const place = country ?? 'Anywhere';
   return (
     <View>
@@ -23,7 +24,7 @@ export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: 
           style={styles.text}
         >
           <Text style={styles.small}>Looking to work in</Text>
-          <Text style={styles.country} numberOfLines={1}>
+          <Text style={styles.country} numberOfLines={countryLines}>
             {place}
             <Text style={styles.change}>{'  Change'}</Text>
           </Text>

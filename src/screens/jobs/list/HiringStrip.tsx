@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
-import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../../../theme';
+import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useLineLimit } from '../../../theme';
 import { VerifiedTick } from '../../../ui';
 import { companyInitial } from '../cardText';
 import { openRolesText } from './listText';
@@ -13,6 +13,8 @@ type HiringStripProps = { companies: Company[]; onPick: (company: Company) => vo
 
 export function HiringStrip({ companies, onPick }: HiringStripProps) {
   const styles = useStyles();
+  // The tile is narrow: a long name wraps once the system's text is large.
+  const nameLines = useLineLimit(1);
   if (companies.length === 0) return null;
   return (
     <View style={styles.strip}>
@@ -25,7 +27,7 @@ export function HiringStrip({ companies, onPick }: HiringStripProps) {
             <View style={styles.logo}>
               <Text style={styles.logoText}>{companyInitial(c)}</Text>
             </View>
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={styles.name} numberOfLines={nameLines}>
               {c.name}
               {/* Two spaces before the tick: the tick brings one of them. */}
               {c.verified ? ' ' : null}
