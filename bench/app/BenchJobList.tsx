@@ -1,15 +1,16 @@
 // The scroll page of the bench build: N loaded vacancies drawn by the real JobCard in a list
 // with the job list's own settings. Rows carry data-testid="row-N" for the scroll probe.
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Vacancy } from '../../src/api/types';
-import { colors, spacing } from '../../src/theme';
+import { spacing, themedStyles } from '../../src/theme';
 import { JobCard } from '../../src/screens/jobs/JobCard';
 import { benchVacancies } from './fixtures';
 
 export function BenchJobList({ rows }: { rows: number }) {
+  const styles = useStyles();
   const data = useMemo(() => benchVacancies(rows), [rows]);
   const onPress = useCallback(() => undefined, []);
   const renderItem = useCallback<ListRenderItem<Vacancy>>(
@@ -33,7 +34,7 @@ export function BenchJobList({ rows }: { rows: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.s8 },
-});
+}));

@@ -1,11 +1,7 @@
 // The look of the app: sizes and spacing are fixed; colours come from the theme in use.
-import { PALETTES } from './palettes';
 
 export { fontSize, fontWeight, radius, shadow, spacing } from './tokens';
 export { PALETTES, contrastRatio, type Palette, type ThemeName } from './palettes';
 export { ThemeProvider, useTheme, APPEARANCE_KEY, HIGH_CONTRAST_KEY, type Appearance, type Theme } from './ThemeProvider';
 export { themedStyles, useColors } from './themed';
-
-/** @deprecated The light palette alone, for screens not yet drawn from the theme. */
-export const colors = PALETTES.light;
 export { BADGE_TEXT_GROWTH, useLargeText, useLineLimit } from './textSize';
