@@ -48,6 +48,8 @@ export function JobListScreen() {
   const navigation = useNavigation<Nav>();
   const { user } = useAuth();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is drawn from its first opening on: a start draws only what it shows.
+  const [sheetUsed, setSheetUsed] = useState(false);
   const [segment, setSegment] = useState<Segment>('ForYou');
   const saved = segment === 'Saved';
   // The saved segment shows no results, so nothing is said of a search behind it.
@@ -66,7 +68,10 @@ export function JobListScreen() {
     if (next === 'Nearby' && preferred) search.applyFilters({ ...search.filters, country: preferred });
   };
   const onSaveSearch = (selection: SearchFilters) => void saveAlert(alertBody(search.keyword, selection));
-  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const openSheet = useCallback(() => {
+    setSheetUsed(true);
+    setSheetOpen(true);
+  }, []);
 
   const { showCountry: searchCountry } = search;
   const showCountry = useCallback(
@@ -136,13 +141,15 @@ export function JobListScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
       />
-      <FilterSheet
-        visible={sheetOpen}
-        current={search.filters}
-        onApply={search.applyFilters}
-        onClose={() => setSheetOpen(false)}
-        onSaveSearch={onSaveSearch}
-      />
+      {sheetUsed ? (
+        <FilterSheet
+          visible={sheetOpen}
+          current={search.filters}
+          onApply={search.applyFilters}
+          onClose={() => setSheetOpen(false)}
+          onSaveSearch={onSaveSearch}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -127,6 +127,18 @@ describe('first show', () => {
     expect(searches()).toEqual([{ page: '0' }]);
     expect(screen.getByText('Anywhere  Change')).toBeTruthy();
   });
+
+  it('draws the filter sheet only once it is opened, so a start asks for no country list', async () => {
+    const { stub } = setup({
+      routes: { 'GET /api/v1/vacancies/countries': { json: [{ country: 'Norway', count: 4 }] } },
+      search: () => ok(resultPage(0, 1)),
+    });
+    await screen.findByText('Job 1');
+    expect(screen.queryByText('Work type')).toBeNull();
+    expect(stub.callsTo('GET /api/v1/vacancies/countries')).toHaveLength(0);
+    await openSheet();
+    await waitFor(() => expect(stub.callsTo('GET /api/v1/vacancies/countries')).toHaveLength(1));
+  });
 });
 
 describe('keyword search', () => {
