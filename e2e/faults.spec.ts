@@ -331,7 +331,7 @@ for (const fault of FAULTS) {
       if (fault === 'sparse') {
         const row = button(page, 'Open Sparse Welder');
         await expect(row).toBeVisible();
-        await expect(row).toContainText('· ACTIVE');
+        await expect(row.getByText('ACTIVE', { exact: true })).toBeVisible();
       } else {
         // A reply without a list is a failed load like the others.
         await expectDialog(page, 'Error', 'Failed to load vacancies.');

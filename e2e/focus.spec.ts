@@ -47,3 +47,16 @@ test('a button shows a focus ring on its rounded frame when reached by the keybo
   });
   expect(ring).toEqual({ style: 'solid', width: '2px', radius: '12px' });
 });
+
+test('a sheet takes focus to its title and gives it back to the control that opened it', async ({ page }) => {
+  await openSignedIn(page, DEMO_SEEKER);
+  const filters = page.getByRole('button', { name: /^Filters/ }).filter({ visible: true });
+  await filters.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Filters');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Filters' })).toHaveCount(0);
+  await expect(filters).toBeFocused();
+});

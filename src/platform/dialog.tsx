@@ -1,9 +1,10 @@
 // One in-app dialog for every platform, shaped like Alert.alert. Alert.alert does nothing on
 // react-native-web and keeps only three buttons on Android; this host has neither limit.
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, findNodeHandle, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
+import { currentFocus, TITLE_FOCUSABLE, useModalFocus } from './modalFocus';
 import { useReducedMotion } from './systemPreferences';
 
 export type DialogButton = {
@@ -27,21 +28,6 @@ const listeners = new Set<() => void>();
 
 function emit() {
   for (const l of Array.from(listeners)) l();
-}
-
-// The control last focused on the web: a busy button that opened a dialog may have dropped its
-// focus to the page by the time the dialog is asked for.
-let lastFocused: Element | null = null;
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  document.addEventListener('focusin', (e) => {
-    if (e.target instanceof Element && !e.target.closest('[role="alertdialog"]')) lastFocused = e.target;
-  });
-}
-
-function currentFocus(): Element | null | undefined {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-  const active = document.activeElement;
-  return active && active !== document.body ? active : lastFocused;
 }
 
 /** Shows a dialog; dialogs shown while one is open wait their turn. */
@@ -77,9 +63,6 @@ export function resetDialogs(): void {
   queue = [];
 }
 
-// The title takes focus from the script, never from the Tab key.
-const TITLE_FOCUSABLE = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;
-
 export function DialogHost() {
   const styles = useStyles();
   const [current, setCurrent] = useState<DialogRequest | undefined>(queue[0]);
@@ -105,34 +88,10 @@ export function DialogHost() {
   const reduceMotion = useReducedMotion();
   const titleRef = useRef<Text>(null);
   const shownId = current?.id;
-  const opener = current?.opener as HTMLElement | null | undefined;
+  const opener = current?.opener as Element | null | undefined;
 
   // Focus goes to the dialog's title when it opens, and back to what opened it when it closes.
-  useEffect(() => {
-    if (shownId === undefined) return;
-    if (Platform.OS === 'web') {
-      if (typeof document === 'undefined') return;
-      const timer = setTimeout(() => (titleRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
-      return () => {
-        clearTimeout(timer);
-        // Once the modal has left the page (it drops focus to the page on its way out), unless
-        // the person has moved focus somewhere meanwhile.
-        const giveBack = (tries: number) => {
-          if (!opener || opener === document.body || !document.contains(opener)) return;
-          const open = document.querySelector('[role="alertdialog"]');
-          if (open && tries > 0) {
-            requestAnimationFrame(() => giveBack(tries - 1));
-            return;
-          }
-          if (document.activeElement === document.body || document.activeElement === null) opener.focus();
-        };
-        requestAnimationFrame(() => giveBack(30));
-      };
-    }
-    const node = findNodeHandle(titleRef.current);
-    if (node) AccessibilityInfo.setAccessibilityFocus(node);
-    return undefined;
-  }, [shownId, opener]);
+  useModalFocus(shownId, titleRef, opener, 'alertdialog');
 
   if (!current) return null;
   const stacked = current.buttons.length > 2;

@@ -1,9 +1,10 @@
 // A bottom sheet on a modal; closing by back, the backdrop or the close glyph.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
+import { currentFocus, TITLE_FOCUSABLE, useModalFocus } from '../platform/modalFocus';
 import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
 
@@ -39,6 +40,13 @@ export function Sheet({
   const insets = useSafeAreaInsets();
   // Asked for less motion, the sheet is simply there.
   const reduceMotion = useReducedMotion();
+  const titleRef = useRef<Text>(null);
+  const sheetRef = useRef<View>(null);
+  // What had focus as the sheet opened: it gets focus back when the sheet closes.
+  const [opener, setOpener] = useState<{ visible: boolean; element: Element | null | undefined }>({ visible: false, element: undefined });
+  if (opener.visible !== visible) setOpener({ visible, element: visible ? currentFocus() : opener.element });
+  useModalFocus(visible, titleRef, opener.element, 'dialog');
+  useEscapeToClose(visible, onClose, sheetRef);
   return (
     <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -53,6 +61,7 @@ export function Sheet({
             fullHeight && [styles.full, { marginTop: insets.top }],
             { paddingBottom: spacing.s5 + insets.bottom },
           ]}
+          ref={sheetRef}
           aria-modal
           role="dialog"
           aria-label={title}
@@ -62,14 +71,14 @@ export function Sheet({
               <View style={styles.side}>
                 <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
               </View>
-              <Text style={[styles.title, styles.centred]} role="heading" numberOfLines={titleLines}>
+              <Text ref={titleRef} style={[styles.title, styles.centred]} role="heading" numberOfLines={titleLines} {...TITLE_FOCUSABLE}>
                 {title}
               </Text>
               <View style={[styles.side, styles.sideRight]}>{headerRight}</View>
             </View>
           ) : (
             <View style={styles.header}>
-              <Text style={styles.title} role="heading" numberOfLines={titleLines}>
+              <Text ref={titleRef} style={styles.title} role="heading" numberOfLines={titleLines} {...TITLE_FOCUSABLE}>
                 {title}
               </Text>
               <View style={styles.headerRight}>
@@ -105,3 +114,17 @@ const useStyles = themedStyles((colors) => ({
   centred: { flex: 1, textAlign: 'center' },
   title: { flexShrink: 1, fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.textPrimary },
 }));
+
+/** On the web, Escape closes the topmost sheet; a dialog over it takes the key itself. */
+function useEscapeToClose(visible: boolean, onClose: () => void, sheetRef: RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !visible || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || document.querySelector('[role="alertdialog"]')) return;
+      const sheets = document.querySelectorAll('[role="dialog"]');
+      if (sheets[sheets.length - 1] === (sheetRef.current as unknown as Element | null)) onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [visible, onClose, sheetRef]);
+}
