@@ -1,6 +1,6 @@
 // The theme as a value: the system's dark mode and contrast setting, or the person's own choice
 // from Profile ("Appearance", "High contrast"), kept in the plain store across restarts.
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { plainStore } from '../platform/plainStore';
@@ -50,14 +50,16 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const systemHighContrast = useSystemHighContrast();
   const [appearance, setAppearanceState] = useState<Appearance>('system');
   const [chosen, setChosen] = useState(false);
+  // A choice made before the stored ones are read wins over them.
+  const touched = useRef({ appearance: false, contrast: false });
 
   useEffect(() => {
     let live = true;
     Promise.all([plainStore.getItem(APPEARANCE_KEY), plainStore.getItem(HIGH_CONTRAST_KEY)]).then(
       ([a, h]) => {
         if (!live) return;
-        if (isAppearance(a)) setAppearanceState(a);
-        setChosen(h === 'true');
+        if (isAppearance(a) && !touched.current.appearance) setAppearanceState(a);
+        if (!touched.current.contrast) setChosen(h === 'true');
       },
       // Unreadable settings: the system's own look, as on a first start.
       (e: unknown) => reportError('theme.read', e),
@@ -68,10 +70,12 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setAppearance = useCallback((next: Appearance) => {
+    touched.current.appearance = true;
     setAppearanceState(next);
     store(APPEARANCE_KEY, next);
   }, []);
   const setHighContrast = useCallback((on: boolean) => {
+    touched.current.contrast = true;
     setChosen(on);
     store(HIGH_CONTRAST_KEY, on ? 'true' : 'false');
   }, []);

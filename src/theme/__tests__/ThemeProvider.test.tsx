@@ -40,3 +40,17 @@ it('ignores a stored value it does not know', async () => {
   expect(screen.getByText('light #faf7f2')).toBeTruthy();
   expect(latest.appearance).toBe('system');
 });
+
+it('keeps a choice made before the stored ones have been read', async () => {
+  await AsyncStorage.setItem(APPEARANCE_KEY, 'light');
+  await AsyncStorage.setItem(HIGH_CONTRAST_KEY, 'true');
+  show();
+  // Chosen in the same turn as the first draw, before the store answers.
+  act(() => {
+    latest.setAppearance('dark');
+    latest.setHighContrast(false);
+  });
+  await act(async () => undefined);
+  expect(latest.name).toBe('dark');
+  expect(await AsyncStorage.getItem(APPEARANCE_KEY)).toBe('dark');
+});
