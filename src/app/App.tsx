@@ -2,8 +2,9 @@
 // the dialog host, and the boundary that turns a drawing fault into a way back.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { Dimensions } from 'react-native';
+import * as SystemUI from 'expo-system-ui';
+import { useCallback, useEffect, useState } from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queryClient';
@@ -11,6 +12,7 @@ import { DialogHost } from '../platform/dialog';
 import { NoticeHost } from '../platform/notice';
 import { watchConnectivity } from '../platform/online';
 import { push } from '../platform/push';
+import { reportError } from '../platform/reportError';
 import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -29,7 +31,14 @@ const INITIAL_METRICS = initialWindowMetrics ?? {
 
 /** Light glyphs over a dark theme, whatever the system's own mode (the person may have chosen). */
 function ThemedStatusBar() {
-  return <StatusBar style={useTheme().dark ? 'light' : 'dark'} />;
+  const { dark, colors } = useTheme();
+  // Behind the screens on phones (what a keyboard or a transition uncovers); the web page's
+  // screens draw their own.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    SystemUI.setBackgroundColorAsync(colors.background).catch((e: unknown) => reportError('theme.systemBackground', e));
+  }, [colors.background]);
+  return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 
 function AppContent() {

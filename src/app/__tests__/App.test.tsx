@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
+import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
 
 import type { User } from '../../api/types';
@@ -6,6 +8,7 @@ import { API_BASE_URL } from '../../platform/config';
 import { pushFake, secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { employer, seeker } from '../../test/render';
+import { PALETTES } from '../../theme';
 import App from '../App';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -230,4 +233,13 @@ describe('notification taps', () => {
     unmount();
     expect(pushFake.state.listeners.size).toBe(0);
   });
+});
+
+test('the root background behind the screens follows the theme', async () => {
+  const background = jest.spyOn(SystemUI, 'setBackgroundColorAsync').mockResolvedValue(undefined);
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+  device();
+  render(<App />);
+  await screen.findByText('Login {}');
+  expect(background).toHaveBeenLastCalledWith(PALETTES.dark.background);
 });
