@@ -6,7 +6,7 @@ import { useWindowDimensions } from 'react-native';
 export const BADGE_TEXT_GROWTH = 1.4;
 
 /** The system asks for text half as large again or more. */
-export function useLargeText(): boolean {
+function useLargeText(): boolean {
   return useWindowDimensions().fontScale >= 1.5;
 }
 

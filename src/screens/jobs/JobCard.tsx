@@ -19,13 +19,13 @@ type BadgeTone = { background: string; color: string; border: string };
 const LIGHT_BORDERS: Record<BadgeKind, string> = { featured: '#fde68a', new: '#a7f3d0', hot: '#fecaca' };
 
 /** A badge's colours in a palette. */
-export function badgeTone(kind: BadgeKind, c: Palette): BadgeTone {
+function badgeTone(kind: BadgeKind, c: Palette): BadgeTone {
   const [background, color] =
     kind === 'featured' ? [c.featuredBg, c.featuredText] : kind === 'new' ? [c.successBg, c.success] : [c.dangerBg, c.danger];
   return { background, color, border: c === PALETTES.light ? LIGHT_BORDERS[kind] : color };
 }
 
-export function Badge({ label, kind }: { label: string; kind: BadgeKind }) {
+function Badge({ label, kind }: { label: string; kind: BadgeKind }) {
   const styles = useStyles();
   const tone = badgeTone(kind, useColors());
   return (
@@ -35,7 +35,7 @@ export function Badge({ label, kind }: { label: string; kind: BadgeKind }) {
   );
 }
 
-export function Tag({ label }: { label: string }) {
+function Tag({ label }: { label: string }) {
   const styles = useStyles();
   return (
     <View style={styles.tag}>

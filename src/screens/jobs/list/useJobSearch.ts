@@ -45,7 +45,7 @@ type JobSearch = {
 };
 
 /** Every match of a search, read from its first page; undefined when the reply does not say. */
-export function totalOf(first: JobsPage): number | undefined {
+function totalOf(first: JobsPage): number | undefined {
   if (typeof first.totalElements === 'number' && first.totalElements >= 0) return first.totalElements;
   // A single page holds every match.
   return (first.totalPages ?? 1) <= 1 ? first.content.length : undefined;
