@@ -3,15 +3,14 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
-import { spacing, themedStyles, useColors } from '../../theme';
-import { ScreenHeader } from '../../ui';
+import { spacing, themedStyles } from '../../theme';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';
-import { DetailFailure } from './detail/DetailFailure';
+import { DetailUnavailable } from './detail/DetailFailure';
 import { DetailTopBar } from './detail/DetailTopBar';
 import { SimilarJobs } from './detail/SimilarJobs';
 import { TakeHomeCard } from './detail/TakeHomeCard';
@@ -32,7 +31,6 @@ type Props = NativeStackScreenProps<DetailParamList, 'JobDetail' | 'MyJobDetail'
 
 export function JobDetailScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const colors = useColors();
   const id = route.params.id;
   const insets = useSafeAreaInsets();
 
@@ -59,25 +57,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
   // Replace, not push: Back from the new vacancy returns below this one.
   const openSimilar = (other: Vacancy) => navigation.replace(route.name, { id: other.id });
 
-  if (state === 'gone' || state === 'failed') {
-    return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
-        <ScreenHeader onBack={close} style={styles.bar} />
-        {state === 'gone' ? (
-          <DetailFailure kind="gone" onBackToJobs={backToJobs} />
-        ) : (
-          <DetailFailure kind="failed" onRetry={retry} />
-        )}
-      </View>
-    );
-  }
-  if (!vacancy) {
-    return (
-      <View style={[styles.page, styles.center]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!vacancy) return <DetailUnavailable state={state} onBack={close} onBackToJobs={backToJobs} onRetry={retry} />;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -109,7 +89,6 @@ export function JobDetailScreen({ navigation, route }: Props) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
-  center: { alignItems: 'center', justifyContent: 'center' },
   bar: { paddingHorizontal: spacing.s5 },
   // 20 points each side: the description gets the window width less 40.
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2 },

@@ -1,14 +1,14 @@
 // A vacancy opened from a shared link without a session: readable in full, and every action
 // (the heart, applying, a similar vacancy) leads to sign-in, after which the app opens it.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthStackParamList } from '../../app/routes';
-import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { setPendingVacancy } from '../../state/pendingVacancy';
 import { Button, HeaderButton, ScreenHeader } from '../../ui';
-import { DetailFailure } from './detail/DetailFailure';
+import { DetailUnavailable } from './detail/DetailFailure';
 import { SimilarJobs } from './detail/SimilarJobs';
 import { useVacancyDetail } from './detail/useVacancyDetail';
 import { SectionLabel, VacancySummary } from './detail/VacancySummary';
@@ -18,7 +18,6 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'SharedVacancy'>;
 
 export function SharedVacancyScreen({ navigation, route }: Props) {
   const styles = useStyles();
-  const colors = useColors();
   const id = route.params.id;
   const insets = useSafeAreaInsets();
   // The detail's own reading: a guest gets the same states, without the applied check.
@@ -30,25 +29,7 @@ export function SharedVacancyScreen({ navigation, route }: Props) {
   };
   const signIn = () => toAccount('Login');
 
-  if (state === 'gone' || state === 'failed') {
-    return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
-        <ScreenHeader onBack={signIn} style={styles.bar} />
-        {state === 'gone' ? (
-          <DetailFailure kind="gone" onBackToJobs={() => navigation.navigate('Login')} />
-        ) : (
-          <DetailFailure kind="failed" onRetry={retry} />
-        )}
-      </View>
-    );
-  }
-  if (!vacancy) {
-    return (
-      <View style={[styles.page, styles.center]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (!vacancy) return <DetailUnavailable state={state} onBack={signIn} onBackToJobs={() => navigation.navigate('Login')} onRetry={retry} />;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -75,7 +56,6 @@ export function SharedVacancyScreen({ navigation, route }: Props) {
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
-  center: { alignItems: 'center', justifyContent: 'center' },
   bar: { paddingHorizontal: spacing.s5 },
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2, paddingBottom: spacing.s10 },
   footer: {
