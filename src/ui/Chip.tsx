@@ -1,8 +1,9 @@
 // A selectable pill; selected chips have the accent border, tint and semibold accent text.
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, themedStyles } from '../theme';
+import { fontSize, fontWeight, themedStyles } from '../theme';
 import { pressedState } from './a11y';
+import { pillFrame } from './styleBlocks';
 
 type ChipProps = {
   label: string;
@@ -31,14 +32,7 @@ export function Chip({ label, selected, onPress, accessibilityLabel, style, test
 }
 
 const useStyles = themedStyles((colors) => ({
-  chip: {
-    paddingHorizontal: spacing.s4,
-    paddingVertical: spacing.s2,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
+  chip: pillFrame(colors),
   selected: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
   text: { fontSize: fontSize.sm, color: colors.textSecondary },
   selectedText: { color: colors.primary, fontWeight: fontWeight.semibold },

@@ -3,6 +3,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
 import { pressedState } from './a11y';
+import { pillFrame } from './styleBlocks';
 
 export type Segment<K extends string> = { key: K; label: string; count?: number };
 
@@ -59,14 +60,7 @@ export function SegmentedControl<K extends string>({
 
 const useStyles = themedStyles((colors) => ({
   pills: { flexDirection: 'row', gap: spacing.s2 },
-  pill: {
-    paddingHorizontal: spacing.s4,
-    paddingVertical: spacing.s2,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-  },
+  pill: pillFrame(colors),
   pillActive: { backgroundColor: colors.primary, borderColor: colors.primary },
   pillText: { fontSize: fontSize.sm, color: colors.textSecondary, fontWeight: fontWeight.medium },
   pillTextActive: { color: colors.onPrimary, fontWeight: fontWeight.semibold },

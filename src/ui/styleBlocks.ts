@@ -11,6 +11,17 @@ export const cardSurface = (colors: Palette) =>
     ...shadow.sm,
   }) as const;
 
+/** A rounded pill with a border, as chips and the pill segments draw it. */
+export const pillFrame = (colors: Palette) =>
+  ({
+    paddingHorizontal: spacing.s4,
+    paddingVertical: spacing.s2,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  }) as const;
+
 /** The row of a screen's top controls; the caller adds its vertical padding. */
 export const barRow = {
   flexDirection: 'row',
