@@ -1,6 +1,6 @@
 // A labelled input; secure fields get a show/hide toggle.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
@@ -13,10 +13,12 @@ type FieldProps = Omit<TextInputProps, 'style'> & {
   /** Controlled visibility of a secure field, for state that must outlive the field. */
   shown?: boolean;
   onShownChange?: (shown: boolean) => void;
+  /** A control inside the frame after the input (a clear button). */
+  trailing?: ReactNode;
 };
 
 export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
-  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, shown, onShownChange, onFocus, onBlur, ...rest },
+  { label, frameColor, style, secureTextEntry, accessibilityLabel, multiline, shown, onShownChange, onFocus, onBlur, trailing, ...rest },
   ref,
 ) {
   const styles = useStyles();
@@ -67,6 +69,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
             <Ionicons name={hidden ? 'eye-outline' : 'eye-off-outline'} size={20} color={colors.textMuted} />
           </Pressable>
         ) : null}
+        {trailing}
       </View>
     </View>
   );

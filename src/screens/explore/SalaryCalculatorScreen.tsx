@@ -6,12 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ExploreStackParamList } from '../../app/routes';
 import { fontSize, spacing, themedStyles, useColors } from '../../theme';
-import { Chip } from '../../ui';
+import { Chip, IconButton, TextField } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { calculation } from './calculator';
 import { COUNTRY_TAX_DATA, fmt, ROLE_LABELS, taxRateText } from './data';
-import { GrossField } from './GrossField';
 import { fieldLabel, pageContent } from './pageStyles';
 import { PickerField } from './PickerField';
 import { useRoleSalaries } from './queries';
@@ -105,7 +104,18 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
         {loading ? (
           <ActivityIndicator color={colors.primary} style={styles.inputSpinner} accessibilityLabel="Loading" />
         ) : (
-          <GrossField label={GROSS_LABEL} value={grossInput} onChange={setGrossInput} placeholder={placeholder} />
+          <TextField
+            value={grossInput}
+            onChangeText={setGrossInput}
+            placeholder={placeholder}
+            keyboardType="numeric"
+            accessibilityLabel={GROSS_LABEL}
+            trailing={
+              grossInput !== '' ? (
+                <IconButton icon="close" onPress={() => setGrossInput('')} accessibilityLabel="Clear gross salary" />
+              ) : null
+            }
+          />
         )}
 
         {info && gross > 0 ? (
