@@ -91,7 +91,7 @@ export function DialogHost() {
   const opener = current?.opener as Element | null | undefined;
 
   // Focus goes to the dialog's title when it opens, and back to what opened it when it closes.
-  useModalFocus(shownId, titleRef, opener, 'alertdialog');
+  useModalFocus(shownId, titleRef, 'alertdialog', opener);
 
   if (!current) return null;
   const stacked = current.buttons.length > 2;

@@ -26,21 +26,22 @@ export function currentFocus(): Element | null | undefined {
 
 /**
  * While `shown` is set (a dialog's id, or true), focus sits on `titleRef`; when it clears, focus
- * returns to `opener` once the modal `role` has left the page.
+ * returns once the modal `role` has left the page, to `opener` or else to what had focus as it opened.
  */
 export function useModalFocus(
   shown: unknown,
   titleRef: RefObject<Text | null>,
-  opener: Element | null | undefined,
   role: 'dialog' | 'alertdialog',
+  opener?: Element | null,
 ): void {
   useEffect(() => {
     if (shown === undefined || shown === false) return;
     if (WEB) {
+      // Read before the title takes focus.
+      const back = (opener ?? currentFocus()) as HTMLElement | null | undefined;
       const timer = setTimeout(() => (titleRef.current as unknown as HTMLElement | null)?.focus?.(), 0);
       return () => {
         clearTimeout(timer);
-        const back = opener as HTMLElement | null | undefined;
         // The modal drops focus to the page on its way out.
         const giveBack = (tries: number) => {
           if (!back || back === document.body || !document.contains(back)) return;

@@ -1,10 +1,10 @@
 // A bottom sheet on a modal; closing by back, the backdrop or the close glyph.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
-import { currentFocus, TITLE_FOCUSABLE, useModalFocus } from '../platform/modalFocus';
+import { TITLE_FOCUSABLE, useModalFocus } from '../platform/modalFocus';
 import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
 
@@ -42,10 +42,7 @@ export function Sheet({
   const reduceMotion = useReducedMotion();
   const titleRef = useRef<Text>(null);
   const sheetRef = useRef<View>(null);
-  // What had focus as the sheet opened: it gets focus back when the sheet closes.
-  const [opener, setOpener] = useState<{ visible: boolean; element: Element | null | undefined }>({ visible: false, element: undefined });
-  if (opener.visible !== visible) setOpener({ visible, element: visible ? currentFocus() : opener.element });
-  useModalFocus(visible, titleRef, opener.element, 'dialog');
+  useModalFocus(visible, titleRef, 'dialog');
   useEscapeToClose(visible, onClose, sheetRef);
   return (
     <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} aria-label={title}>
