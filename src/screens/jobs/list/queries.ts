@@ -66,28 +66,40 @@ function parseStoredPage(text: string | null): Vacancy[] | null {
   }
 }
 
-type DeviceStart = { country: string | null | undefined; page: string | null | undefined };
+/** The chosen country; a failing read counts as none. */
+async function readCountryPreference(): Promise<string | null> {
+  try {
+    return (await secureStore.getItem(COUNTRY_PREF_KEY)) || null;
+  } catch (e) {
+    reportError('jobs.countryPreference', e);
+    return null;
+  }
+}
+
+const readStoredJobsPage = async () => parseStoredPage(await plainStore.getItem(JOBS_CACHE_KEY));
+
+type DeviceStart = { country: string | null; page: Vacancy[] | null | undefined };
 
 /** What the job list's first draw reads from the device, read as early as the session. */
 export function readJobListStart(): Promise<DeviceStart> {
-  return Promise.all([
-    secureStore.getItem(COUNTRY_PREF_KEY).catch(() => undefined),
-    plainStore.getItem(JOBS_CACHE_KEY).catch(() => undefined),
-  ]).then(([country, page]) => ({ country, page }));
+  // An unreadable stored page is left to the list's own query, which meets it again.
+  return Promise.all([readCountryPreference(), readStoredJobsPage().catch(() => undefined)]).then(([country, page]) => ({
+    country,
+    page,
+  }));
 }
 
 /** Puts those reads into the cache, so the list's first draw already has its cards. */
 export function primeJobList(queryClient: QueryClient, start: DeviceStart): void {
-  // An unreadable value is left to the list's own query, which reports it.
-  if (start.country !== undefined) queryClient.setQueryData(queryKeys.countryPreference, start.country || null);
-  if (start.page !== undefined) queryClient.setQueryData(queryKeys.storedJobsPage, parseStoredPage(start.page));
+  queryClient.setQueryData(queryKeys.countryPreference, start.country);
+  if (start.page !== undefined) queryClient.setQueryData(queryKeys.storedJobsPage, start.page);
 }
 
 /** The last first page kept on the device: shown before the network answers, and offline. */
 export function useStoredJobsPage() {
   return useQuery({
     queryKey: queryKeys.storedJobsPage,
-    queryFn: async () => parseStoredPage(await plainStore.getItem(JOBS_CACHE_KEY)),
+    queryFn: readStoredJobsPage,
     staleTime: Infinity,
   });
 }
@@ -108,14 +120,7 @@ export function useStoreJobsPage(): (content: Vacancy[]) => void {
 export function useCountryPreference() {
   return useQuery({
     queryKey: queryKeys.countryPreference,
-    queryFn: async () => {
-      try {
-        return (await secureStore.getItem(COUNTRY_PREF_KEY)) || null;
-      } catch (e) {
-        reportError('jobs.countryPreference', e);
-        return null;
-      }
-    },
+    queryFn: readCountryPreference,
   });
 }
 
