@@ -1,6 +1,6 @@
 import { expect, scanNow, test } from './fixtures';
 
-import { DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, signIn, watchForCrashes } from './helpers';
+import { createAccount, DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, signIn, watchForCrashes } from './helpers';
 
 test('a fresh start shows the splash, onboarding and then sign-in', async ({ page }) => {
   const errors = watchForCrashes(page);
@@ -65,5 +65,31 @@ test('a guest opens a shared vacancy link, reads it, signs in and lands on that 
 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/vacancies$/);
+  expect(errors).toEqual([]);
+});
+
+test('the screens a start does not draw come in a file of their own; one that cannot be fetched says so and "Try again" brings it', async ({
+  page,
+  request,
+}) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  // Near the top of the default search, below what parallel journeys may post.
+  const reply = await request.get('/api/v1/vacancies?page=0&size=20&sort=publishedAt%2Cdesc');
+  const vacancy = ((await reply.json()) as { content: { title: string }[] }).content[2];
+  const later = /\/_expo\/static\/js\/web\/laterScreens-[^/]+\.js$/;
+  let blocked = true;
+  await page.route(later, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+
+  await openSignedIn(page, account.email, account.password);
+  await page.getByRole('button', { name: vacancy.title, exact: true }).first().click();
+  await expect(page.getByText("Couldn't load this page", { exact: true })).toBeVisible();
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByText('About the role', { exact: true })).toBeVisible();
+  // The job list drew while that file was out of reach; the other screens come with it now.
+  await page.getByRole('tab', { name: /Explore/ }).click();
+  await expect(page.getByText('Discover countries and compare salaries.', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -7,7 +7,12 @@ import { Button } from '../ui/Button';
 import { hideNativeSplash } from './nativeSplash';
 import { spacing, themedStyles } from '../theme';
 
-type Props = { children: ReactNode; onRestart?: () => void };
+type Props = {
+  children: ReactNode;
+  onRestart?: () => void;
+  /** What shows in place of the children (by default "Something went wrong" and "Restart"). */
+  fallback?: (restart: () => void) => ReactNode;
+};
 
 export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
@@ -29,7 +34,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <Failed onRestart={this.restart} />;
+    return this.props.fallback ? this.props.fallback(this.restart) : <Failed onRestart={this.restart} />;
   }
 }
 

@@ -7,19 +7,8 @@ import { Platform, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { ApplicantScreen } from '../screens/employer/ApplicantScreen';
-import { ApplicantsScreen } from '../screens/employer/ApplicantsScreen';
-import { EmployerVacanciesScreen } from '../screens/employer/EmployerVacanciesScreen';
-import { PostVacancyScreen } from '../screens/employer/PostVacancyScreen';
-import { CountryDetailScreen } from '../screens/explore/CountryDetailScreen';
-import { ExploreScreen } from '../screens/explore/ExploreScreen';
-import { SalariesScreen } from '../screens/explore/SalariesScreen';
-import { SalaryCalculatorScreen } from '../screens/explore/SalaryCalculatorScreen';
-import { JobDetailScreen } from '../screens/jobs/JobDetailScreen';
 import { JobListScreen } from '../screens/jobs/JobListScreen';
-import { MyScreen } from '../screens/my/MyScreen';
-import { ProfileScreen } from '../screens/my/ProfileScreen';
+import { later } from './later';
 import type {
   EmployerStackParamList,
   ExploreStackParamList,
@@ -62,10 +51,10 @@ function JobsStackScreen() {
   return (
     <JobsStack.Navigator initialRouteName="JobList" screenOptions={noHeader}>
       <JobsStack.Screen name="JobList" component={JobListScreen} />
-      <JobsStack.Screen name="JobDetail" component={JobDetailScreen} />
-      <JobsStack.Screen name="SalaryCalculator" component={SalaryCalculatorScreen} />
+      <JobsStack.Screen name="JobDetail" getComponent={later('JobDetailScreen')} />
+      <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
       {/* The reset mail's link also works signed in. */}
-      <JobsStack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+      <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} />
     </JobsStack.Navigator>
   );
 }
@@ -73,10 +62,10 @@ function JobsStackScreen() {
 function ExploreStackScreen() {
   return (
     <ExploreStack.Navigator initialRouteName="ExploreMain" screenOptions={noHeader}>
-      <ExploreStack.Screen name="ExploreMain" component={ExploreScreen} />
-      <ExploreStack.Screen name="CountryDetail" component={CountryDetailScreen} />
-      <ExploreStack.Screen name="SalariesMain" component={SalariesScreen} />
-      <ExploreStack.Screen name="SalaryCalculator" component={SalaryCalculatorScreen} />
+      <ExploreStack.Screen name="ExploreMain" getComponent={later('ExploreScreen')} />
+      <ExploreStack.Screen name="CountryDetail" getComponent={later('CountryDetailScreen')} />
+      <ExploreStack.Screen name="SalariesMain" getComponent={later('SalariesScreen')} />
+      <ExploreStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
     </ExploreStack.Navigator>
   );
 }
@@ -84,9 +73,9 @@ function ExploreStackScreen() {
 function SeekerStackScreen() {
   return (
     <SeekerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
-      <SeekerStack.Screen name="MyMain" component={MyScreen} />
-      <SeekerStack.Screen name="MyJobDetail" component={JobDetailScreen} />
-      <SeekerStack.Screen name="SalaryCalculator" component={SalaryCalculatorScreen} />
+      <SeekerStack.Screen name="MyMain" getComponent={later('MyScreen')} />
+      <SeekerStack.Screen name="MyJobDetail" getComponent={later('JobDetailScreen')} />
+      <SeekerStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
     </SeekerStack.Navigator>
   );
 }
@@ -94,10 +83,10 @@ function SeekerStackScreen() {
 function EmployerStackScreen() {
   return (
     <EmployerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
-      <EmployerStack.Screen name="MyMain" component={EmployerVacanciesScreen} />
-      <EmployerStack.Screen name="PostVacancy" component={PostVacancyScreen} />
-      <EmployerStack.Screen name="Applicants" component={ApplicantsScreen} />
-      <EmployerStack.Screen name="Applicant" component={ApplicantScreen} />
+      <EmployerStack.Screen name="MyMain" getComponent={later('EmployerVacanciesScreen')} />
+      <EmployerStack.Screen name="PostVacancy" getComponent={later('PostVacancyScreen')} />
+      <EmployerStack.Screen name="Applicants" getComponent={later('ApplicantsScreen')} />
+      <EmployerStack.Screen name="Applicant" getComponent={later('ApplicantScreen')} />
     </EmployerStack.Navigator>
   );
 }
@@ -134,7 +123,7 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
         component={isEmployer ? EmployerStackScreen : SeekerStackScreen}
         options={{ title: isEmployer ? 'My Jobs' : 'My' }}
       />
-      <Tab.Screen name="ProfileTab" component={ProfileScreen} options={{ title: 'Profile' }} />
+      <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: 'Profile' }} />
     </Tab.Navigator>
   );
 }

@@ -9,6 +9,7 @@ import { takePendingVacancy } from '../state/pendingVacancy';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
 import { DeferredMainTabs } from './DeferredMainTabs';
+import { fetchLaterScreens, later } from './later';
 import { createLinking, isVacancyLink } from './linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';
@@ -21,31 +22,17 @@ import { useTheme, type Theme } from '../theme';
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
 
 // Start-up draws the sign-in screen or the tabs, never both: whatever else a side needs is
-// loaded when it is first drawn (the tabs: DeferredMainTabs), which keeps its modules out of
-// the start-up work.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const registerScreen = () =>
-  (require('../screens/auth/RegisterScreen') as typeof import('../screens/auth/RegisterScreen')).RegisterScreen;
-const sharedVacancyScreen = () =>
-  (require('../screens/jobs/SharedVacancyScreen') as typeof import('../screens/jobs/SharedVacancyScreen'))
-    .SharedVacancyScreen;
-const forgotPasswordScreen = () =>
-  (require('../screens/auth/ForgotPasswordScreen') as typeof import('../screens/auth/ForgotPasswordScreen'))
-    .ForgotPasswordScreen;
-
-const resetPasswordScreen = () =>
-  (require('../screens/auth/ResetPasswordScreen') as typeof import('../screens/auth/ResetPasswordScreen'))
-    .ResetPasswordScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+// loaded when it is first drawn (the tabs: DeferredMainTabs; the other screens: `later`), which
+// keeps its modules out of the start-up work.
 
 function SignInStack() {
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
-      <AuthStack.Screen name="Register" getComponent={registerScreen} />
-      <AuthStack.Screen name="ForgotPassword" getComponent={forgotPasswordScreen} />
-      <AuthStack.Screen name="ResetPassword" getComponent={resetPasswordScreen} />
-      <AuthStack.Screen name="SharedVacancy" getComponent={sharedVacancyScreen} />
+      <AuthStack.Screen name="Register" getComponent={later('RegisterScreen')} />
+      <AuthStack.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} />
+      <AuthStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} />
+      <AuthStack.Screen name="SharedVacancy" getComponent={later('SharedVacancyScreen')} />
     </AuthStack.Navigator>
   );
 }
@@ -128,7 +115,12 @@ export function RootNavigator() {
   const linking = useMemo(() => createLinking(!!token), [token]);
 
   const starting = isLoading || onboarded === undefined || startLink === undefined;
-  useEffect(() => (starting ? undefined : hideNativeSplash()), [starting]);
+  useEffect(() => {
+    if (starting) return;
+    hideNativeSplash();
+    // The first screen is up: the code of the others may come now.
+    fetchLaterScreens();
+  }, [starting]);
   if (starting) return <SplashScreen />;
   if (!onboarded && !isVacancyLink(startLink)) return <OnboardingScreen onDone={onOnboardingDone} />;
 

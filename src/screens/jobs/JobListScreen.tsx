@@ -126,6 +126,7 @@ export function JobListScreen() {
         testID="job-list"
         data={shown}
         keyExtractor={keyOf}
+        initialNumToRender={5}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
