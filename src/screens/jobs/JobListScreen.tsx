@@ -126,6 +126,7 @@ export function JobListScreen() {
         testID="job-list"
         data={shown}
         keyExtractor={keyOf}
+        // A phone shows three or four cards below the header; the first frame draws five.
         initialNumToRender={5}
         renderItem={renderItem}
         ListHeaderComponent={header}
