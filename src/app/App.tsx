@@ -7,7 +7,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../api/queryClient';
 import { DialogHost } from '../platform/dialog';
 import { NoticeHost } from '../platform/notice';
 import { watchConnectivity } from '../platform/online';
@@ -17,6 +16,7 @@ import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
+import { startQueryClient } from './startReads';
 import { ThemeProvider, useTheme } from '../theme';
 
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
@@ -47,7 +47,7 @@ function AppContent() {
 }
 
 export default function App() {
-  const [queryClient] = useState(createQueryClient);
+  const [queryClient] = useState(startQueryClient);
   // "Restart" draws the whole tree anew, the session and the cache included.
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);

@@ -10,16 +10,25 @@ import { apiFor } from '../api/useApi';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
-import { primeJobList, readJobListStart } from '../screens/jobs/list/queries';
 import { attachCache, removeCache } from '../state/cache';
 import { endServiceSession } from '../state/push';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
+import { peekStart, restoreLocally, takeStart, type LocalSession, type Pending } from './startReads';
 
 export { ACCOUNT_KEY, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
 
 /** Only a rejection of the token itself ends a stored session; offline or a passing fault keeps it. */
 function isRejection(e: unknown): boolean {
   return isApiError(e) && (e.status === 401 || e.status === 403);
+}
+
+function initialData(start: Pending<LocalSession | null> | undefined): AuthData {
+  const read = start?.settled;
+  if (!read || 'error' in read) return { isLoading: true };
+  if (!read.value) return { isLoading: false };
+  const { token, user } = read.value;
+  // Without the account's record the start waits for the service, as it does without the read.
+  return user ? { token, user, isLoading: false } : { isLoading: true };
 }
 
 async function quietly(where: string, work: () => Promise<unknown>): Promise<void> {
@@ -32,7 +41,8 @@ async function quietly(where: string, work: () => Promise<unknown>): Promise<voi
 
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
-  const [data, setState] = useState<AuthData>({ isLoading: true });
+  // A start that read the device before its first frame draws that frame signed in (or out).
+  const [data, setState] = useState<AuthData>(() => initialData(peekStart('session', queryClient)));
   // The latest state for the operations, which must not wait for a redraw to see it.
   const current = useRef<AuthData>(data);
   const setData = useCallback((next: AuthData) => {
@@ -79,19 +89,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const update = (next: AuthData) => {
       if (alive) setData(next);
     };
-    // Both read at once: a returning user's start waits for the slower, not for the two in turn.
-    const storedToken = secureStore.getItem(TOKEN_KEY);
-    // Read beside the session, so a returning user's list draws its cards in its first frame.
-    const listStart = readJobListStart();
-    const storedAccount = plainStore.getItem(ACCOUNT_KEY).catch((e: unknown) => {
-      // Without it the start waits for the service instead of showing the disk copy.
-      reportError('session.account', e);
-      return null;
-    });
+    // Read before the first frame when the app's start prepared it (see startReads).
+    const prepared = takeStart('session', queryClient);
+    const local = prepared
+      ? prepared.promise
+      : restoreLocally(queryClient, (account) => switchCache(account, undefined, true).then(() => undefined));
+    // The disk copy the prepared start attached is this session's: any switch comes after it.
+    if (prepared) link.current = prepared.promise.then((s) => s?.cache, () => undefined);
     (async () => {
-      let stored: string | null;
+      let stored: LocalSession | null;
       try {
-        stored = await storedToken;
+        stored = await local;
       } catch (e) {
         reportError('session.restore', e);
         update({ isLoading: false });
@@ -101,14 +109,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         update({ isLoading: false });
         return;
       }
-      const token = stored;
-      const account = await storedAccount;
-      if (account) await switchCache(account, undefined, true);
-      primeJobList(queryClient, await listStart);
-      const cached = queryClient.getQueryData<User>(queryKeys.me);
+      const { token, account, user: known } = stored;
       // A returning user sees the last records at once, offline too; the service confirms below.
-      const known = cached && String(cached.id) === account ? cached : undefined;
-      if (known) update({ token, user: known, isLoading: false });
+      const shown = current.current;
+      if (known && (shown.token !== token || shown.user !== known)) update({ token, user: known, isLoading: false });
       try {
         const user = await apiFor(token).users.me();
         if (!alive) return;

@@ -17,9 +17,15 @@ import { ONBOARDING_KEY } from './onboardingKeys';
 import { OnboardingScreen } from './OnboardingScreen';
 import type { AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { peekStart, takeStart, type Pending } from './startReads';
 import { useTheme, type Theme } from '../theme';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+
+/** A prepared read's value, if it has come. */
+function settledValue<T>(read: Pending<T> | undefined): T | undefined {
+  return read?.settled && 'value' in read.settled ? read.settled.value : undefined;
+}
 
 // Start-up draws the sign-in screen or the tabs, never both: whatever else a side needs is
 // loaded when it is first drawn (the tabs: DeferredMainTabs; the other screens: `later`), which
@@ -59,14 +65,16 @@ export function RootNavigator() {
   const { token, user, isLoading } = useAuth();
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // Unset until the stored flag has been read; read once, then kept in memory.
-  const [onboarded, setOnboarded] = useState<boolean | undefined>(undefined);
+  // Unset until the stored flag has been read; read once, then kept in memory. A start that read
+  // it before the first frame (see startReads) has it from that frame on.
+  const [onboarded, setOnboarded] = useState<boolean | undefined>(() => settledValue(peekStart('onboarded')));
 
   useEffect(() => {
     let live = true;
-    secureStore.getItem(ONBOARDING_KEY).then(
+    const read = takeStart('onboarded')?.promise ?? secureStore.getItem(ONBOARDING_KEY).then((value) => value === 'true');
+    read.then(
       (value) => {
-        if (live) setOnboarded(value === 'true');
+        if (live) setOnboarded(value);
       },
       () => {
         if (live) setOnboarded(false);
@@ -78,10 +86,10 @@ export function RootNavigator() {
   }, []);
 
   // A shared vacancy link opens that vacancy, before and instead of onboarding.
-  const [startLink, setStartLink] = useState<string | null | undefined>(undefined);
+  const [startLink, setStartLink] = useState<string | null | undefined>(() => settledValue(peekStart('link')));
   useEffect(() => {
     let live = true;
-    Linking.getInitialURL().then(
+    (takeStart('link')?.promise ?? Linking.getInitialURL()).then(
       (url) => {
         if (live) setStartLink(url);
       },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as SystemUI from 'expo-system-ui';
 import * as ReactNative from 'react-native';
 import { Linking } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { User } from '../../api/types';
 import { API_BASE_URL } from '../../platform/config';
@@ -10,6 +11,7 @@ import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { employer, seeker } from '../../test/render';
 import { PALETTES } from '../../theme';
 import App from '../App';
+import { prepareStart } from '../startReads';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../screens/jobs/JobListScreen', () => ({ JobListScreen: require('../__helpers__/stubScreens').stubScreen('JobList') }));
@@ -25,6 +27,17 @@ jest.mock('../../screens/employer/PostVacancyScreen', () => ({ PostVacancyScreen
 jest.mock('../../screens/auth/LoginScreen', () => ({ LoginScreen: require('../__helpers__/stubScreens').stubScreen('Login') }));
 jest.mock('../../screens/auth/RegisterScreen', () => ({ RegisterScreen: require('../__helpers__/stubScreens').stubScreen('Register') }));
 jest.mock('../../screens/auth/ForgotPasswordScreen', () => ({ ForgotPasswordScreen: require('../__helpers__/stubScreens').stubScreen('ForgotPassword') }));
+// Counts the splash's draws, so a test can tell whether a start ever showed it.
+const mockSplashDraws = { count: 0 };
+jest.mock('../SplashScreen', () => {
+  const { SplashScreen } = jest.requireActual('../SplashScreen');
+  return {
+    SplashScreen: () => {
+      mockSplashDraws.count += 1;
+      return SplashScreen();
+    },
+  };
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ME = 'GET /api/v1/users/me';
@@ -242,4 +255,51 @@ test('the root background behind the screens follows the theme', async () => {
   render(<App />);
   await screen.findByText('Login {}');
   expect(background).toHaveBeenLastCalledWith(PALETTES.dark.background);
+});
+
+describe('a start that reads the device before its first frame', () => {
+  /** A signed-in run that leaves its session and the cache on disk, as a returning user has them. */
+  async function earlierRun() {
+    device({ session: seeker });
+    const run = render(<App />);
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem(`tolvan_query_cache_${seeker.id}`)).toContain(seeker.email));
+    run.unmount();
+  }
+
+  test('draws the signed-in screens in that frame when the device answered at once, the splash never', async () => {
+    await earlierRun();
+    // The service never answers: the first frame comes from the device alone.
+    installFetch({ [ME]: () => new Promise<Reply>(() => undefined), [PUSH_TOKEN]: { status: 204 } });
+    prepareStart();
+    await act(async () => undefined);
+    mockSplashDraws.count = 0;
+    render(<App />);
+    // On phones the navigator itself waits a moment for the launch link.
+    await act(async () => undefined);
+    expect(screen.getByText('JobList {}')).toBeTruthy();
+    expect(mockSplashDraws.count).toBe(0);
+  });
+
+  test('shows the splash while the reads are still on their way, then the same screens', async () => {
+    await earlierRun();
+    installFetch({ [ME]: { json: seeker }, [PUSH_TOKEN]: { status: 204 } });
+    prepareStart();
+    mockSplashDraws.count = 0;
+    render(<App />);
+    expect(splashShown()).toBe(true);
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    expect(mockSplashDraws.count).toBeGreaterThan(0);
+  });
+
+  test('draws sign-in in that frame when nothing is stored', async () => {
+    device();
+    prepareStart();
+    await act(async () => undefined);
+    mockSplashDraws.count = 0;
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByText('Login {}')).toBeTruthy();
+    expect(mockSplashDraws.count).toBe(0);
+  });
 });
