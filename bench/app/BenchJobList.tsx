@@ -27,7 +27,7 @@ export function BenchJobList({ rows }: { rows: number }) {
         testID="job-list"
         data={data}
         keyExtractor={(item) => String(item.id)}
-        initialNumToRender={5}
+        initialNumToRender={4}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
       />

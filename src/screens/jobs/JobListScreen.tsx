@@ -126,8 +126,8 @@ export function JobListScreen() {
         testID="job-list"
         data={shown}
         keyExtractor={keyOf}
-        // A phone shows three or four cards below the header; the first frame draws five.
-        initialNumToRender={5}
+        // What a phone shows below the header: the first frame draws no more.
+        initialNumToRender={4}
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
