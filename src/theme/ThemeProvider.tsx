@@ -1,6 +1,6 @@
 // The theme as a value: the system's dark mode and contrast setting, or the person's own choice
 // from Profile ("Appearance", "High contrast"), kept in the plain store across restarts.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useInsertionEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { plainStore } from '../platform/plainStore';
@@ -87,7 +87,9 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     return { name, colors: PALETTES[name], dark, highContrast, appearance, highContrastChosen: chosen, setAppearance, setHighContrast };
   }, [appearance, scheme, chosen, systemHighContrast, setAppearance, setHighContrast]);
 
-  useEffect(() => applyWebTheme(value.colors, value.dark), [value.colors, value.dark]);
+  // Before the first frame's layout is read (a page-wide style change after it lays the page out
+  // again): an insertion effect runs before every layout effect.
+  useInsertionEffect(() => applyWebTheme(value.colors, value.dark), [value.colors, value.dark]);
 
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }
