@@ -13,11 +13,19 @@
     script.src = src;
     document.body.appendChild(script);
   }
-  // After the splash's first frame: a timer set while the frame is drawn runs once it is done.
-  // (Waiting for the mark's element timing instead cost a frame more: its report comes late.)
-  requestAnimationFrame(function () {
-    setTimeout(start, 0);
-  });
+  const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('element') >= 0) {
+    // Element timing reports the moment the splash mark (elementtiming) reached the screen.
+    new PerformanceObserver(function (_list, observer) {
+      observer.disconnect();
+      setTimeout(start, 0);
+    }).observe({ type: 'element', buffered: true });
+  } else {
+    // Without it: after the next frame.
+    requestAnimationFrame(function () {
+      setTimeout(start, 0);
+    });
+  }
   // Never wait long for it (a hidden tab draws nothing until shown).
   setTimeout(start, 300);
 })();
