@@ -13,7 +13,7 @@ import { secureStore } from '../platform/secureStore';
 import { attachCache, removeCache } from '../state/cache';
 import { endServiceSession } from '../state/push';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
-import { peekStart, restoreLocally, takeStart, type LocalSession, type Pending } from './startReads';
+import { restoreLocally, settledStart, takeStart, type LocalSession } from './startReads';
 
 export { ACCOUNT_KEY, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
 
@@ -22,13 +22,10 @@ function isRejection(e: unknown): boolean {
   return isApiError(e) && (e.status === 401 || e.status === 403);
 }
 
-function initialData(start: Pending<LocalSession | null> | undefined): AuthData {
-  const read = start?.settled;
-  if (!read || 'error' in read) return { isLoading: true };
-  if (!read.value) return { isLoading: false };
-  const { token, user } = read.value;
+function initialData(start: LocalSession | null | undefined): AuthData {
+  if (start === null) return { isLoading: false };
   // Without the account's record the start waits for the service, as it does without the read.
-  return user ? { token, user, isLoading: false } : { isLoading: true };
+  return start?.user ? { token: start.token, user: start.user, isLoading: false } : { isLoading: true };
 }
 
 async function quietly(where: string, work: () => Promise<unknown>): Promise<void> {
@@ -42,7 +39,7 @@ async function quietly(where: string, work: () => Promise<unknown>): Promise<voi
 export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   // A start that read the device before its first frame draws that frame signed in (or out).
-  const [data, setState] = useState<AuthData>(() => initialData(peekStart('session', queryClient)));
+  const [data, setState] = useState<AuthData>(() => initialData(settledStart('session', queryClient)));
   // The latest state for the operations, which must not wait for a redraw to see it.
   const current = useRef<AuthData>(data);
   const setData = useCallback((next: AuthData) => {

@@ -4,7 +4,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { secureStore } from '../platform/secureStore';
 import { takePendingVacancy } from '../state/pendingVacancy';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
@@ -13,19 +12,13 @@ import { fetchLaterScreens, later } from './later';
 import { createLinking, isVacancyLink } from './linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';
-import { ONBOARDING_KEY } from './onboardingKeys';
 import { OnboardingScreen } from './OnboardingScreen';
 import type { AuthStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { peekStart, takeStart, type Pending } from './startReads';
+import { readOnboarded, settledStart, takeStart } from './startReads';
 import { useTheme, type Theme } from '../theme';
 
 const AuthStack = createNativeStackNavigator<AuthStackParamList>();
-
-/** A prepared read's value, if it has come. */
-function settledValue<T>(read: Pending<T> | undefined): T | undefined {
-  return read?.settled && 'value' in read.settled ? read.settled.value : undefined;
-}
 
 // Start-up draws the sign-in screen or the tabs, never both: whatever else a side needs is
 // loaded when it is first drawn (the tabs: DeferredMainTabs; the other screens: `later`), which
@@ -67,11 +60,11 @@ export function RootNavigator() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   // Unset until the stored flag has been read; read once, then kept in memory. A start that read
   // it before the first frame (see startReads) has it from that frame on.
-  const [onboarded, setOnboarded] = useState<boolean | undefined>(() => settledValue(peekStart('onboarded')));
+  const [onboarded, setOnboarded] = useState<boolean | undefined>(() => settledStart('onboarded'));
 
   useEffect(() => {
     let live = true;
-    const read = takeStart('onboarded')?.promise ?? secureStore.getItem(ONBOARDING_KEY).then((value) => value === 'true');
+    const read = takeStart('onboarded')?.promise ?? readOnboarded();
     read.then(
       (value) => {
         if (live) setOnboarded(value);
@@ -86,7 +79,7 @@ export function RootNavigator() {
   }, []);
 
   // A shared vacancy link opens that vacancy, before and instead of onboarding.
-  const [startLink, setStartLink] = useState<string | null | undefined>(() => settledValue(peekStart('link')));
+  const [startLink, setStartLink] = useState<string | null | undefined>(() => settledStart('link'));
   useEffect(() => {
     let live = true;
     (takeStart('link')?.promise ?? Linking.getInitialURL()).then(

@@ -29,7 +29,7 @@ export type LocalSession = {
 };
 
 /** The reads, and their outcome once known. */
-export type Pending<T> = { promise: Promise<T>; settled?: { value: T } | { error: unknown } };
+type Pending<T> = { promise: Promise<T>; settled?: { value: T } | { error: unknown } };
 
 function pending<T>(promise: Promise<T>): Pending<T> {
   const p: Pending<T> = { promise };
@@ -66,6 +66,11 @@ export async function restoreLocally(
   return { token, account, user, cache };
 }
 
+/** Whether onboarding was finished on this device. */
+export function readOnboarded(): Promise<boolean> {
+  return secureStore.getItem(ONBOARDING_KEY).then((value) => value === 'true');
+}
+
 type Prepared = {
   queryClient: QueryClient;
   session?: Pending<LocalSession | null>;
@@ -83,7 +88,7 @@ export function prepareStart(): void {
   prepared = {
     queryClient,
     session: pending(restoreLocally(queryClient)),
-    onboarded: pending(secureStore.getItem(ONBOARDING_KEY).then((v) => v === 'true')),
+    onboarded: pending(readOnboarded()),
     link: pending(Linking.getInitialURL()),
   };
 }
@@ -105,9 +110,15 @@ function find<K extends Key>(key: K, queryClient: QueryClient | undefined): NonN
   return prepared[key] as NonNullable<Prepared[K]> | undefined;
 }
 
-/** A prepared read, if one is waiting: to draw the first frame from, without using it up. */
-export function peekStart<K extends Key>(key: K, queryClient?: QueryClient): NonNullable<Prepared[K]> | undefined {
-  return find(key, queryClient);
+type Value<K extends Key> = NonNullable<Prepared[K]> extends Pending<infer T> ? T : never;
+
+/**
+ * A prepared read's value if it has come, to draw the first frame from (without using it up);
+ * undefined while it is on its way, when it failed, or when nothing was prepared.
+ */
+export function settledStart<K extends Key>(key: K, queryClient?: QueryClient): Value<K> | undefined {
+  const read = find(key, queryClient)?.settled;
+  return read && 'value' in read ? (read.value as Value<K>) : undefined;
 }
 
 /** A prepared read, used up: a part drawn again later reads the device itself. */
