@@ -23,17 +23,22 @@ export function postedAgo(publishedAt: string | null | undefined, now: number = 
   return `${Math.floor(d / 365)}y`;
 }
 
-const count = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'} ago`;
+/** "1 day", "2 days": a count with its noun, plural unless one. */
+export function counted(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+}
+
+const ago = (n: number, unit: string) => `${counted(n, unit)} ago`;
 
 /** The age as it is read out: "today", "2 days ago", "1 week ago", "5 months ago", "1 year ago". */
 function spokenAge(publishedAt: string | null | undefined, now: number = Date.now()): string | undefined {
   const d = wholeDays(publishedAt, now);
   if (d === undefined) return undefined;
   if (d < 1) return 'today';
-  if (d < 7) return count(d, 'day');
-  if (d < 30) return count(Math.floor(d / 7), 'week');
-  if (d < 365) return count(Math.floor(d / 30), 'month');
-  return count(Math.floor(d / 365), 'year');
+  if (d < 7) return ago(d, 'day');
+  if (d < 30) return ago(Math.floor(d / 7), 'week');
+  if (d < 365) return ago(Math.floor(d / 30), 'month');
+  return ago(Math.floor(d / 365), 'year');
 }
 
 /** Published less than a week ago; an unreadable time is never new. */

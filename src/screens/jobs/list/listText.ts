@@ -1,5 +1,6 @@
 // Texts of the job list's header.
 import type { User } from '../../../api/types';
+import { counted } from '../cardText';
 
 /** First letters of first and last name, upper-cased; "ME" without either. */
 export function initials(user: Pick<User, 'firstName' | 'lastName'> | null | undefined): string {
@@ -9,7 +10,7 @@ export function initials(user: Pick<User, 'firstName' | 'lastName'> | null | und
 
 /** "1 open role", "3 open roles". */
 export function openRolesText(count: number): string {
-  return `${count} open role${count === 1 ? '' : 's'}`;
+  return counted(count, 'open role');
 }
 
 /** "1 filter active", "2 filters active". */
@@ -29,5 +30,5 @@ export function filterButtonName(count: number): string {
 
 /** What a finished search tells a screen reader: "0 jobs", "1 job", "24 jobs". */
 export function jobsFoundText(count: number): string {
-  return `${count} job${count === 1 ? '' : 's'}`;
+  return counted(count, 'job');
 }
