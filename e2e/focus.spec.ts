@@ -1,6 +1,18 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { DEMO_SEEKER, openSignedIn, skipOnboarding } from './helpers';
+
+/** Enter on `opener` opens the `role` named `name` with focus on its title; Escape closes it and gives focus back. */
+async function expectFocusTrip(page: Page, opener: Locator, role: 'dialog' | 'alertdialog', name: string): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole(role, { name })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(name);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole(role, { name })).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
 
 test('a dialog takes focus to its title and gives it back to the control that opened it', async ({ page, request }) => {
   const reply = await request.get('/api/v1/vacancies?page=0&size=1');
@@ -10,14 +22,7 @@ test('a dialog takes focus to its title and gives it back to the control that op
   await expect(page.getByText('About the role')).toBeVisible();
 
   const copy = page.getByRole('button', { name: 'Copy link', exact: true }).filter({ visible: true });
-  await copy.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('alertdialog', { name: 'Copied' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Copied');
-
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('alertdialog', { name: 'Copied' })).toHaveCount(0);
-  await expect(copy).toBeFocused();
+  await expectFocusTrip(page, copy, 'alertdialog', 'Copied');
 });
 
 test('a text field shows its focus ring on its rounded frame', async ({ page }) => {
@@ -51,12 +56,5 @@ test('a button shows a focus ring on its rounded frame when reached by the keybo
 test('a sheet takes focus to its title and gives it back to the control that opened it', async ({ page }) => {
   await openSignedIn(page, DEMO_SEEKER);
   const filters = page.getByRole('button', { name: /^Filters/ }).filter({ visible: true });
-  await filters.focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('dialog', { name: 'Filters' })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('Filters');
-
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Filters' })).toHaveCount(0);
-  await expect(filters).toBeFocused();
+  await expectFocusTrip(page, filters, 'dialog', 'Filters');
 });

@@ -97,3 +97,14 @@ export async function watchForFaults(page: Page): Promise<{ problems: string[]; 
     },
   };
 }
+
+type Listed = { id: number | string; title: string; company?: { name?: string } | null };
+
+/** A seeded vacancy near the top of the default search, which the job list shows first. */
+export async function listedVacancy(request: APIRequestContext): Promise<Listed> {
+  const reply = await request.get('/api/v1/vacancies?page=0&size=20&sort=publishedAt%2Cdesc');
+  expect(reply.ok()).toBeTruthy();
+  const { content } = (await reply.json()) as { content: Listed[] };
+  // A little below the top, so vacancies posted by parallel journeys cannot push it off the page.
+  return content[Math.min(2, content.length - 1)];
+}

@@ -1,6 +1,6 @@
 import { expect, scanNow, test } from './fixtures';
 
-import { createAccount, DEMO_EMPLOYER, DEMO_SEEKER, openSignedIn, signIn, watchForCrashes } from './helpers';
+import { createAccount, DEMO_EMPLOYER, DEMO_SEEKER, listedVacancy, openSignedIn, signIn, watchForCrashes } from './helpers';
 
 test('a fresh start shows the splash, onboarding and then sign-in', async ({ page }) => {
   const errors = watchForCrashes(page);
@@ -74,9 +74,7 @@ test('the screens a start does not draw come in a file of their own; one that ca
 }) => {
   const errors = watchForCrashes(page);
   const account = await createAccount(request);
-  // Near the top of the default search, below what parallel journeys may post.
-  const reply = await request.get('/api/v1/vacancies?page=0&size=20&sort=publishedAt%2Cdesc');
-  const vacancy = ((await reply.json()) as { content: { title: string }[] }).content[2];
+  const vacancy = await listedVacancy(request);
   const later = /\/_expo\/static\/js\/web\/laterScreens-[^/]+\.js$/;
   let blocked = true;
   await page.route(later, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));

@@ -267,17 +267,26 @@ describe('a start that reads the device before its first frame', () => {
     run.unmount();
   }
 
-  test('draws the signed-in screens in that frame when the device answered at once, the splash never', async () => {
-    await earlierRun();
-    // The service never answers: the first frame comes from the device alone.
-    installFetch({ [ME]: () => new Promise<Reply>(() => undefined), [PUSH_TOKEN]: { status: 204 } });
+  test.each<[string, () => Promise<void>, string]>([
+    [
+      'the signed-in screens, from the device alone',
+      async () => {
+        await earlierRun();
+        // The service never answers.
+        installFetch({ [ME]: () => new Promise<Reply>(() => undefined), [PUSH_TOKEN]: { status: 204 } });
+      },
+      'JobList {}',
+    ],
+    ['sign-in when nothing is stored', async () => void device(), 'Login {}'],
+  ])('draws %s in that frame when the device answered at once, the splash never', async (_name, setUp, first) => {
+    await setUp();
     prepareStart();
     await act(async () => undefined);
     mockSplashDraws.count = 0;
     render(<App />);
     // On phones the navigator itself waits a moment for the launch link.
     await act(async () => undefined);
-    expect(screen.getByText('JobList {}')).toBeTruthy();
+    expect(screen.getByText(first)).toBeTruthy();
     expect(mockSplashDraws.count).toBe(0);
   });
 
@@ -290,16 +299,5 @@ describe('a start that reads the device before its first frame', () => {
     expect(splashShown()).toBe(true);
     expect(await screen.findByText('JobList {}')).toBeTruthy();
     expect(mockSplashDraws.count).toBeGreaterThan(0);
-  });
-
-  test('draws sign-in in that frame when nothing is stored', async () => {
-    device();
-    prepareStart();
-    await act(async () => undefined);
-    mockSplashDraws.count = 0;
-    render(<App />);
-    await act(async () => undefined);
-    expect(screen.getByText('Login {}')).toBeTruthy();
-    expect(mockSplashDraws.count).toBe(0);
   });
 });
