@@ -7,7 +7,25 @@ export function appLinkHost(baseUrl: string | undefined): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
+/**
+ * EAS names the profile it builds. Every profile but `development` makes an app for people's
+ * phones, which must reach the real service: without its https address the app would talk to
+ * the phone itself and have no service, no app links and no push project.
+ */
+export function checkReleaseSettings(env: NodeJS.ProcessEnv): void {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (!profile || profile === 'development') return;
+  const address = (env.EXPO_PUBLIC_API_BASE_URL ?? '').trim();
+  if (appLinkHost(address) && !/[\\\s@]/.test(address)) return;
+  throw new Error(
+    `The "${profile}" build needs EXPO_PUBLIC_API_BASE_URL, the service's https address ` +
+      `(${address ? `got "${address}"` : 'it is not set'}). Set it in the EAS "${profile}" environment: ` +
+      `eas env:create --environment ${profile} --name EXPO_PUBLIC_API_BASE_URL --value https://… --visibility plaintext`,
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseSettings(process.env);
   const host = appLinkHost(process.env.EXPO_PUBLIC_API_BASE_URL);
   const projectId = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || undefined;
   return {

@@ -18,6 +18,7 @@ function publicConfig(env) {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   return JSON.parse(out);
 }
@@ -29,6 +30,7 @@ const plugin = (config, name) => {
 
 test('the public config of a release build', () => {
   const config = publicConfig({
+    EAS_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_API_BASE_URL: 'https://jobs.tolvan.example/',
     EXPO_PUBLIC_PUSH_PROJECT_ID: '6f1b2c3d-0000-4000-8000-000000000001',
   });
@@ -82,6 +84,27 @@ test('without an https service address there are no app links to verify', () => 
   assert.equal(config.android.intentFilters, undefined);
   assert.equal(config.ios.associatedDomains, undefined);
   assert.equal(config.extra?.eas?.projectId, undefined);
+});
+
+test('a store build refuses to be configured without the service\'s https address', () => {
+  for (const [profile, address] of [
+    ['production', undefined],
+    ['production', 'http://localhost:4000'],
+    ['preview', 'http://192.168.1.20:4000'],
+    ['production', 'https://localhost:4000@evil.example'],
+  ]) {
+    const env = { EAS_BUILD_PROFILE: profile, EXPO_PUBLIC_API_BASE_URL: address ?? '' };
+    assert.throws(
+      () => publicConfig(env),
+      (e) => new RegExp(`"${profile}" build needs EXPO_PUBLIC_API_BASE_URL`).test(String(e.stderr)),
+      `${profile} with ${address ?? 'no address'}`,
+    );
+  }
+  // A development build may talk to the development machine.
+  assert.equal(publicConfig({ EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_API_BASE_URL: '' }).slug, 'tolvan-jobs');
+  // Each store profile takes its variables from the EAS environment of its name.
+  const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  for (const profile of ['preview', 'production']) assert.equal(eas.build[profile].environment, profile);
 });
 
 /** The sizes the README records, e.g. "Android 2,706,233 bytes". */

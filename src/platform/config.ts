@@ -10,12 +10,14 @@ function isLoopback(host: string): boolean {
 }
 
 /**
- * A release build talks over https, or over http to this machine only. The authority is read
+ * A release build talks over https. The web build may also talk over http to this machine, where
+ * the local service serves it; a phone's release build never: its loopback is the phone itself,
+ * so a build made without the service's address would have no service. The authority is read
  * as a URL parser reads it: user info ("http://localhost:4000@evil.example") is refused, since
  * the host is what follows it. Backslashes, spaces and control characters are read differently
  * by different parsers, so they are refused too.
  */
-function checkReleaseAddress(url: string): void {
+function checkReleaseAddress(url: string, os: string): void {
   if (/[\\\s\u0000-\u001f\u007f]/.test(url)) throw new Error('API base address must not contain spaces or backslashes');
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
   if (!match) throw new Error('API base address must be an absolute http(s) address');
@@ -25,7 +27,12 @@ function checkReleaseAddress(url: string): void {
   const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
   if (!host) throw new Error('API base address must name a host');
   if (scheme === 'https') return;
-  if (scheme !== 'http' || !isLoopback(host)) throw new Error('API base address must use https');
+  if (scheme === 'http' && isLoopback(host) && os === 'web') return;
+  throw new Error(
+    os === 'web'
+      ? 'API base address must use https'
+      : `API base address must use https in a release build (got ${url}): set EXPO_PUBLIC_API_BASE_URL when building`,
+  );
 }
 
 export function resolveBaseUrl(input: {
@@ -45,7 +52,7 @@ export function resolveBaseUrl(input: {
     else url = `http://localhost:${SERVICE_PORT}`;
   }
   url = url.replace(/\/+$/, '');
-  if (!input.isDev) checkReleaseAddress(url);
+  if (!input.isDev) checkReleaseAddress(url, input.os);
   return url;
 }
 

@@ -27,15 +27,30 @@ describe('service base address', () => {
     expect(() => resolveBaseUrl({ env, os: 'ios', isDev: false })).toThrow();
   });
 
-  it.each(['http://localhost:4000', 'http://[::1]:4000', 'HTTP://LOCALHOST', 'https://api.tolvan.jobs:8443/base'])(
-    'a release build accepts %s',
-    (env) => {
-      expect(resolveBaseUrl({ env, os: 'ios', isDev: false })).toBe(env);
-    },
-  );
+  it.each([
+    ['ios', 'https://api.tolvan.jobs:8443/base'],
+    ['android', 'HTTPS://API.TOLVAN.JOBS'],
+    ['web', 'http://localhost:4000'],
+    ['web', 'http://[::1]:4000'],
+    ['web', 'HTTP://LOCALHOST'],
+    ['web', 'http://127.0.0.1:4000'],
+  ])('a %s release build accepts %s', (os, env) => {
+    expect(resolveBaseUrl({ env, os, isDev: false })).toBe(env);
+  });
 
-  it('refuses a plain-http address in a release build unless it is loopback', () => {
-    expect(() => resolveBaseUrl({ env: 'http://api.tolvan.jobs', os: 'ios', isDev: false })).toThrow();
-    expect(resolveBaseUrl({ env: 'http://127.0.0.1:4000', os: 'ios', isDev: false })).toBe('http://127.0.0.1:4000');
+  // On a phone, loopback is the phone itself: a store build without the address has no service.
+  it.each([
+    ['ios', 'http://localhost:4000'],
+    ['android', 'http://127.0.0.1:4000'],
+    ['android', 'http://[::1]:4000'],
+    ['ios', 'http://api.tolvan.jobs'],
+    ['web', 'http://api.tolvan.jobs'],
+  ])('a %s release build refuses plain http to %s', (os, env) => {
+    expect(() => resolveBaseUrl({ env, os, isDev: false })).toThrow(/must use https/);
+  });
+
+  it.each(['ios', 'android'])('a %s release build without the address refuses to start', (os) => {
+    expect(() => resolveBaseUrl({ os, isDev: false })).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+    expect(() => resolveBaseUrl({ os, devHost: '192.168.1.5', isDev: false })).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
   });
 });
