@@ -174,7 +174,8 @@ export function webDelivery(
     preCompressed: true,
     cacheControl: false,
     setHeaders: (res, filePath) => {
-      const rel = path.relative(webDir, filePath).split(path.sep).join('/');
+      // The name of the file as built: its brotli or gzip copy is cached like the file itself.
+      const rel = path.relative(webDir, filePath).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
       // The bundler names these files by their content: a new build means new names.
       const hashed = rel.startsWith('_expo/static/') || /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/i.test(rel);
       res.header('Cache-Control', hashed ? IMMUTABLE : SHORT);
@@ -190,11 +191,14 @@ export function webDelivery(
       .send(`${head}${previewTags(preview)}${tail}`);
   };
 
-  app.get('/', async (_req, reply) => sendPage(reply, genericPreview(ctx)));
-  app.get('/index.html', async (_req, reply) => sendPage(reply, genericPreview(ctx)));
-  app.get<{ Params: { id: string } }>('/vacancies/:id', async (req, reply) =>
-    sendPage(reply, vacancyPreview(ctx, req.params.id) ?? genericPreview(ctx)),
-  );
+  // Declared once compression is loaded, so that its hook compresses the pages as well.
+  app.register(async (pages) => {
+    pages.get('/', async (_req, reply) => sendPage(reply, genericPreview(ctx)));
+    pages.get('/index.html', async (_req, reply) => sendPage(reply, genericPreview(ctx)));
+    pages.get<{ Params: { id: string } }>('/vacancies/:id', async (req, reply) =>
+      sendPage(reply, vacancyPreview(ctx, req.params.id) ?? genericPreview(ctx)),
+    );
+  });
 
   return (reply) => sendPage(reply, genericPreview(ctx));
 }

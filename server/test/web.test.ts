@@ -19,6 +19,9 @@ const PAGE = `<!DOCTYPE html>
 </html>`;
 const BUNDLE = `/* app */ ${'console.log("Tolvan Jobs");\n'.repeat(400)}`;
 const HASHED_ASSET = 'assets/node_modules/icons/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d.png';
+// A hashed font with the build's brotli and gzip copies beside it.
+const HASHED_FONT = 'assets/assets/fonts/Icons.0f1e2d3c4b5a69788796a5b4c3d2e1f0.ttf';
+const FONT = Buffer.from('\u0000\u0001\u0000\u0000 glyphs '.repeat(200));
 
 const BERLIN_TEXT =
   '<p>Build the <strong>payments</strong> platform &amp; its APIs.</p><ul><li>Go</li><li>Kafka</li></ul>' +
@@ -38,6 +41,9 @@ beforeAll(async () => {
   write('_expo/static/js/web/index-0f06.js', BUNDLE);
   write('_expo/static/js/web/index-0f06.js.br', brotliCompressSync(BUNDLE));
   write(HASHED_ASSET, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  write(HASHED_FONT, FONT);
+  write(`${HASHED_FONT}.br`, brotliCompressSync(FONT));
+  write(`${HASHED_FONT}.gz`, gzipSync(FONT));
   write('robots.txt', 'User-agent: *\nAllow: /\n');
   s = await testServer({
     webDir: dir,
@@ -99,6 +105,38 @@ describe('cache lifetimes', () => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+const ENCODINGS = ['br', 'gzip', 'identity'] as const;
+const decoded = (res: { rawPayload: Buffer; headers: Record<string, unknown> }) => {
+  const encoding = res.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(res.rawPayload);
+  if (encoding === 'gzip') return gunzipSync(res.rawPayload);
+  return res.rawPayload;
+};
+
+describe.each(ENCODINGS)('Accept-Encoding: %s', (encoding) => {
+  const expected = encoding === 'identity' ? undefined : encoding;
+
+  test.each([`/${HASHED_FONT}`, '/_expo/static/js/web/index-0f06.js'])('%s is cached for a year in that encoding', async (url) => {
+    const res = await get(url, { 'accept-encoding': encoding });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(expected);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test('the font arrives whole', async () => {
+    const res = await get(`/${HASHED_FONT}`, { 'accept-encoding': encoding });
+    expect(decoded(res).equals(FONT)).toBe(true);
+  });
+
+  test.each(['/', '/vacancies/1', '/jobs/somewhere'])('the page %s is compressed and never cached stale', async (url) => {
+    const res = await get(url, { 'accept-encoding': encoding });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(expected);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(decoded(res).toString()).toContain('<meta name="theme-color" content="#e8683a">');
   });
 });
 
