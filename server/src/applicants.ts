@@ -1,11 +1,11 @@
 import { stmt, type DB } from './db';
 import type { EmployerDecision } from './domain';
-import { notFound } from './errors';
+import { conflict, notFound } from './errors';
 import { parseSkills } from './users';
 
 // Applications as the employer of the vacancy sees them. The applicant's e-mail and cover letter
 // leave the service only here and in the applicant's own records; the seeker's tracker status
-// stays theirs and is not shown.
+// is not shown (a decision sets it, and the seeker may change it afterwards).
 
 type ApplicantRow = {
   id: number;
@@ -15,6 +15,7 @@ type ApplicantRow = {
   applied_at: string;
   employer_decision: EmployerDecision | null;
   decided_at: string | null;
+  status: string;
   first_name: string;
   last_name: string;
   email: string;
@@ -22,7 +23,7 @@ type ApplicantRow = {
 };
 
 const APPLICANT_SELECT = `
-  SELECT a.id, a.vacancy_id, a.user_id, a.cover_letter, a.applied_at, a.employer_decision, a.decided_at,
+  SELECT a.id, a.vacancy_id, a.user_id, a.cover_letter, a.applied_at, a.employer_decision, a.decided_at, a.status,
          u.first_name, u.last_name, u.email, u.cv_skills
     FROM applications a JOIN users u ON u.id = a.user_id`;
 
@@ -63,9 +64,11 @@ export function listApplicants(db: DB, vacancyId: number, page: number, size: nu
 type OwnedApplicant = ApplicantRow & { vacancy_title: string; company_name: string };
 
 /**
- * Records the employer's decision on an application to one of the company's vacancies and queues
- * a push to the applicant's devices. Anyone else's application answers like a missing one.
- * Repeating the decision already made changes nothing and sends nothing. Runs in the caller's transaction.
+ * Records the employer's decision on an application to one of the company's vacancies, moves the
+ * application's status to it and queues a push to the applicant's devices. Anyone else's
+ * application answers like a missing one; a withdrawn one is refused. Repeating the decision
+ * already made changes nothing and sends nothing (a status the seeker set since stays).
+ * Runs in the caller's transaction.
  */
 export function decide(db: DB, companyId: number, applicationId: number, decision: EmployerDecision, nowIso: string) {
   const find = () =>
@@ -78,9 +81,16 @@ export function decide(db: DB, companyId: number, applicationId: number, decisio
     ).get(applicationId, companyId) as OwnedApplicant | undefined;
   const found = find();
   if (!found) throw notFound('Application not found');
+  if (found.status === 'WITHDRAWN') throw conflict('The applicant withdrew this application.');
   if (found.employer_decision === decision) return applicantJson(found);
 
-  stmt(db, 'UPDATE applications SET employer_decision = ?, decided_at = ? WHERE id = ?').run(decision, nowIso, applicationId);
+  stmt(db, 'UPDATE applications SET employer_decision = ?, decided_at = ?, status = ?, updated_at = ? WHERE id = ?').run(
+    decision,
+    nowIso,
+    decision,
+    nowIso,
+    applicationId,
+  );
   const tokens = stmt(db, 'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token').pluck().all(found.user_id) as string[];
   const insert = stmt(db, 'INSERT INTO outbox_push (token, user_id, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const body = `${found.company_name} answered your application for ${found.vacancy_title}`;

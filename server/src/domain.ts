@@ -5,6 +5,8 @@ export const EXPERIENCE_LEVELS = ['ANY', 'JUNIOR', 'MIDDLE', 'SENIOR', 'LEAD'] a
 export const APPLICATION_STATUSES = ['APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN'] as const;
 /** An employer's answer to an application; the seeker's own tracker status is separate. */
 export const EMPLOYER_DECISIONS = ['INTERVIEW', 'OFFER', 'REJECTED'] as const;
+/** How an alert's matches reach its owner by mail. */
+export const ALERT_NOTIFY = ['DAILY', 'INSTANT', 'OFF'] as const;
 export const REGISTER_ROLES = ['SEEKER', 'EMPLOYER'] as const;
 export const VACANCY_STATUSES = ['ACTIVE', 'DRAFT', 'CLOSED'] as const;
 
@@ -12,6 +14,7 @@ export type EmploymentType = (typeof EMPLOYMENT_TYPES)[number];
 export type ExperienceLevel = (typeof EXPERIENCE_LEVELS)[number];
 export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
 export type EmployerDecision = (typeof EMPLOYER_DECISIONS)[number];
+export type AlertNotify = (typeof ALERT_NOTIFY)[number];
 export type Role = 'SEEKER' | 'EMPLOYER' | 'ADMIN';
 export type VacancyStatus = (typeof VACANCY_STATUSES)[number];
 

@@ -70,6 +70,7 @@ const rows: Row[] = [
   { method: 'DELETE', path: () => `/api/v1/applications/${applicationId}`, owner: 'seeker', intruder: ['other', 404] },
   { method: 'GET', path: () => '/api/v1/saved-searches', owner: 'seeker' },
   { method: 'POST', path: () => '/api/v1/saved-searches', owner: 'seeker', malformed: [{ name: 'x', remote: 'yes' }, 'remote'] },
+  { method: 'PATCH', path: () => `/api/v1/saved-searches/${savedSearchId}`, owner: 'seeker', body: { notify: 'OFF' }, intruder: ['other', 404], malformed: [{ notify: 'WEEKLY' }, 'notify'] },
   { method: 'DELETE', path: () => `/api/v1/saved-searches/${savedSearchId}`, owner: 'seeker', intruder: ['other', 404] },
   { method: 'GET', path: () => '/api/v1/employer/vacancies', owner: 'employer', intruder: ['seeker', 403] },
   { method: 'POST', path: () => '/api/v1/employer/vacancies', owner: 'employer', body: vacancyBody, intruder: ['seeker', 403], malformed: [{ title: 'Only a title' }, 'description'] },
@@ -89,7 +90,7 @@ const rows: Row[] = [
 const tally = () =>
   s.db
     .prepare(
-      `SELECT (SELECT COUNT(*) FROM applications) a, (SELECT COUNT(*) FROM saved_searches) s, (SELECT COUNT(*) FROM vacancies) v,
+      `SELECT (SELECT COUNT(*) FROM applications) a, (SELECT COUNT(*) FROM saved_searches) s, (SELECT group_concat(notify) FROM saved_searches) n, (SELECT COUNT(*) FROM vacancies) v,
               (SELECT group_concat(status || COALESCE(employer_decision, '-')) FROM applications) st, (SELECT COUNT(*) FROM outbox_push) p`,
     )
     .get();
@@ -251,6 +252,7 @@ describe("another account's objects", () => {
     { name: 'applications: status', who: 'seeker', method: 'PATCH', path: () => `/api/v1/applications/${ids.application}/status`, body: () => ({ status: 'OFFER' }), status: 404, shown: (r) => expect(r).toEqual({ message: 'Application not found' }) },
     { name: 'applications: delete', who: 'seeker', method: 'DELETE', path: () => `/api/v1/applications/${ids.application}`, status: 404 },
     { name: 'saved searches: list', who: 'seeker', method: 'GET', path: () => '/api/v1/saved-searches', status: 200, shown: (r) => expect(r).toEqual([]) },
+    { name: 'saved searches: mail setting', who: 'seeker', method: 'PATCH', path: () => `/api/v1/saved-searches/${ids.search}`, body: () => ({ notify: 'OFF' }), status: 404, shown: (r) => expect(r).toEqual({ message: 'Saved search not found' }) },
     { name: 'saved searches: delete', who: 'seeker', method: 'DELETE', path: () => `/api/v1/saved-searches/${ids.search}`, status: 404 },
     { name: 'push: unregister A’s device', who: 'seeker', method: 'DELETE', path: () => '/api/v1/push/token', body: () => ({ token: device }), status: 204 },
     { name: 'users/me: read', who: 'seeker', method: 'GET', path: () => '/api/v1/users/me', status: 200, shown: (r) => expect(r.id).not.toBe(ids.seekerA) },

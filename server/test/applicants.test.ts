@@ -102,30 +102,43 @@ describe('who may read and decide', () => {
   });
 });
 
-test('a decision: recorded with its time, shown to the seeker beside their own status, pushed once per change', async () => {
+test('a decision: recorded with its time, sets the status, pushed once per change; the seeker keeps the last word', async () => {
   const before = outbox().length;
-  await s.call('PATCH', `/api/v1/applications/${ids.application}/status`, { token: t.seeker, body: { status: 'WITHDRAWN' } });
-
-  const answered = await decide(t.employer, ids.application, 'INTERVIEW');
-  expect(answered).toMatchObject({ status: 200, body: { id: ids.application, employerDecision: 'INTERVIEW', decidedAt: FIXED_NOW.toISOString() } });
+  const setStatus = (status: string) => s.call('PATCH', `/api/v1/applications/${ids.application}/status`, { token: t.seeker, body: { status } });
+  const mine = async () => (await s.call('GET', '/api/v1/applications', { token: t.seeker })).body.find((a: Json) => a.id === ids.application);
   const pushed = { title: 'Tolvan Jobs', body: 'A Works answered your application for Welder', data: { vacancyId: ids.vacancy } };
+
+  // The seeker moves first, then the employer answers: the answer becomes the status.
+  await setStatus('INTERVIEW');
+  const answered = await decide(t.employer, ids.application, 'REJECTED');
+  expect(answered).toMatchObject({ status: 200, body: { id: ids.application, employerDecision: 'REJECTED', decidedAt: FIXED_NOW.toISOString() } });
+  expect(answered.body.status).toBeUndefined(); // the employer still does not see the seeker's tracker
   expect(outbox().slice(before)).toEqual([
     { token: 'seeker-phone', ...pushed },
     { token: 'seeker-tablet', ...pushed },
   ]);
+  expect(await mine()).toMatchObject({ status: 'REJECTED', employerDecision: 'REJECTED', decidedAt: FIXED_NOW.toISOString() });
 
-  const mine = async () => (await s.call('GET', '/api/v1/applications', { token: t.seeker })).body.find((a: Json) => a.id === ids.application);
-  expect(await mine()).toMatchObject({ status: 'WITHDRAWN', employerDecision: 'INTERVIEW', decidedAt: FIXED_NOW.toISOString() });
-
-  // The same answer again sends nothing; another answer replaces it and is pushed.
-  expect((await decide(t.employer, ids.application, 'INTERVIEW')).status).toBe(200);
-  expect(outbox()).toHaveLength(before + 2);
-  expect((await decide(t.employer, ids.application, 'REJECTED')).body.employerDecision).toBe('REJECTED');
+  // Another answer replaces it and is pushed; the same answer again sends nothing.
+  expect((await decide(t.employer, ids.application, 'OFFER')).body.employerDecision).toBe('OFFER');
+  expect((await decide(t.employer, ids.application, 'OFFER')).status).toBe(200);
   expect(outbox()).toHaveLength(before + 4);
-  // The seeker's own status changes leave the employer's answer alone.
-  await s.call('PATCH', `/api/v1/applications/${ids.application}/status`, { token: t.seeker, body: { status: 'OFFER' } });
-  expect(await mine()).toMatchObject({ status: 'OFFER', employerDecision: 'REJECTED' });
-  expect((await applicants(t.employer, ids.vacancy)).body.content[0].employerDecision).toBe('REJECTED');
+  expect(await mine()).toMatchObject({ status: 'OFFER', employerDecision: 'OFFER' });
+
+  // The employer answered first; the seeker changes the status afterwards (declined the offer),
+  // and a repeated answer does not take that back.
+  expect((await setStatus('REJECTED')).body).toMatchObject({ status: 'REJECTED', employerDecision: 'OFFER' });
+  await decide(t.employer, ids.application, 'OFFER');
+  expect(await mine()).toMatchObject({ status: 'REJECTED', employerDecision: 'OFFER' });
+  expect((await applicants(t.employer, ids.vacancy)).body.content[0].employerDecision).toBe('OFFER');
+
+  // Withdrawn: no answer lands, nothing is pushed.
+  await setStatus('WITHDRAWN');
+  for (const decision of ['INTERVIEW', 'OFFER', 'REJECTED']) {
+    expect(await decide(t.employer, ids.application, decision)).toMatchObject({ status: 409, body: { message: 'The applicant withdrew this application.' } });
+  }
+  expect(await mine()).toMatchObject({ status: 'WITHDRAWN', employerDecision: 'OFFER' });
+  expect(outbox()).toHaveLength(before + 4);
 });
 
 test('pages of 20, newest first; the employer list counts applications; deletions take them out', async () => {

@@ -119,6 +119,12 @@ test('a job seeker: register, sign in, search, favourite, apply, track, alert, p
   const [alert] = await api.savedSearches.getAll();
   expect(alert).toMatchObject({ name: '"nurse" · Germany · Remote · Visa', keyword: 'nurse', country: 'Germany', remote: true, visaSponsorship: true, createdAt: expect.any(String) });
   expect(alert.relocationSupport).toBeUndefined();
+  expect(alert.notify).toBe('DAILY');
+  expect(await api.savedSearches.updateNotify(alert.id, 'INSTANT')).toMatchObject({ id: alert.id, notify: 'INSTANT', name: alert.name });
+  expect((await api.savedSearches.getAll())[0].notify).toBe('INSTANT');
+  const badNotify = await failure(api.savedSearches.updateNotify(alert.id, 'WEEKLY' as 'OFF'));
+  expect([badNotify.status, (badNotify.body as Json).field]).toEqual([400, 'notify']);
+  expect((await failure(api.savedSearches.updateNotify(99999, 'OFF'))).status).toBe(404);
   await api.savedSearches.delete(alert.id);
   expect(await api.savedSearches.getAll()).toEqual([]);
 
@@ -222,7 +228,7 @@ test('an employer posts, edits and deletes; an admin sees the totals', async () 
   });
   expect(await api.employer.decide(entry.id, 'INTERVIEW')).toMatchObject({ id: entry.id, employerDecision: 'INTERVIEW', decidedAt: expect.any(String) });
   const answered = (await seeker.api.applications.getAll()).find((a) => a.id === entry.id);
-  expect(answered).toMatchObject({ status: 'APPLIED', employerDecision: 'INTERVIEW', decidedAt: expect.any(String) });
+  expect(answered).toMatchObject({ status: 'INTERVIEW', employerDecision: 'INTERVIEW', decidedAt: expect.any(String) });
   expect((await failure(seeker.api.employer.decide(entry.id, 'OFFER'))).status).toBe(403);
   expect((await failure(api.employer.listApplications(99999))).status).toBe(404);
   expect((await failure(seeker.api.admin.getStats())).status).toBe(403);

@@ -131,7 +131,7 @@ describe('alerts and push notifications', () => {
     });
     expect(created.status).toBe(201);
     const list = (await s.call('GET', '/api/v1/saved-searches', { token: me.token })).body;
-    expect(list).toEqual([{ id: created.body.id, name: 'Remote seniors', experienceLevel: 'ANY', remote: false, createdAt: expect.any(String) }]);
+    expect(list).toEqual([{ id: created.body.id, name: 'Remote seniors', experienceLevel: 'ANY', remote: false, notify: 'DAILY', createdAt: expect.any(String) }]);
     expect((await s.call('GET', '/api/v1/saved-searches', { token: other.token })).body).toEqual([]);
     expect((await s.call('DELETE', `/api/v1/saved-searches/${created.body.id}`, { token: other.token })).status).toBe(404);
     expect((await s.call('DELETE', `/api/v1/saved-searches/${created.body.id}`, { token: me.token })).status).toBe(204);

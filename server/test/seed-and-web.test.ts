@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
-import { migrate, openDatabase } from '../src/db';
+import { migrate, MIGRATIONS_DIR, openDatabase } from '../src/db';
 import { DEMO_ACCOUNTS, seedBulkVacancies } from '../src/seed';
 import { insertVacancies, insertVacancy, type VacancyInput } from '../src/vacancies';
 import { addCompany, FIXED_NOW, listening, testServer, type Json } from './helpers';
@@ -98,14 +98,10 @@ describe('demo data', () => {
       const second = await testServer({ dbPath, seed: 'small' });
       expect(snapshot(second.db)).toHaveLength(count);
       expect((await second.call('POST', '/api/v1/auth/login', { body: { email: 'keep@example.com', password: 'Keep#me123' } })).status).toBe(200);
-      expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').all()).toEqual([
-        { version: '001_init' },
-        { version: '002_similar_indexes' },
-        { version: '003_search_cache' },
-        { version: '004_alert_support_filters' },
-        { version: '005_employer_decisions' },
-        { version: '006_notify_queue' },
-      ]);
+      // Every file once, in order, whoever added the latest.
+      const files = fs.readdirSync(MIGRATIONS_DIR).filter((f) => /^\d+_.*\.sql$/.test(f)).sort();
+      expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(files.map((f) => f.replace(/\.sql$/, '')));
+      expect(files.slice(0, 2)).toEqual(['001_init.sql', '002_similar_indexes.sql']);
       await second.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 import { buildQuery, searchQuery } from './query';
 import { request, type ClientConfig } from './request';
 import type {
+  AlertNotify,
   Applicant,
   ApplicantPage,
   ChangeEmailBody,
@@ -162,6 +163,8 @@ export function createApiClient(config: ClientConfig) {
       getAll: () => get<SavedSearch[]>(`${V1}/saved-searches`) as Promise<SavedSearch[]>,
       create: (body: NewSavedSearchBody) => nothing(send('POST', `${V1}/saved-searches`, body)),
       delete: (id: Id) => nothing(send('DELETE', `${V1}/saved-searches/${seg(id)}`)),
+      updateNotify: (id: Id, notify: AlertNotify) =>
+        send<SavedSearch>('PATCH', `${V1}/saved-searches/${seg(id)}`, { notify }) as Promise<SavedSearch>,
     },
     cv: {
       parse: (body: { cvText: string }) =>

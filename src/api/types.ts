@@ -122,8 +122,13 @@ export type SavedSearch = {
   /** Only true is a filter; absent means any. */
   visaSponsorship?: boolean | null;
   relocationSupport?: boolean | null;
+  /** How the alert's matches reach the user by mail; older services leave it out (read it as "DAILY"). */
+  notify?: AlertNotify;
   createdAt: string;
 };
+
+/** "DAILY": one digest a day; "INSTANT": a mail per match within a minute; "OFF": no mail. */
+export type AlertNotify = 'DAILY' | 'INSTANT' | 'OFF';
 
 export type SearchFilters = {
   remote?: boolean;
@@ -203,6 +208,7 @@ export type NewSavedSearchBody = {
   remote?: boolean;
   visaSponsorship?: boolean;
   relocationSupport?: boolean;
+  notify?: AlertNotify;
 };
 export type VacancyBody = {
   title: string;

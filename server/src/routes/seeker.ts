@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
-import { APPLICATION_STATUSES, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from '../domain';
+import { ALERT_NOTIFY, APPLICATION_STATUSES, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from '../domain';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { VACANCY_SELECT, getVacancyRow, vacancyJson, type VacancyRow } from '../vacancies';
 import { bodyObject, optBool, optEnum, optString, parseId, reqEnum, reqString } from '../validate';
@@ -48,6 +48,7 @@ type SavedSearchRow = {
   remote: number | null;
   visa_sponsorship: number | null;
   relocation_support: number | null;
+  notify: string;
   created_at: string;
 };
 
@@ -61,6 +62,7 @@ const savedSearchJson = (s: SavedSearchRow) => ({
   remote: s.remote === null ? undefined : s.remote === 1,
   visaSponsorship: s.visa_sponsorship === 1 ? true : undefined,
   relocationSupport: s.relocation_support === 1 ? true : undefined,
+  notify: s.notify,
   createdAt: s.created_at,
 });
 
@@ -197,6 +199,7 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     // Only "yes" filters: an alert for vacancies without sponsorship is not a thing anyone asks for.
     const visaSponsorship = optBool(b, 'visaSponsorship') === true ? 1 : null;
     const relocationSupport = optBool(b, 'relocationSupport') === true ? 1 : null;
+    const notify = optEnum(b, 'notify', ALERT_NOTIFY) ?? 'DAILY';
     const userId = currentUser(req).id;
     const row = db.transaction(() => {
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?').get(userId) as { n: number };
@@ -204,8 +207,8 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
       const id = db
         .prepare(
           `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote,
-                                       visa_sponsorship, relocation_support, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                                       visa_sponsorship, relocation_support, notify, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           userId,
@@ -217,11 +220,24 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
           remote === undefined ? null : remote ? 1 : 0,
           visaSponsorship,
           relocationSupport,
+          notify,
           nowIso(ctx),
         ).lastInsertRowid;
       return db.prepare('SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;
     })();
     reply.code(201);
+    return savedSearchJson(row);
+  });
+
+  app.patch<IdParams>('/api/v1/saved-searches/:id', auth, async (req) => {
+    const id = parseId(req.params.id, 'id');
+    const notify = reqEnum(bodyObject(req.body), 'notify', ALERT_NOTIFY);
+    const userId = currentUser(req).id;
+    const row = db.transaction(() => {
+      const info = db.prepare('UPDATE saved_searches SET notify = ? WHERE id = ? AND user_id = ?').run(notify, id, userId);
+      if (info.changes === 0) throw notFound('Saved search not found');
+      return db.prepare('SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;
+    })();
     return savedSearchJson(row);
   });
 

@@ -47,6 +47,7 @@ const table: [string, (api: ApiClient) => Promise<unknown>, string, string, unkn
   ['savedSearches.getAll', (a) => a.savedSearches.getAll(), 'GET', '/saved-searches', undefined],
   ['savedSearches.create', (a) => a.savedSearches.create({ name: 'All jobs', remote: false }), 'POST', '/saved-searches', { name: 'All jobs', remote: false }],
   ['savedSearches.delete', (a) => a.savedSearches.delete(4), 'DELETE', '/saved-searches/4', undefined],
+  ['savedSearches.updateNotify', (a) => a.savedSearches.updateNotify(4, 'INSTANT'), 'PATCH', '/saved-searches/4', { notify: 'INSTANT' }],
   ['cv.parse', (a) => a.cv.parse({ cvText: 'React' }), 'POST', '/cv/parse', { cvText: 'React' }],
   ['salaries.overview', (a) => a.salaries.overview(), 'GET', '/salaries/overview', undefined],
   ['salaries.byRole', (a) => a.salaries.byRole('backend'), 'GET', '/salaries/backend', undefined],
