@@ -58,7 +58,7 @@ test('a job seeker moves an application to INTERVIEW in "My"', async ({ page, re
   expect(errors).toEqual([]);
 });
 
-test("an employer's invitation shows in the seeker's \"Applied\" beside the seeker's own status", async ({ page, request }) => {
+test("an employer's invitation moves the status in the seeker's \"Applied\" and shows beside it", async ({ page, request }) => {
   const errors = watchForCrashes(page);
   const seekerAccount = await createAccount(request);
   const employerLogin = await request.post('/api/v1/auth/login', { data: { email: DEMO_EMPLOYER, password: DEMO_PASSWORD } });
@@ -90,7 +90,7 @@ test("an employer's invitation shows in the seeker's \"Applied\" beside the seek
   await page.getByRole('button', { name: /^Applied\s+1$/ }).click();
   await expect(page.getByText('Employer: Interview invitation', { exact: true })).toBeVisible();
   const today = await page.evaluate(() => new Date().toLocaleDateString());
-  const card = page.getByRole('button', { name: `${vacancy.title}, APPLIED, Employer: Interview invitation, ${today}` });
+  const card = page.getByRole('button', { name: `${vacancy.title}, INTERVIEW, Employer: Interview invitation, ${today}` });
   await expect(card).toBeVisible();
   expect(errors).toEqual([]);
 });
