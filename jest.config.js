@@ -24,8 +24,11 @@ const appProject = (displayName, preset) => ({
   setupFiles: ['<rootDir>/src/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setupAfterEnv.ts'],
   // The app imports htmlparser2's parser by its file (see tsconfig.json); the package's exports
-  // do not list it.
-  moduleNameMapper: { '^htmlparser2/dist/Parser\\.js$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js' },
+  // do not list it. Its entity tables are left out as in the build (metro.config.js).
+  moduleNameMapper: {
+    '^htmlparser2/dist/Parser\\.js$': '<rootDir>/node_modules/htmlparser2/dist/Parser.js',
+    '^entities/decode$': '<rootDir>/src/screens/jobs/html/noEntityTables.js',
+  },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
 });
 

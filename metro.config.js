@@ -15,6 +15,10 @@ config.resolver.blockList = [
 // and Metro would warn on every build before falling back to the file.
 const HTML_PARSER = 'htmlparser2/dist/Parser.js';
 const htmlParserFile = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+// Its tokenizer imports the full entity tables even with decoding off; the app decodes the
+// references itself (src/screens/jobs/html/entities.ts), so the tables stay out of the build.
+const htmlParserDir = path.dirname(htmlParserFile) + path.sep;
+const noEntityTables = path.join(__dirname, 'src/screens/jobs/html/noEntityTables.js');
 
 // A bench build (BENCH_BUILD=1) mounts the bench root in place of the app: the entry's import
 // of the app root resolves to bench/app/BenchApp.tsx, which opens the scroll page behind
@@ -27,6 +31,9 @@ const benchRoot = path.join(__dirname, 'bench/app/BenchApp.tsx');
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === HTML_PARSER) return { type: 'sourceFile', filePath: htmlParserFile };
+  if (moduleName === 'entities/decode' && context.originModulePath.startsWith(htmlParserDir)) {
+    return { type: 'sourceFile', filePath: noEntityTables };
+  }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (BENCH_BUILD && context.originModulePath === entry && resolved.type === 'sourceFile' && resolved.filePath === appRoot) {
     return { type: 'sourceFile', filePath: benchRoot };

@@ -180,3 +180,29 @@ describe('parseHtml', () => {
     ]);
   });
 });
+
+describe('character references', () => {
+  const textOf = (html: string) => {
+    const [p] = parseHtml(`<p>${html}</p>`);
+    return p.type === 'element' ? p.children.map((c) => (c.type === 'text' ? c.text : '')).join('') : '';
+  };
+
+  it.each([
+    ['named', 'R&amp;D &lt;b&gt; &quot;x&quot; &apos;y&apos;', 'R&D <b> "x" \'y\''],
+    ['named, letters and typography', 'Z&uuml;rich &ndash; Malm&ouml; &hellip; &euro;5 &Scaron;koda &lstrok;', 'Zürich – Malmö … €5 Škoda ł'],
+    ['decimal', '&#8364;5 &#233;t&#233;', '€5 été'],
+    ['hex, either case', '&#x20AC;5 &#X1F600; &#xe9;', '€5 😀 é'],
+    ['unknown names stay as written', '&bogus; &Amp; &amp', '&bogus; &Amp; &'],
+    ['a legacy name without its semicolon', '&copy2026 &notit; caf&eacute', '©2026 ¬it; café'],
+    ['numbers meaning Windows-1252', '&#150; &#x80;', '– €'],
+    ['numbers that are no character', '&#0; &#xD800; &#x110000; &#99999999999;', '\ufffd \ufffd \ufffd \ufffd'],
+    ['a lone ampersand', 'Fish & chips, A&B', 'Fish & chips, A&B'],
+  ])('%s', (_case, html, text) => {
+    expect(textOf(html)).toBe(text);
+  });
+
+  it('decodes attribute values, but not a legacy name running into a query', () => {
+    const [p] = parseHtml('<a href="https://a.test/?q=1&amp;r=2&copy=3&lang=fr" title="caf&eacute;">x</a>');
+    expect(p).toMatchObject({ attribs: { href: 'https://a.test/?q=1&r=2&copy=3&lang=fr', title: 'café' } });
+  });
+});

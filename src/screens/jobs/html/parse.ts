@@ -2,6 +2,8 @@
 // so nothing in it (scripts, handlers, frames) can ever run.
 import { Parser } from 'htmlparser2/dist/Parser.js';
 
+import { decodeEntities } from './entities';
+
 export type HtmlText = { type: 'text'; text: string };
 export type HtmlElement = {
   type: 'element';
@@ -39,7 +41,9 @@ export function parseHtml(html: string): HtmlNode[] {
           dropping++;
           return;
         }
-        const el: HtmlElement = { type: 'element', name, attribs, children: [] };
+        const decoded: Record<string, string> = {};
+        for (const [key, value] of Object.entries(attribs)) decoded[key] = decodeEntities(value, true);
+        const el: HtmlElement = { type: 'element', name, attribs: decoded, children: [] };
         stack[stack.length - 1].children.push(el);
         stack.push(el);
       },
@@ -58,11 +62,20 @@ export function parseHtml(html: string): HtmlNode[] {
         if (stack.length > 1) stack.pop();
       },
     },
-    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+    // References are decoded by our own table (entities.ts), once each text run is whole.
+    { decodeEntities: false, lowerCaseTags: true, lowerCaseAttributeNames: true },
   );
   parser.write(html);
   parser.end();
+  decodeTexts(root);
   return root.children;
+}
+
+function decodeTexts(el: HtmlElement): void {
+  for (const child of el.children) {
+    if (child.type === 'text') child.text = decodeEntities(child.text);
+    else decodeTexts(child);
+  }
 }
 
 // Direction overrides and isolates (and the invisible marks) can make an address read as another.
