@@ -33,6 +33,9 @@ const appProject = (displayName, preset) => ({
 });
 
 module.exports = {
+  // Screen tests run on real timers between presses; on a loaded machine one can pass jest's 5 s
+  // default without being wrong. The app's own time-outs are tested with fake timers.
+  testTimeout: 20_000,
   projects: [
     appProject('app', 'jest-expo/ios'),
     appProject('app-android', 'jest-expo/android'),
