@@ -17,6 +17,24 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons/Ionicons',
+              allowTypeImports: true,
+              message: "Draw icons with Icon from src/ui/Icon: its font is cut to the glyphs the code names (run `npm run assets` after naming a new one).",
+            },
+            { name: '@expo/vector-icons', message: 'The barrel ships every icon font: draw icons with Icon from src/ui/Icon.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Test probes capture hook results on purpose.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { jest: jestPlugin },

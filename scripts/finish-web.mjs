@@ -1,5 +1,5 @@
 // The last steps of a web export: the page starts the app's code only after drawing its splash
-// (public/boot.js), and every text file gets brotli and gzip copies beside it, at the highest
+// (public/boot.js), preloads the icon font, and every text file gets brotli and gzip copies beside it, at the highest
 // levels once at build time, so the service sends them as they are instead of compressing on
 // every request.
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -56,6 +56,32 @@ export function startAfterSplash(html, chunks = []) {
     .replace('</head>', `<link rel="preload" href="${tag[1]}" as="script" />\n${prefetch}</head>`);
 }
 
+// The family src/ui/Icon.tsx gives the icon font.
+export const ICON_FONT_FAMILY = 'tolvan-icons';
+
+/**
+ * Preloads the icon font and declares its face in the style element expo-font keeps its faces
+ * in: expo-font then counts the font as loaded, so icons draw at their size in the first frame
+ * instead of empty until the font has arrived, which moved the content below them.
+ */
+export function preloadIconFont(html, fontUrl) {
+  if (html.includes('id="expo-generated-fonts"')) return html;
+  const face = `@font-face{font-family:"${ICON_FONT_FAMILY}";src:url("${fontUrl}");font-display:block}`;
+  return html.replace(
+    '</head>',
+    `<link rel="preload" href="${fontUrl}" as="font" type="font/ttf" crossorigin />\n` +
+      `<style id="expo-generated-fonts">${face}</style>\n</head>`,
+  );
+}
+
+/** The exported icon font (assets/fonts/icons.ttf under its hashed name), as the page names it. */
+function iconFontUrl(dir) {
+  const fonts = path.join(dir, 'assets', 'assets', 'fonts');
+  if (!existsSync(fonts)) return undefined;
+  const file = readdirSync(fonts).find((f) => /^icons\.[0-9a-f]{32}\.ttf$/.test(f));
+  return file ? `/assets/assets/fonts/${file}` : undefined;
+}
+
 function webChunks(dir) {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(js)) return [];
@@ -70,6 +96,8 @@ export function finishWeb(dir) {
   if (existsSync(path.join(dir, 'boot.js')) && !readFileSync(page, 'utf8').includes('/boot.js')) {
     writeFileSync(page, startAfterSplash(readFileSync(page, 'utf8'), webChunks(dir)));
   }
+  const font = iconFontUrl(dir);
+  if (font) writeFileSync(page, preloadIconFont(readFileSync(page, 'utf8'), font));
   return compressDir(dir);
 }
 

@@ -21,12 +21,15 @@ function exportDir(files) {
   return dir;
 }
 
-test('the bundle starts through boot.js, preloaded, the split-off parts prefetched; a second run changes nothing', () => {
+const FONT = '/assets/assets/fonts/icons.0f1e2d3c4b5a69788796a5b4c3d2e1f0.ttf';
+
+test('the bundle starts through boot.js, preloaded, the split-off parts prefetched, the icon font preloaded and declared; a second run changes nothing', () => {
   const dir = exportDir({
     'index.html': PAGE,
     'boot.js': '/* boot */',
     '_expo/static/js/web/index-0f06.js': '/* app */',
     '_expo/static/js/web/MainTabs-9a1b.js': '/* tabs */',
+    [FONT.slice(1)]: 'font',
   });
   try {
     finishWeb(dir);
@@ -34,8 +37,13 @@ test('the bundle starts through boot.js, preloaded, the split-off parts prefetch
     assert.ok(!page.includes(BUNDLE_TAG));
     assert.ok(page.includes('<script src="/boot.js" data-app="/_expo/static/js/web/index-0f06.js" defer></script>'));
     assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-0f06.js" as="script" />\n'));
-    assert.ok(page.includes('<link rel="prefetch" href="/_expo/static/js/web/MainTabs-9a1b.js" as="script" />\n</head>'));
+    assert.ok(page.includes('<link rel="prefetch" href="/_expo/static/js/web/MainTabs-9a1b.js" as="script" />\n'));
     assert.ok(!page.includes('rel="prefetch" href="/_expo/static/js/web/index-0f06.js"'));
+    // A font preload is fetched without credentials, like the face's own request, or it is fetched twice.
+    assert.ok(page.includes(`<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin />`));
+    assert.ok(
+      page.includes(`<style id="expo-generated-fonts">@font-face{font-family:"tolvan-icons";src:url("${FONT}");font-display:block}</style>\n</head>`),
+    );
     finishWeb(dir);
     assert.equal(readFileSync(path.join(dir, 'index.html'), 'utf8'), page);
   } finally {

@@ -1,9 +1,14 @@
-// Draws every image the app ships from the SVG sources in assets/brand/ (sharp, i.e. librsvg).
-// Run after changing a source: npm run assets
-import { readFileSync, writeFileSync } from 'node:fs';
+// Draws every image the app ships from the SVG sources in assets/brand/ (sharp, i.e. librsvg),
+// and cuts the icon font to the glyphs the code names (assets/fonts/icons.ttf and its glyph map).
+// Run after changing a source or naming a new icon: npm run assets
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import subsetFont from 'subset-font';
+
+const { IONICONS, IONICONS_FONT, GLYPH_MAP, FONT, usedGlyphs } = createRequire(import.meta.url)('./iconGlyphs.cjs');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const brand = path.join(root, 'assets', 'brand');
@@ -14,12 +19,16 @@ const ogSvg = readFileSync(path.join(brand, 'og-image.svg'));
 
 /** The mark at `size` px, optionally recoloured (the source is white). */
 async function mark(size, color) {
-  let img = sharp(markSvg, { density: Math.max(72, (72 * size) / 1024) }).resize(size, size);
-  if (color) {
-    const { r, g, b } = hex(color);
-    img = sharp(await img.png().toBuffer()).ensureAlpha().tint({ r, g, b });
-  }
-  return img.png().toBuffer();
+  const white = await sharp(markSvg, { density: Math.max(72, (72 * size) / 1024) })
+    .resize(size, size)
+    .png()
+    .toBuffer();
+  if (!color) return white;
+  // The colour wherever the mark is: tinting white would keep it white.
+  return sharp({ create: { width: size, height: size, channels: 4, background: { ...hex(color), alpha: 1 } } })
+    .composite([{ input: white, blend: 'dest-in' }])
+    .png()
+    .toBuffer();
 }
 
 function hex(color) {
@@ -74,3 +83,14 @@ await sharp(ogSvg)
   .png({ compressionLevel: 9 })
   .toFile(path.join(root, 'public', 'og-image.png'));
 console.log('public/og-image.png 1200×630');
+
+// The icon font: only the glyphs the sources name (scripts/iconGlyphs.cjs), instead of all 1,300.
+const glyphs = [...usedGlyphs().keys()].sort();
+const glyphMap = Object.fromEntries(glyphs.map((name) => [name, IONICONS[name]]));
+const font = await subsetFont(readFileSync(IONICONS_FONT), glyphs.map((name) => String.fromCodePoint(IONICONS[name])).join(''), {
+  targetFormat: 'truetype',
+});
+mkdirSync(path.dirname(FONT), { recursive: true });
+writeFileSync(FONT, font);
+writeFileSync(GLYPH_MAP, `${JSON.stringify(glyphMap, null, 2)}\n`);
+console.log(`${path.relative(root, FONT)} ${glyphs.length} glyphs, ${font.length.toLocaleString('en-US')} bytes`);

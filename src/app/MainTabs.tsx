@@ -1,5 +1,5 @@
 // The four main tabs and the stacks inside them.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../ui/Icon';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';

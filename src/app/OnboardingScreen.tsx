@@ -1,5 +1,5 @@
 // First run: three slides, then the country the user wants to work in.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../ui/Icon';
 import { useRef, useState, type ComponentProps } from 'react';
 import {
   Dimensions,

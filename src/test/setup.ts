@@ -42,12 +42,17 @@ jest.mock('../platform/clipboard', () => ({ clipboard: require('./fakes').clipbo
 jest.mock('../platform/share', () => ({ shareMessage: require('./fakes').shareFake.shareMessage }));
 
 // The real icon font loads asynchronously and redraws outside act(); tests read labels, not glyphs.
-jest.mock('@expo/vector-icons/Ionicons', () => {
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const React = require('react');
   const { Text } = require('react-native');
-  function Ionicons(props: { name: string; testID?: string }) {
-    return React.createElement(Text, { testID: props.testID, accessible: false }, null);
-  }
-  Ionicons.glyphMap = {};
-  return { __esModule: true, default: Ionicons };
+  return {
+    __esModule: true,
+    default: (glyphMap: Record<string, number>) => {
+      function Icon(props: { name: string; testID?: string }) {
+        return React.createElement(Text, { testID: props.testID, accessible: false }, null);
+      }
+      Icon.glyphMap = glyphMap;
+      return Icon;
+    },
+  };
 });

@@ -1,5 +1,5 @@
 // The app's buttons: a request-starting button is disabled and shows a spinner while busy.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from './Icon';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

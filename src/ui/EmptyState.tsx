@@ -1,6 +1,6 @@
 // What a list shows with nothing in it: a spinner while the first load runs, else a title with
 // an optional glyph, hint and a button that leads somewhere to fill it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from './Icon';
 import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';

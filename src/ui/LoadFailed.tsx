@@ -1,5 +1,5 @@
 // What a screen shows in place of data it could not load: a short line and "Try again".
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from './Icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../theme';

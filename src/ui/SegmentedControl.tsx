@@ -1,5 +1,5 @@
 // One row of mutually exclusive choices: rounded pills, or a tinted track whose chosen part is raised.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from './Icon';
 import { Platform, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useColors } from '../theme';

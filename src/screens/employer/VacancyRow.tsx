@@ -1,5 +1,5 @@
 // One of the employer's postings: title, place and its status badge, its applicants, edit and a confirmed delete.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/Icon';
 import { Pressable, Text, View } from 'react-native';
 
 import { placeText } from '../../api/labels';

@@ -1,6 +1,6 @@
 // The Explore tab's first screen: site figures, the salary insights entry, destination cards,
 // each of which also leads to the jobs in its country.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

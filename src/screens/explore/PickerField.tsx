@@ -1,5 +1,5 @@
 // A label, the field that opens or closes its list, and the list of choices while open.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 

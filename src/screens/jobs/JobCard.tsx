@@ -1,5 +1,5 @@
 // One vacancy as a tappable card: logo letter, title, heart, meta line, badges, salary and age.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/Icon';
 import { memo, useId } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // One saved search alert: its name, the criteria line, the support it asks for, the date, and its
 // delete control.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../ui/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { SavedSearch } from '../../api/types';

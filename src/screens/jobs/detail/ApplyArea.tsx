@@ -1,5 +1,5 @@
 // The apply button, or the "Applied" pill once the user has an application for the vacancy.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';

@@ -1,5 +1,5 @@
 // What the detail shows in place of a vacancy it cannot show: a way back, or another try.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

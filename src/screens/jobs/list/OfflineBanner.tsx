@@ -1,5 +1,5 @@
 // Told above the list when the latest search failed and older results show.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../../theme';

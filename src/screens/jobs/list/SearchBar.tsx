@@ -1,5 +1,5 @@
 // The keyword field with its clear glyph, and the filter button with the count of active filters.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/Icon';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
