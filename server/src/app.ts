@@ -1,14 +1,17 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHooks, type Ctx } from './context';
-import { openDatabase, type DB } from './db';
+import { isBusy, openDatabase, type DB } from './db';
 import { HttpError } from './errors';
 import { registerSecurityHeaders } from './headers';
 import { createLimits, registerRateLimit } from './limits';
+import { mailSecret } from './alertMail';
+import { smtpTransport } from './mail';
 import { createNotifier } from './notify';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { employerRoutes } from './routes/employer';
+import { mailRoutes } from './routes/mail';
 import { publicRoutes } from './routes/public';
 import { seekerRoutes } from './routes/seeker';
 import { parseSearchQuery, searchVacancies } from './search';
@@ -39,7 +42,17 @@ export type ServerOptions = {
   logStream?: { write(line: string): void };
   /** Load runs only: registers a route answering one fixed page of vacancies. */
   benchFixedPage?: boolean;
+  /** SMTP server for outgoing mail (smtp://user:pass@host:port); without it mail is only recorded. */
+  smtpUrl?: string;
+  /** Sender of outgoing mail. */
+  mailFrom?: string;
+  /** Key of the unsubscribe links in alert mail; by default one made and kept in the database. */
+  unsubscribeSecret?: string;
+  /** How often due alert mail is looked at besides after each post, in ms; 0 only then. */
+  mailTickMs?: number;
 };
+
+export const DEFAULT_MAIL_FROM = 'Tolvan Jobs <no-reply@tolvan.example>';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -75,14 +88,21 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const db: DB = openDatabase(opts.dbPath ?? ':memory:');
   const now = opts.now ?? (() => new Date());
   const limited = opts.rateLimit ?? process.env.RATE_LIMIT?.trim().toLowerCase() !== 'off';
+  const publicUrl = (opts.publicUrl ?? 'http://localhost:4000').replace(/\/+$/, '');
+  const mailSettings = { publicUrl, secret: mailSecret(db, opts.unsubscribeSecret) };
+  const transport = opts.smtpUrl ? smtpTransport(opts.smtpUrl, opts.mailFrom ?? DEFAULT_MAIL_FROM) : null;
   const ctx: Ctx = {
     db,
     now,
     limits: createLimits(limited, now),
-    notifier: createNotifier(db, now, (err) => console.error(`matching a new vacancy failed: ${String((err as Error)?.stack ?? err)}`)),
+    notifier: createNotifier(db, now, (err) => console.error(`matching a new vacancy failed: ${String((err as Error)?.stack ?? err)}`), {
+      mail: { transport, settings: mailSettings },
+      tickMs: opts.mailTickMs ?? 15_000,
+    }),
     settings: {
       tokenTtlHours: opts.tokenTtlHours ?? 24 * 7,
-      publicUrl: (opts.publicUrl ?? 'http://localhost:4000').replace(/\/+$/, ''),
+      publicUrl,
+      mailSecret: mailSettings.secret,
     },
   };
 
@@ -126,8 +146,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     if (err instanceof HttpError) {
       return reply.code(err.statusCode).send(err.field ? { message: err.message, field: err.field } : { message: err.message });
     }
-    const code = (err as { code?: unknown }).code;
-    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED' || code === 'SQLITE_BUSY_SNAPSHOT') {
+    if (isBusy(err)) {
       return reply.code(503).header('Retry-After', '1').send({ message: 'The service is busy. Try again.' });
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
@@ -171,6 +190,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     publicRoutes(api, ctx, requireAuth);
     seekerRoutes(api, ctx, requireAuth);
     employerRoutes(api, ctx, requireRole);
+    mailRoutes(api, ctx);
   });
 
   if (opts.benchFixedPage) {
@@ -203,7 +223,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // Vacancies queued before a stop are matched after the next start.
   app.addHook('onReady', async () => ctx.notifier.kick());
   app.addHook('onClose', async () => {
-    ctx.notifier.close();
+    await ctx.notifier.close();
+    transport?.close();
     db.close();
   });
 

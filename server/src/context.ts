@@ -10,6 +10,8 @@ export type Settings = {
   tokenTtlHours: number;
   /** Where links in outgoing mail point to. */
   publicUrl: string;
+  /** Signs the unsubscribe links of alert mail. */
+  mailSecret: string;
 };
 
 export type Ctx = {

@@ -54,6 +54,17 @@ const appLinks = {
   iosBundleId: env.IOS_BUNDLE_ID || DEFAULT_APP_LINKS.iosBundleId,
 };
 
+const smtpUrl = (env.SMTP_URL ?? '').trim() || undefined;
+if (smtpUrl && !/^smtps?:\/\/[^/\s]+/i.test(smtpUrl)) {
+  console.error('SMTP_URL must be an smtp:// or smtps:// address');
+  process.exit(2);
+}
+const unsubscribeSecret = env.UNSUBSCRIBE_SECRET || undefined;
+if (unsubscribeSecret !== undefined && unsubscribeSecret.length < 16) {
+  console.error('UNSUBSCRIBE_SECRET must have at least 16 characters');
+  process.exit(2);
+}
+
 if (process.argv.includes('--reset') && dbPath !== ':memory:') {
   for (const suffix of ['', '-wal', '-shm']) fs.rmSync(dbPath + suffix, { force: true });
   console.log(`Deleted ${dbPath}; demo data will be seeded again.`);
@@ -73,12 +84,16 @@ const app = buildServer({
     .filter(Boolean),
   logger: env.LOG === '1',
   benchFixedPage: env.BENCH_FIXED_PAGE === '1',
+  smtpUrl,
+  mailFrom: env.MAIL_FROM || undefined,
+  unsubscribeSecret,
 });
 
 app.listen({ port, host }).then(
   (address) => {
     console.log(`Tolvan Jobs service listening on ${address}`);
     console.log(`  database: ${dbPath}`);
+    console.log(`  mail: ${smtpUrl ? `SMTP ${new URL(smtpUrl).host}` : 'recorded in outbox_mail only'}`);
     console.log(`  web build: ${fs.existsSync(path.join(webDir, 'index.html')) ? webDir : `${webDir} (not found; API only)`}`);
   },
   (err: Error) => {

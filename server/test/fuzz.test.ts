@@ -158,6 +158,8 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v1/saved-searches', body: { name: text, keyword, country: text, employmentType: employment, experienceLevel: level, remote: bool, visaSponsorship: bool, relocationSupport: bool, notify: oneOf('DAILY', 'INSTANT', 'OFF') } },
   { method: 'PATCH', path: '/api/v1/saved-searches/:id', body: { notify: oneOf('DAILY', 'INSTANT', 'OFF') } },
   { method: 'DELETE', path: '/api/v1/saved-searches/:id' },
+  { method: 'GET', path: '/api/v1/mail/unsubscribe', query: { token: text } },
+  { method: 'POST', path: '/api/v1/mail/unsubscribe', query: { token: text }, body: { 'List-Unsubscribe': oneOf('One-Click', text) } },
   { method: 'GET', path: '/api/v1/employer/vacancies' },
   { method: 'POST', path: '/api/v1/employer/vacancies', body: vacancyBody },
   { method: 'PUT', path: '/api/v1/employer/vacancies/:id', body: vacancyBody },
@@ -402,7 +404,7 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
     const failures: string[] = [];
     const accepted = new Map<string, number>();
     const searched = { pages: 0, records: 0 };
-    const check = (r: Sent, a: { status: number; body: string }) => {
+    const check = (r: Sent, a: { status: number; body: string; type?: unknown }) => {
       if (a.status < 300 && r.method === r.endpoint.split(' ')[0]) accepted.set(r.endpoint, (accepted.get(r.endpoint) ?? 0) + 1);
       let problem: string | null = null;
       if (a.status >= 500 || a.status < 0) problem = `status ${a.status}`;
@@ -413,6 +415,8 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
       }
       // A preflight without its CORS headers is refused by the CORS layer in plain text.
       else if (r.method === 'OPTIONS' && a.status === 400) problem = a.body.trim() === '' ? 'preflight refused without a message' : null;
+      // Pages opened from a mail say what went wrong in a sentence.
+      else if (a.status >= 400 && r.method !== 'HEAD' && String(a.type).startsWith('text/html')) problem = /<p>[^<]+<\/p>/.test(a.body) ? null : `page ${a.status} without a sentence`;
       else if (a.status >= 400 && r.method !== 'HEAD') {
         let message: unknown;
         try {
@@ -436,7 +440,7 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
         const a = await app
           .inject({ method: r.method as InjectOptions['method'], url: r.url, headers: r.headers, payload: r.payload })
           .then(
-            (res) => ({ status: res.statusCode, body: res.body }),
+            (res) => ({ status: res.statusCode, body: res.body, type: res.headers['content-type'] }),
             (err: Error) => ({ status: -1, body: String(err) }),
           );
         check(r, a);
