@@ -17,6 +17,9 @@ export const queryKeys = {
   favorites: (account: Id | undefined) => forAccount('favorites', account),
   applications: (account: Id | undefined) => forAccount('applications', account),
   savedSearches: (account: Id | undefined) => forAccount('savedSearches', account),
+  /** The first page of one alert's own search, which its new matches are counted from. */
+  alertMatches: (account: Id | undefined, alertId: Id, search: unknown) =>
+    [...forAccount('alertMatches', account), String(alertId), search] as const,
   employerVacancies: (account: Id | undefined) => forAccount('employerVacancies', account),
   /** The applications to one of the employer's vacancies, page by page. */
   applicants: (account: Id | undefined, vacancyId: Id) => [...forAccount('applicants', account), String(vacancyId)] as const,
@@ -33,6 +36,8 @@ export const queryKeys = {
   // Device values read through the cache, so a screen waits on them as on any other record.
   countryPreference: ['device', 'countryPreference'] as const,
   storedJobsPage: ['device', 'storedJobsPage'] as const,
+  /** When the account last looked at each of its alerts on this device. */
+  alertLooks: (account: Id | undefined) => ['device', 'alertLooks', String(account ?? '')] as const,
 };
 
 /** What the disk keeps: the records a returning user expects before the network answers. */

@@ -8,6 +8,7 @@ import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../platform/dialog';
+import { watchForeground } from '../platform/foreground';
 import { NoticeHost } from '../platform/notice';
 import { watchConnectivity } from '../platform/online';
 import { push } from '../platform/push';
@@ -22,6 +23,7 @@ import { ThemeProvider, useTheme } from '../theme';
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
 push.setForegroundPolicy();
 watchConnectivity();
+watchForeground();
 
 // Web has no initial metrics; without them the provider draws nothing until it has measured.
 const INITIAL_METRICS = initialWindowMetrics ?? {

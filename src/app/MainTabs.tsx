@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 
 import { JobListScreen } from '../screens/jobs/JobListScreen';
+import { useNewMatchBadge } from '../state/newMatches';
 import { later } from './later';
 import type {
   EmployerStackParamList,
@@ -94,6 +95,8 @@ function EmployerStackScreen() {
 export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
   const insets = useSafeAreaInsets();
   const colors = useColors();
+  // The seeker's new alert matches, on the personal tab and on the app icon.
+  const newMatches = useNewMatchBadge(!isEmployer);
   return (
     <Tab.Navigator
       initialRouteName="JobsTab"
@@ -121,7 +124,11 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
         name="MyTab"
         navigationKey={isEmployer ? 'employer' : 'seeker'}
         component={isEmployer ? EmployerStackScreen : SeekerStackScreen}
-        options={{ title: isEmployer ? 'My Jobs' : 'My' }}
+        options={{
+          title: isEmployer ? 'My Jobs' : 'My',
+          tabBarBadge: newMatches,
+          ...(newMatches ? { tabBarAccessibilityLabel: `My, ${newMatches} new match${newMatches === '1' ? '' : 'es'}` } : {}),
+        }}
       />
       <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: 'Profile' }} />
     </Tab.Navigator>

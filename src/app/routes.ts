@@ -13,8 +13,11 @@ export type AuthStackParamList = {
 };
 
 export type JobsStackParamList = {
-  /** Other screens open the list on one country's vacancies, or with the filter sheet open. */
-  JobList: { country?: string; openFilters?: boolean } | undefined;
+  /**
+   * Other screens open the list on one country's vacancies, with the filter sheet open, or on an
+   * alert's results (`alertId`), its new matches marked.
+   */
+  JobList: { country?: string; openFilters?: boolean; alertId?: Id } | undefined;
   JobDetail: { id: Id };
   ResetPassword: { token?: string } | undefined;
   /** Opened from a vacancy's take-home estimate; Back returns to the vacancy. */

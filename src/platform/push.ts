@@ -50,6 +50,11 @@ export const push = {
       }),
     });
   },
+  /** The number on the app icon; 0 takes it away. */
+  async setBadgeCount(count: number): Promise<void> {
+    if (isWeb) return;
+    await Notifications.setBadgeCountAsync(count);
+  },
   /** Calls back with the tapped notification's data; returns the remover. */
   addTapListener(onTap: (data: Record<string, unknown>) => void): () => void {
     if (isWeb) return () => undefined;

@@ -12,5 +12,7 @@ export const push: typeof nativePush = {
     throw new Error('No device push token on the web');
   },
   setForegroundPolicy: () => undefined,
+  // A browser tab has no app icon.
+  setBadgeCount: async () => undefined,
   addTapListener: () => () => undefined,
 };

@@ -34,11 +34,23 @@ export async function registerForPushNotifications(api: ApiClient): Promise<void
   }
 }
 
-/** Opens the jobs tab, and the vacancy when the notification names one. */
+/** An id from a notification, as text; none when it is neither a text nor a number. */
+function idOf(raw: unknown): string {
+  return typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
+}
+
+/**
+ * Opens the jobs tab: on the alert's results when the notification is about an alert's match,
+ * else on the vacancy when it names one.
+ */
 export function openFromNotification(data: Record<string, unknown> | null | undefined): void {
   if (!navigationRef.isReady()) return;
-  const raw = data?.vacancyId;
-  const id = typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
+  const alertId = idOf(data?.savedSearchId);
+  if (alertId) {
+    navigationRef.navigate('JobsTab', { screen: 'JobList', params: { alertId }, pop: true });
+    return;
+  }
+  const id = idOf(data?.vacancyId);
   navigationRef.navigate('JobsTab');
   if (id) navigationRef.navigate('JobsTab', { screen: 'JobDetail', params: { id } });
 }

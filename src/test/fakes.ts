@@ -59,6 +59,8 @@ function makePush() {
     channels: [] as ChannelSpec[],
     policySet: 0,
     requested: 0,
+    /** The app icon's number, as last set. */
+    badge: 0,
     listeners: new Set<(data: Record<string, unknown>) => void>(),
   };
   return {
@@ -71,6 +73,7 @@ function makePush() {
       state.channels = [];
       state.policySet = 0;
       state.requested = 0;
+      state.badge = 0;
       state.listeners.clear();
     },
     /** Simulates a tap on a notification carrying `data`. */
@@ -93,6 +96,9 @@ function makePush() {
     },
     setForegroundPolicy(): void {
       state.policySet++;
+    },
+    async setBadgeCount(count: number): Promise<void> {
+      state.badge = count;
     },
     addTapListener(onTap: (data: Record<string, unknown>) => void): () => void {
       state.listeners.add(onTap);

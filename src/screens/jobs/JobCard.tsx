@@ -12,17 +12,24 @@ import { cardAge, cardSpeech, companyInitial, employmentLabel, levelLabel } from
 import { isHot } from './money';
 import { useExchangeRates } from './queries';
 
-type BadgeKind = 'featured' | 'new' | 'hot';
+type BadgeKind = 'featured' | 'new' | 'hot' | 'match';
 type BadgeTone = { background: string; color: string; border: string };
 
 // The brand's fixed light borders; the other themes outline a badge in its own text colour.
-const LIGHT_BORDERS: Record<BadgeKind, string> = { featured: '#fde68a', new: '#a7f3d0', hot: '#fecaca' };
+const LIGHT_BORDERS: Record<Exclude<BadgeKind, 'match'>, string> = { featured: '#fde68a', new: '#a7f3d0', hot: '#fecaca' };
+
+const BADGE_COLORS: Record<BadgeKind, (c: Palette) => [string, string]> = {
+  featured: (c) => [c.featuredBg, c.featuredText],
+  new: (c) => [c.successBg, c.success],
+  hot: (c) => [c.dangerBg, c.danger],
+  match: (c) => [c.primaryLight, c.primary],
+};
 
 /** A badge's colours in a palette. */
 function badgeTone(kind: BadgeKind, c: Palette): BadgeTone {
-  const [background, color] =
-    kind === 'featured' ? [c.featuredBg, c.featuredText] : kind === 'new' ? [c.successBg, c.success] : [c.dangerBg, c.danger];
-  return { background, color, border: c === PALETTES.light ? LIGHT_BORDERS[kind] : color };
+  const [background, color] = BADGE_COLORS[kind](c);
+  const border = kind !== 'match' && c === PALETTES.light ? LIGHT_BORDERS[kind] : color;
+  return { background, color, border };
 }
 
 function Badge({ label, kind }: { label: string; kind: BadgeKind }) {
@@ -50,9 +57,11 @@ type JobCardProps = {
   item: Vacancy;
   /** Called with the card's vacancy, so a list can hand every row the same callback. */
   onPress: (item: Vacancy) => void;
+  /** A match of the alert being shown, published since the last look at it. */
+  newMatch?: boolean;
 };
 
-function JobCardView({ item, onPress }: JobCardProps) {
+function JobCardView({ item, onPress, newMatch = false }: JobCardProps) {
   const styles = useStyles();
   const colors = useColors();
   const detailsId = useId();
@@ -67,7 +76,7 @@ function JobCardView({ item, onPress }: JobCardProps) {
   const companyName = item.company?.name || 'Unknown company';
   const place = placeText(item.location);
   const salary = item.salary ? item.salary.display : 'Salary negotiable';
-  const speech = cardSpeech({ title: item.title, company: companyName, place, salary, age: age.spoken });
+  const speech = cardSpeech({ title: item.title, company: companyName, place, salary, age: age.spoken, newMatch });
   // One element for a screen reader. On the web its name stays the title, as shown (and as voice
   // control calls it), and the rest is its description; the phones read the whole label.
   const named = onWeb ? { accessibilityLabel: item.title, 'aria-describedby': detailsId } : { accessibilityLabel: speech.label };
@@ -93,6 +102,7 @@ function JobCardView({ item, onPress }: JobCardProps) {
             {` · ${place}`}
           </Text>
           <View style={styles.badges}>
+            {newMatch ? <Badge label="NEW MATCH" kind="match" /> : null}
             {item.featured ? <Badge label="★ FEATURED" kind="featured" /> : null}
             {age.fresh ? <Badge label="NEW" kind="new" /> : null}
             {isHot(item.salary, rates) ? <Badge label="HOT" kind="hot" /> : null}

@@ -23,6 +23,7 @@ import { OfflineBanner } from './list/OfflineBanner';
 import { useHiringCompanies, useSaveAlert } from './list/queries';
 import { SearchBar } from './list/SearchBar';
 import { END_THRESHOLD, useJobSearch } from './list/useJobSearch';
+import { useAlertResults } from './list/useAlertResults';
 import { useRouteRequests } from './list/useRouteRequests';
 
 type Segment = 'ForYou' | 'Nearby' | 'Saved';
@@ -83,9 +84,20 @@ export function JobListScreen() {
     [searchCountry],
   );
   useRouteRequests({ showCountry, openFilters: openSheet });
+  // An alert's matches are results, not the saved ones.
+  const leaveSaved = useCallback(() => setSegment((s) => (s === 'Saved' ? 'ForYou' : s)), []);
+  const isNewMatch = useAlertResults({
+    keyword: search.keyword,
+    filters: search.filters,
+    showSearch: search.showSearch,
+    onShow: leaveSaved,
+  });
 
   const openJob = useCallback((item: Vacancy) => navigation.navigate('JobDetail', { id: item.id }), [navigation]);
-  const renderItem = useCallback<ListRenderItem<Vacancy>>(({ item }) => <JobCard item={item} onPress={openJob} />, [openJob]);
+  const renderItem = useCallback<ListRenderItem<Vacancy>>(
+    ({ item }) => <JobCard item={item} onPress={openJob} newMatch={isNewMatch(item)} />,
+    [openJob, isNewMatch],
+  );
 
   const header = (
     <View>

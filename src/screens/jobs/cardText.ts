@@ -55,14 +55,14 @@ export function cardAge(
   return { text: postedAgo(publishedAt, now), spoken: spokenAge(publishedAt, now), fresh: isNew(publishedAt, now) };
 }
 
-type CardSpeech = { title: string; company: string; place: string; salary: string; age?: string };
+type CardSpeech = { title: string; company: string; place: string; salary: string; age?: string; newMatch?: boolean };
 
 /**
- * What a screen reader says for the whole card: title, company, place, salary and age, the
- * card's own texts (an empty place is left out).
+ * What a screen reader says for the whole card: title, "New match" when it is one, company,
+ * place, salary and age, the card's own texts (an empty place is left out).
  */
-export function cardSpeech({ title, company, place, salary, age }: CardSpeech): { label: string; details: string } {
-  const details = [company, place, salary, age].filter((t): t is string => !!t).join(', ');
+export function cardSpeech({ title, company, place, salary, age, newMatch }: CardSpeech): { label: string; details: string } {
+  const details = [newMatch ? 'New match' : '', company, place, salary, age].filter((t): t is string => !!t).join(', ');
   return { label: [title, details].filter(Boolean).join(', '), details };
 }
 

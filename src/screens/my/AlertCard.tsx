@@ -1,17 +1,27 @@
-// One saved search alert: its name, the criteria line, the support it asks for, the date, and its
-// delete control.
+// One saved search alert: its name, the criteria line, the way to its results with the count of
+// new matches, the support it asks for, the date, and its delete control.
 import { Icon as Ionicons } from '../../ui/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { SavedSearch } from '../../api/types';
+import { seeJobsText, type Matches } from '../../state/newMatches';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
-import { IconButton } from '../../ui';
+import { Button, IconButton } from '../../ui';
 import { useCardStyles } from './cardStyles';
 import { alertFlags, formatAlertLabel, localeDate } from './format';
 
-type Props = { item: SavedSearch; busy: boolean; onDelete: (item: SavedSearch) => void };
+type Props = {
+  item: SavedSearch;
+  busy: boolean;
+  /** Its new matches; undefined while they are counted or could not be. */
+  matches?: Matches;
+  onDelete: (item: SavedSearch) => void;
+  onSeeJobs: (item: SavedSearch) => void;
+};
 
-export function AlertCard({ item, busy, onDelete }: Props) {
+export function AlertCard({ item, busy, matches, onDelete, onSeeJobs }: Props) {
+  const seeJobs = seeJobsText(matches);
+  const anyNew = !!matches && matches.count > 0;
   const flags = alertFlags(item);
   const styles = useStyles();
   const cardStyles = useCardStyles();
@@ -40,6 +50,15 @@ export function AlertCard({ item, busy, onDelete }: Props) {
         )}
       </View>
       <Text style={styles.criteria}>{formatAlertLabel(item)}</Text>
+      <Button
+        title={seeJobs}
+        accessibilityLabel={`${seeJobs}, ${item.name}`}
+        variant={anyNew ? 'primary' : 'outline'}
+        size="small"
+        iconAfter="arrow-forward"
+        onPress={() => onSeeJobs(item)}
+        style={styles.seeJobs}
+      />
       {flags.length > 0 ? (
         <View style={styles.flags}>
           {flags.map((flag) => (
@@ -64,6 +83,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: c.textSecondary },
+  seeJobs: { marginTop: spacing.s3, alignSelf: 'flex-start' },
   flags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s2 },
   flag: {
     paddingHorizontal: spacing.s2,

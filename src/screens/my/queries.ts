@@ -16,6 +16,7 @@ import {
 } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { reported, reportError } from '../../platform/reportError';
+import { useAlerts } from '../../state/newMatches';
 import { useAuth } from '../../state/session';
 
 const EMPTY: never[] = [];
@@ -29,6 +30,9 @@ function useAccountList<T>(key: readonly unknown[], where: string, read: () => P
     queryKey: key,
     queryFn: () => reported(where, async () => listOf(await read())),
     enabled: !!token,
+    // An employer's answer moves the status: it shows when the app comes back, as on a new screen.
+    refetchOnWindowFocus: 'always',
+    refetchOnReconnect: 'always',
   });
   // A failed first load is an empty list; the screen says nothing about it.
   return { items: (query.data as T[] | undefined) ?? (EMPTY as T[]), loading: query.isLoading };
@@ -43,13 +47,7 @@ export function useApplications() {
 }
 
 /** The alerts; the job list's filter sheet saves new ones under the same key. */
-export function useSavedSearches() {
-  const api = useApi();
-  const { user } = useAuth();
-  return useAccountList<SavedSearch>(queryKeys.savedSearches(user?.id), 'my.savedSearches', () =>
-    api.savedSearches.getAll(),
-  );
-}
+export const useSavedSearches = useAlerts;
 
 const STATUS_CHANGE = ['my', 'applicationStatus'] as const;
 const ALERT_DELETE = ['my', 'alertDelete'] as const;

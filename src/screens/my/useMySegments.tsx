@@ -6,7 +6,9 @@ import { APPLICATION_STATUSES } from '../../api/labels';
 import { failureText } from '../../api/request';
 import type { Id, JobApplication, SavedSearch, Vacancy } from '../../api/types';
 import { showDialog } from '../../platform/dialog';
+import { useOpenJobList } from '../../app/openJobList';
 import { useFavorites } from '../../state/favorites';
+import { useNewMatches } from '../../state/newMatches';
 import { JobCard } from '../jobs/JobCard';
 import { AlertCard } from './AlertCard';
 import { ApplicationCard } from './ApplicationCard';
@@ -22,12 +24,17 @@ function view<T extends Row>(rows: readonly T[], loading: boolean, render: (row:
   return { rows, loading, render: render as (row: Row) => ReactElement };
 }
 
+/** The statuses a seeker can choose: an offer only once the employer has made one. */
+function statusChoices(application: Pick<JobApplication, 'employerDecision'>): string[] {
+  return APPLICATION_STATUSES.filter((s) => s !== 'OFFER' || application.employerDecision === 'OFFER');
+}
+
 /** The status choices of an application, then "Cancel". */
 function useStatusChoice() {
   const { change, busy } = useApplicationStatus();
   const ask = (application: JobApplication) =>
     showDialog('Update Status', undefined, [
-      ...APPLICATION_STATUSES.map((status) => ({
+      ...statusChoices(application).map((status) => ({
         text: status,
         onPress: () => {
           void change({ id: application.id, status }, (e) =>
@@ -64,13 +71,22 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
   const alerts = useSavedSearches();
   const status = useStatusChoice();
   const deletion = useAlertDeletion();
+  const matches = useNewMatches();
+  const openJobList = useOpenJobList();
+  const seeJobs = (alert: SavedSearch) => openJobList({ alertId: alert.id });
   return {
     saved: view(favorites.vacancies, !favorites.loaded, (item) => <JobCard item={item} onPress={openVacancy} />),
     applied: view(applications.items, applications.loading, (item) => (
       <ApplicationCard item={item} busy={status.busy.has(String(item.id))} onPress={status.ask} />
     )),
     alerts: view(alerts.items, alerts.loading, (item) => (
-      <AlertCard item={item} busy={deletion.busy.has(String(item.id))} onDelete={deletion.ask} />
+      <AlertCard
+        item={item}
+        busy={deletion.busy.has(String(item.id))}
+        matches={matches.of(item)}
+        onDelete={deletion.ask}
+        onSeeJobs={seeJobs}
+      />
     )),
   };
 }

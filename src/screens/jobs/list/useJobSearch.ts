@@ -39,6 +39,8 @@ type JobSearch = {
   showCountry: (country: string) => void;
   /** A company's vacancies wherever they are: its name at once, without the country filter. */
   searchCompany: (name: string) => void;
+  /** A whole search at once (an alert's); asked before the first search, it is that search. */
+  showSearch: (keyword: string, filters: SearchFilters) => void;
   applyFilters: (next: SearchFilters) => void;
   loadMore: () => void;
   refresh: () => void;
@@ -73,16 +75,18 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
   const [searchText, setSearchText] = useState('');
   const [filters, setFilters] = useState<SearchFilters>({});
   const [refreshing, setRefreshing] = useState(false);
-  // A country another screen asked for before the first search was set up.
+  // What another screen asked for before the first search was set up: a country, or a whole search.
   const [askedCountry, setAskedCountry] = useState<string | undefined>(undefined);
+  const [askedSearch, setAskedSearch] = useState<{ keyword: string; filters: SearchFilters } | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   if (!started && start.ready) {
     setStarted(true);
-    setKeyword(start.skill);
-    setSearchText(start.skill);
+    const keyword = askedSearch ? askedSearch.keyword : start.skill;
+    setKeyword(keyword);
+    setSearchText(keyword);
     const country = askedCountry ?? start.country;
-    setFilters(country ? { country } : {});
+    setFilters(askedSearch ? askedSearch.filters : country ? { country } : {});
   }
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -144,9 +148,25 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
   const showCountry = useCallback(
     (country: string) => {
       if (started) applyFilters({ ...filters, country });
-      else setAskedCountry(country);
+      else {
+        setAskedSearch(undefined);
+        setAskedCountry(country);
+      }
     },
     [started, filters, applyFilters],
+  );
+
+  const showSearch = useCallback(
+    (text: string, next: SearchFilters) => {
+      if (started) {
+        setFilters(next);
+        searchNow(text);
+      } else {
+        setAskedCountry(undefined);
+        setAskedSearch({ keyword: text, filters: next });
+      }
+    },
+    [started, searchNow],
   );
 
   const { hasNextPage, isFetching, isPlaceholderData, fetchNextPage, refetch } = query;
@@ -174,6 +194,7 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
     type,
     showCountry,
     searchCompany,
+    showSearch,
     applyFilters,
     loadMore,
     refresh,

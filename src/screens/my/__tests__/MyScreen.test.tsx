@@ -280,13 +280,21 @@ describe('MyScreen status change', () => {
     return stub;
   }
 
-  it('offers the five statuses and "Cancel", which sends nothing', async () => {
-    const stub = await openApplied({});
-    fireEvent.press(screen.getByRole('button', { name: 'Nurse in Berlin, APPLIED' }));
+  // The seeker can record an offer only once the employer has made one.
+  it.each<[string, string | undefined, string[]]>([
+    ['no answer yet', undefined, ['APPLIED', 'INTERVIEW', 'REJECTED', 'WITHDRAWN', 'Cancel']],
+    ['an invitation', 'INTERVIEW', ['APPLIED', 'INTERVIEW', 'REJECTED', 'WITHDRAWN', 'Cancel']],
+    ['a refusal', 'REJECTED', ['APPLIED', 'INTERVIEW', 'REJECTED', 'WITHDRAWN', 'Cancel']],
+    ["the employer's offer", 'OFFER', ['APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN', 'Cancel']],
+  ])('after %s the dialog offers %j; "Cancel" sends nothing', async (_case, employerDecision, choices) => {
+    const stub = await openApplied({
+      'GET /api/v1/applications': { json: [{ ...applications[0], employerDecision }, applications[1]] },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: /^Nurse in Berlin, APPLIED/ }));
     screen.getByText('Update Status');
-    const choices = ['APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN', 'Cancel'];
+    const all = ['APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN', 'Cancel'];
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(labels.filter((l) => choices.includes(l))).toEqual(choices);
+    expect(labels.filter((l) => all.includes(l))).toEqual(choices);
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByText('Update Status')).toBeNull();
     expect(stub.calls.filter((c) => c.method === 'PATCH')).toHaveLength(0);
@@ -316,9 +324,9 @@ describe('MyScreen status change', () => {
         reads += 1;
         if (reads === 1) return { json: applications };
         if (reads === 2) return pending.promise;
-        return { json: [fresh, { ...applications[0], status: 'OFFER' }, applications[1]] };
+        return { json: [fresh, { ...applications[0], status: 'WITHDRAWN' }, applications[1]] };
       },
-      'PATCH /api/v1/applications/11/status': { json: { ...applications[0], status: 'OFFER' } },
+      'PATCH /api/v1/applications/11/status': { json: { ...applications[0], status: 'WITHDRAWN' } },
     });
     const { queryClient } = renderMy();
     await waitFor(() => segment('Applied  2'));
@@ -328,11 +336,11 @@ describe('MyScreen status change', () => {
     await waitFor(() => expect(reads).toBe(2));
 
     fireEvent.press(screen.getByRole('button', { name: 'Nurse in Berlin, APPLIED' }));
-    choose('OFFER');
-    await screen.findByRole('button', { name: 'Nurse in Berlin, OFFER' });
+    choose('WITHDRAWN');
+    await screen.findByRole('button', { name: 'Nurse in Berlin, WITHDRAWN' });
     await act(async () => pending.resolve({ json: applications }));
     await screen.findByRole('button', { name: 'Cook, APPLIED' });
-    screen.getByRole('button', { name: 'Nurse in Berlin, OFFER' });
+    screen.getByRole('button', { name: 'Nurse in Berlin, WITHDRAWN' });
     expect(stub.callsTo('GET /api/v1/applications')).toHaveLength(3);
   });
 
