@@ -1,5 +1,5 @@
 // Value sets and the labels screens give them.
-import type { ApplicationStatus, EmploymentType, ExperienceLevel, Location } from './types';
+import type { AlertNotify, ApplicationStatus, EmploymentType, ExperienceLevel, Location } from './types';
 
 export const EMPLOYMENT_TYPES: EmploymentType[] = [
   'FULL_TIME',
@@ -20,6 +20,13 @@ export const APPLICATION_STATUSES: ApplicationStatus[] = [
 ];
 
 export const CURRENCIES = ['USD', 'EUR', 'GBP', 'CHF', 'AED', 'SGD'] as const;
+
+/** How an alert's matches are mailed, as its control offers them. */
+export const ALERT_NOTIFY_CHOICES: { key: AlertNotify; label: string }[] = [
+  { key: 'DAILY', label: 'Daily' },
+  { key: 'INSTANT', label: 'Instant' },
+  { key: 'OFF', label: 'Off' },
+];
 
 /** Filter-sheet labels. */
 export const EMPLOYMENT_FILTER_LABELS: Record<EmploymentType, string> = {

@@ -2,11 +2,18 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { CURRENCIES, EMPLOYMENT_FILTER_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
-import type { CountryCount, SearchFilters } from '../../api/types';
+import {
+  ALERT_NOTIFY_CHOICES,
+  CURRENCIES,
+  EMPLOYMENT_FILTER_LABELS,
+  EMPLOYMENT_TYPES,
+  EXPERIENCE_LEVELS,
+  LEVEL_LABELS,
+} from '../../api/labels';
+import type { AlertNotify, CountryCount, SearchFilters } from '../../api/types';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
-import { Button, Chip, Sheet, TextField } from '../../ui';
+import { Button, Chip, SegmentedControl, Sheet, TextField } from '../../ui';
 import {
   FILTER_COUNTRIES,
   filterCount,
@@ -79,7 +86,8 @@ type FilterSheetProps = {
   current: SearchFilters;
   onApply: (filters: SearchFilters) => void;
   onClose: () => void;
-  onSaveSearch?: (filters: SearchFilters) => void;
+  /** The selection to save as an alert, and how its matches are mailed. */
+  onSaveSearch?: (filters: SearchFilters, notify: AlertNotify) => void;
 };
 
 export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }: FilterSheetProps) {
@@ -91,6 +99,7 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
     setSeen(current);
     setSelection({ ...current });
   }
+  const [notify, setNotify] = useState<AlertNotify>('DAILY');
   // What the user typed in a bound field, kept while it still reads as the stored bound ("1." for 1).
   const [drafts, setDrafts] = useState<Partial<Record<BoundKey, string>>>({});
 
@@ -172,15 +181,26 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
           }}
         />
         {onSaveSearch && count > 0 ? (
-          <Button
-            title="Save as Alert"
-            variant="secondary"
-            iconBefore="notifications-outline"
-            onPress={() => {
-              onSaveSearch({ ...selection });
-              onClose();
-            }}
-          />
+          <>
+            <View style={styles.notify}>
+              <Text style={styles.notifyLabel}>Alert email</Text>
+              <SegmentedControl
+                segments={ALERT_NOTIFY_CHOICES}
+                selected={notify}
+                onSelect={setNotify}
+                radioGroup="Alert email"
+              />
+            </View>
+            <Button
+              title="Save as Alert"
+              variant="secondary"
+              iconBefore="notifications-outline"
+              onPress={() => {
+                onSaveSearch({ ...selection }, notify);
+                onClose();
+              }}
+            />
+          </>
         ) : null}
       </View>
     </Sheet>
@@ -204,4 +224,6 @@ const useStyles = themedStyles((c) => ({
   bound: { flex: 1 },
   dash: { color: c.textMuted, fontSize: fontSize.base },
   footer: { gap: spacing.s2, paddingTop: spacing.s3, borderTopWidth: 1, borderTopColor: c.border },
+  notify: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s2, flexWrap: 'wrap' },
+  notifyLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: c.textSecondary },
 }));

@@ -6,7 +6,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Company, SearchFilters, Vacancy } from '../../api/types';
+import type { AlertNotify, Company, SearchFilters, Vacancy } from '../../api/types';
 import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 import { useFavorites } from '../../state/favorites';
@@ -68,7 +68,8 @@ export function JobListScreen() {
     const preferred = search.preferredCountry;
     if (next === 'Nearby' && preferred) search.applyFilters({ ...search.filters, country: preferred });
   };
-  const onSaveSearch = (selection: SearchFilters) => void saveAlert(alertBody(search.keyword, selection));
+  const onSaveSearch = (selection: SearchFilters, notify: AlertNotify) =>
+    void saveAlert({ ...alertBody(search.keyword, selection), notify });
   const openSheet = useCallback(() => {
     setSheetUsed(true);
     setSheetOpen(true);

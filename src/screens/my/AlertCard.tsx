@@ -3,10 +3,11 @@
 import { Icon as Ionicons } from '../../ui/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import type { SavedSearch } from '../../api/types';
+import { ALERT_NOTIFY_CHOICES } from '../../api/labels';
+import type { AlertNotify, SavedSearch } from '../../api/types';
 import { seeJobsText, type Matches } from '../../state/newMatches';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
-import { Button, IconButton } from '../../ui';
+import { Button, IconButton, SegmentedControl } from '../../ui';
 import { useCardStyles } from './cardStyles';
 import { alertFlags, formatAlertLabel, localeDate } from './format';
 
@@ -17,9 +18,10 @@ type Props = {
   matches?: Matches;
   onDelete: (item: SavedSearch) => void;
   onSeeJobs: (item: SavedSearch) => void;
+  onNotify: (item: SavedSearch, notify: AlertNotify) => void;
 };
 
-export function AlertCard({ item, busy, matches, onDelete, onSeeJobs }: Props) {
+export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }: Props) {
   const seeJobs = seeJobsText(matches);
   const anyNew = !!matches && matches.count > 0;
   const flags = alertFlags(item);
@@ -68,7 +70,16 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs }: Props) {
           ))}
         </View>
       ) : null}
-      <Text style={[cardStyles.meta, cardStyles.footer]}>{`Created ${localeDate(item.createdAt)}`}</Text>
+      <View style={[cardStyles.row, cardStyles.footer, styles.wrap]}>
+        <Text style={cardStyles.meta}>{`Created ${localeDate(item.createdAt)}`}</Text>
+        <SegmentedControl
+          segments={ALERT_NOTIFY_CHOICES}
+          // An alert from a service that does not say is mailed daily.
+          selected={item.notify ?? 'DAILY'}
+          onSelect={(notify) => onNotify(item, notify)}
+          radioGroup={`Alert email for ${item.name}`}
+        />
+      </View>
     </View>
   );
 }
@@ -84,6 +95,7 @@ const useStyles = themedStyles((c) => ({
   },
   criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: c.textSecondary },
   seeJobs: { marginTop: spacing.s3, alignSelf: 'flex-start' },
+  wrap: { flexWrap: 'wrap' },
   flags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s2 },
   flag: {
     paddingHorizontal: spacing.s2,

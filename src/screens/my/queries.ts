@@ -7,6 +7,7 @@ import { queryKeys } from '../../api/keys';
 import { isApiError } from '../../api/request';
 import {
   sameId,
+  type AlertNotify,
   type ChangeEmailBody,
   type ChangePasswordBody,
   type CvAnalysis,
@@ -125,6 +126,41 @@ export function useDeleteAlert() {
     onSuccess: (_reply, { id }) => editList<SavedSearch>(queryClient, key, (list) => list.filter((a) => !sameId(a.id, id))),
   });
   return { remove: useRowChange(key, 'my.alertDelete', mutation.mutateAsync), busy: usePendingIds(ALERT_DELETE) };
+}
+
+const ALERT_NOTIFY = ['my', 'alertNotify'] as const;
+
+/**
+ * How an alert's matches are mailed. The card shows the choice at once; a refusal puts back
+ * what the alert had.
+ */
+export function useAlertNotify() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const key = queryKeys.savedSearches(user?.id);
+  const setNotify = (id: Id, notify: AlertNotify | undefined) =>
+    queryClient.setQueryData<SavedSearch[]>(key, (list) => list?.map((a) => (sameId(a.id, id) ? { ...a, notify } : a)));
+  const mutation = useMutation({
+    mutationKey: ALERT_NOTIFY,
+    mutationFn: ({ id, notify }: { id: Id; notify: AlertNotify }) => api.savedSearches.updateNotify(id, notify),
+    onMutate: async ({ id, notify }) => {
+      await queryClient.cancelQueries({ queryKey: key, exact: true });
+      const before = queryClient.getQueryData<SavedSearch[]>(key)?.find((a) => sameId(a.id, id));
+      setNotify(id, notify);
+      return { before: before?.notify };
+    },
+    onError: (_e, { id }, context) => {
+      if (context) setNotify(id, context.before);
+    },
+    onSuccess: (reply, { id }) => {
+      // The service's record when it sent one; the choice already shows otherwise.
+      if (reply && typeof reply === 'object' && sameId(reply.id, id)) {
+        queryClient.setQueryData<SavedSearch[]>(key, (list) => list?.map((a) => (sameId(a.id, id) ? reply : a)));
+      }
+    },
+  });
+  return { change: useRowChange(key, 'my.alertNotify', mutation.mutateAsync), busy: usePendingIds(ALERT_NOTIFY) };
 }
 
 /** The address change. Its success is a change of session user, which starts a fresh cache. */

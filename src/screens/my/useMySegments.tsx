@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { APPLICATION_STATUSES } from '../../api/labels';
 import { failureText } from '../../api/request';
-import type { Id, JobApplication, SavedSearch, Vacancy } from '../../api/types';
+import type { AlertNotify, Id, JobApplication, SavedSearch, Vacancy } from '../../api/types';
 import { showDialog } from '../../platform/dialog';
 import { useOpenJobList } from '../../app/openJobList';
 import { useFavorites } from '../../state/favorites';
@@ -13,7 +13,7 @@ import { JobCard } from '../jobs/JobCard';
 import { AlertCard } from './AlertCard';
 import { ApplicationCard } from './ApplicationCard';
 import type { Segment } from './format';
-import { useApplicationStatus, useApplications, useDeleteAlert, useSavedSearches } from './queries';
+import { useAlertNotify, useApplicationStatus, useApplications, useDeleteAlert, useSavedSearches } from './queries';
 
 type Row = { id: Id };
 
@@ -47,6 +47,17 @@ function useStatusChoice() {
   return { ask, busy };
 }
 
+/** A change of how an alert is mailed; one at a time per alert, so answers cannot cross. */
+function useNotifyChoice() {
+  const { change, busy } = useAlertNotify();
+  return (alert: SavedSearch, notify: AlertNotify) => {
+    if (busy.has(String(alert.id)) || (alert.notify ?? 'DAILY') === notify) return;
+    void change({ id: alert.id, notify }, (e) =>
+      showDialog('Error', failureText(e, 'Failed to update alert. Please try again.')),
+    );
+  };
+}
+
 /** The confirmation before an alert is deleted. */
 function useAlertDeletion() {
   const { remove, busy } = useDeleteAlert();
@@ -71,6 +82,7 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
   const alerts = useSavedSearches();
   const status = useStatusChoice();
   const deletion = useAlertDeletion();
+  const setNotify = useNotifyChoice();
   const matches = useNewMatches();
   const openJobList = useOpenJobList();
   const seeJobs = (alert: SavedSearch) => openJobList({ alertId: alert.id });
@@ -86,6 +98,7 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
         matches={matches.of(item)}
         onDelete={deletion.ask}
         onSeeJobs={seeJobs}
+        onNotify={setNotify}
       />
     )),
   };

@@ -106,9 +106,16 @@ describe('the selection', () => {
   it('"Save as Alert" shows only with a save handler and a chosen filter, and hands over the selection', () => {
     const { onSaveSearch, onClose, onApply } = renderSheet();
     expect(screen.queryByText('Save as Alert')).toBeNull();
+    expect(screen.queryByLabelText('Alert email')).toBeNull();
     fireEvent.press(chip('Remote'));
+    // How the alert's matches are mailed: daily unless chosen otherwise.
+    expect(screen.getByLabelText('Alert email')).toHaveProp('role', 'radiogroup');
+    expect(screen.getByRole('radio', { name: 'Daily' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Instant' }));
+    expect(screen.getByRole('radio', { name: 'Instant' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Daily' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Save as Alert'));
-    expect(onSaveSearch).toHaveBeenCalledWith({ remote: true });
+    expect(onSaveSearch).toHaveBeenCalledWith({ remote: true }, 'INSTANT');
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onApply).not.toHaveBeenCalled();
 
@@ -237,7 +244,7 @@ describe('alerts', () => {
   describe('saved from the job list', () => {
     const { said } = spyAnnouncements();
 
-    async function saveFromList(reply: Reply) {
+    async function saveFromList(reply: Reply, delivery?: string) {
       const stub = installFetch({
         'GET /api/v1/users/me': { json: { ...seeker, cvSkills: ['nurse'] } },
         'GET /api/v1/companies': { json: { content: [], totalPages: 1 } },
@@ -251,12 +258,16 @@ describe('alerts', () => {
       fireEvent.press(chip('Germany'));
       fireEvent.press(chip('Full Time'));
       fireEvent.press(chip('Visa sponsorship'));
+      if (delivery) fireEvent.press(screen.getByRole('radio', { name: delivery }));
       fireEvent.press(screen.getByText('Save as Alert'));
       return stub;
     }
 
-    it('sends the alert, confirms it, and leaves the list as it was', async () => {
-      const stub = await saveFromList({ status: 201, json: { id: 9 } });
+    it.each([
+      ['left as it is', undefined, 'DAILY'],
+      ['"Off"', 'Off', 'OFF'],
+    ])('sends the alert with its mail setting %s, confirms it, and leaves the list as it was', async (_case, delivery, notify) => {
+      const stub = await saveFromList({ status: 201, json: { id: 9 } }, delivery);
       expect(await screen.findByText('Alert saved!')).toBeTruthy();
       expect(said()).toContain('Alert saved');
       expect(screen.getByText('You\'ll be notified when new jobs match ""nurse" · Germany · FULL TIME · Visa".')).toBeTruthy();
@@ -266,6 +277,7 @@ describe('alerts', () => {
         country: 'Germany',
         employmentType: 'FULL_TIME',
         visaSponsorship: true,
+        notify,
       });
       expect(stub.callsTo('GET /api/v1/vacancies')).toHaveLength(1);
       expect(screen.queryByText(/filters? active/)).toBeNull();

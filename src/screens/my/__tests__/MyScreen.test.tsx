@@ -1,6 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { QueryClient } from '@tanstack/react-query';
+import { focusManager, type QueryClient } from '@tanstack/react-query';
 import { Dimensions, Text } from 'react-native';
 
 import { queryKeys } from '../../../api/keys';
@@ -342,6 +342,39 @@ describe('MyScreen status change', () => {
     await screen.findByRole('button', { name: 'Cook, APPLIED' });
     screen.getByRole('button', { name: 'Nurse in Berlin, WITHDRAWN' });
     expect(stub.callsTo('GET /api/v1/applications')).toHaveLength(3);
+  });
+
+  it("shows the employer's offer when the app comes back, after the seeker's own change, and then offers OFFER", async () => {
+    let served: JobApplication[] = applications;
+    const stub = serve({
+      'GET /api/v1/applications': () => ({ json: served }),
+      'PATCH /api/v1/applications/11/status': { json: { ...applications[0], status: 'INTERVIEW' } },
+    });
+    renderMy();
+    await waitFor(() => segment('Applied  2'));
+    fireEvent.press(segment('Applied  2'));
+    fireEvent.press(screen.getByRole('button', { name: 'Nurse in Berlin, APPLIED' }));
+    choose('INTERVIEW');
+    await screen.findByRole('button', { name: 'Nurse in Berlin, INTERVIEW' });
+
+    // Meanwhile the employer makes an offer, which moves the status on the service.
+    served = [{ ...applications[0], status: 'OFFER', employerDecision: 'OFFER', decidedAt: '2026-03-06T09:30:00Z' }, applications[1]];
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+    fireEvent.press(await screen.findByRole('button', { name: /^Nurse in Berlin, OFFER, Employer: Offer/ }));
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => ['APPLIED', 'INTERVIEW', 'OFFER', 'REJECTED', 'WITHDRAWN'].includes(l))).toEqual([
+      'APPLIED',
+      'INTERVIEW',
+      'OFFER',
+      'REJECTED',
+      'WITHDRAWN',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(stub.callsTo('GET /api/v1/applications')).toHaveLength(2);
+    act(() => focusManager.setFocused(undefined));
   });
 
   it('keeps the row and says so when the change fails', async () => {
