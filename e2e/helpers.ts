@@ -108,3 +108,31 @@ export async function listedVacancy(request: APIRequestContext): Promise<Listed>
   // A little below the top, so vacancies posted by parallel journeys cannot push it off the page.
   return content[Math.min(2, content.length - 1)];
 }
+
+/** The bearer header of a token. */
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Posts a vacancy as the employer of `token`, an on-site full-time role unless told otherwise; yields its id. */
+export async function postVacancy(
+  request: APIRequestContext,
+  token: string,
+  title: string,
+  over: Record<string, unknown> = {},
+): Promise<number> {
+  const reply = await request.post('/api/v1/employer/vacancies', {
+    headers: bearer(token),
+    data: {
+      title,
+      description: 'Day shifts on a calm ward.',
+      companyName: `Ward ${Date.now().toString(36)}`,
+      country: 'Germany',
+      city: 'Hamburg',
+      remote: false,
+      employmentType: 'FULL_TIME',
+      experienceLevel: 'MIDDLE',
+      ...over,
+    },
+  });
+  expect(reply.status(), await reply.text()).toBe(201);
+  return ((await reply.json()) as { id: number }).id;
+}

@@ -20,6 +20,7 @@ export const queryKeys = {
   /** The first page of one alert's own search, which its new matches are counted from. */
   alertMatches: (account: Id | undefined, alertId: Id, search: unknown) =>
     [...forAccount('alertMatches', account), String(alertId), search] as const,
+  alertMatchesAll: (account: Id | undefined) => forAccount('alertMatches', account),
   employerVacancies: (account: Id | undefined) => forAccount('employerVacancies', account),
   /** The applications to one of the employer's vacancies, page by page. */
   applicants: (account: Id | undefined, vacancyId: Id) => [...forAccount('applicants', account), String(vacancyId)] as const,

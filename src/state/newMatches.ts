@@ -185,6 +185,19 @@ export function useNewMatches(enabled = true): NewMatches {
   return { of, total: { count: total, capped } };
 }
 
+/**
+ * Counts every alert's matches again (a screen that shows them came into view); a count already on
+ * its way is not asked twice.
+ */
+export function useRecountMatches(): () => void {
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  const account = user?.id;
+  return useCallback(() => {
+    void queryClient.refetchQueries({ queryKey: queryKeys.alertMatchesAll(account), type: 'active' }, { cancelRefetch: false });
+  }, [queryClient, account]);
+}
+
 /** The newest publication on an alert's counted page, so a look never ends before what it showed. */
 function newestCounted(queryClient: QueryClient, account: Id | undefined, alert: SavedSearch): number {
   const page = queryClient.getQueryData<MatchPage>(queryKeys.alertMatches(account, alert.id, alertSearch(alert)));

@@ -1,5 +1,5 @@
 // The job seeker's personal area: saved vacancies, tracked applications and saved alerts.
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id, Vacancy } from '../../api/types';
 import { useOpenJobList } from '../../app/openJobList';
 import type { SeekerStackParamList } from '../../app/routes';
+import { useRecountMatches } from '../../state/newMatches';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { EmptyState, SegmentedControl } from '../../ui';
 import { SEGMENTS, SEGMENT_TEXTS, type Segment } from './format';
@@ -25,6 +26,8 @@ export function MyScreen() {
     [navigation],
   );
   const table = useMySegments(openVacancy);
+  // What is new shows whenever the screen comes into view, not only at start.
+  useFocusEffect(useRecountMatches());
   const current = table[segment];
   const empty = SEGMENT_TEXTS[segment];
   const openJobList = useOpenJobList();

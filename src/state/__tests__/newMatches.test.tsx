@@ -167,10 +167,12 @@ describe('alerts in My', () => {
     expect(screen.queryByText('NEW MATCH')).toBeNull();
   });
 
-  it.each<[string, () => void, () => void]>([
-    ['comes back to the foreground', () => focusManager.setFocused(false), () => focusManager.setFocused(true)],
-    ['is back online', () => onlineManager.setOnline(false), () => onlineManager.setOnline(true)],
-  ])('reads the alerts and their counts again when the app %s', async (_case, leave, back) => {
+  it.each<[string, () => void, () => void, number]>([
+    ['the app comes back to the foreground', () => focusManager.setFocused(false), () => focusManager.setFocused(true), 1],
+    ['the app is back online', () => onlineManager.setOnline(false), () => onlineManager.setOnline(true), 1],
+    // Only the counts: the alerts themselves change only where they are saved.
+    ['My is opened again', () => fireEvent.press(screen.getByText('Jobs')), () => fireEvent.press(screen.getByText('My')), 0],
+  ])('counts again when %s', async (_case, leave, back, alertReads) => {
     let jobs = nurseJobs.slice(1);
     const { stub } = serve({
       'GET /api/v1/vacancies': (call) =>
@@ -179,13 +181,17 @@ describe('alerts in My', () => {
     renderTabs();
     await openAlerts();
     expect(await screen.findByText('See 1 new job')).toBeOnTheScreen();
-    const alertReads = stub.callsTo('GET /api/v1/saved-searches').length;
+    const reads = stub.callsTo('GET /api/v1/saved-searches').length;
+    const nurseSearches = () => stub.callsTo('GET /api/v1/vacancies').filter((c) => query(c).keyword === 'nurse').length;
+    const counted = nurseSearches();
 
     jobs = nurseJobs;
     act(leave);
     act(back);
     expect(await screen.findByText('See 2 new jobs')).toBeOnTheScreen();
-    expect(stub.callsTo('GET /api/v1/saved-searches').length).toBe(alertReads + 1);
+    expect(stub.callsTo('GET /api/v1/saved-searches')).toHaveLength(reads + alertReads);
+    // One search of the alert's each time, however many parts show its count.
+    expect(nurseSearches()).toBe(counted + 1);
     expect(screen.getByLabelText('My, 2 new matches')).toBeOnTheScreen();
   });
 
