@@ -71,7 +71,6 @@ export function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso
 
   const place = v.remote === 1 ? 'Remote' : [v.city, v.country].filter((x) => x).join(', ');
   const body = [`${v.title} at ${v.company_name}`, place].filter((x) => x).join(' · ');
-  const data = JSON.stringify({ vacancyId: v.id });
 
   // A user's searches all fall in one slice and come together, in order.
   const matched = new Map<number, SearchRow[]>();
@@ -85,7 +84,9 @@ export function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso
   for (const [userId, searches] of matched) {
     const devices = tokens.all(userId) as { token: string }[];
     if (devices.length > 0) {
-      // Several matching searches still make one notification per device.
+      // Several matching searches still make one notification per device; a tap opens the
+      // results of the alert it names.
+      const data = JSON.stringify({ vacancyId: v.id, savedSearchId: searches[0].id });
       for (const { token } of devices) insert.run(token, userId, `New job for "${searches[0].name}"`, body, data, nowIso);
       continue;
     }

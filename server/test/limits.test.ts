@@ -267,7 +267,9 @@ describe('matching a new vacancy against alerts', () => {
 
     await s.app.tolvan.notifier.idle();
     const perVacancy = s.db
-      .prepare("SELECT data, COUNT(*) AS n, COUNT(DISTINCT token) AS devices FROM outbox_push GROUP BY data")
+      .prepare(
+        "SELECT json_extract(data, '$.vacancyId') AS vacancy, COUNT(*) AS n, COUNT(DISTINCT token) AS devices FROM outbox_push GROUP BY vacancy",
+      )
       .all() as { n: number; devices: number }[];
     expect(perVacancy).toHaveLength(6);
     for (const v of perVacancy) expect(v).toMatchObject({ n: 1_000, devices: 1_000 });
@@ -298,7 +300,10 @@ describe('matching a new vacancy against alerts', () => {
 
       const second = await testServer({ dbPath });
       await second.app.tolvan.notifier.idle();
-      expect(second.db.prepare('SELECT token, data FROM outbox_push').all()).toEqual([{ token: 'phone', data: JSON.stringify({ vacancyId: vacancy }) }]);
+      const [alert] = second.db.prepare('SELECT id FROM saved_searches').all() as { id: number }[];
+      expect(second.db.prepare('SELECT token, data FROM outbox_push').all()).toEqual([
+        { token: 'phone', data: JSON.stringify({ vacancyId: vacancy, savedSearchId: alert.id }) },
+      ]);
       await second.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -102,7 +102,7 @@ describe('alerts and push notifications', () => {
     await s.call('POST', '/api/v1/push/token', { token: ben.token, body: { token: 'ben-phone' } });
     const alert = (who: { token: string }, b: Record<string, unknown>) =>
       s.call('POST', '/api/v1/saved-searches', { token: who.token, body: b });
-    await alert(anna, { name: '"welder" · Germany', keyword: 'welder', country: 'germany' });
+    const welder = (await alert(anna, { name: '"welder" · Germany', keyword: 'welder', country: 'germany' })).body.id;
     await alert(anna, { name: 'Seniors', experienceLevel: 'SENIOR' }); // matches too: still one per device
     await alert(ben, { name: 'Contracts', employmentType: 'CONTRACT' });
     await alert(cleo, { name: 'Anything' });
@@ -111,8 +111,9 @@ describe('alerts and push notifications', () => {
     await s.app.tolvan.notifier.idle();
     const text = 'Welder at Elbe Yard · Hamburg, Germany';
     expect(outbox()).toEqual([
-      { token: 'anna-phone', title: 'New job for ""welder" · Germany"', body: text, data: { vacancyId: id } },
-      { token: 'anna-tablet', title: 'New job for ""welder" · Germany"', body: text, data: { vacancyId: id } },
+      // A tap opens the results of the first alert that matched.
+      { token: 'anna-phone', title: 'New job for ""welder" · Germany"', body: text, data: { vacancyId: id, savedSearchId: welder } },
+      { token: 'anna-tablet', title: 'New job for ""welder" · Germany"', body: text, data: { vacancyId: id, savedSearchId: welder } },
     ]);
 
     // A device that was signed out gets nothing more; other users' alerts are untouched.

@@ -215,7 +215,9 @@ describe('notification taps', () => {
     ['a numeric vacancy id', { vacancyId: 42 }, 'JobDetail {"id":"42"}'],
     ['no vacancy id', {}, 'JobList {}'],
     ['an empty vacancy id', { vacancyId: '' }, 'JobList {}'],
-  ])('a tap with %s opens the jobs tab, and the vacancy when named', async (_name, data, shown) => {
+    // A match of an alert opens that alert's results, which list the vacancy.
+    ['an alert id', { savedSearchId: 7, vacancyId: 42 }, 'JobList {"alertId":"7"}'],
+  ])('a tap with %s opens the jobs tab, and the vacancy or the alert when named', async (_name, data, shown) => {
     device({ session: seeker });
     render(<App />);
     await screen.findByText('JobList {}');
