@@ -74,6 +74,8 @@ export default defineConfig({
       WEB_DIR: process.env.E2E_WEB_DIR ?? 'dist',
       // Every journey signs in and registers many times from one address.
       RATE_LIMIT: 'off',
+      // A journey reads the alert digest right after the matching post.
+      DIGEST_GATHER_SECONDS: '0',
     },
   },
 });

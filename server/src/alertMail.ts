@@ -8,14 +8,14 @@ import { recordMail } from './mail';
 
 /** A digest goes out at most once in this long per user. */
 export const DIGEST_EVERY_MS = 24 * 60 * 60 * 1000;
-/** The first match waits this long for others posted with it, so they share one digest. */
+/** By default the first match waits this long for others posted with it, so they share one digest. */
 export const DIGEST_GATHER_MS = 60 * 1000;
 /** Titles listed per alert in one mail. */
 export const TITLES_PER_ALERT = 10;
 /** How long an unsubscribe link in a mail keeps working. */
 export const UNSUBSCRIBE_TTL_MS = 90 * 24 * 60 * 60 * 1000;
 
-export type AlertMailSettings = { publicUrl: string; secret: string };
+export type AlertMailSettings = { publicUrl: string; secret: string; gatherMs?: number };
 
 // Unsubscribe links: base64url(JSON { u: user, s: [alert ids], e: expiry in ms }) "." HMAC-SHA256.
 
@@ -184,7 +184,7 @@ export function composeDueMails(db: DB, settings: AlertMailSettings, now: Date):
       GROUP BY p.user_id HAVING MIN(p.matched_at) <= ? ORDER BY p.user_id`,
   )
     .pluck()
-    .all(new Date(nowMs - DIGEST_EVERY_MS).toISOString(), new Date(nowMs - DIGEST_GATHER_MS).toISOString()) as number[];
+    .all(new Date(nowMs - DIGEST_EVERY_MS).toISOString(), new Date(nowMs - (settings.gatherMs ?? DIGEST_GATHER_MS)).toISOString()) as number[];
 
   let made = 0;
   for (const userId of instant) if (db.transaction(() => mailUser(db, userId, 'INSTANT', settings, now)).immediate()) made++;

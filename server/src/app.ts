@@ -50,6 +50,8 @@ export type ServerOptions = {
   unsubscribeSecret?: string;
   /** How often due alert mail is looked at besides after each post, in ms; 0 only then. */
   mailTickMs?: number;
+  /** How long a digest's first match waits for others, in ms (a minute unless given). */
+  digestGatherMs?: number;
 };
 
 export const DEFAULT_MAIL_FROM = 'Tolvan Jobs <no-reply@tolvan.example>';
@@ -89,7 +91,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const now = opts.now ?? (() => new Date());
   const limited = opts.rateLimit ?? process.env.RATE_LIMIT?.trim().toLowerCase() !== 'off';
   const publicUrl = (opts.publicUrl ?? 'http://localhost:4000').replace(/\/+$/, '');
-  const mailSettings = { publicUrl, secret: mailSecret(db, opts.unsubscribeSecret) };
+  const mailSettings = { publicUrl, secret: mailSecret(db, opts.unsubscribeSecret), gatherMs: opts.digestGatherMs };
   const transport = opts.smtpUrl ? smtpTransport(opts.smtpUrl, opts.mailFrom ?? DEFAULT_MAIL_FROM) : null;
   const ctx: Ctx = {
     db,

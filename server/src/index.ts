@@ -59,6 +59,7 @@ if (smtpUrl && !/^smtps?:\/\/[^/\s]+/i.test(smtpUrl)) {
   console.error('SMTP_URL must be an smtp:// or smtps:// address');
   process.exit(2);
 }
+const digestGatherSeconds = intSetting('DIGEST_GATHER_SECONDS', 60, 0, 24 * 3600);
 const unsubscribeSecret = env.UNSUBSCRIBE_SECRET || undefined;
 if (unsubscribeSecret !== undefined && unsubscribeSecret.length < 16) {
   console.error('UNSUBSCRIBE_SECRET must have at least 16 characters');
@@ -87,6 +88,7 @@ const app = buildServer({
   smtpUrl,
   mailFrom: env.MAIL_FROM || undefined,
   unsubscribeSecret,
+  digestGatherMs: digestGatherSeconds * 1000,
 });
 
 app.listen({ port, host }).then(

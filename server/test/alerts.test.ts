@@ -207,6 +207,19 @@ describe('alert mail', () => {
     }
   });
 
+  test('with no gathering time the digest goes out with the matching', async () => {
+    const m = await mailServer({ digestGatherMs: 0 });
+    try {
+      const who = await m.seeker([{ name: 'Nurses', keyword: 'nurse' }]);
+      const v = await m.post();
+      expect(m.mails(who.email).map((x) => [x.subject, x.body.includes(`https://jobs.example/vacancies/${v}`)])).toEqual([['1 new job for your alerts', true]]);
+      await m.post({ title: 'Day Nurse' });
+      expect(m.mails(who.email)).toHaveLength(1); // still one a day
+    } finally {
+      await m.s.close();
+    }
+  });
+
   test('an alert lists ten titles and counts the rest; a closed vacancy is left out', async () => {
     const m = await mailServer();
     try {
