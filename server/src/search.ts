@@ -1,7 +1,7 @@
 import { stmt, type DB } from './db';
 import { EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from './domain';
 import { badRequest } from './errors';
-import { parseId, queryBool, queryEnum, queryInt, queryNumber, queryText, type Query } from './validate';
+import { parseId, queryBool, queryEnum, queryInt, queryNumber, queryText, SALARY_BOUNDS, type Query } from './validate';
 import { VACANCY_SELECT, vacancyJson, type VacancyJson, type VacancyRow } from './vacancies';
 
 /**
@@ -42,11 +42,11 @@ export const MAX_PAGE_SIZE = 100;
 export function parseSearchQuery(q: Query): SearchParams {
   const sort = queryText(q, 'sort') ?? 'publishedAt,desc';
   if (sort !== 'publishedAt,desc' && sort !== 'publishedAt,asc') {
-    throw badRequest('sort must be publishedAt,desc or publishedAt,asc', 'sort');
+    throw badRequest('The sort order must be publishedAt,desc (newest first) or publishedAt,asc (oldest first).', 'sort');
   }
   const currency = queryText(q, 'currency');
   if (currency !== undefined && !/^[A-Za-z]{3}$/.test(currency)) {
-    throw badRequest('currency must be a three-letter currency code', 'currency');
+    throw badRequest('Choose a currency by its three-letter code, such as EUR.', 'currency');
   }
   const companyId = queryText(q, 'companyId');
   const p: SearchParams = {
@@ -68,7 +68,7 @@ export function parseSearchQuery(q: Query): SearchParams {
     ascending: sort === 'publishedAt,asc',
   };
   if (p.salaryMin !== undefined && p.salaryMax !== undefined && p.salaryMin > p.salaryMax) {
-    throw badRequest('salaryMin must not exceed salaryMax', 'salaryMin');
+    throw badRequest(SALARY_BOUNDS, 'salaryMin');
   }
   return p;
 }

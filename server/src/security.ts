@@ -45,12 +45,12 @@ export function tokenHash(token: string): string {
 // Printable ASCII punctuation except the grave accent and the tilde: the 30 characters the app lists.
 const SPECIAL = /[!-/:-@[-_{-}]/;
 
-/** What is wrong with a new password, worded with its label ("Password", "New password"), or null. */
-export function passwordProblem(password: string, label = 'Password'): string | null {
-  if (password.length < 8) return `${label} must be at least 8 characters long`;
-  if (!/[A-Z]/.test(password)) return `${label} must contain an uppercase letter (A–Z)`;
-  if (!SPECIAL.test(password)) return `${label} must contain a special character (!@#$…)`;
-  if (password.length > 256) return `${label} must be at most 256 characters long`;
+/** What is wrong with a new password, worded with its label ("The password", "The new password"), or null. */
+export function passwordProblem(password: string, label = 'The password'): string | null {
+  if (password.length < 8) return `${label} must be at least 8 characters long.`;
+  if (!/[A-Z]/.test(password)) return `${label} must contain an uppercase letter (A–Z).`;
+  if (!SPECIAL.test(password)) return `${label} must contain a special character (!@#$…).`;
+  if (password.length > 256) return `${label} can be at most 256 characters long.`;
   return null;
 }
 

@@ -127,8 +127,9 @@ describe.each(rows.map((r) => [label(r), r] as const))('%s', (_name, r) => {
       const res = await s.call(r.method, badPath ? badPath() : r.path(), { token: t[r.owner], body });
       expect(res.status).toBe(400);
       expect(res.body.field).toBe(field);
-      // Named as the JSON key, or in words for the password rules the registration screen shows.
-      expect(res.body.message.replace(/ /g, '').toLowerCase()).toContain(field.toLowerCase());
+      // The key names the field; the message is a sentence for the person at the form.
+      expect(res.body.message).toMatch(/^[A-Z].*\.$/);
+      expect(res.body.message).not.toMatch(/\b[a-z]+[A-Z][A-Za-z]*\b/);
     });
   }
 });

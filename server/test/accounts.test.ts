@@ -23,17 +23,20 @@ const lastMail = (to: string) =>
 
 describe('registration', () => {
   test.each([
-    [{ email: 'no-at-sign' }, 'email', 'email must be a valid e-mail address'],
-    [{ email: 'a@b' }, 'email', 'email must be a valid e-mail address'],
-    [{ password: 'Short#1' }, 'password', 'Password must be at least 8 characters long'],
-    [{ password: 'nocapital#1' }, 'password', 'Password must contain an uppercase letter (A–Z)'],
-    [{ password: 'ÄÖÜabc#12' }, 'password', 'Password must contain an uppercase letter (A–Z)'],
-    [{ password: 'Tilde~only1' }, 'password', 'Password must contain a special character (!@#$…)'],
-    [{ password: 'Grave`only1' }, 'password', 'Password must contain a special character (!@#$…)'],
-    [{ role: 'ADMIN' }, 'role', 'role must be one of SEEKER, EMPLOYER'],
-    [{ role: undefined }, 'role', 'role is required'],
-    [{ firstName: '   ' }, 'firstName', 'firstName must not be empty'],
-    [{ firstName: 7 }, 'firstName', 'firstName must be a string'],
+    [{ email: 'no-at-sign' }, 'email', 'Enter a valid e-mail address, such as name@example.com.'],
+    [{ email: 'a@b' }, 'email', 'Enter a valid e-mail address, such as name@example.com.'],
+    [{ email: '  ' }, 'email', 'Enter your e-mail address.'],
+    [{ password: '' }, 'password', 'Enter your password.'],
+    [{ password: 'Short#1' }, 'password', 'The password must be at least 8 characters long.'],
+    [{ password: 'nocapital#1' }, 'password', 'The password must contain an uppercase letter (A–Z).'],
+    [{ password: 'ÄÖÜabc#12' }, 'password', 'The password must contain an uppercase letter (A–Z).'],
+    [{ password: 'Tilde~only1' }, 'password', 'The password must contain a special character (!@#$…).'],
+    [{ password: 'Grave`only1' }, 'password', 'The password must contain a special character (!@#$…).'],
+    [{ role: 'ADMIN' }, 'role', 'Choose an account type: SEEKER or EMPLOYER.'],
+    [{ role: undefined }, 'role', 'Choose an account type.'],
+    [{ firstName: '   ' }, 'firstName', 'Enter your first name.'],
+    [{ firstName: 7 }, 'firstName', 'Your first name must be text.'],
+    [{ lastName: 'x'.repeat(101) }, 'lastName', 'Your last name can be at most 100 characters long.'],
   ])('%j is refused', async (patch, field, message) => {
     const res = await register(patch);
     expect(res).toMatchObject({ status: 400, body: { field, message } });
@@ -76,6 +79,14 @@ describe('registration', () => {
 });
 
 describe('sign-in and sessions', () => {
+  test.each([
+    [{ email: '', password: '' }, 'email', 'Enter your e-mail address.'],
+    [{ email: 'a@example.com', password: '' }, 'password', 'Enter your password.'],
+    [{ email: 'a@example.com' }, 'password', 'Enter your password.'],
+  ])('%j is refused in words a person reads', async (body, field, message) => {
+    expect(await s.call('POST', '/api/v1/auth/login', { body })).toMatchObject({ status: 400, body: { field, message } });
+  });
+
   test.each([
     ['unknown address', 'nobody@example.com', GOOD_PASSWORD],
     ['wrong password', 'signin@example.com', 'Wrong#pass1'],
@@ -133,7 +144,7 @@ describe('password reset', () => {
     expect((await login(email, 'Fresh#pass1')).status).toBe(200);
 
     const reuse = await s.call('POST', '/api/v1/auth/reset-password', { body: { token: resetToken, newPassword: 'Again#pass1' } });
-    expect(reuse).toMatchObject({ status: 400, body: { message: 'The reset token is invalid or has expired' } });
+    expect(reuse).toMatchObject({ status: 400, body: { message: 'This reset link has expired. Request a new one.', field: 'token' } });
   });
 
   test('a reset token stops working after an hour', async () => {
@@ -191,9 +202,9 @@ describe('links issued before a change stop working', () => {
     expect(changed.status).toBeLessThan(300);
 
     const tryReset = await s.call('POST', '/api/v1/auth/reset-password', { body: { token: reset, newPassword: 'Third#pass1' } });
-    expect(tryReset).toMatchObject({ status: 400, body: { message: 'The reset token is invalid or has expired' } });
+    expect(tryReset).toMatchObject({ status: 400, body: { message: 'This reset link has expired. Request a new one.' } });
     const tryVerify = await s.call('GET', `/api/v1/auth/verify-email?token=${verify}`);
-    expect(tryVerify).toMatchObject({ status: 400, body: { message: 'The verification token is invalid or has expired' } });
+    expect(tryVerify).toMatchObject({ status: 400, body: { message: 'This confirmation link has expired. Ask for a new one.' } });
   });
 
   test('the confirmation link sent for a new address works', async () => {
@@ -212,7 +223,7 @@ describe('account changes', () => {
 
     expect(await change({ newEmail: 'moved@example.com', currentPassword: 'Wrong#pass1' })).toMatchObject({
       status: 400,
-      body: { message: 'Current password is incorrect', field: 'currentPassword' },
+      body: { message: 'Your current password is not correct.', field: 'currentPassword' },
     });
     expect(await change({ newEmail: other.email.toUpperCase(), currentPassword: GOOD_PASSWORD })).toMatchObject({
       status: 409,
@@ -230,7 +241,7 @@ describe('account changes', () => {
     const change = (body: unknown) => s.call('PUT', '/api/v1/users/me/password', { token: me.token, body });
 
     expect((await change({ currentPassword: 'Wrong#pass1', newPassword: 'Next#pass1' })).body.message).toBe(
-      'Current password is incorrect',
+      'Your current password is not correct.',
     );
     expect((await change({ currentPassword: GOOD_PASSWORD, newPassword: 'Next#pass1' })).status).toBe(204);
     expect((await s.call('GET', '/api/v1/users/me', { token: me.token })).status).toBe(200);

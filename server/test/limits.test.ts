@@ -189,7 +189,7 @@ describe('bounded work', () => {
     const add = (i: number) => s.call('POST', '/api/v1/saved-searches', { token, body: { name: `Alert ${i}`, keyword: 'nurse' } });
     expect(await times(50, add)).toEqual(Array(50).fill(201));
     const refused = await add(50);
-    expect([refused.status, refused.body.message]).toEqual([400, 'You can keep at most 50 alerts']);
+    expect([refused.status, refused.body.message]).toEqual([400, 'You can keep at most 50 alerts.']);
     const [first] = (await s.call('GET', '/api/v1/saved-searches', { token })).body;
     expect((await s.call('DELETE', `/api/v1/saved-searches/${first.id}`, { token })).status).toBe(204);
     expect((await add(51)).status).toBe(201);
@@ -210,7 +210,7 @@ describe('bounded work', () => {
 
   it.each([
     ['21 levels', `{"email":${nested(20)}}`, 400, 'Request body is nested too deeply'],
-    ['20 levels', `{"email":${nested(19)}}`, 400, 'email must be a string'],
+    ['20 levels', `{"email":${nested(19)}}`, 400, 'Your e-mail address must be text.'],
     ['brackets inside a text', JSON.stringify({ email: '['.repeat(100) + '"\\{', password: '{'.repeat(50) }), 401, 'Invalid email or password'],
     ['a body over 256 KB', JSON.stringify({ email: 'a@example.com', password: 'x'.repeat(256 * 1024) }), 413, 'Request body is too large'],
   ])('a JSON body with %s', async (_case, raw, status, message) => {
@@ -225,7 +225,7 @@ describe('bounded work', () => {
     expect((await cv('\u0001'.repeat(100_000))).status).toBe(200);
     expect((await cv('React '.repeat(16_000))).status).toBe(200);
     const long = await cv('x'.repeat(100_001));
-    expect([long.status, long.body.message]).toEqual([400, 'cvText must be at most 100000 characters']);
+    expect([long.status, long.body.message]).toEqual([400, 'Your CV text can be at most 100,000 characters long.']);
   });
 });
 

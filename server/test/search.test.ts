@@ -179,6 +179,19 @@ describe('vacancy search', () => {
     const r = await s.call('GET', `/api/v1/vacancies?${query}`);
     expect(r.status).toBe(400);
     expect(r.body).toMatchObject({ field });
-    expect(r.body.message).toContain(field);
+    // A sentence for a person, not the parameter's name.
+    expect(r.body.message).toMatch(/^[A-Z].*\.$/);
+    if (/[A-Z]/.test(field)) expect(r.body.message).not.toContain(field);
+  });
+
+  test.each([
+    ['size=101', 'The page size must be between 1 and 100.'],
+    ['salaryMax=-5', 'The maximum salary cannot be negative.'],
+    ['salaryMin=10&salaryMax=5', 'The minimum salary cannot be more than the maximum salary.'],
+    ['employmentType=FULLTIME', 'Choose an employment type: FULL_TIME, PART_TIME, CONTRACT, FREELANCE or INTERNSHIP.'],
+    ['remote=yes', 'The remote setting must be true or false.'],
+    ['currency=EURO', 'Choose a currency by its three-letter code, such as EUR.'],
+  ])('%s is refused with %j', async (query, message) => {
+    expect((await s.call('GET', `/api/v1/vacancies?${query}`)).body.message).toBe(message);
   });
 });

@@ -7,7 +7,7 @@ import { revokeOneTimeTokens, userByEmail, userById, userJson, verificationMail 
 import { bodyObject, optString, reqString } from '../validate';
 import { EMAIL_TAKEN, readEmail, readNewPassword } from './auth';
 
-const WRONG_PASSWORD = 'Current password is incorrect';
+const WRONG_PASSWORD = 'Your current password is not correct.';
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
   const { db } = ctx;
@@ -22,9 +22,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook)
     let cvSkills: string[] | undefined;
     if (b.cvSkills !== undefined) {
       if (!Array.isArray(b.cvSkills) || !b.cvSkills.every((s) => typeof s === 'string' && s.trim() !== '' && s.length <= 100)) {
-        throw badRequest('cvSkills must be a list of non-empty texts', 'cvSkills');
+        throw badRequest('Each skill must be a text of 1 to 100 characters.', 'cvSkills');
       }
-      if (b.cvSkills.length > 100) throw badRequest('cvSkills may hold at most 100 entries', 'cvSkills');
+      if (b.cvSkills.length > 100) throw badRequest('Keep at most 100 skills.', 'cvSkills');
       cvSkills = [...new Set((b.cvSkills as string[]).map((s) => s.trim()))];
     }
     const id = currentUser(req).id;

@@ -20,16 +20,18 @@ import { bodyObject, optString, queryText, reqEnum, reqString } from '../validat
 
 export const EMAIL_TAKEN = 'An account with this email already exists';
 const RESET_SENT = "If an account with that email exists, we've sent a password reset link.";
+const RESET_EXPIRED = 'This reset link has expired. Request a new one.';
+const VERIFY_EXPIRED = 'This confirmation link has expired. Ask for a new one.';
 
 export function readEmail(o: Record<string, unknown>, key: string): string {
   const email = reqString(o, key, { max: 254 });
-  if (!isEmail(email)) throw badRequest(`${key} must be a valid e-mail address`, key);
+  if (!isEmail(email)) throw badRequest('Enter a valid e-mail address, such as name@example.com.', key);
   return email;
 }
 
 export function readNewPassword(o: Record<string, unknown>, key: string): string {
   const password = reqString(o, key, { trim: false, max: 256 });
-  const problem = passwordProblem(password, key === 'password' ? 'Password' : 'New password');
+  const problem = passwordProblem(password, key === 'password' ? 'The password' : 'The new password');
   if (problem) throw badRequest(problem, key);
   return password;
 }
@@ -128,7 +130,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const hash = await hashPassword(password);
     db.transaction(() => {
       const userId = consumeOneTimeToken(ctx, token, 'RESET_PASSWORD');
-      if (userId === undefined) throw badRequest('The reset token is invalid or has expired', 'token');
+      if (userId === undefined) throw badRequest(RESET_EXPIRED, 'token');
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       // Whoever knew the old password is signed out everywhere.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
@@ -139,10 +141,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
 
   app.get('/api/v1/auth/verify-email', async (req) => {
     const token = queryText(req.query as Record<string, unknown>, 'token');
-    if (token === undefined) throw badRequest('token is required', 'token');
+    if (token === undefined) throw badRequest(VERIFY_EXPIRED, 'token');
     db.transaction(() => {
       const userId = consumeOneTimeToken(ctx, token, 'VERIFY_EMAIL');
-      if (userId === undefined) throw badRequest('The verification token is invalid or has expired', 'token');
+      if (userId === undefined) throw badRequest(VERIFY_EXPIRED, 'token');
       db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(userId);
     })();
     return { message: 'Your e-mail address is confirmed.', verified: true };

@@ -26,6 +26,7 @@ import {
   queryInt,
   reqBool,
   reqEnum,
+  SALARY_BOUNDS,
   reqString,
   type Query,
 } from '../validate';
@@ -38,8 +39,8 @@ function readWebsite(b: Obj): string | null {
   if (site === undefined) return null;
   // Only web addresses: a "javascript:" or "data:" link must never reach a client.
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(site);
-  if (scheme && !/^https?$/i.test(scheme[1])) throw badRequest('companyWebsite must be an http or https address', 'companyWebsite');
-  if (/\s/.test(site)) throw badRequest('companyWebsite must not contain spaces', 'companyWebsite');
+  if (scheme && !/^https?$/i.test(scheme[1])) throw badRequest('Enter the company website as a web address, such as https://example.com.', 'companyWebsite');
+  if (/\s/.test(site)) throw badRequest('The company website cannot contain spaces.', 'companyWebsite');
   return scheme ? site : `https://${site}`;
 }
 
@@ -53,16 +54,16 @@ export function readVacancyBody(body: unknown) {
   const remote = reqBool(b, 'remote');
   const countryText = reqString(b, 'country', { max: 100, allowEmpty: true });
   const country = countryText === '' ? null : countryText;
-  if (!remote && country === null) throw badRequest('country is required for a vacancy that is not remote', 'country');
+  if (!remote && country === null) throw badRequest('Choose a country, or mark the vacancy as remote.', 'country');
   const city = optString(b, 'city', { max: 100 }) ?? null;
   const salaryMin = optWholeNumber(b, 'salaryMin') ?? null;
   const salaryMax = optWholeNumber(b, 'salaryMax') ?? null;
   if (salaryMin !== null && salaryMax !== null && salaryMin > salaryMax) {
-    throw badRequest('salaryMin must not exceed salaryMax', 'salaryMin');
+    throw badRequest(SALARY_BOUNDS, 'salaryMin');
   }
   const currencyText = optString(b, 'salaryCurrency', { max: 3 });
   if (currencyText !== undefined && !/^[A-Za-z]{3}$/.test(currencyText)) {
-    throw badRequest('salaryCurrency must be a three-letter currency code', 'salaryCurrency');
+    throw badRequest('Choose the salary currency by its three-letter code, such as EUR.', 'salaryCurrency');
   }
   return {
     companyName,

@@ -90,7 +90,7 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     if (req.body !== undefined) {
       const lang = optString(bodyObject(req.body), 'targetLanguage', { max: 10 });
       if (lang !== undefined && !/^[a-z]{2}(-[A-Za-z]{2})?$/.test(lang)) {
-        throw badRequest('targetLanguage must be a language code such as "de"', 'targetLanguage');
+        throw badRequest('Choose the target language by its code, such as "de".', 'targetLanguage');
       }
       target = lang ?? target;
     }

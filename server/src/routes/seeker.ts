@@ -203,7 +203,7 @@ export function seekerRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     const userId = currentUser(req).id;
     const row = db.transaction(() => {
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?').get(userId) as { n: number };
-      if (n >= MAX_ALERTS) throw badRequest(`You can keep at most ${MAX_ALERTS} alerts`);
+      if (n >= MAX_ALERTS) throw badRequest(`You can keep at most ${MAX_ALERTS} alerts.`);
       const id = db
         .prepare(
           `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote,

@@ -39,7 +39,7 @@ describe('LoginScreen', () => {
       'Too many sign-in attempts. Try again in 15 minutes.',
       { status: 429, json: { message: 'Too many sign-in attempts. Try again in 15 minutes.' } },
     ],
-    ['400', 'email is required', { status: 400, json: { message: 'email is required', field: 'email' } }],
+    ['400', 'Enter your e-mail address.', { status: 400, json: { message: 'Enter your e-mail address.', field: 'email' } }],
     ['403 with a body', 'Login failed', { status: 403, json: { message: 'Forbidden' } }],
     ['429 without a body', 'Login failed', { status: 429, text: '' }],
     ['403 without a body', 'Login failed', { status: 403, text: '' }],

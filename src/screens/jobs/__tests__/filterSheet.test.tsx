@@ -312,7 +312,7 @@ describe('alerts', () => {
     });
 
     it.each([
-      [400, 'You can keep at most 50 alerts'],
+      [400, 'You can keep at most 50 alerts.'],
       [429, 'Too many requests. Try again later.'],
     ])('a %i refusal shows the service\'s own words', async (status, message) => {
       await saveFromList({ status, json: { message } });

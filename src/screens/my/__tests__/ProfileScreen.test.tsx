@@ -238,7 +238,7 @@ describe('ChangePasswordModal', () => {
   });
 
   it.each([
-    ['a weak new password', { status: 400, json: { message: 'Password must contain an uppercase letter', field: 'newPassword' } }, 'Password must contain an uppercase letter'],
+    ['a weak new password', { status: 400, json: { message: 'The new password must contain an uppercase letter (A–Z).', field: 'newPassword' } }, 'The new password must contain an uppercase letter (A–Z).'],
     ['an unprocessable one', { status: 422, json: { message: 'Password is too common' } }, 'Password is too common'],
     ['a refused current password', { status: 403, json: {} }, 'Failed to update password. Check your current password and try again.'],
     ['a service fault', { status: 500, json: { message: 'boom' } }, 'Failed to update password. Please try again.'],
