@@ -30,9 +30,8 @@ export function buildQuery(pairs: [string, string][]): string {
 }
 
 const textKeys = new Set(['keyword', 'country', 'city', 'employmentType', 'experienceLevel', 'currency', 'companyId', 'visaType']);
+// A false is a value and is sent; leaving an off filter out is the caller's choice (the filter sheet's).
 const boolKeys = new Set(['remote', 'visaSponsorship', 'relocationSupport']);
-// Support filters ask for vacancies that offer it; "false" would ask for those that do not.
-const onlyWhenTrue = new Set(['visaSponsorship', 'relocationSupport']);
 const numberKeys = new Set(['salaryMin', 'salaryMax']);
 
 const SEARCH_KEY_ORDER = [
@@ -60,8 +59,7 @@ export function searchQuery(params?: SearchParams): string {
     if (textKeys.has(key)) {
       if (typeof value === 'string' && value !== '') pairs.push([key, value]);
     } else if (boolKeys.has(key)) {
-      if (value === true) pairs.push([key, 'true']);
-      else if (value === false && !onlyWhenTrue.has(key)) pairs.push([key, 'false']);
+      if (typeof value === 'boolean') pairs.push([key, String(value)]);
     } else if (numberKeys.has(key)) {
       // A bound that is not a number is no bound at all.
       if (typeof value === 'number' && Number.isFinite(value)) pairs.push([key, String(value)]);

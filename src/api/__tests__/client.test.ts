@@ -162,7 +162,9 @@ describe('search query', () => {
     [{ experienceLevel: 'ANY', salaryMax: 1.5 }, 'experienceLevel=ANY&salaryMax=1.5&page=0&size=20&sort=publishedAt%2Cdesc'],
     [{ salaryMin: Number.NaN }, 'page=0&size=20&sort=publishedAt%2Cdesc'],
     [{ visaSponsorship: true, relocationSupport: true }, 'visaSponsorship=true&relocationSupport=true&page=0&size=20&sort=publishedAt%2Cdesc'],
-    [{ visaSponsorship: false, relocationSupport: false }, 'page=0&size=20&sort=publishedAt%2Cdesc'],
+    // "false" is a value: a caller that gives it asks for postings without the support.
+    [{ visaSponsorship: false, relocationSupport: false }, 'visaSponsorship=false&relocationSupport=false&page=0&size=20&sort=publishedAt%2Cdesc'],
+    [{ visaSponsorship: undefined, relocationSupport: undefined }, 'page=0&size=20&sort=publishedAt%2Cdesc'],
   ])('%j → %s', (params, query) => {
     expect(searchQuery(params)).toBe(query);
   });
