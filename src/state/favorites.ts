@@ -10,6 +10,7 @@ import { useApi } from '../api/useApi';
 import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { reportError } from '../platform/reportError';
+import { heartFailureText } from './heartNotice';
 import { useAuth } from './session';
 
 export type FavoritesView = {
@@ -20,8 +21,6 @@ export type FavoritesView = {
   toggle: (id: Id) => Promise<void>;
   isFavorited: (id: Id) => boolean;
 };
-
-export const SAVE_FAILED = "Couldn't save. Check your connection.";
 
 const EMPTY: Vacancy[] = [];
 
@@ -114,8 +113,9 @@ function useToggle(): (id: Id) => Promise<void> {
   const { user } = useAuth();
   const account = user?.id;
   return useCallback(
-    (id: Id) =>
-      toggleFavorite(queryClient, api, account, id).then(
+    (id: Id) => {
+      const removing = has(queryClient.getQueryData<Vacancy[]>(queryKeys.favorites(account)), String(id));
+      return toggleFavorite(queryClient, api, account, id).then(
         // Told once the service has it; a flip that was undone is told by the notice instead.
         (member) => {
           if (member !== undefined) announce(member ? 'Saved' : 'Removed from saved');
@@ -123,9 +123,10 @@ function useToggle(): (id: Id) => Promise<void> {
         // The heart has flipped back by now; the person is told, nothing is thrown at the button.
         (e) => {
           reportError('favorites.toggle', e);
-          showNotice(SAVE_FAILED);
+          showNotice(heartFailureText(removing, e));
         },
-      ),
+      );
+    },
     [queryClient, api, account],
   );
 }

@@ -62,10 +62,17 @@ test('views shown together share one request and all end loaded; a link id "7" m
   expect(stub.callsTo(GET)).toHaveLength(1);
 });
 
-test.each([
-  ['add', vacancies(3), 'POST /api/v1/favorites/7', 'saved', '[3,7]', '[3]'],
-  ['remove', vacancies(3, 7), 'DELETE /api/v1/favorites/7', 'not saved', '[3]', '[3,7]'],
-])('an offline %s flips every view at once and rolls back when it fails', async (_op, list, route, flipped, during, after) => {
+const ADD = { op: 'add', list: vacancies(3), route: 'POST /api/v1/favorites/7', flipped: 'saved', during: '[3,7]', after: '[3]' };
+const REMOVE = { op: 'remove', list: vacancies(3, 7), route: 'DELETE /api/v1/favorites/7', flipped: 'not saved', during: '[3]', after: '[3,7]' };
+const offline = new TypeError('Network request failed');
+
+test.each<typeof ADD & { kind: string; failure: Reply; notice: string }>([
+  { ...ADD, kind: 'offline', failure: offline, notice: "Couldn't save. Check your connection." },
+  { ...REMOVE, kind: 'offline', failure: offline, notice: "Couldn't remove from saved. Check your connection." },
+  { ...ADD, kind: 'a 503', failure: { status: 503, json: { message: 'busy' } }, notice: "Couldn't save. Try again later." },
+  { ...REMOVE, kind: 'a 500', failure: { status: 500, json: {} }, notice: "Couldn't remove from saved. Try again later." },
+  { ...ADD, kind: 'a 404', failure: { status: 404, json: { message: 'Not found' } }, notice: "Couldn't save." },
+])('$op, $kind: every view flips at once, rolls back, and the notice says $notice', async ({ list, route, flipped, during, after, failure, notice }) => {
   const reply = deferred<Reply>();
   installFetch({ [GET]: list, [route]: () => reply.promise });
   renderWithProviders(
@@ -80,10 +87,10 @@ test.each([
   expect(await screen.findByText(`a: loaded ${during} ${flipped}`)).toBeTruthy();
   expect(screen.getByText(`b: loaded ${during} ${flipped}`)).toBeTruthy();
   expect(screen.getByText(`card 7: loaded ${flipped}`)).toBeTruthy();
-  await act(async () => reply.resolve(new TypeError('Network request failed')));
+  await act(async () => reply.resolve(failure));
   const back = flipped === 'saved' ? 'not saved' : 'saved';
   expect(await screen.findByText(`a: loaded ${after} ${back}`)).toBeTruthy();
-  expect(screen.getByText("Couldn't save. Check your connection.")).toBeTruthy();
+  expect(screen.getByText(notice)).toBeTruthy();
   expect(screen.getByText(`b: loaded ${after} ${back}`)).toBeTruthy();
   expect(screen.getByText(`card 7: loaded ${back}`)).toBeTruthy();
 });

@@ -633,10 +633,10 @@ describe('told to a screen reader', () => {
 
     refuse = true;
     fireEvent.press(screen.getAllByLabelText('Save vacancy')[0]);
-    expect(await screen.findByText("Couldn't save. Check your connection.")).toBeTruthy();
+    expect(await screen.findByText("Couldn't save. Try again later.")).toBeTruthy();
     await waitFor(() => expect(screen.getAllByLabelText('Save vacancy')).toHaveLength(2));
     // The undone flip is told by the failure notice alone.
-    expect(said().slice(baseline)).toEqual(['Saved', 'Removed from saved', "Couldn't save. Check your connection."]);
+    expect(said().slice(baseline)).toEqual(['Saved', 'Removed from saved', "Couldn't save. Try again later."]);
   });
 });
 
