@@ -70,15 +70,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   /** Ends the session on this device once its token is gone; nothing here waits for the network. */
-  const endLocally = useCallback(async () => {
-    const account = current.current.user?.id;
-    setData({ isLoading: false });
-    await switchCache(undefined, account);
-  }, [setData, switchCache]);
+  const endLocally = useCallback(
+    async (sessionEnded = false) => {
+      const account = current.current.user?.id;
+      setData(sessionEnded ? { isLoading: false, sessionEnded } : { isLoading: false });
+      await switchCache(undefined, account);
+    },
+    [setData, switchCache],
+  );
 
+  // The sign-in screen then tells the person why they are there.
   const dropRejectedSession = useCallback(async () => {
     await quietly('session.token', () => secureStore.deleteItem(TOKEN_KEY));
-    await endLocally();
+    await endLocally(true);
   }, [endLocally]);
 
   useEffect(() => {
@@ -192,7 +196,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       reportError('signOut.token', e);
       return;
     }
-    await endLocally();
+    await endLocally(false);
     // Telling the service is best effort and never holds up the sign-out.
     if (sessionToken) void endServiceSession(apiFor(sessionToken));
   }, [endLocally]);

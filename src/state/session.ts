@@ -12,6 +12,8 @@ export type AuthData = {
   token?: string;
   user?: User;
   isLoading: boolean;
+  /** Signed out because the service refused the session's token, not by the user. */
+  sessionEnded?: boolean;
 };
 
 export type AuthState = AuthData & {

@@ -64,6 +64,16 @@ export function FormError({ message }: { message: string }) {
   );
 }
 
+/** A line that tells the person something before they start, such as why they were signed out. */
+export function FormNotice({ message }: { message: string }) {
+  const authStyles = useAuthStyles();
+  return (
+    <Text style={authStyles.notice} role="alert" accessibilityLiveRegion="polite">
+      {message}
+    </Text>
+  );
+}
+
 type FieldProps = Omit<ComponentPropsWithoutRef<typeof TextField>, 'style' | 'placeholder' | 'accessibilityLabel'>;
 
 /** The e-mail field of every signed-out form. */
@@ -135,6 +145,15 @@ export const useAuthStyles = themedStyles((c) => ({
     fontSize: fontSize.sm,
     textAlign: 'center',
     marginBottom: spacing.s3,
+  },
+  notice: {
+    color: c.textPrimary,
+    backgroundColor: c.primaryLight,
+    borderRadius: radius.lg,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+    padding: spacing.s3,
+    marginBottom: spacing.s4,
   },
   submit: { marginTop: spacing.s2 },
   submitBusy: { opacity: 0.7 },

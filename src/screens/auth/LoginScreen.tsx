@@ -6,20 +6,33 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
-import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SubmitButton, SwitchLink, useAuthStyles } from './AuthLayout';
-import { loginErrorText } from './authErrors';
+import {
+  AuthLayout,
+  EmailField,
+  FormError,
+  FormHeader,
+  FormNotice,
+  PasswordField,
+  SubmitButton,
+  SwitchLink,
+  useAuthStyles,
+} from './AuthLayout';
+import { loginErrorText, SESSION_ENDED } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const { setAuth } = useAuth();
+  const { setAuth, sessionEnded } = useAuth();
   const authStyles = useAuthStyles();
   const { api, submitting, error, run } = useAuthSubmit(loginErrorText);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // Said until the person tries again; the attempt's own outcome takes over from there.
+  const [tried, setTried] = useState(false);
 
   const submit = () =>
     run(async () => {
+      setTried(true);
       const result = await api.auth.login({ email, password });
       await setAuth(result.accessToken, result.user);
     });
@@ -27,6 +40,7 @@ export function LoginScreen() {
   return (
     <AuthLayout>
       <FormHeader title="Sign in" subtitle="Welcome back — find your next role abroad." />
+      {sessionEnded && !tried ? <FormNotice message={SESSION_ENDED} /> : null}
 
       <EmailField value={email} onChangeText={setEmail} returnKeyType="next" />
       <PasswordField

@@ -26,4 +26,7 @@ export function registerErrorText(e: unknown): string {
   return NETWORK_ERROR;
 }
 
+/** Shown on sign-in after the service refused the session's token. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 export const FORGOT_ERROR = 'Something went wrong. Please try again.';
