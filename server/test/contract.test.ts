@@ -113,7 +113,10 @@ test('a job seeker: register, sign in, search, favourite, apply, track, alert, p
   const sponsored = await api.vacancies.search({ visaSponsorship: true, relocationSupport: false });
   expect(sponsored.content.length).toBeGreaterThan(0);
   for (const v of sponsored.content) expect(v).toMatchObject({ visaSponsorship: true, visaType: expect.any(String) });
-  expect(sponsored.content.some((v) => v.relocationSupport)).toBe(true); // "false" was no filter
+  // "false" is a value: only postings without relocation support.
+  expect(sponsored.content.every((v) => !v.relocationSupport)).toBe(true);
+  const anyRelocation = await api.vacancies.search({ visaSponsorship: true });
+  expect(anyRelocation.content.some((v) => v.relocationSupport)).toBe(true);
 
   await api.savedSearches.create({ name: '"nurse" · Germany · Remote · Visa', keyword: 'nurse', country: 'Germany', remote: true, visaSponsorship: true });
   const [alert] = await api.savedSearches.getAll();

@@ -1,17 +1,18 @@
 // Registration: creates the account, then signs in with the same e-mail and password.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Text, View } from 'react-native';
 
 import type { Role } from '../../api/types';
 import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../app/routes';
-import { fontSize, radius, spacing, themedStyles, useColors, type Palette } from '../../theme';
+import { radius, spacing, themedStyles, useColors, type Palette } from '../../theme';
 import { Button, Chip, TextField } from '../../ui';
 import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLink, useAuthStyles } from './AuthLayout';
 import { registerErrorText } from './authErrors';
-import { checkPassword, passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
+import { PasswordRules } from './PasswordRules';
+import { passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
 import { useAuthSubmit } from './useAuthSubmit';
 
 const ROLE_CHOICES: { role: Role; label: string }[] = [
@@ -30,31 +31,6 @@ const FRAME_COLORS: Record<'plain' | 'success' | 'danger', keyof Palette | undef
   success: 'success',
   danger: 'danger',
 };
-
-/** The three rules in order, each ticked in `success` when met and crossed in `textPlaceholder` when not. */
-export function PasswordRules({ password }: { password: string }) {
-  const results = useMemo(() => checkPassword(password), [password]);
-  const styles = useStyles();
-  const colors = useColors();
-  return (
-    <View style={styles.panel} accessibilityLabel="Password rules">
-      {results.map((r) => {
-        const color = r.passed ? colors.success : colors.textPlaceholder;
-        return (
-          <View
-            key={r.id}
-            style={styles.ruleRow}
-            accessible
-            accessibilityLabel={`${r.label}, ${r.passed ? 'met' : 'not met'}`}
-          >
-            <Text style={[styles.ruleMark, { color }]}>{r.passed ? '✓' : '✗'}</Text>
-            <Text style={[styles.ruleLabel, { color }]}>{r.label}</Text>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
 
 export function RegisterScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
@@ -150,18 +126,6 @@ export function RegisterScreen() {
 const useStyles = themedStyles((c) => ({
   nameRow: { flexDirection: 'row', gap: spacing.s3, marginBottom: spacing.s3 },
   nameField: { flex: 1 },
-  panel: {
-    backgroundColor: c.card,
-    borderRadius: radius.xl,
-    borderWidth: 1,
-    borderColor: c.border,
-    padding: spacing.s3,
-    gap: spacing.s1,
-    marginBottom: spacing.s3,
-  },
-  ruleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2 },
-  ruleMark: { fontSize: fontSize.sm, width: 16, textAlign: 'center' },
-  ruleLabel: { fontSize: fontSize.sm },
   roleRow: { flexDirection: 'row', gap: spacing.s3, marginTop: spacing.s1, marginBottom: spacing.s4 },
   roleChoice: { flex: 1, alignItems: 'center', borderRadius: radius.xl, paddingVertical: spacing.s3 },
 }));

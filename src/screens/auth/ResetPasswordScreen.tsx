@@ -9,7 +9,7 @@ import { useAuth } from '../../state/session';
 import { Button } from '../../ui';
 import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from './AuthLayout';
 import { passwordRulesMet } from './passwordRules';
-import { PasswordRules } from './RegisterScreen';
+import { PasswordRules } from './PasswordRules';
 import { isExpiredLink, RESET_EXPIRED, resetErrorText } from './resetErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 

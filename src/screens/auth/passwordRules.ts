@@ -58,3 +58,14 @@ export function passwordFrame(password: string): 'plain' | 'success' | 'danger' 
   if (password === '') return 'plain';
   return passwordRulesMet(password) ? 'success' : 'danger';
 }
+
+/**
+ * Why a changed password cannot be sent yet, for the dialog that changes it: the length first
+ * (in its own words), then every other rule it still misses; undefined when all are met.
+ */
+export function newPasswordProblem(password: string): string | undefined {
+  if (password.length < MIN_PASSWORD_LENGTH) return `New password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
+  const missing = checkPassword(password).filter((r) => !r.passed);
+  if (missing.length === 0) return undefined;
+  return `New password needs ${missing.map((r) => r.label.charAt(0).toLowerCase() + r.label.slice(1)).join(' and ')}.`;
+}

@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { isApiError } from '../../api/request';
 import { showDialog } from '../../platform/dialog';
-import { MIN_PASSWORD_LENGTH } from '../auth/passwordRules';
+import { PasswordRules } from '../auth/PasswordRules';
+import { newPasswordProblem } from '../auth/passwordRules';
 import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
 import { useChangePassword } from './queries';
 
@@ -25,8 +26,10 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
 
   const onSubmit = async () => {
     if (!current || !next) return;
-    if (next.length < MIN_PASSWORD_LENGTH) {
-      showDialog('Error', 'New password must be at least 8 characters.');
+    // The service holds a changed password to the registration rules, which the panel shows.
+    const problem = newPasswordProblem(next);
+    if (problem) {
+      showDialog('Error', problem);
       return;
     }
     await run(async () => {
@@ -52,10 +55,11 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
         label="New password"
         value={next}
         onChangeText={setNext}
-        placeholder="New password (min. 8 chars)"
+        placeholder="New password"
         shown={nextShown}
         onShownChange={setNextShown}
       />
+      <PasswordRules password={next} />
       <SheetSubmit title="Update password" onPress={onSubmit} busy={busy} />
     </FormSheet>
   );

@@ -187,10 +187,29 @@ describe('ChangeEmailModal', () => {
 describe('ChangePasswordModal', () => {
   const openPassword = () => fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
 
+  it('shows the registration rules from the start and ticks them off while the new password is typed', () => {
+    renderWithProviders(<ProfileScreen />);
+    openPassword();
+    // The hint names no rule of its own that could contradict the panel.
+    expect(screen.getByLabelText('New password').props.placeholder).toBe('New password');
+    for (const rule of ['At least 8 characters', 'One uppercase letter (A–Z)', 'One special character (!@#$…)']) {
+      expect(screen.getByLabelText(`${rule}, not met`)).toBeOnTheScreen();
+    }
+    type('New password', 'abcdefgh');
+    expect(screen.getByLabelText('At least 8 characters, met')).toBeOnTheScreen();
+    expect(screen.getByLabelText('One uppercase letter (A–Z), not met')).toBeOnTheScreen();
+    type('New password', 'Abcdefg#');
+    expect(screen.getByLabelText('One uppercase letter (A–Z), met')).toBeOnTheScreen();
+    expect(screen.getByLabelText('One special character (!@#$…), met')).toBeOnTheScreen();
+  });
+
   it.each([
-    ['7 characters alert and send nothing', 'abcdefg', false],
-    ['exactly 8 characters are sent without upper case or symbols', 'abcdefgh', true],
-  ])('%s', async (_name, newPassword, sent) => {
+    ['7 characters alert and send nothing', 'Abcdef#', 'New password must be at least 8 characters.'],
+    ['8 characters without upper case or symbol name what is missing', 'abcdefgh', 'New password needs one uppercase letter (A–Z) and one special character (!@#$…).'],
+    ['a password without a symbol names it', 'Abcdefgh', 'New password needs one special character (!@#$…).'],
+    ['exactly 8 characters that meet the rules are sent', 'Abcdefg#', undefined],
+  ])('%s', async (_name, newPassword, refusal) => {
+    const sent = refusal === undefined;
     const stub = installFetch({ 'PUT /api/v1/users/me/password': { status: 204 } });
     renderWithProviders(<ProfileScreen />);
     openPassword();
@@ -205,7 +224,7 @@ describe('ChangePasswordModal', () => {
       expect(valueOf('Current password')).toBe('');
       expect(valueOf('New password')).toBe('');
     } else {
-      await screen.findByText('New password must be at least 8 characters.');
+      await screen.findByText(refusal);
       expect(stub.calls).toHaveLength(0);
     }
   });
@@ -225,14 +244,14 @@ describe('ChangePasswordModal', () => {
     renderWithProviders(<ProfileScreen />);
     openPassword();
     type('Current password', 'old-secret');
-    type('New password', 'new-secret');
+    type('New password', 'New-secret');
     fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
     closeSheet();
     expect(screen.queryByLabelText('New password')).toBeNull();
 
     openPassword();
     expect(valueOf('Current password')).toBe('old-secret');
-    expect(valueOf('New password')).toBe('new-secret');
+    expect(valueOf('New password')).toBe('New-secret');
     expect(screen.getByLabelText('Current password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
   });
@@ -247,7 +266,7 @@ describe('ChangePasswordModal', () => {
     renderWithProviders(<ProfileScreen />);
     openPassword();
     type('Current password', 'old-secret');
-    type('New password', 'new-secret');
+    type('New password', 'New-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     expect(await screen.findByText(text)).toBeTruthy();
   });
@@ -257,11 +276,11 @@ describe('ChangePasswordModal', () => {
     renderWithProviders(<ProfileScreen />);
     openPassword();
     type('Current password', 'old-secret');
-    type('New password', 'new-secret');
+    type('New password', 'New-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     await screen.findByText('Failed to update password. Please try again.');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(valueOf('New password')).toBe('new-secret');
+    expect(valueOf('New password')).toBe('New-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     await waitFor(() => expect(stub.calls).toHaveLength(2));
   });
