@@ -91,6 +91,10 @@ test('the reset mail\'s link sets a new password that signs in, and a used link 
   await skipOnboarding(page);
   await page.goto(link);
   await expect(page.getByText('Set a new password', { exact: true })).toBeVisible();
+  // The current password is no new one; the link stays good for another try.
+  await field(page, 'Password').fill(account.password);
+  await page.getByRole('button', { name: 'Save new password', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Choose a password you have not used here before.' })).toBeVisible();
   await field(page, 'Password').fill('Renewed#2027');
   await page.getByRole('button', { name: 'Save new password', exact: true }).click();
   await expect(page.getByText('Password changed', { exact: true })).toBeVisible();
@@ -99,14 +103,13 @@ test('the reset mail\'s link sets a new password that signs in, and a used link 
   await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
   await signIn(page, account.email, 'Renewed#2027');
 
-  // The same link again, on another device: spent.
+  // The same link again, on another device: spent, and said so before any form.
   const other = await browser.newContext();
   const again = await other.newPage();
   await skipOnboarding(again);
   await again.goto(link);
-  await field(again, 'Password').fill('Another#2028');
-  await again.getByRole('button', { name: 'Save new password', exact: true }).click();
   await expect(again.getByText('This reset link has expired. Request a new one.', { exact: true })).toBeVisible();
+  await expect(field(again, 'Password')).toHaveCount(0);
   await again.getByRole('button', { name: 'Request a new link', exact: true }).click();
   await expect(again.getByText('Reset password', { exact: true })).toBeVisible();
   await other.close();

@@ -83,17 +83,23 @@ export function revokeOneTimeTokens(ctx: Ctx, userId: number): void {
   ctx.db.prepare('DELETE FROM user_tokens WHERE user_id = ?').run(userId);
 }
 
-/** Marks a one-time token used and yields its user, or undefined when it is unknown, used or expired. */
-export function consumeOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
+/** The user of a one-time token that still works, without spending it; undefined when unknown, used or expired. */
+export function peekOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
   const row = ctx.db
     .prepare(
-      `SELECT token_hash, user_id FROM user_tokens
+      `SELECT user_id FROM user_tokens
         WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
     )
-    .get(tokenHash(token), purpose, ctx.now().getTime()) as { token_hash: string; user_id: number } | undefined;
-  if (!row) return undefined;
-  ctx.db.prepare('UPDATE user_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now().toISOString(), row.token_hash);
-  return row.user_id;
+    .get(tokenHash(token), purpose, ctx.now().getTime()) as { user_id: number } | undefined;
+  return row?.user_id;
+}
+
+/** Marks a one-time token used and yields its user, or undefined when it is unknown, used or expired. */
+export function consumeOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
+  const userId = peekOneTimeToken(ctx, token, purpose);
+  if (userId === undefined) return undefined;
+  ctx.db.prepare('UPDATE user_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now().toISOString(), tokenHash(token));
+  return userId;
 }
 
 export function queueMail(ctx: Ctx, to: string, subject: string, body: string): void {

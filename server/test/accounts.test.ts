@@ -147,6 +147,40 @@ describe('password reset', () => {
     expect(reuse).toMatchObject({ status: 400, body: { message: 'This reset link has expired. Request a new one.', field: 'token' } });
   });
 
+  test('the current password is refused as the new one, and the link stays good for another', async () => {
+    const { email } = await signUp(s);
+    await s.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
+    const resetToken = /Reset token: (\S+)/.exec(lastMail(email)!.body)![1];
+    const same = await s.call('POST', '/api/v1/auth/reset-password', { body: { token: resetToken, newPassword: GOOD_PASSWORD } });
+    expect(same).toMatchObject({ status: 400, body: { field: 'newPassword', message: 'Choose a password you have not used here before.' } });
+    expect((await s.call('POST', '/api/v1/auth/reset-password', { body: { token: resetToken, newPassword: 'Fresh#pass1' } })).status).toBe(200);
+  });
+
+  test('a link can be checked without spending it: good until used, expired or replaced', async () => {
+    const check = async (token: unknown) => s.call('POST', '/api/v1/auth/reset-password/check', { body: { token } });
+    const { email } = await signUp(s);
+    await s.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
+    const first = /Reset token: (\S+)/.exec(lastMail(email)!.body)![1];
+    expect(await check(first)).toMatchObject({ status: 200, body: { valid: true } });
+    expect((await check(first)).body).toEqual({ valid: true });
+    expect((await check('no-such-token')).body).toEqual({ valid: false });
+    expect(await check('')).toMatchObject({ status: 400, body: { field: 'token' } });
+
+    // A newer mail replaces the link; the newer one expires after an hour; a used one is spent.
+    await s.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
+    const second = /Reset token: (\S+)/.exec(lastMail(email)!.body)![1];
+    expect((await check(first)).body).toEqual({ valid: false });
+    clock += 3600e3;
+    expect((await check(second)).body).toEqual({ valid: false });
+    clock = FIXED_NOW.getTime();
+    expect((await s.call('POST', '/api/v1/auth/reset-password', { body: { token: second, newPassword: 'Fresh#pass1' } })).status).toBe(200);
+    expect((await check(second)).body).toEqual({ valid: false });
+    // A confirmation link is no reset link.
+    const { email: other } = await signUp(s);
+    const verify = decodeURIComponent(/verify-email\?token=(\S+)/.exec(lastMail(other)!.body)![1]);
+    expect((await check(verify)).body).toEqual({ valid: false });
+  });
+
   test('a reset token stops working after an hour', async () => {
     const { email } = await signUp(s);
     await s.call('POST', '/api/v1/auth/forgot-password', { body: { email } });

@@ -185,6 +185,9 @@ export function createApiClient(config: ClientConfig) {
       forgotPassword: (body: { email: string }) =>
         nothing(send('POST', `${V1}/auth/forgot-password`, body)),
       resetPassword: (body: unknown) => send<unknown>('POST', `${V1}/auth/reset-password`, body),
+      /** Whether a reset link still works; the link is not spent. */
+      checkResetToken: (token: string) =>
+        send<{ valid: boolean }>('POST', `${V1}/auth/reset-password/check`, { token }) as Promise<{ valid: boolean }>,
       resendVerification: (body: unknown) =>
         send<unknown>('POST', `${V1}/auth/resend-verification`, body),
     },

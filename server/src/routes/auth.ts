@@ -9,6 +9,7 @@ import {
   consumeOneTimeToken,
   createOneTimeToken,
   createSession,
+  peekOneTimeToken,
   queueMail,
   revokeOneTimeTokens,
   userByEmail,
@@ -22,6 +23,8 @@ export const EMAIL_TAKEN = 'An account with this email already exists';
 const RESET_SENT = "If an account with that email exists, we've sent a password reset link.";
 const RESET_EXPIRED = 'This reset link has expired. Request a new one.';
 const VERIFY_EXPIRED = 'This confirmation link has expired. Ask for a new one.';
+// Only the current password is known here (no history is kept), so that is the one refused.
+const PASSWORD_REUSED = 'Choose a password you have not used here before.';
 
 export function readEmail(o: Record<string, unknown>, key: string): string {
   const email = reqString(o, key, { max: 254 });
@@ -123,10 +126,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     return { message: RESET_SENT };
   });
 
+  // Whether a reset link still works, without spending it: the app asks before showing its form.
+  app.post('/api/v1/auth/reset-password/check', async (req) => {
+    const token = reqString(bodyObject(req.body), 'token', { max: 200 });
+    return { valid: peekOneTimeToken(ctx, token, 'RESET_PASSWORD') !== undefined };
+  });
+
   app.post('/api/v1/auth/reset-password', async (req) => {
     const b = bodyObject(req.body);
     const token = reqString(b, 'token', { max: 200 });
     const password = readNewPassword(b, 'newPassword');
+    // Checked before the link is spent, so the person can choose another with the same link.
+    const holder = peekOneTimeToken(ctx, token, 'RESET_PASSWORD');
+    const current = holder === undefined ? undefined : userById(db, holder);
+    if (current && (await verifyPassword(password, current.password_hash))) throw badRequest(PASSWORD_REUSED, 'newPassword');
     const hash = await hashPassword(password);
     db.transaction(() => {
       const userId = consumeOneTimeToken(ctx, token, 'RESET_PASSWORD');

@@ -1,11 +1,13 @@
 // The reset mail's link lands here: a new password under the registration rules, sent with the token.
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../app/routes';
 import { showDialog } from '../../platform/dialog';
 import { useAuth } from '../../state/session';
+import { useColors } from '../../theme';
 import { Button } from '../../ui';
 import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from './AuthLayout';
 import { passwordRulesMet } from './passwordRules';
@@ -19,6 +21,27 @@ export function ResetPasswordScreen() {
   const token = typeof route.params?.token === 'string' ? route.params.token : '';
   const [expired, setExpired] = useState(token === '');
   const { api, submitting, error, run } = useAuthSubmit(resetErrorText);
+  // A used or expired link is told on opening, not after a new password has been typed.
+  const [checked, setChecked] = useState(token === '');
+  const colors = useColors();
+  useEffect(() => {
+    if (token === '') return;
+    let alive = true;
+    api.auth.checkResetToken(token).then(
+      (reply) => {
+        if (!alive) return;
+        if (reply?.valid === false) setExpired(true);
+        setChecked(true);
+      },
+      // No answer: the form shows, and saving tells whether the link still works.
+      () => {
+        if (alive) setChecked(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [api, token]);
   const [password, setPassword] = useState('');
   // Opened from the mail while signed in: the reset ends every session, this one included.
   const { token: session, clearAuth } = useAuth();
@@ -51,6 +74,17 @@ export function ResetPasswordScreen() {
         ) : (
           <Button title="Request a new link" onPress={() => navigation.navigate('ForgotPassword')} />
         )}
+      </AuthLayout>
+    );
+  }
+
+  if (!checked) {
+    return (
+      <AuthLayout>
+        <FormHeader title="Set a new password" subtitle="" />
+        <View accessible accessibilityLabel="Checking the link">
+          <ActivityIndicator color={colors.primary} />
+        </View>
       </AuthLayout>
     );
   }
