@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { createAccount, DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, signIn, skipOnboarding, uniqueEmail, watchForCrashes } from './helpers';
+import { createAccount, DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, openSignedIn, signIn, skipOnboarding, uniqueEmail, watchForCrashes } from './helpers';
 import { linkInMail } from './mail';
 
 const SIGN_IN_LINE = 'Welcome back — find your next role abroad.';
@@ -113,5 +113,43 @@ test('the reset mail\'s link sets a new password that signs in, and a used link 
   await again.getByRole('button', { name: 'Request a new link', exact: true }).click();
   await expect(again.getByText('Reset password', { exact: true })).toBeVisible();
   await other.close();
+  expect(errors).toEqual([]);
+});
+
+test('the confirmation mail opens a page of the app that confirms once, then offers a new link', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const link = await linkInMail(account.email, '/confirm-email');
+
+  await skipOnboarding(page);
+  await page.goto(link);
+  await expect(page.getByText('Your e-mail address is confirmed.', { exact: true })).toBeVisible();
+  const me = await request.get('/api/v1/users/me', { headers: { Authorization: `Bearer ${account.token}` } });
+  expect(((await me.json()) as { emailVerified: boolean }).emailVerified).toBe(true);
+  await page.getByRole('button', { name: 'Open Tolvan Jobs', exact: true }).click();
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
+
+  // Spent: the same link now offers a new one.
+  await page.goto(link);
+  await expect(page.getByText('This confirmation link has expired.', { exact: true })).toBeVisible();
+  await field(page, 'Email').fill(account.email);
+  await page.getByRole('button', { name: 'Send a new link', exact: true }).click();
+  await expect(page.getByText('If the address belongs to an unconfirmed account, we have sent a new confirmation link.')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a session the service ends sends the user to sign-in with the reason', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  await openSignedIn(page, account.email, account.password);
+  const token = await page.evaluate(() => window.localStorage.getItem('tolvan_token'));
+  expect(token).toBeTruthy();
+  // Signed out elsewhere (a password reset does the same): this device's token stops working.
+  expect((await request.post('/api/v1/auth/logout', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(204);
+
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByText('My', { exact: true }).last().click();
+  await expect(page.getByText('Your session has ended. Please sign in again.', { exact: true })).toBeVisible();
+  await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
   expect(errors).toEqual([]);
 });

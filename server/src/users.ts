@@ -110,7 +110,8 @@ export function queueMail(ctx: Ctx, to: string, subject: string, body: string): 
 
 export function verificationMail(ctx: Ctx, user: { id: number; email: string; first_name: string }): void {
   const token = createOneTimeToken(ctx, user.id, 'VERIFY_EMAIL');
-  const link = `${ctx.settings.publicUrl}/api/v1/auth/verify-email?token=${encodeURIComponent(token)}`;
+  // A page of the app, which confirms through GET /api/v1/auth/verify-email and says how it went.
+  const link = `${ctx.settings.publicUrl}/confirm-email?token=${encodeURIComponent(token)}`;
   queueMail(
     ctx,
     user.email,

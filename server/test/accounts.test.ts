@@ -177,7 +177,7 @@ describe('password reset', () => {
     expect((await check(second)).body).toEqual({ valid: false });
     // A confirmation link is no reset link.
     const { email: other } = await signUp(s);
-    const verify = decodeURIComponent(/verify-email\?token=(\S+)/.exec(lastMail(other)!.body)![1]);
+    const verify = decodeURIComponent(/\/confirm-email\?token=(\S+)/.exec(lastMail(other)!.body)![1]);
     expect((await check(verify)).body).toEqual({ valid: false });
   });
 
@@ -192,7 +192,10 @@ describe('password reset', () => {
 
   test('e-mail verification: the mailed link confirms the address once', async () => {
     const { email, token } = await signUp(s);
-    const link = /verify-email\?token=(\S+)/.exec(lastMail(email)!.body)![1];
+    // The link opens the app's page, which asks the service; the mail names no API address.
+    expect(lastMail(email)!.body).toContain('http://localhost:4000/confirm-email?token=');
+    expect(lastMail(email)!.body).not.toContain('/api/');
+    const link = /\/confirm-email\?token=(\S+)/.exec(lastMail(email)!.body)![1];
     expect((await s.call('GET', `/api/v1/auth/verify-email?token=${link}`)).status).toBe(200);
     expect((await s.call('GET', '/api/v1/users/me', { token })).body.emailVerified).toBe(true);
     expect((await s.call('GET', `/api/v1/auth/verify-email?token=${link}`)).status).toBe(400);
@@ -205,7 +208,7 @@ describe('links issued before a change stop working', () => {
     await s.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
     return /Reset token: (\S+)/.exec(lastMail(email)!.body)![1];
   };
-  const verifyLink = (email: string) => /verify-email\?token=(\S+)/.exec(lastMail(email)!.body)![1];
+  const verifyLink = (email: string) => /\/confirm-email\?token=(\S+)/.exec(lastMail(email)!.body)![1];
 
   test.each<[string, (me: { email: string; token: string }, reset: string) => Promise<unknown>]>([
     [

@@ -56,6 +56,7 @@ function JobsStackScreen() {
       <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
       {/* The reset mail's link also works signed in. */}
       <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} />
+      <JobsStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} />
     </JobsStack.Navigator>
   );
 }

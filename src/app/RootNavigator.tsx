@@ -31,6 +31,7 @@ function SignInStack() {
       <AuthStack.Screen name="Register" getComponent={later('RegisterScreen')} />
       <AuthStack.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} />
       <AuthStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} />
+      <AuthStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} />
       <AuthStack.Screen name="SharedVacancy" getComponent={later('SharedVacancyScreen')} />
     </AuthStack.Navigator>
   );

@@ -1,5 +1,6 @@
 // Every screen a start does not draw: a start draws the sign-in screen (or onboarding) or the job
 // list, and these are needed only once someone moves on. `later.tsx` hands them to the navigators.
+export { ConfirmEmailScreen } from '../screens/auth/ConfirmEmailScreen';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { RegisterScreen } from '../screens/auth/RegisterScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';

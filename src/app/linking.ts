@@ -1,5 +1,5 @@
 // Deep links: "tolvanjobs://" or the service's public address, then "vacancies", "vacancies/:id"
-// or "reset-password?token=…".
+// or "reset-password?token=…" and "confirm-email?token=…" (the mails' links).
 // Other screens get React Navigation's default paths (their route names), which only the web
 // address bar shows; they are never offered as links.
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
@@ -20,6 +20,7 @@ const signedInConfig: NonNullable<Options['config']> = {
         JobList: 'vacancies',
         JobDetail: 'vacancies/:id',
         ResetPassword: 'reset-password',
+        ConfirmEmail: 'confirm-email',
       },
     },
   },
@@ -27,7 +28,7 @@ const signedInConfig: NonNullable<Options['config']> = {
 
 // Signed out, it opens the vacancy read-only; the reset mail's `?token=…` becomes a parameter.
 const signedOutConfig = {
-  screens: { SharedVacancy: 'vacancies/:id', ResetPassword: 'reset-password' },
+  screens: { SharedVacancy: 'vacancies/:id', ResetPassword: 'reset-password', ConfirmEmail: 'confirm-email' },
 } as unknown as NonNullable<Options['config']>;
 
 const VACANCY_PATH = /^\/?vacancies\/[^/?#]+\/?(?:[?#]|$)/;
@@ -48,6 +49,7 @@ const SIGN_IN_ROUTES: readonly (keyof AuthStackParamList)[] = [
   'Register',
   'ForgotPassword',
   'ResetPassword',
+  'ConfirmEmail',
   'SharedVacancy',
 ];
 

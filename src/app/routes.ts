@@ -8,6 +8,7 @@ export type AuthStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   ResetPassword: { token?: string } | undefined;
+  ConfirmEmail: { token?: string } | undefined;
   /** A vacancy from a shared link, read without a session. */
   SharedVacancy: { id: Id };
 };
@@ -20,6 +21,7 @@ export type JobsStackParamList = {
   JobList: { country?: string; openFilters?: boolean; alertId?: Id } | undefined;
   JobDetail: { id: Id };
   ResetPassword: { token?: string } | undefined;
+  ConfirmEmail: { token?: string } | undefined;
   /** Opened from a vacancy's take-home estimate; Back returns to the vacancy. */
   SalaryCalculator: ExploreStackParamList['SalaryCalculator'];
 };

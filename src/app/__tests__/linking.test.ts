@@ -15,6 +15,8 @@ test.each([
   [false, 'vacancies', undefined],
   [false, 'reset-password?token=abc', 'ResetPassword'],
   [true, 'reset-password?token=abc', 'JobsTab'],
+  [false, 'confirm-email?token=abc', 'ConfirmEmail'],
+  [true, 'confirm-email?token=abc', 'JobsTab'],
   // Only the two vacancy paths are mapped; the default addresses of other screens open nothing.
   [true, 'ExploreTab/ExploreMain', undefined],
   [false, 'Register', undefined],
@@ -25,6 +27,8 @@ test.each([
 test('signed out, a vacancy path opens it read-only and a reset link carries its token', () => {
   expect(resolve(false, 'vacancies/42')?.routes[0].params).toEqual({ id: '42' });
   expect(resolve(false, 'reset-password?token=a%2Bb')?.routes[0].params).toEqual({ token: 'a+b' });
+  expect(resolve(false, 'confirm-email?token=a%2Bb')?.routes[0].params).toEqual({ token: 'a+b' });
+  expect(resolve(true, 'confirm-email?token=c')?.routes[0].state?.routes.at(-1)).toMatchObject({ name: 'ConfirmEmail', params: { token: 'c' } });
 });
 
 test.each([

@@ -1,0 +1,141 @@
+// The confirmation mail's link lands here: the address is confirmed with the link's token, or a
+// new link is sent when this one is spent.
+import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { isApiError } from '../../api/request';
+import type { AuthStackParamList } from '../../app/routes';
+import { useAuth } from '../../state/session';
+import { spacing, themedStyles, useColors } from '../../theme';
+import { Button } from '../../ui';
+import { AuthLayout, EmailField, FormError, FormHeader, SubmitButton, useAuthStyles } from './AuthLayout';
+import { FORGOT_ERROR } from './authErrors';
+import { useAuthSubmit } from './useAuthSubmit';
+
+export const EMAIL_CONFIRMED = 'Your e-mail address is confirmed.';
+export const CONFIRM_LINK_EXPIRED = 'This confirmation link has expired.';
+const CONFIRM_UNREACHABLE = "Couldn't confirm your e-mail address. Check your connection.";
+const RESENT = 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.';
+
+type Outcome = 'checking' | 'confirmed' | 'expired' | 'unreachable';
+
+/** A refusal of the token itself; anything else may work on another try. */
+function refusedLink(e: unknown): boolean {
+  return isApiError(e) && e.status >= 400 && e.status < 500;
+}
+
+const resendErrorText = () => FORGOT_ERROR;
+
+export function ConfirmEmailScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const route = useRoute<RouteProp<AuthStackParamList, 'ConfirmEmail'>>();
+  const token = typeof route.params?.token === 'string' ? route.params.token : '';
+  const { token: session, user } = useAuth();
+  const { api, submitting, error, run } = useAuthSubmit(resendErrorText);
+  const [outcome, setOutcome] = useState<Outcome>(token === '' ? 'expired' : 'checking');
+  const [email, setEmail] = useState('');
+  const [sent, setSent] = useState(false);
+  const authStyles = useAuthStyles();
+  const styles = useStyles();
+  const colors = useColors();
+
+  // A link confirms once: a second request (a redrawn or remounted screen) would find it spent,
+  // so every draw of this screen waits for the same request.
+  const attempt = useRef<Promise<Outcome> | null>(null);
+  const confirm = useCallback(
+    () =>
+      (attempt.current ??= api.auth.verifyEmail(token).then(
+        (): Outcome => 'confirmed',
+        (e: unknown): Outcome => (refusedLink(e) ? 'expired' : 'unreachable'),
+      )),
+    [api, token],
+  );
+
+  useEffect(() => {
+    if (token === '' || outcome !== 'checking') return;
+    let alive = true;
+    void confirm().then((next) => {
+      if (alive) setOutcome(next);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [confirm, token, outcome]);
+
+  const tryAgain = () => {
+    attempt.current = null;
+    setOutcome('checking');
+  };
+
+  const openApp = () => {
+    if (session) navigation.dispatch(StackActions.replace('JobList'));
+    else navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+  };
+
+  // Signed in, the account's own address; otherwise the one typed.
+  const resendTo = user?.email ?? email;
+  const resend = () => {
+    if (resendTo.trim() === '') return;
+    void run(async () => {
+      await api.auth.resendVerification({ email: resendTo });
+      setSent(true);
+    });
+  };
+
+  if (outcome === 'checking') {
+    return (
+      <AuthLayout>
+        <FormHeader title="Confirm your e-mail" subtitle="" />
+        <View accessible accessibilityLabel="Confirming your e-mail address">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      </AuthLayout>
+    );
+  }
+
+  if (outcome === 'confirmed') {
+    return (
+      <AuthLayout>
+        <FormHeader title={EMAIL_CONFIRMED} subtitle="You can now use every part of your account." />
+        <Button title="Open Tolvan Jobs" onPress={openApp} />
+      </AuthLayout>
+    );
+  }
+
+  if (outcome === 'unreachable') {
+    return (
+      <AuthLayout>
+        <FormHeader title="Confirm your e-mail" subtitle={CONFIRM_UNREACHABLE} />
+        <Button title="Try again" onPress={tryAgain} />
+      </AuthLayout>
+    );
+  }
+
+  return (
+    <AuthLayout>
+      <FormHeader
+        title={CONFIRM_LINK_EXPIRED}
+        subtitle={sent ? RESENT : 'It was used already or is too old. We can send you a new one.'}
+      />
+      {sent ? (
+        <Button title="Open Tolvan Jobs" onPress={openApp} />
+      ) : (
+        <>
+          {user ? (
+            <Text style={[authStyles.linkText, styles.address]}>{`We'll send it to ${user.email}.`}</Text>
+          ) : (
+            <EmailField value={email} onChangeText={setEmail} returnKeyType="send" onSubmitEditing={resend} />
+          )}
+          <FormError message={error} />
+          <SubmitButton title="Send a new link" onPress={resend} busy={submitting} />
+        </>
+      )}
+    </AuthLayout>
+  );
+}
+
+const useStyles = themedStyles(() => ({
+  address: { marginBottom: spacing.s4 },
+}));
