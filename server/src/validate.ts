@@ -30,6 +30,8 @@ const FIELD_NAMES: Record<string, { name: string; own?: boolean }> = {
   vacancyId: { name: 'vacancy' },
   companyId: { name: 'company' },
   remote: { name: 'remote setting' },
+  featured: { name: 'featured setting' },
+  notify: { name: 'mail setting' },
   salaryMin: { name: 'minimum salary' },
   salaryMax: { name: 'maximum salary' },
   size: { name: 'page size' },
