@@ -123,6 +123,7 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'POST', path: '/api/v1/auth/logout' },
   { method: 'POST', path: '/api/v1/auth/forgot-password', body: { email } },
   { method: 'POST', path: '/api/v1/auth/reset-password', weight: 0.3, body: { token: text, newPassword: password } },
+  { method: 'POST', path: '/api/v1/auth/reset-password/check', weight: 0.3, body: { token: text } },
   { method: 'GET', path: '/api/v1/auth/verify-email', query: { token: text } },
   { method: 'POST', path: '/api/v1/auth/resend-verification', body: { email } },
   { method: 'GET', path: '/api/v1/users/me' },
