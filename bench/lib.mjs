@@ -6,7 +6,9 @@ import path from 'node:path';
 
 // Each goal reads one figure of both apps (the median of its runs) and bounds app/floor.
 export const GOALS = [
-  { key: 'jsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.25, unit: 'KB', scale: 1 / 1000 },
+  { key: 'jsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.2, unit: 'KB', scale: 1 / 1000 },
+  // The icon font is cut to the glyphs the app draws; the floor ships the whole Ionicons font.
+  { key: 'fontBytes', label: 'fonts KB', group: 'bundle', max: 0.1, unit: 'KB', scale: 1 / 1000 },
   { key: 'textVisibleMs', label: 'first text', group: 'startup', max: 1.15, unit: 'ms', scale: 1 },
   { key: 'heapUsedMB', label: 'JS heap', group: 'startup', max: 1.5, unit: 'MB', scale: 1 },
   { key: 'maxMounted', label: 'rows mounted', group: 'scroll', max: 1, unit: '', scale: 1, digits: 0 },
@@ -16,7 +18,6 @@ export const GOALS = [
 export const EXTRAS = [
   { key: 'entryJsGzipBytes', label: 'entry JS gzip', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
   { key: 'modules', label: 'modules', group: 'bundle', unit: '', scale: 1, digits: 0 },
-  { key: 'fontBytes', label: 'fonts', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
   { key: 'fcpMs', label: 'first paint', group: 'startup', unit: 'ms', scale: 1 },
   { key: 'longTasksMs', label: 'long tasks', group: 'startup', unit: 'ms', scale: 1 },
   { key: 'longestTaskMs', label: 'longest task', group: 'startup', unit: 'ms', scale: 1 },

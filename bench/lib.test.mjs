@@ -8,30 +8,32 @@ import { describe, test } from 'node:test';
 import { BENCH_PAGE_MARK, barrelImports, evaluate, firstTitle, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
 
 // The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
-function app(label, { gzip, text, heap, rows, scroll }) {
+function app(label, { gzip, fonts, text, heap, rows, scroll }) {
   return {
     label,
-    bundle: { jsGzipBytes: gzip },
+    bundle: { jsGzipBytes: gzip, fontBytes: fonts },
     startup: { textVisibleMs: { med: text, n: 6 }, heapUsedMB: { med: heap, n: 6 } },
     scroll: scroll ?? { maxMounted: { med: rows, n: 2 } },
   };
 }
 
-const FLOOR = { gzip: 300_000, text: 600, heap: 8, rows: 200 };
+const FLOOR = { gzip: 300_000, fonts: 390_000, text: 600, heap: 8, rows: 200 };
 const verdicts = (appFigures) =>
   Object.fromEntries(
-    evaluate({ apps: [app('floor', FLOOR), app('app', { ...FLOOR, ...appFigures })] }).map((r) => [r.key, r.pass]),
+    evaluate({ apps: [app('floor', FLOOR), app('app', { ...FLOOR, fonts: 14_000, ...appFigures })] }).map((r) => [r.key, r.pass]),
   );
 
 describe('goals', () => {
   test('each ratio is bounded by its own goal, a ratio equal to its goal passing', () => {
+    const all = { jsGzipBytes: true, fontBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true };
     const cases = [
-      [{}, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true }],
-      [{ gzip: 375_000, text: 690, heap: 12, rows: 200 }, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true }],
-      [{ gzip: 375_001 }, { jsGzipBytes: false, textVisibleMs: true, heapUsedMB: true, maxMounted: true }],
-      [{ text: 691 }, { jsGzipBytes: true, textVisibleMs: false, heapUsedMB: true, maxMounted: true }],
-      [{ heap: 12.1 }, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: false, maxMounted: true }],
-      [{ rows: 201 }, { jsGzipBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: false }],
+      [{}, all],
+      [{ gzip: 360_000, fonts: 39_000, text: 690, heap: 12, rows: 200 }, all],
+      [{ gzip: 360_001 }, { ...all, jsGzipBytes: false }],
+      [{ fonts: 39_001 }, { ...all, fontBytes: false }],
+      [{ text: 691 }, { ...all, textVisibleMs: false }],
+      [{ heap: 12.1 }, { ...all, heapUsedMB: false }],
+      [{ rows: 201 }, { ...all, maxMounted: false }],
     ];
     for (const [figures, want] of cases) assert.deepEqual(verdicts(figures), want, JSON.stringify(figures));
   });

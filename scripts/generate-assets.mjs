@@ -2,13 +2,12 @@
 // and cuts the icon font to the glyphs the code names (assets/fonts/icons.ttf and its glyph map).
 // Run after changing a source or naming a new icon: npm run assets
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
 
-const { IONICONS, IONICONS_FONT, GLYPH_MAP, FONT, usedGlyphs } = createRequire(import.meta.url)('./iconGlyphs.cjs');
+import { IONICONS, IONICONS_FONT, GLYPH_MAP, FONT, usedGlyphs } from './iconGlyphs.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const brand = path.join(root, 'assets', 'brand');

@@ -102,8 +102,6 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   const [index, setIndex] = useState(0);
   const [asking, setAsking] = useState(false);
   const [country, setCountry] = useState<string | null>(null);
-  // Pages fill the pager's height so each slide sits centred on every platform.
-  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const last = ONBOARDING_SLIDES.length - 1;
   // Asked for while the slides show, so the question usually has the service's list at once.
   const { countries } = useVacancyCountries();
@@ -164,13 +162,15 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
         scrollEnabled={false}
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
-        onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
         style={styles.pager}
+        // Pages fill the pager's height from the first frame, so each slide sits centred at once;
+        // measuring it first drew them at the top and moved them down a frame later.
+        contentContainerStyle={styles.pages}
       >
         {ONBOARDING_SLIDES.map((slide, i) => (
           <View
             key={slide.title}
-            style={[styles.page, { width: PAGE_WIDTH, height: pageHeight }]}
+            style={[styles.page, { width: PAGE_WIDTH }]}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={i !== index}
           >
@@ -201,6 +201,7 @@ const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   topBar: { minHeight: 52, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: spacing.s4 },
   pager: { flex: 1 },
+  pages: { height: '100%' },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.s8 },
   circle: {
     width: 128,
