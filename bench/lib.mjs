@@ -8,7 +8,7 @@ import path from 'node:path';
 export const GOALS = [
   { key: 'jsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.2, unit: 'KB', scale: 1 / 1000 },
   // The icon font is cut to the glyphs the app draws; the floor ships the whole Ionicons font.
-  { key: 'fontBytes', label: 'fonts KB', group: 'bundle', max: 0.1, unit: 'KB', scale: 1 / 1000 },
+  { key: 'fontBytes', label: 'fonts', group: 'bundle', max: 0.1, unit: 'KB', scale: 1 / 1000 },
   { key: 'textVisibleMs', label: 'first text', group: 'startup', max: 1.15, unit: 'ms', scale: 1 },
   { key: 'heapUsedMB', label: 'JS heap', group: 'startup', max: 1.5, unit: 'MB', scale: 1 },
   { key: 'maxMounted', label: 'rows mounted', group: 'scroll', max: 1, unit: '', scale: 1, digits: 0 },
