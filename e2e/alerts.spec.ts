@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, scanNow, test, type Page } from './fixtures';
 
 import { bearer, createAccount, openSignedIn, postVacancy, watchForCrashes } from './helpers';
 
@@ -39,17 +39,21 @@ test('a saved alert shows its new match in "My", lists it tagged "NEW MATCH", an
   await postVacancy(request, employer.token, title, { remote: true });
 
   await openMy(page);
-  await expect(page.getByLabel('My, 1 new match')).toBeVisible();
+  // The tab carries the count as its badge.
+  const myTab = page.getByRole('tab', { name: /\bMy$/ });
+  await expect(myTab).toHaveText(/(^|[^0-9])1\s*My$/);
   await page.getByRole('button', { name: /^Alerts\s+1$/ }).click();
   await expect(page.getByText('See 1 new job', { exact: true })).toBeVisible();
   // The card's own setting, as saved.
   await expect(page.getByRole('radio', { name: 'Instant' }).filter({ visible: true })).toBeChecked();
+  // The badge and the card's new controls, as a screen reader meets them.
+  await scanNow(page);
 
   await page.getByRole('button', { name: `See 1 new job, "${word}" · Remote` }).click();
   const card = page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
   await expect(card).toBeVisible();
   await expect(card).toContainText('NEW MATCH');
-  await expect(page.getByLabel('My, 1 new match')).toHaveCount(0);
+  await expect(myTab).toHaveText(/(^|[^0-9])My$/);
 
   await openMy(page);
   await expect(page.getByText('See jobs', { exact: true })).toBeVisible();
@@ -73,7 +77,7 @@ test('a saved alert shows its new match in "My", lists it tagged "NEW MATCH", an
   expect(errors).toEqual([]);
 });
 
-test('after the employer\'s "Make offer" the seeker\'s application reads "OFFER", which the seeker may then choose', async ({
+test('after the employer\'s "Make offer" the seeker\'s application reads "OFFER", and the seeker can still change it', async ({
   page,
   request,
   browser,
@@ -112,8 +116,12 @@ test('after the employer\'s "Make offer" the seeker\'s application reads "OFFER"
   const today = await seekerPage.evaluate(() => new Date().toLocaleDateString());
   const offered = seekerPage.getByRole('button', { name: `${title}, OFFER, Employer: Offer, ${today}`, exact: true });
   await expect(offered).toBeVisible();
+  // The seeker can still record their own answer, say a job taken elsewhere.
   await offered.click();
   await expect(seekerPage.getByRole('button', { name: 'OFFER', exact: true })).toBeVisible();
-  await seekerPage.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await seekerPage.getByRole('button', { name: 'WITHDRAWN', exact: true }).click();
+  await expect(
+    seekerPage.getByRole('button', { name: `${title}, WITHDRAWN, Employer: Offer, ${today}`, exact: true }),
+  ).toBeVisible();
   await device.close();
 });

@@ -128,7 +128,11 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
         options={{
           title: isEmployer ? 'My Jobs' : 'My',
           tabBarBadge: newMatches,
-          ...(newMatches ? { tabBarAccessibilityLabel: `My, ${newMatches} new match${newMatches === '1' ? '' : 'es'}` } : {}),
+          // Phones name a tab by its title alone, so the count is said with it; the web's tab is
+          // named by what it shows, badge included.
+          ...(newMatches && Platform.OS !== 'web'
+            ? { tabBarAccessibilityLabel: `My, ${newMatches} new match${newMatches === '1' ? '' : 'es'}` }
+            : {}),
         }}
       />
       <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: 'Profile' }} />

@@ -70,8 +70,8 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }
           ))}
         </View>
       ) : null}
-      <View style={[cardStyles.row, cardStyles.footer, styles.wrap]}>
-        <Text style={cardStyles.meta}>{`Created ${localeDate(item.createdAt)}`}</Text>
+      <View style={[cardStyles.row, styles.notify]}>
+        <Text style={styles.notifyLabel}>Email</Text>
         <SegmentedControl
           segments={ALERT_NOTIFY_CHOICES}
           // An alert from a service that does not say is mailed daily.
@@ -80,6 +80,7 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }
           radioGroup={`Alert email for ${item.name}`}
         />
       </View>
+      <Text style={[cardStyles.meta, cardStyles.footer]}>{`Created ${localeDate(item.createdAt)}`}</Text>
     </View>
   );
 }
@@ -95,7 +96,8 @@ const useStyles = themedStyles((c) => ({
   },
   criteria: { marginTop: spacing.s2, fontSize: fontSize.sm, color: c.textSecondary },
   seeJobs: { marginTop: spacing.s3, alignSelf: 'flex-start' },
-  wrap: { flexWrap: 'wrap' },
+  notify: { flexWrap: 'wrap', marginTop: spacing.s3 },
+  notifyLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.medium, color: c.textSecondary },
   flags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2, marginTop: spacing.s2 },
   flag: {
     paddingHorizontal: spacing.s2,
