@@ -8,7 +8,7 @@ import { MainTabs } from '../../app/MainTabs';
 import { navigationRef } from '../../app/navigationRef';
 import { vacancy } from '../../screens/jobs/jobFixtures';
 import { pushFake } from '../../test/fakes';
-import { installFetch, type RecordedCall, type Reply, type Route } from '../../test/fetch';
+import { deferred, installFetch, type RecordedCall, type Reply, type Route } from '../../test/fetch';
 import { renderWithProviders, seeker } from '../../test/render';
 import { countNew, seeJobsText } from '../newMatches';
 import { openFromNotification } from '../push';
@@ -213,6 +213,19 @@ describe('a push for an alert', () => {
     act(() => openFromNotification({ savedSearchId: 'a1', vacancyId: 1 }));
     expect(await screen.findByRole('button', { name: /^Nurse in Berlin, New match, / })).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Job title, company, or keyword…').props.value).toBe('nurse');
+  });
+
+  it('opened before the job list has set up its first search, the alert\'s search is that search', async () => {
+    const profile = deferred<Reply>();
+    const { searches } = serve({ 'GET /api/v1/users/me': () => profile.promise });
+    renderTabs();
+    await screen.findByText('Explore');
+    act(() => openFromNotification({ savedSearchId: 'a1' }));
+    // The profile's first CV skill would be the first search's keyword; the alert's wins.
+    await act(async () => profile.resolve({ json: { ...seeker, cvSkills: ['React'] } }));
+    expect(await screen.findByRole('button', { name: /^Nurse in Berlin, New match, / })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Job title, company, or keyword…').props.value).toBe('nurse');
+    expect(searches().some((q) => q.keyword === 'React')).toBe(false);
   });
 });
 
