@@ -47,8 +47,8 @@ module.exports = {
       // Limits off for the suites; the limits table turns them on for its own servers.
       setupFiles: ['<rootDir>/server/test/env.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // Some of Fastify's dependencies (content-disposition, cookie) ship ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
+      // Some of Fastify's dependencies (content-disposition, cookie) and the case-folding table ship ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie|unicode-case-folding)/)'],
     },
   ],
 };

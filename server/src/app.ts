@@ -3,7 +3,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { authHooks, type Ctx } from './context';
 import { isBusy, openDatabase, type DB } from './db';
 import { HttpError } from './errors';
-import { registerSecurityHeaders } from './headers';
+import { HashPool, type HashPoolOptions } from './hashing';
+import { registerCacheHeaders, registerSecurityHeaders } from './headers';
 import { createLimits, registerRateLimit } from './limits';
 import { mailSecret } from './alertMail';
 import { smtpTransport } from './mail';
@@ -40,6 +41,8 @@ export type ServerOptions = {
   rateLimit?: boolean;
   /** Where log lines go when logging is on; standard output unless given. */
   logStream?: { write(line: string): void };
+  /** Password hashing: hashes at once and how many may wait (the cores less one, and 8 each). */
+  hashing?: HashPoolOptions;
   /** Load runs only: registers a route answering one fixed page of vacancies. */
   benchFixedPage?: boolean;
   /** SMTP server for outgoing mail (smtp://user:pass@host:port); without it mail is only recorded. */
@@ -97,6 +100,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     db,
     now,
     limits: createLimits(limited, now),
+    hashing: new HashPool(opts.hashing),
     notifier: createNotifier(db, now, (err) => console.error(`matching a new vacancy failed: ${String((err as Error)?.stack ?? err)}`), {
       mail: { transport, settings: mailSettings },
       tickMs: opts.mailTickMs ?? 15_000,
@@ -146,6 +150,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.setErrorHandler((err: FastifyError | HttpError, req, reply) => {
     if (err instanceof HttpError) {
+      if (err.statusCode === 503) reply.header('Retry-After', '1');
       return reply.code(err.statusCode).send(err.field ? { message: err.message, field: err.field } : { message: err.message });
     }
     if (isBusy(err)) {
@@ -181,6 +186,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   registerRateLimit(app, limited);
   registerSecurityHeaders(app, { publicUrl: ctx.settings.publicUrl });
+  registerCacheHeaders(app);
 
   // Before the API routes, so that their replies are compressed too.
   const sendAppPage = webDelivery(app, ctx, { webDir: opts.webDir, appLinks: opts.appLinks });
@@ -227,6 +233,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.addHook('onClose', async () => {
     await ctx.notifier.close();
     transport?.close();
+    await ctx.hashing.close();
     db.close();
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
+import type { HashPool } from './hashing';
 import type { Role } from './domain';
 import type { Limits } from './limits';
 import type { Notifier } from './notify';
@@ -19,6 +20,8 @@ export type Ctx = {
   now: () => Date;
   settings: Settings;
   limits: Limits;
+  /** Every password hash of a request runs here, a bounded number at once. */
+  hashing: HashPool;
   /** Matches new vacancies against saved searches after the post has been answered. */
   notifier: Notifier;
 };

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { canonicalEmail } from './security';
 
 export type DB = Database.Database;
 
@@ -51,8 +52,54 @@ export function openDatabase(dbPath: string): DB {
   return db;
 }
 
-/** Applies the numbered SQL files in order, each once, each in its own transaction. */
-export function migrate(db: DB, dir: string = MIGRATIONS_DIR): string[] {
+/** Steps that SQL alone cannot do, run in order with the files by their number. */
+export type CodeMigrations = Record<string, (db: DB) => void>;
+
+export const CODE_MIGRATIONS: CodeMigrations = {
+  '008_canonical_emails': canonicaliseEmails,
+};
+
+/**
+ * Stored addresses into their canonical form. Where two old accounts share one canonical form
+ * (a look-alike registered beside the real one), the one that already stores the canonical text,
+ * else the first registered, keeps the address; the others keep their stored text, which no
+ * canonical input can reach any more (no sign-in, reset or counter is shared with the keeper),
+ * and are listed in `email_conflicts` for someone to sort out. Nothing is merged or deleted.
+ */
+export function canonicaliseEmails(db: DB): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS email_conflicts (
+    user_id      INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    stored_email TEXT    NOT NULL,
+    canonical    TEXT    NOT NULL,
+    kept_by      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE
+  )`);
+  const users = db.prepare('SELECT id, email FROM users ORDER BY id').all() as { id: number; email: string }[];
+  const owner = new Map<string, number>();
+  const canonical = users.map((u) => ({ ...u, key: canonicalEmail(u.email) }));
+  // Every canonical form that an account already stores as it is belongs to that account.
+  for (const u of canonical) if (u.email === u.key && !owner.has(u.key)) owner.set(u.key, u.id);
+  const update = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+  const conflict = db.prepare('INSERT INTO email_conflicts (user_id, stored_email, canonical, kept_by) VALUES (?, ?, ?, ?)');
+  for (const u of canonical) {
+    const kept = owner.get(u.key);
+    if (kept === undefined) {
+      owner.set(u.key, u.id);
+      if (u.email === u.key) continue;
+      try {
+        update.run(u.key, u.id);
+      } catch (err) {
+        // Taken under the column's own folding by a row of another canonical form: left as it is.
+        if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
+        owner.delete(u.key);
+      }
+    } else if (kept !== u.id) {
+      conflict.run(u.id, u.email, u.key, kept);
+    }
+  }
+}
+
+/** Applies the numbered SQL files and code steps in order, each once, each in its own transaction. */
+export function migrate(db: DB, dir: string = MIGRATIONS_DIR, code: CodeMigrations = CODE_MIGRATIONS): string[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version TEXT PRIMARY KEY,
     applied_at TEXT NOT NULL
@@ -60,17 +107,16 @@ export function migrate(db: DB, dir: string = MIGRATIONS_DIR): string[] {
   const done = new Set(
     (db.prepare('SELECT version FROM schema_migrations').all() as { version: string }[]).map((r) => r.version),
   );
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => /^\d+_.*\.sql$/.test(f))
-    .sort();
+  const steps = new Map<string, () => void>();
+  for (const file of fs.readdirSync(dir).filter((f) => /^\d+_.*\.sql$/.test(f))) {
+    steps.set(file.replace(/\.sql$/, ''), () => db.exec(fs.readFileSync(path.join(dir, file), 'utf8')));
+  }
+  for (const [version, run] of Object.entries(code)) steps.set(version, () => run(db));
   const applied: string[] = [];
-  for (const file of files) {
-    const version = file.replace(/\.sql$/, '');
+  for (const version of [...steps.keys()].sort()) {
     if (done.has(version)) continue;
-    const sql = fs.readFileSync(path.join(dir, file), 'utf8');
     db.transaction(() => {
-      db.exec(sql);
+      steps.get(version)!();
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
         version,
         new Date().toISOString(),

@@ -1,6 +1,32 @@
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
+// The same for every caller, so a browser or a proxy may keep them for a minute.
+const PUBLIC_LISTS = new Set([
+  '/api/v1/vacancies',
+  '/api/v1/vacancies/suggest',
+  '/api/v1/vacancies/countries',
+  '/api/v1/vacancies/:id/similar',
+  '/api/v1/companies',
+  '/api/v1/stats',
+  '/api/v1/exchange-rates',
+  '/api/v1/salaries/overview',
+  '/api/v1/salaries/:roleKey',
+]);
+
+/**
+ * Service answers: public lists may be kept for a minute; everything else (the signed-in user,
+ * their applications and alerts, the sign-in answer with its token, every refusal) never.
+ */
+export function registerCacheHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith('/api/') || reply.hasHeader('cache-control')) return payload;
+    const isPublicList = req.method === 'GET' && reply.statusCode === 200 && PUBLIC_LISTS.has(req.routeOptions.url ?? '');
+    reply.header('Cache-Control', isPublicList ? 'public, max-age=60' : 'no-store');
+    return payload;
+  });
+}
+
 /**
  * Security headers on every answer. The web build keeps its token in localStorage, so its page
  * runs script from its own origin only and talks to its own origin and the configured address.

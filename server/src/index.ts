@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from './app';
 import { DEFAULT_APP_LINKS } from './web';
@@ -91,9 +92,17 @@ const app = buildServer({
   digestGatherMs: digestGatherSeconds * 1000,
 });
 
+/** The address the socket really has; a wildcard one also says how to reach it from this machine. */
+function listeningLine(a: AddressInfo): string {
+  const url = (ip: string) => `http://${ip.includes(':') ? `[${ip}]` : ip}:${a.port}`;
+  const line = `Tolvan Jobs service listening on ${url(a.address)}`;
+  if (a.address === '0.0.0.0' || a.address === '::') return `${line} (every interface; on this machine ${url('127.0.0.1')})`;
+  return line;
+}
+
 app.listen({ port, host }).then(
-  (address) => {
-    console.log(`Tolvan Jobs service listening on ${address}`);
+  () => {
+    console.log(listeningLine(app.server.address() as AddressInfo));
     console.log(`  database: ${dbPath}`);
     console.log(`  mail: ${smtpUrl ? `SMTP ${new URL(smtpUrl).host}` : 'recorded in outbox_mail only'}`);
     console.log(`  web build: ${fs.existsSync(path.join(webDir, 'index.html')) ? webDir : `${webDir} (not found; API only)`}`);

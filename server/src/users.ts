@@ -43,6 +43,7 @@ export function userById(db: DB, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+/** The account of an address in its canonical form (`canonicalEmail`), the only form stored. */
 export function userByEmail(db: DB, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }

@@ -51,7 +51,8 @@ describe('registration', () => {
   test('a taken address is a 409 whatever its case, and the first account stays as it was', async () => {
     const first = await register({ email: 'Taken@Example.com' });
     expect(first.status).toBe(201);
-    expect(first.body).toMatchObject({ email: 'Taken@Example.com', firstName: 'Nia', role: 'SEEKER', cvSkills: [] });
+    // Kept in its one canonical form.
+    expect(first.body).toMatchObject({ email: 'taken@example.com', firstName: 'Nia', role: 'SEEKER', cvSkills: [] });
     const again = await register({ email: 'taken@example.COM', password: 'Other#pass1', firstName: 'Eve' });
     expect(again).toMatchObject({ status: 409, body: { message: 'An account with this email already exists' } });
     expect((await login('taken@example.com', GOOD_PASSWORD)).body.user.firstName).toBe('Nia');

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { WindowCounter } from '../src/limits';
 import { FIXED_NOW, GOOD_PASSWORD, signUp, testServer, type Reply, type TestServer } from './helpers';
 
 // Limits on, as a service started without RATE_LIMIT runs; every other suite turns them off.
@@ -142,6 +143,25 @@ describe('request rate', () => {
     expect([r.status, r.body.message]).toEqual([429, 'Too many requests. Try again later.']);
     expect(r.headers['retry-after']).toBeDefined();
     expect((await rates('10.0.0.2')).status).toBe(200);
+  });
+
+  it('keeps a blocked address blocked while 5,000 others send one request each', async () => {
+    const rates = (ip: string) => s.call('GET', '/api/v1/exchange-rates', { ip });
+    await times(600, () => rates('10.0.6.1'));
+    expect((await rates('10.0.6.1')).status).toBe(429);
+    for (let i = 0; i < 5_000; i++) await rates(`10.2.${i >> 8}.${i & 255}`);
+    expect((await rates('10.0.6.1')).status).toBe(429);
+  });
+
+  it.each([
+    ['without a token (401)', 'GET', '/api/v1/users/me', 'none', 401],
+    ['with a seeker token on an employer route (403)', 'GET', '/api/v1/employer/vacancies', 'seeker', 403],
+  ] as const)('counts requests refused %s against the 600', async (_case, method, url, who, refusal) => {
+    const token = who === 'seeker' ? (await signUp(s)).token : undefined;
+    const statuses = await times(600, () => s.call(method, url, { token, ip: '10.0.5.1' }));
+    expect(statuses.every((st) => st === refusal)).toBe(true);
+    const r = await s.call('GET', '/api/v1/exchange-rates', { ip: '10.0.5.1' });
+    expect([r.status, r.body.message]).toEqual([429, 'Too many requests. Try again later.']);
   });
 });
 
@@ -308,5 +328,30 @@ describe('matching a new vacancy against alerts', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the failure counts in memory', () => {
+  it('expire by time from the front, without waiting to be full', () => {
+    let now = 0;
+    const counter = new WindowCounter(10, 15 * MINUTE, () => now);
+    for (let i = 0; i < 1_000; i++) counter.hit(`old${i}`);
+    now += 15 * MINUTE;
+    counter.hit('new');
+    expect(counter.size).toBe(1);
+  });
+
+  it('take a new key in constant time when full of live keys, the oldest giving way', () => {
+    let now = 0;
+    const counter = new WindowCounter(10, 15 * MINUTE, () => now);
+    for (let i = 0; i < counter.capacity; i++) counter.hit(`k${i}`);
+    for (const key of ['k0', 'k2000']) for (let i = 0; i < 9; i++) counter.hit(key);
+    now += MINUTE;
+    const started = performance.now();
+    for (let i = 0; i < 2_000; i++) counter.hit(`fresh${i}`);
+    // A sweep of the full map for each new key took about a millisecond each.
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(counter.size).toBe(counter.capacity);
+    expect([counter.blockedFor('k0'), counter.blockedFor('k2000') > 0]).toEqual([0, true]);
   });
 });

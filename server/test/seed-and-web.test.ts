@@ -3,7 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
-import { migrate, MIGRATIONS_DIR, openDatabase } from '../src/db';
+import { CODE_MIGRATIONS, migrate, MIGRATIONS_DIR, openDatabase } from '../src/db';
 import { DEMO_ACCOUNTS, seedBulkVacancies } from '../src/seed';
 import { insertVacancies, insertVacancy, type VacancyInput } from '../src/vacancies';
 import { addCompany, FIXED_NOW, listening, testServer, type Json } from './helpers';
@@ -98,9 +98,10 @@ describe('demo data', () => {
       const second = await testServer({ dbPath, seed: 'small' });
       expect(snapshot(second.db)).toHaveLength(count);
       expect((await second.call('POST', '/api/v1/auth/login', { body: { email: 'keep@example.com', password: 'Keep#me123' } })).status).toBe(200);
-      // Every file once, in order, whoever added the latest.
+      // Every file and code step once, in order, whoever added the latest.
       const files = fs.readdirSync(MIGRATIONS_DIR).filter((f) => /^\d+_.*\.sql$/.test(f)).sort();
-      expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(files.map((f) => f.replace(/\.sql$/, '')));
+      const versions = [...files.map((f) => f.replace(/\.sql$/, '')), ...Object.keys(CODE_MIGRATIONS)].sort();
+      expect(second.db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(versions);
       expect(files.slice(0, 2)).toEqual(['001_init.sql', '002_similar_indexes.sql']);
       await second.close();
     } finally {
@@ -108,15 +109,17 @@ describe('demo data', () => {
     }
   });
 
-  test('migrations are applied in file order, each once', () => {
+  test('migrations are applied in number order, each once', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvan-mig-'));
     try {
       const db = openDatabase(':memory:');
       fs.writeFileSync(path.join(dir, '002_b.sql'), 'INSERT INTO t VALUES (2);');
       fs.writeFileSync(path.join(dir, '001_a.sql'), 'CREATE TABLE t (x INTEGER);');
-      expect(migrate(db, dir)).toEqual(['001_a', '002_b']);
-      expect(migrate(db, dir)).toEqual([]);
-      expect(db.prepare('SELECT x FROM t').all()).toEqual([{ x: 2 }]);
+      // A code step runs between the files by its number.
+      const code = { '001_z': (d: typeof db) => d.exec('INSERT INTO t VALUES (1)') };
+      expect(migrate(db, dir, code)).toEqual(['001_a', '001_z', '002_b']);
+      expect(migrate(db, dir, code)).toEqual([]);
+      expect(db.prepare('SELECT x FROM t').all()).toEqual([{ x: 1 }, { x: 2 }]);
       db.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
 import { analyseCv } from '../cv';
 import { badRequest, conflict } from '../errors';
+import { assertNotBlocked } from '../limits';
 import { hashPassword, verifyPassword } from '../security';
 import { revokeOneTimeTokens, userByEmail, userById, userJson, verificationMail } from '../users';
 import { bodyObject, optString, reqString } from '../validate';
@@ -10,8 +11,15 @@ import { EMAIL_TAKEN, readEmail, readNewPassword } from './auth';
 const WRONG_PASSWORD = 'Your current password is not correct.';
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
-  const { db } = ctx;
+  const { db, limits, hashing } = ctx;
   const auth = { onRequest: requireAuth };
+
+  /** The current password, checked against the account's failure count like a sign-in. */
+  async function checkCurrentPassword(reply: Parameters<Hook>[1], me: { email: string; password_hash: string }, password: string) {
+    assertNotBlocked(reply, limits.beginPasswordCheck(me.email));
+    if (!(await verifyPassword(password, me.password_hash, hashing))) throw badRequest(WRONG_PASSWORD, 'currentPassword');
+    limits.passwordCheckSucceeded(me.email);
+  }
 
   app.get('/api/v1/users/me', auth, async (req) => userJson(userById(db, currentUser(req).id)!));
 
@@ -36,12 +44,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook)
     return userJson(userById(db, id)!);
   });
 
-  app.put('/api/v1/users/me/email', auth, async (req) => {
+  app.put('/api/v1/users/me/email', auth, async (req, reply) => {
     const b = bodyObject(req.body);
     const newEmail = readEmail(b, 'newEmail');
     const currentPassword = reqString(b, 'currentPassword', { trim: false, max: 256 });
     const me = userById(db, currentUser(req).id)!;
-    if (!(await verifyPassword(currentPassword, me.password_hash))) throw badRequest(WRONG_PASSWORD, 'currentPassword');
+    await checkCurrentPassword(reply, me, currentPassword);
     const user = db.transaction(() => {
       const other = userByEmail(db, newEmail);
       if (other && other.id !== me.id) throw conflict(EMAIL_TAKEN);
@@ -61,8 +69,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook)
     const newPassword = readNewPassword(b, 'newPassword');
     const caller = currentUser(req);
     const me = userById(db, caller.id)!;
-    if (!(await verifyPassword(currentPassword, me.password_hash))) throw badRequest(WRONG_PASSWORD, 'currentPassword');
-    const hash = await hashPassword(newPassword);
+    await checkCurrentPassword(reply, me, currentPassword);
+    const hash = await hashPassword(newPassword, hashing);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
       // Other sessions end; the one that made the change stays signed in.

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { assertNotVerifiedName } from '../companies';
 import { nowIso, type Ctx, type Hook } from '../context';
 import { REGISTER_ROLES } from '../domain';
-import { badRequest, conflict, HttpError, unauthorized } from '../errors';
-import { REGISTER_LIMIT, SIGN_IN_BLOCKED } from '../limits';
-import { dummyPasswordHash, hashPassword, isEmail, passwordProblem, verifyPassword } from '../security';
+import { badRequest, conflict, unauthorized } from '../errors';
+import { assertNotBlocked, REGISTER_LIMIT, routeLimit } from '../limits';
+import { canonicalEmail, dummyPasswordHash, hashPassword, isEmail, passwordProblem, verifyPassword } from '../security';
 import {
   consumeOneTimeToken,
   createOneTimeToken,
@@ -26,8 +26,14 @@ const VERIFY_EXPIRED = 'This confirmation link has expired. Ask for a new one.';
 // Only the current password is known here (no history is kept), so that is the one refused.
 const PASSWORD_REUSED = 'Choose a password you have not used here before.';
 
+/** An e-mail address as typed, in its canonical form (`canonicalEmail`): the form every lookup and counter uses. */
+export function readEmailKey(o: Record<string, unknown>, key: string): string {
+  return canonicalEmail(reqString(o, key, { max: 254 }));
+}
+
+/** A new address (registration, change of address): canonical, and shaped like an address. */
 export function readEmail(o: Record<string, unknown>, key: string): string {
-  const email = reqString(o, key, { max: 254 });
+  const email = readEmailKey(o, key);
   if (!isEmail(email)) throw badRequest('Enter a valid e-mail address, such as name@example.com.', key);
   return email;
 }
@@ -40,9 +46,9 @@ export function readNewPassword(o: Record<string, unknown>, key: string): string
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
-  const { db, limits } = ctx;
+  const { db, limits, hashing } = ctx;
 
-  app.post('/api/v1/auth/register', { config: { rateLimit: REGISTER_LIMIT } }, async (req, reply) => {
+  app.post('/api/v1/auth/register', { onRequest: routeLimit(app, REGISTER_LIMIT) }, async (req, reply) => {
     const b = bodyObject(req.body);
     const email = readEmail(b, 'email');
     const password = readNewPassword(b, 'password');
@@ -52,7 +58,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const companyName = optString(b, 'companyName', { max: 200 });
     if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
 
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, hashing);
     const user = db.transaction(() => {
       // Checked again inside the transaction: another registration may have won meanwhile.
       if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
@@ -83,18 +89,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
 
   app.post('/api/v1/auth/login', async (req, reply) => {
     const b = bodyObject(req.body);
-    const email = reqString(b, 'email', { max: 254 });
+    const email = readEmailKey(b, 'email');
     const password = reqString(b, 'password', { trim: false, max: 256 });
     // Refused before the password is checked, so a blocked guesser learns nothing, right or wrong.
-    const wait = limits.beginSignIn(req, email);
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(429, SIGN_IN_BLOCKED);
-    }
+    assertNotBlocked(reply, limits.beginSignIn(req, email));
     const user = userByEmail(db, email);
-    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()));
+    const ok = await verifyPassword(password, user?.password_hash ?? (await dummyPasswordHash()), hashing);
     if (!user || !ok) throw unauthorized('Invalid email or password');
-    limits.signInSucceeded(req, email);
+    limits.signInSucceeded(req, user.email);
     const accessToken = db.transaction(() => createSession(ctx, user.id))();
     return { accessToken, tokenType: 'Bearer', expiresIn: ctx.settings.tokenTtlHours * 3600, user: userJson(user) };
   });
@@ -107,7 +109,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
 
   app.post('/api/v1/auth/forgot-password', async (req) => {
     const b = bodyObject(req.body);
-    const email = reqString(b, 'email', { max: 254 });
+    const email = readEmailKey(b, 'email');
     const user = userByEmail(db, email);
     if (limits.mayMail(req, user?.id) && user) {
       db.transaction(() => {
@@ -136,19 +138,25 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
     const b = bodyObject(req.body);
     const token = reqString(b, 'token', { max: 200 });
     const password = readNewPassword(b, 'newPassword');
-    // Checked before the link is spent, so the person can choose another with the same link.
+    // The link first: a bogus one must cost no hash. Checked before it is spent, so the person
+    // can choose another password with the same link.
     const holder = peekOneTimeToken(ctx, token, 'RESET_PASSWORD');
-    const current = holder === undefined ? undefined : userById(db, holder);
-    if (current && (await verifyPassword(password, current.password_hash))) throw badRequest(PASSWORD_REUSED, 'newPassword');
-    const hash = await hashPassword(password);
-    db.transaction(() => {
+    if (holder === undefined) throw badRequest(RESET_EXPIRED, 'token');
+    const current = userById(db, holder);
+    if (current && (await verifyPassword(password, current.password_hash, hashing))) throw badRequest(PASSWORD_REUSED, 'newPassword');
+    const hash = await hashPassword(password, hashing);
+    const email = db.transaction(() => {
+      // Spent here: another reset with the same link may have won meanwhile.
       const userId = consumeOneTimeToken(ctx, token, 'RESET_PASSWORD');
       if (userId === undefined) throw badRequest(RESET_EXPIRED, 'token');
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       // Whoever knew the old password is signed out everywhere.
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
       revokeOneTimeTokens(ctx, userId);
+      return userById(db, userId)!.email;
     })();
+    // Whoever holds the mailbox owns the account: the failed sign-ins before it no longer count.
+    limits.passwordReset(email);
     return { message: 'Your password has been reset. Please sign in.' };
   });
 
@@ -165,7 +173,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
 
   app.post('/api/v1/auth/resend-verification', async (req) => {
     const b = bodyObject(req.body);
-    const email = reqString(b, 'email', { max: 254 });
+    const email = readEmailKey(b, 'email');
     const user = userByEmail(db, email);
     const unconfirmed = user && user.email_verified === 0 ? user : undefined;
     if (limits.mayMail(req, unconfirmed?.id) && unconfirmed) db.transaction(() => verificationMail(ctx, unconfirmed))();
