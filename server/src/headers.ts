@@ -15,14 +15,21 @@ const PUBLIC_LISTS = new Set([
 ]);
 
 /**
- * Service answers: public lists may be kept for a minute; everything else (the signed-in user,
- * their applications and alerts, the sign-in answer with its token, every refusal) never.
+ * Service answers: public lists asked for without a token may be kept for a minute; everything
+ * else (the signed-in user, their applications and alerts, the sign-in answer with its token,
+ * every refusal) never. A signed-in caller gets public lists fresh as well: they follow its own
+ * changes (a posting it just saved), which a copy kept for a minute would hide. `Vary` keeps a
+ * copy made for a guest from answering the same address once signed in.
  */
 export function registerCacheHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith('/api/') || reply.hasHeader('cache-control')) return payload;
     const isPublicList = req.method === 'GET' && reply.statusCode === 200 && PUBLIC_LISTS.has(req.routeOptions.url ?? '');
-    reply.header('Cache-Control', isPublicList ? 'public, max-age=60' : 'no-store');
+    if (isPublicList) {
+      const vary = reply.getHeader('vary');
+      reply.header('Vary', vary ? `${String(vary)}, Authorization` : 'Authorization');
+    }
+    reply.header('Cache-Control', isPublicList && req.headers.authorization === undefined ? 'public, max-age=60' : 'no-store');
     return payload;
   });
 }

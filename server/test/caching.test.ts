@@ -24,7 +24,8 @@ it.each<[string, 'GET' | 'POST', string, 'seeker' | 'none', unknown, string]>([
   ['the sign-in answer with its token', 'POST', '/api/v1/auth/login', 'none', 'login', NO_STORE],
   ['the registration answer', 'POST', '/api/v1/auth/register', 'none', 'register', NO_STORE],
   ['the search', 'GET', '/api/v1/vacancies?keyword=nurse&page=0&size=20', 'none', undefined, PUBLIC],
-  ['the search asked with a token', 'GET', '/api/v1/vacancies?page=0&size=20', 'seeker', undefined, PUBLIC],
+  // A signed-in caller's lists follow its own changes at once.
+  ['the search asked with a token', 'GET', '/api/v1/vacancies?page=0&size=20', 'seeker', undefined, NO_STORE],
   ['the companies', 'GET', '/api/v1/companies?page=0&size=10', 'none', undefined, PUBLIC],
   ['the countries', 'GET', '/api/v1/vacancies/countries', 'none', undefined, PUBLIC],
   ['the salary overview', 'GET', '/api/v1/salaries/overview', 'none', undefined, PUBLIC],
@@ -39,4 +40,6 @@ it.each<[string, 'GET' | 'POST', string, 'seeker' | 'none', unknown, string]>([
   const r = await s.call(method, url, { token: who === 'seeker' ? seeker : undefined, body });
   expect(r.status).toBeLessThan(500);
   expect(r.headers['cache-control']).toBe(expected);
+  // A copy kept for a guest never answers a signed-in caller.
+  if (url.startsWith('/api/v1/vacancies?page') || expected === PUBLIC) expect(r.headers.vary).toContain('Authorization');
 });
