@@ -11,7 +11,7 @@ async function postVacancy(request: APIRequestContext, token: string, title: str
     data: {
       title,
       description: 'Day shifts on a calm ward.',
-      companyName: `Ward ${Date.now().toString(36)}`,
+      companyName: `Ward ${Date.now()}${Math.floor(Math.random() * 1e6)}`,
       country: 'Germany',
       city: 'Hamburg',
       remote: false,

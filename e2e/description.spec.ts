@@ -11,7 +11,7 @@ test('a description typed as plain text keeps its lines, paragraphs and bullets'
     data: {
       title,
       description: 'We build ships.\nCome and weld with us.\n\nYou bring:\n- MIG welding\n- A forklift licence\n\nRelocation help included.',
-      companyName: `Yard ${Date.now().toString(36)}`,
+      companyName: `Yard ${Date.now()}${Math.floor(Math.random() * 1e6)}`,
       country: 'Norway',
       city: 'Bergen',
       remote: false,

@@ -54,7 +54,7 @@ test('a remote vacancy without a country has no take-home estimate', async ({ pa
     data: {
       title: `Remote Writer ${Date.now().toString(36)}`,
       description: 'Write from anywhere.',
-      companyName: `Quill ${Date.now().toString(36)}`,
+      companyName: `Quill ${Date.now()}${Math.floor(Math.random() * 1e6)}`,
       country: '',
       remote: true,
       salaryMin: 40000,

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { companyRoutes } from './companies';
 import { authHooks, type Ctx } from './context';
 import { isBusy, openDatabase, type DB } from './db';
 import { HttpError } from './errors';
@@ -199,6 +200,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     seekerRoutes(api, ctx, requireAuth);
     employerRoutes(api, ctx, requireRole);
     mailRoutes(api, ctx);
+    companyRoutes(api, ctx, requireRole);
   });
 
   if (opts.benchFixedPage) {

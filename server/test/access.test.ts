@@ -206,8 +206,9 @@ describe("another account's objects", () => {
     ids.seekerA = seekerA.user.id;
     ids.companyA = employerA.user.companyId;
 
-    ids.vacancy = (await z.call('POST', '/api/v1/employer/vacancies', { token: a.employer, body: vacancyBody })).body.id;
-    ids.draft = (await z.call('POST', '/api/v1/employer/vacancies', { token: a.employer, body: { ...vacancyBody, title: 'Draft role' } })).body.id;
+    const postingA = { ...vacancyBody, companyName: 'A Works' };
+    ids.vacancy = (await z.call('POST', '/api/v1/employer/vacancies', { token: a.employer, body: postingA })).body.id;
+    ids.draft = (await z.call('POST', '/api/v1/employer/vacancies', { token: a.employer, body: { ...postingA, title: 'Draft role' } })).body.id;
     z.db.prepare("UPDATE vacancies SET status = 'DRAFT' WHERE id = ?").run(ids.draft);
     expect((await z.call('POST', `/api/v1/favorites/${ids.vacancy}`, { token: a.seeker })).status).toBe(204);
     ids.application = (await z.call('POST', '/api/v1/applications', { token: a.seeker, body: { vacancyId: ids.vacancy, coverLetter: 'Private letter' } })).body.id;
@@ -293,7 +294,7 @@ describe("another account's objects", () => {
     expect((await as('/api/v1/users/me')).email).toBe(a.seekerEmail);
     const mine = await z.call('GET', '/api/v1/employer/vacancies', { token: a.employer });
     expect(mine.body.map((v: Json) => [v.id, v.title, v.company.name])).toEqual(
-      expect.arrayContaining([[ids.vacancy, 'Welder', 'Weld Co']]),
+      expect.arrayContaining([[ids.vacancy, 'Welder', 'A Works']]),
     );
   });
 });

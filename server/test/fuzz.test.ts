@@ -166,6 +166,8 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'PUT', path: '/api/v1/employer/vacancies/:id', body: vacancyBody },
   { method: 'DELETE', path: '/api/v1/employer/vacancies/:id' },
   { method: 'GET', path: '/api/v1/employer/vacancies/:id/applications', query: paging },
+  { method: 'GET', path: '/api/v1/employer/company' },
+  { method: 'PUT', path: '/api/v1/employer/company', body: { name: text } },
   { method: 'PATCH', path: '/api/v1/employer/applications/:id/decision', body: { decision: oneOf('INTERVIEW', 'OFFER', 'REJECTED') } },
   { method: 'GET', path: '/api/v1/admin/stats' },
   { method: 'GET', path: '/api/v1/admin/applications', query: { status: oneOf('APPLIED', 'OFFER'), ...paging } },

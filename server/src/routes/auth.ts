@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { assertNotVerifiedName } from '../companies';
+import { createCompany } from '../companies';
 import { nowIso, type Ctx, type Hook } from '../context';
 import { REGISTER_ROLES } from '../domain';
 import { badRequest, conflict, unauthorized } from '../errors';
@@ -63,14 +63,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
       // Checked again inside the transaction: another registration may have won meanwhile.
       if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
       const now = nowIso(ctx);
-      let companyId: number | null = null;
-      if (role === 'EMPLOYER') {
-        const name = companyName ?? `${[firstName, lastName].filter(Boolean).join(' ')}'s company`;
-        assertNotVerifiedName(db, name, null);
-        companyId = Number(
-          db.prepare('INSERT INTO companies (name, verified, created_at) VALUES (?, 0, ?)').run(name, now).lastInsertRowid,
-        );
-      }
+      const companyId = role === 'EMPLOYER' ? createCompany(db, companyName, { firstName, lastName }, now) : null;
       const id = Number(
         db
           .prepare(

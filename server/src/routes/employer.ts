@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { decide, listApplicants } from '../applicants';
 import { currentUser, nowIso, type Ctx, type Hook } from '../context';
-import { assertNotVerifiedName } from '../companies';
-import type { DB } from '../db';
+import { companyForPosting } from '../companies';
 import { APPLICATION_STATUSES, EMPLOYER_DECISIONS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, VACANCY_STATUSES } from '../domain';
 import { badRequest, forbidden, notFound } from '../errors';
 import { queueNewVacancy } from '../notify';
@@ -88,12 +87,6 @@ export function readVacancyBody(body: unknown) {
   };
 }
 
-function updateCompany(db: DB, companyId: number, name: string, website: string | null) {
-  // The editor's company field renames the employer's own company: never to a verified one's name.
-  assertNotVerifiedName(db, name, companyId);
-  db.prepare('UPDATE companies SET name = ?, website = ? WHERE id = ?').run(name, website, companyId);
-}
-
 export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...r: ('EMPLOYER' | 'ADMIN')[]) => Hook) {
   const { db } = ctx;
   const employer = { onRequest: requireRole('EMPLOYER') };
@@ -144,7 +137,7 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
     const companyId = companyOf(req);
     const created = db.transaction(() => {
       const now = nowIso(ctx);
-      updateCompany(db, companyId, companyName, companyWebsite);
+      companyForPosting(db, companyId, companyName, companyWebsite);
       const id = insertVacancy(db, { ...fields, companyId, createdBy: currentUser(req).id }, now);
       queueNewVacancy(db, id, now);
       return getVacancyRow(db, id)!;
@@ -162,7 +155,7 @@ export function employerRoutes(app: FastifyInstance, ctx: Ctx, requireRole: (...
       db.transaction(() => {
         const was = ownVacancy(companyId, id);
         const now = nowIso(ctx);
-        updateCompany(db, companyId, companyName, companyWebsite);
+        companyForPosting(db, companyId, companyName, companyWebsite);
         updateVacancy(
           db,
           id,
