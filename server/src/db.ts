@@ -56,7 +56,7 @@ export function openDatabase(dbPath: string): DB {
 export type CodeMigrations = Record<string, (db: DB) => void>;
 
 export const CODE_MIGRATIONS: CodeMigrations = {
-  '008_canonical_emails': canonicaliseEmails,
+  '009_canonical_emails': canonicaliseEmails,
 };
 
 /**

@@ -89,7 +89,11 @@ const vacancyBody = (extra: Record<string, unknown> = {}) => ({
 async function mailServer(opts: Parameters<typeof testServer>[0] = {}) {
   const clock = { now: new Date('2026-06-15T08:00:00.000Z') };
   const s = await testServer({ seed: 'small', rateLimit: false, mailTickMs: 0, publicUrl: 'https://jobs.example', now: () => clock.now, ...opts });
-  const employer = (await signUp(s, 'EMPLOYER', { companyName: 'Elbe Care' })).token;
+  // After a restart on the same file the company is there already: the new employer joins it.
+  const elbe = s.db.prepare("SELECT id FROM companies WHERE name = 'Elbe Care'").pluck().get() as number | undefined;
+  const signed = await signUp(s, 'EMPLOYER', elbe === undefined ? { companyName: 'Elbe Care' } : {});
+  if (elbe !== undefined) s.db.prepare('UPDATE users SET company_id = ? WHERE id = ?').run(elbe, signed.user.id);
+  const employer = signed.token;
   const settle = async () => {
     s.app.tolvan.notifier.kick();
     await s.app.tolvan.notifier.idle();
