@@ -94,7 +94,7 @@ test('a vacancy link opened while signed in shows it, and copy link gives that s
 
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page).toHaveURL(/\/vacancies$|\/$/);
+  await expect(page).toHaveURL(/\/jobs$|\/$/);
   await expect(page.getByText('About the role')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -52,7 +52,7 @@ test('a guest opens a shared vacancy link, reads it, signs in and lands on that 
 
   // A fresh device: no onboarding in the way of the link.
   await page.goto(`/vacancies/${vacancy.id}`);
-  await expect(page.getByText(vacancy.title).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
   await expect(page.getByText('About the role', { exact: true })).toBeVisible();
   await expect(page.getByText('Jobs for tolvans')).toHaveCount(0);
   await expect(page.getByRole('link', { name: 'Create account' })).toBeVisible();
@@ -61,10 +61,12 @@ test('a guest opens a shared vacancy link, reads it, signs in and lands on that 
   await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
   await signIn(page, DEMO_SEEKER);
   await expect(page).toHaveURL(new RegExp(`/vacancies/${vacancy.id}$`));
+  // The apply the guest asked for goes on: the sheet is open.
+  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
   await expect(page.getByRole('button', { name: 'Apply for this role' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  await expect(page).toHaveURL(/\/vacancies$/);
+  await expect(page).toHaveURL(/\/jobs$/);
   expect(errors).toEqual([]);
 });
 

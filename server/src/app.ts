@@ -217,7 +217,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     const urlPath = req.url.split('?')[0];
     const isApi = urlPath === '/api' || urlPath.startsWith('/api/');
     // Paths outside the API belong to the app's own router (e.g. /vacancies/42).
-    if (!isApi && sendAppPage && (req.method === 'GET' || req.method === 'HEAD')) return sendAppPage(reply);
+    if (!isApi && sendAppPage && (req.method === 'GET' || req.method === 'HEAD')) return sendAppPage(reply, urlPath);
     return reply.code(404).send({ message: isApi ? `No such endpoint: ${req.method} ${urlPath}` : 'Not found' });
   });
 

@@ -91,6 +91,42 @@ export function previewTags(p: PagePreview): string {
   ].join('\n    ');
 }
 
+// The app's own addresses (its router's paths); any other path is answered 404, with the page,
+// which then says "Page not found".
+const SEGMENT = '[^/]+';
+const APP_PATHS = [
+  '',
+  'index.html',
+  'jobs',
+  'jobs/calculator',
+  'vacancies',
+  `vacancies/${SEGMENT}`,
+  'explore',
+  `explore/${SEGMENT}`,
+  'salaries',
+  'calculator',
+  'my',
+  'my/(?:saved|applied|alerts)',
+  `my/vacancies/${SEGMENT}`,
+  'my/calculator',
+  'profile',
+  'employer/vacancies',
+  'employer/vacancies/new',
+  `employer/vacancies/${SEGMENT}/(?:edit|applicants)`,
+  `employer/applications/${SEGMENT}`,
+  'sign-in',
+  'register',
+  'forgot-password',
+  'reset-password',
+  'confirm-email',
+];
+const APP_PATH = new RegExp(`^/(?:${APP_PATHS.join('|')})/?$`);
+
+/** Whether a path (without its query) names a screen of the app. */
+export function isAppPath(urlPath: string): boolean {
+  return APP_PATH.test(urlPath);
+}
+
 const START = /<!--\s*preview:start[^>]*-->/;
 const END = '<!-- preview:end -->';
 
@@ -118,13 +154,14 @@ function pageTemplate(file: string) {
 /**
  * Registers compression for every reply, the web build (when `webDir` holds an export) and the
  * app-link files. Call before the API routes, so their replies are compressed too. Returns the
- * sender of the app's page for the not-found handler, or null without a web build.
+ * sender of the app's page for the not-found handler (404 for a path the app has no screen for),
+ * or null without a web build.
  */
 export function webDelivery(
   app: FastifyInstance,
   ctx: Ctx,
   opts: { webDir?: string; appLinks?: AppLinkSettings },
-): ((reply: FastifyReply) => FastifyReply) | null {
+): ((reply: FastifyReply, urlPath: string) => FastifyReply) | null {
   const links = opts.appLinks ?? DEFAULT_APP_LINKS;
   // Replies made per request (pages, API answers) are compressed on the fly at a fast level;
   // the build's files come compressed from the build (scripts/finish-web.mjs).
@@ -200,5 +237,5 @@ export function webDelivery(
     );
   });
 
-  return (reply) => sendPage(reply, genericPreview(ctx));
+  return (reply, urlPath) => sendPage(isAppPath(urlPath) ? reply : reply.code(404), genericPreview(ctx));
 }

@@ -154,7 +154,8 @@ describe('web build and browser access', () => {
     ['/vacancies/42', 200, 'text/html', '<title>Tolvan Jobs</title>'],
     ['/', 200, 'text/html', '<title>Tolvan Jobs</title>'],
     ['/assets/app.js', 200, 'javascript', 'console.log("app")'],
-    ['/assets/missing.js', 200, 'text/html', '<title>Tolvan Jobs</title>'],
+    // A file the build does not have is not found; the page says so to a person who typed it.
+    ['/assets/missing.js', 404, 'text/html', '<title>Tolvan Jobs</title>'],
     ['/api/v1/nowhere', 404, 'application/json', '"message":"No such endpoint: GET /api/v1/nowhere"'],
     ['/api/v1/stats', 200, 'application/json', '"totalVacancies":0'],
   ])('GET %s', async (urlPath, status, type, text) => {

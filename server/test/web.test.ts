@@ -100,7 +100,7 @@ describe('cache lifetimes', () => {
     ['/robots.txt', 'public, max-age=3600'],
     ['/', 'no-cache'],
     ['/vacancies/1', 'no-cache'],
-    ['/jobs/somewhere', 'no-cache'],
+    ['/explore/Portugal', 'no-cache'],
   ])('%s: %s', async (url, cacheControl) => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
@@ -176,6 +176,45 @@ describe('compression', () => {
     // Unpacked, these would be wrong credentials (401); as sent, they are no JSON.
     expect(res.statusCode).toBe(400);
     expect(JSON.parse(res.body).message).toBe('Request body is not valid JSON');
+  });
+});
+
+describe('app paths', () => {
+  test.each([
+    '/jobs',
+    '/vacancies',
+    '/explore/Portugal',
+    '/calculator?country=Portugal&gross=60000',
+    '/my/alerts',
+    '/my/vacancies/3',
+    '/profile',
+    '/employer/vacancies',
+    '/employer/vacancies/new',
+    '/employer/vacancies/7/edit',
+    '/employer/vacancies/7/applicants',
+    '/employer/applications/9?vacancyId=7',
+    '/sign-in',
+    '/reset-password?token=abc',
+  ])('%s is the app page', async (url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<div id="root">');
+  });
+
+  test.each(['/nowhere', '/jobs/somewhere', '/my/everything', '/employer', '/vacancies/1/apply', '/ExploreTab/CountryDetail'])(
+    '%s is not found, and still the page that says so',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('<div id="root">');
+    },
+  );
+
+  test('an unknown API path stays a JSON 404', async () => {
+    const res = await get('/api/v1/nowhere');
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).toContain('application/json');
   });
 });
 

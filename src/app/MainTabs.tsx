@@ -9,6 +9,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { JobListScreen } from '../screens/jobs/JobListScreen';
 import { useNewMatchBadge } from '../state/newMatches';
+import { GuestPanel } from './GuestPanel';
 import { later } from './later';
 import type {
   EmployerStackParamList,
@@ -41,6 +42,8 @@ if (Platform.OS === 'web') enableScreens(true);
 
 // Every screen draws its own top area and back control.
 const noHeader = { headerShown: false } as const;
+// The title of the browser tab; a vacancy sets its own once loaded.
+const CALCULATOR = { title: 'Salary calculator' } as const;
 
 const JobsStack = createNativeStackNavigator<JobsStackParamList>();
 const ExploreStack = createNativeStackNavigator<ExploreStackParamList>();
@@ -51,12 +54,12 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 function JobsStackScreen() {
   return (
     <JobsStack.Navigator initialRouteName="JobList" screenOptions={noHeader}>
-      <JobsStack.Screen name="JobList" component={JobListScreen} />
+      <JobsStack.Screen name="JobList" component={JobListScreen} options={{ title: 'Jobs' }} />
       <JobsStack.Screen name="JobDetail" getComponent={later('JobDetailScreen')} />
-      <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
+      <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
       {/* The reset mail's link also works signed in. */}
-      <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} />
-      <JobsStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} />
+      <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: 'Reset password' }} />
+      <JobsStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} options={{ title: 'Confirm e-mail' }} />
     </JobsStack.Navigator>
   );
 }
@@ -64,10 +67,14 @@ function JobsStackScreen() {
 function ExploreStackScreen() {
   return (
     <ExploreStack.Navigator initialRouteName="ExploreMain" screenOptions={noHeader}>
-      <ExploreStack.Screen name="ExploreMain" getComponent={later('ExploreScreen')} />
-      <ExploreStack.Screen name="CountryDetail" getComponent={later('CountryDetailScreen')} />
-      <ExploreStack.Screen name="SalariesMain" getComponent={later('SalariesScreen')} />
-      <ExploreStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
+      <ExploreStack.Screen name="ExploreMain" getComponent={later('ExploreScreen')} options={{ title: 'Explore' }} />
+      <ExploreStack.Screen
+        name="CountryDetail"
+        getComponent={later('CountryDetailScreen')}
+        options={({ route }) => ({ title: route.params?.country || 'Country' })}
+      />
+      <ExploreStack.Screen name="SalariesMain" getComponent={later('SalariesScreen')} options={{ title: 'Salaries' }} />
+      <ExploreStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
     </ExploreStack.Navigator>
   );
 }
@@ -75,9 +82,9 @@ function ExploreStackScreen() {
 function SeekerStackScreen() {
   return (
     <SeekerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
-      <SeekerStack.Screen name="MyMain" getComponent={later('MyScreen')} />
+      <SeekerStack.Screen name="MyMain" getComponent={later('MyScreen')} options={{ title: 'My' }} />
       <SeekerStack.Screen name="MyJobDetail" getComponent={later('JobDetailScreen')} />
-      <SeekerStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} />
+      <SeekerStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
     </SeekerStack.Navigator>
   );
 }
@@ -85,19 +92,24 @@ function SeekerStackScreen() {
 function EmployerStackScreen() {
   return (
     <EmployerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
-      <EmployerStack.Screen name="MyMain" getComponent={later('EmployerVacanciesScreen')} />
-      <EmployerStack.Screen name="PostVacancy" getComponent={later('PostVacancyScreen')} />
-      <EmployerStack.Screen name="Applicants" getComponent={later('ApplicantsScreen')} />
-      <EmployerStack.Screen name="Applicant" getComponent={later('ApplicantScreen')} />
+      <EmployerStack.Screen name="MyMain" getComponent={later('EmployerVacanciesScreen')} options={{ title: 'My vacancies' }} />
+      <EmployerStack.Screen
+        name="PostVacancy"
+        getComponent={later('PostVacancyScreen')}
+        options={({ route }) => ({ title: route.params?.id === undefined ? 'Post a job' : 'Edit vacancy' })}
+      />
+      <EmployerStack.Screen name="Applicants" getComponent={later('ApplicantsScreen')} options={{ title: 'Applicants' }} />
+      <EmployerStack.Screen name="Applicant" getComponent={later('ApplicantScreen')} options={{ title: 'Applicant' }} />
     </EmployerStack.Navigator>
   );
 }
 
-export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
+/** `guest`: nobody is signed in; the personal tabs show the sign-in panel instead. */
+export function MainTabs({ isEmployer, guest = false }: { isEmployer: boolean; guest?: boolean }) {
   const insets = useSafeAreaInsets();
   const colors = useColors();
   // The seeker's new alert matches, on the personal tab and on the app icon.
-  const newMatches = useNewMatchBadge(!isEmployer);
+  const newMatches = useNewMatchBadge(!isEmployer && !guest);
   return (
     <Tab.Navigator
       initialRouteName="JobsTab"
@@ -123,8 +135,8 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
       {/* A change of role resets this tab, so no screen of the other role's stack survives. */}
       <Tab.Screen
         name="MyTab"
-        navigationKey={isEmployer ? 'employer' : 'seeker'}
-        component={isEmployer ? EmployerStackScreen : SeekerStackScreen}
+        navigationKey={guest ? 'guest' : isEmployer ? 'employer' : 'seeker'}
+        component={guest ? GuestPanel : isEmployer ? EmployerStackScreen : SeekerStackScreen}
         options={{
           title: isEmployer ? 'My Jobs' : 'My',
           tabBarBadge: newMatches,
@@ -135,7 +147,17 @@ export function MainTabs({ isEmployer }: { isEmployer: boolean }) {
             : {}),
         }}
       />
-      <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: 'Profile' }} />
+      {guest ? (
+        <Tab.Screen name="ProfileTab" component={GuestPanel} options={{ title: 'Profile' }} />
+      ) : (
+        <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: 'Profile' }} />
+      )}
+      {/* No button of its own: only an address that names no screen leads here. */}
+      <Tab.Screen
+        name="NotFound"
+        getComponent={later('NotFoundScreen')}
+        options={{ title: 'Page not found', tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }}
+      />
     </Tab.Navigator>
   );
 }

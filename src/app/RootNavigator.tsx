@@ -1,39 +1,53 @@
 // The start-up gate: splash, then onboarding once per installation, then sign-in or the main tabs.
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type DocumentTitleOptions,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { takePendingVacancy } from '../state/pendingVacancy';
+import { clearPendingAction, takePendingPath } from '../state/pendingAction';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
 import { DeferredMainTabs } from './DeferredMainTabs';
+import { FinishPendingFavorite } from './FinishPendingFavorite';
 import { fetchLaterScreens, later } from './later';
-import { createLinking, isVacancyLink } from './linking';
+import { createLinking, isVacancyLink, stateForPath, type LinkSide } from './linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from './navigationRef';
 import { OnboardingScreen } from './OnboardingScreen';
-import type { AuthStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { readOnboarded, settledStart, takeStart } from './startReads';
 import { useTheme, type Theme } from '../theme';
 
-const AuthStack = createNativeStackNavigator<AuthStackParamList>();
+const Root = createNativeStackNavigator<RootStackParamList>();
 
 // Start-up draws the sign-in screen or the tabs, never both: whatever else a side needs is
 // loaded when it is first drawn (the tabs: DeferredMainTabs; the other screens: `later`), which
 // keeps its modules out of the start-up work.
 
-function SignInStack() {
+const noHeader = { headerShown: false } as const;
+
+function GuestTabs() {
+  return <DeferredMainTabs isEmployer={false} guest />;
+}
+
+// Signed out: sign-in first; the tabs, read-only, for a guest who browses.
+function SignedOutStack() {
   return (
-    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="Login" component={LoginScreen} />
-      <AuthStack.Screen name="Register" getComponent={later('RegisterScreen')} />
-      <AuthStack.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} />
-      <AuthStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} />
-      <AuthStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} />
-      <AuthStack.Screen name="SharedVacancy" getComponent={later('SharedVacancyScreen')} />
-    </AuthStack.Navigator>
+    <Root.Navigator initialRouteName="Login" screenOptions={noHeader}>
+      <Root.Screen name="Login" component={LoginScreen} options={{ title: 'Sign in' }} />
+      <Root.Screen name="Register" getComponent={later('RegisterScreen')} options={{ title: 'Create account' }} />
+      <Root.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} options={{ title: 'Forgot password' }} />
+      <Root.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: 'Reset password' }} />
+      <Root.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} options={{ title: 'Confirm e-mail' }} />
+      <Root.Screen name="Main" component={GuestTabs} />
+    </Root.Navigator>
   );
 }
 
@@ -52,8 +66,17 @@ function navigationTheme({ dark, colors }: Theme): NavigationTheme {
   };
 }
 
-// The browser tab keeps the product's name whatever screen is shown.
-const documentTitle = { formatter: () => 'Tolvan Jobs' };
+const PRODUCT = 'Tolvan Jobs';
+
+// The browser tab names the screen. A vacancy's own title comes once it has loaded; until then
+// the page keeps the title the service sent with it.
+const documentTitle: DocumentTitleOptions = {
+  formatter: (options, route) => {
+    if (options?.title) return `${options.title} · ${PRODUCT}`;
+    if (route && /JobDetail$/.test(route.name) && typeof document !== 'undefined') return document.title || PRODUCT;
+    return PRODUCT;
+  },
+};
 
 export function RootNavigator() {
   const { token, user, isLoading } = useAuth();
@@ -96,14 +119,18 @@ export function RootNavigator() {
     };
   }, []);
 
-  // After signing in from a shared vacancy, the app opens it over the job list.
+  const side: LinkSide = !token ? 'guest' : user?.role === 'EMPLOYER' ? 'employer' : 'seeker';
+
+  // After signing in, the app goes back to where the guest was (or to the address that needed an
+  // account), with that screen's stack beneath it; the screen there finishes the guest's action.
   useEffect(() => {
     if (!token) return;
-    const id = takePendingVacancy();
-    if (id === undefined) return;
+    const path = takePendingPath();
+    if (path === undefined) return;
     const open = () => {
       if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes('JobsTab')) return false;
-      navigationRef.navigate('JobsTab', { screen: 'JobDetail', params: { id } });
+      const state = stateForPath(path, side);
+      if (state) navigationRef.resetRoot(state as never);
       return true;
     };
     if (open()) return;
@@ -111,10 +138,17 @@ export function RootNavigator() {
       if (open()) off();
     });
     return off;
+    // The role is the one of the session that just began.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [token]);
+  // Signing out leaves no guest's action to finish.
+  useEffect(() => {
+    if (!token) return () => undefined;
+    return clearPendingAction;
   }, [token]);
 
   const onOnboardingDone = useCallback(() => setOnboarded(true), []);
-  const linking = useMemo(() => createLinking(!!token), [token]);
+  const linking = useMemo(() => createLinking(side), [side]);
 
   const starting = isLoading || onboarded === undefined || startLink === undefined;
   useEffect(() => {
@@ -132,9 +166,12 @@ export function RootNavigator() {
       <NavigationContainer ref={navigationRef} linking={linking} theme={navTheme} documentTitle={documentTitle}>
         {/* Keyed by session, so switching sides drops the history of the side that goes. */}
         {token ? (
-          <DeferredMainTabs key="signed-in" isEmployer={user?.role === 'EMPLOYER'} />
+          <Fragment key="signed-in">
+            <FinishPendingFavorite />
+            <DeferredMainTabs isEmployer={side === 'employer'} />
+          </Fragment>
         ) : (
-          <SignInStack key="signed-out" />
+          <SignedOutStack key="signed-out" />
         )}
       </NavigationContainer>
     </Suspense>

@@ -1,6 +1,7 @@
 // Every screen a start does not draw: a start draws the sign-in screen (or onboarding) or the job
 // list, and these are needed only once someone moves on. `later.tsx` hands them to the navigators.
 export { ConfirmEmailScreen } from '../screens/auth/ConfirmEmailScreen';
+export { NotFoundScreen } from './NotFoundScreen';
 export { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 export { RegisterScreen } from '../screens/auth/RegisterScreen';
 export { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
@@ -13,6 +14,5 @@ export { ExploreScreen } from '../screens/explore/ExploreScreen';
 export { SalariesScreen } from '../screens/explore/SalariesScreen';
 export { SalaryCalculatorScreen } from '../screens/explore/SalaryCalculatorScreen';
 export { JobDetailScreen } from '../screens/jobs/JobDetailScreen';
-export { SharedVacancyScreen } from '../screens/jobs/SharedVacancyScreen';
 export { MyScreen } from '../screens/my/MyScreen';
 export { ProfileScreen } from '../screens/my/ProfileScreen';

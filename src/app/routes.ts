@@ -9,8 +9,11 @@ export type AuthStackParamList = {
   ForgotPassword: undefined;
   ResetPassword: { token?: string } | undefined;
   ConfirmEmail: { token?: string } | undefined;
-  /** A vacancy from a shared link, read without a session. */
-  SharedVacancy: { id: Id };
+};
+
+/** Signed out: the sign-in screens, and the main tabs for a guest who browses. */
+export type RootStackParamList = AuthStackParamList & {
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
 };
 
 export type JobsStackParamList = {
@@ -35,7 +38,7 @@ export type ExploreStackParamList = {
 };
 
 export type SeekerStackParamList = {
-  MyMain: undefined;
+  MyMain: { segment?: 'saved' | 'applied' | 'alerts' } | undefined;
   MyJobDetail: { id: Id };
   SalaryCalculator: ExploreStackParamList['SalaryCalculator'];
 };
@@ -53,4 +56,6 @@ export type MainTabParamList = {
   ExploreTab: NavigatorScreenParams<ExploreStackParamList> | undefined;
   MyTab: NavigatorScreenParams<SeekerStackParamList> | NavigatorScreenParams<EmployerStackParamList> | undefined;
   ProfileTab: undefined;
+  /** A tab without a button: an address that names no screen. `path` stays in the address bar. */
+  NotFound: { path?: string } | undefined;
 };

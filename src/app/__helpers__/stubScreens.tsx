@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../api/types';
 import { useAuth } from '../../state/session';
+import { useAskToSignIn } from '../accountGate';
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -18,6 +19,8 @@ export function stubScreen(name: string) {
     const route = useRoute();
     const navigation = useNavigation();
     const { token, user, setAuth, clearAuth } = useAuth();
+    const ask = useAskToSignIn();
+    const id = (route.params as { id?: string } | undefined)?.id;
     const signIn = (role: User['role']) =>
       void setAuth(`token-${role}`, { id: 9, firstName: 'Kim', lastName: 'Ek', email: 'kim@example.com', role, cvSkills: [] });
     return (
@@ -36,6 +39,8 @@ export function stubScreen(name: string) {
           </>
         ) : (
           <>
+            {/* A guest's heart on a vacancy: sign in first. */}
+            {id ? <Action label="Save as guest" onPress={() => ask({ kind: 'favorite', id })} /> : null}
             <Action label="Sign in as seeker" onPress={() => signIn('SEEKER')} />
             <Action label="Sign in as employer" onPress={() => signIn('EMPLOYER')} />
           </>

@@ -44,10 +44,15 @@ const ME = 'GET /api/v1/users/me';
 const PUSH_TOKEN = 'POST /api/v1/push/token';
 
 /** A device that has been through onboarding, optionally with a stored session. */
-function device({ onboarded = true, session }: { onboarded?: boolean; session?: User } = {}) {
+function device({ onboarded = true, session, routes = {} }: { onboarded?: boolean; session?: User; routes?: Record<string, Reply> } = {}) {
   if (onboarded) secureStoreFake.data.set('onboarding_done', 'true');
   if (session) secureStoreFake.data.set('tolvan_token', 'stored-token');
-  return installFetch({ [ME]: { json: session ?? seeker }, [PUSH_TOKEN]: { status: 204 }, 'DELETE /api/v1/push/token': { status: 204 } });
+  return installFetch({
+    [ME]: { json: session ?? seeker },
+    [PUSH_TOKEN]: { status: 204 },
+    'DELETE /api/v1/push/token': { status: 204 },
+    ...routes,
+  });
 }
 
 const splashShown = () => screen.queryByText('Find your next role abroad') !== null;
@@ -179,34 +184,72 @@ describe('deep links', () => {
     expect(await screen.findByText('JobList {}')).toBeTruthy();
   });
 
-  test('a vacancy link opened signed out shows it before onboarding, and opens it after sign-in', async () => {
+  test('a vacancy link opened signed out shows it to a guest before onboarding; Back is the job list', async () => {
     (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
     device({ onboarded: false });
-    installFetch({
-      'GET /api/v1/vacancies/42': { json: { id: 42, title: 'Shared nurse', description: 'Care', location: { remote: false, country: 'Norway' }, employmentType: 'FULL_TIME' } },
-      'GET /api/v1/vacancies/42/similar': { json: [] },
-      [PUSH_TOKEN]: { status: 204 },
-    });
     render(<App />);
-    expect(await screen.findByText('Shared nurse')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in to apply' }));
-    fireEvent.press(await screen.findByLabelText('Sign in as seeker'));
     expect(await screen.findByText('JobDetail {"id":"42"}')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('JobList {}')).toBeTruthy();
   });
 });
 
-test.each([
-  ['offline', new TypeError('Network request failed'), "Couldn't load this vacancy", 'Try again'],
-  ['gone', { status: 404, json: { message: 'Vacancy not found' } }, 'This vacancy is no longer available', 'Back to jobs'],
-])('a guest\'s shared vacancy that cannot be read (%s) says which', async (_label, reply, text, action) => {
-  (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
-  device({ onboarded: false });
-  installFetch({ 'GET /api/v1/vacancies/42': reply as Reply, 'GET /api/v1/vacancies/42/similar': { json: [] } });
-  render(<App />);
-  expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.getByRole('button', { name: action })).toBeTruthy();
+describe('guests', () => {
+  test('a guest browses the tabs; the personal tabs ask them to sign in', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://jobs');
+    const stub = device();
+    render(<App />);
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+    for (const tab of ['My', 'Profile']) {
+      fireEvent.press(screen.getByText(tab));
+      expect((await screen.findAllByText('Sign in to save jobs, apply and get alerts')).length).toBeGreaterThan(0);
+    }
+    // Nothing of an account is asked for.
+    expect(stub.calls).toEqual([]);
+  });
+
+  test("a guest's heart leads to sign-in, then back to that vacancy with it saved; Back is the list", async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
+    const stub = device({ routes: { 'GET /api/v1/favorites': { json: [] }, 'POST /api/v1/favorites/42': { status: 204 } } });
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Save as guest'));
+    fireEvent.press(await screen.findByLabelText('Sign in as seeker'));
+    expect(await screen.findByText('JobDetail {"id":"42"}')).toBeTruthy();
+    await waitFor(() => expect(stub.callsTo('POST /api/v1/favorites/42')).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+  });
+
+  test('a vacancy that is already saved stays saved', async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://vacancies/42');
+    const stub = device({ routes: { 'GET /api/v1/favorites': { json: [{ id: 42, title: 'Nurse' }] } } });
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Save as guest'));
+    fireEvent.press(await screen.findByLabelText('Sign in as seeker'));
+    expect(await screen.findByText('JobDetail {"id":"42"}')).toBeTruthy();
+    await waitFor(() => expect(stub.callsTo('GET /api/v1/favorites')).toHaveLength(1));
+    expect(stub.callsTo('DELETE /api/v1/favorites/42')).toEqual([]);
+  });
+
+  test.each([
+    ['tolvanjobs://my/alerts', 'My {"segment":"alerts"}'],
+    ['tolvanjobs://profile', 'Profile {}'],
+  ])('an address that needs an account (%s) opens sign-in, then that screen', async (url, shown) => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue(url);
+    device();
+    render(<App />);
+    fireEvent.press(await screen.findByLabelText('Sign in as seeker'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  test("an employer's address opened by a job seeker is not found", async () => {
+    (Linking.getInitialURL as jest.Mock).mockResolvedValue('tolvanjobs://employer/vacancies');
+    device({ session: seeker });
+    render(<App />);
+    expect(await screen.findByText('Page not found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to jobs' }));
+    expect(await screen.findByText('JobList {}')).toBeTruthy();
+  });
 });
 
 describe('notification taps', () => {

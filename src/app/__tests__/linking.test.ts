@@ -1,34 +1,96 @@
-import { getPathFromState } from '@react-navigation/native';
+import { createLinking, isVacancyLink, pathForState, stateForPath, type LinkSide } from '../linking';
+import { takePendingAction, takePendingPath } from '../../state/pendingAction';
 
-import { createLinking, isVacancyLink } from '../linking';
+type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
-const resolve = (signedIn: boolean, path: string) => {
-  const linking = createLinking(signedIn);
-  return linking.getStateFromPath!(path, linking.config);
+const resolve = (side: LinkSide, path: string) => {
+  const linking = createLinking(side);
+  return linking.getStateFromPath!(path, linking.config) as { routes: Route[] } | undefined;
 };
-const firstRoute = (signedIn: boolean, path: string) => resolve(signedIn, path)?.routes[0].name;
 
-test.each([
-  [true, 'vacancies/42', 'JobsTab'],
-  [true, 'vacancies', 'JobsTab'],
-  [false, 'vacancies/42', 'SharedVacancy'],
-  [false, 'vacancies', undefined],
-  [false, 'reset-password?token=abc', 'ResetPassword'],
-  [true, 'reset-password?token=abc', 'JobsTab'],
-  [false, 'confirm-email?token=abc', 'ConfirmEmail'],
-  [true, 'confirm-email?token=abc', 'JobsTab'],
-  // Only the two vacancy paths are mapped; the default addresses of other screens open nothing.
-  [true, 'ExploreTab/ExploreMain', undefined],
-  [false, 'Register', undefined],
-])('signed in %p: "%s" resolves to %p', (signedIn, path, route) => {
-  expect(firstRoute(signedIn, path)).toBe(route);
+/** The screens an address opens, outermost first, each stack's routes in order. */
+function screens(side: LinkSide, path: string): string[] {
+  const names: string[] = [];
+  const walk = (routes: Route[]) => {
+    for (const r of routes) {
+      names.push(r.params && !r.state ? `${r.name} ${JSON.stringify(r.params)}` : r.name);
+      if (r.state) walk(r.state.routes);
+    }
+  };
+  walk(resolve(side, path)?.routes ?? []);
+  return names;
+}
+
+test.each<[LinkSide, string, string[]]>([
+  ['seeker', 'jobs', ['JobsTab', 'JobList']],
+  ['seeker', 'vacancies', ['JobsTab', 'JobList']],
+  ['seeker', 'vacancies/42', ['JobsTab', 'JobList', 'JobDetail {"id":"42"}']],
+  ['guest', 'vacancies/42', ['Main', 'JobsTab', 'JobList', 'JobDetail {"id":"42"}']],
+  ['guest', 'explore/Portugal', ['Main', 'ExploreTab', 'ExploreMain', 'CountryDetail {"country":"Portugal"}']],
+  ['guest', 'calculator?country=Portugal&gross=60000', ['Main', 'ExploreTab', 'ExploreMain', 'SalaryCalculator {"country":"Portugal","gross":60000}']],
+  ['seeker', 'jobs/calculator?gross=abc', ['JobsTab', 'JobList', 'SalaryCalculator {}']],
+  ['guest', 'salaries', ['Main', 'ExploreTab', 'ExploreMain', 'SalariesMain']],
+  ['seeker', 'my/alerts', ['MyTab', 'MyMain {"segment":"alerts"}']],
+  ['seeker', 'my/vacancies/7', ['MyTab', 'MyMain', 'MyJobDetail {"id":"7"}']],
+  ['seeker', 'profile', ['ProfileTab']],
+  ['employer', 'employer/vacancies', ['MyTab', 'MyMain']],
+  ['employer', 'my', ['MyTab', 'MyMain']],
+  ['employer', 'employer/vacancies/new', ['MyTab', 'MyMain', 'PostVacancy']],
+  ['employer', 'employer/vacancies/5/edit', ['MyTab', 'MyMain', 'PostVacancy {"id":"5"}']],
+  ['employer', 'employer/vacancies/5/applicants', ['MyTab', 'MyMain', 'Applicants {"vacancyId":"5"}']],
+  ['employer', 'employer/applications/9?vacancyId=5', ['MyTab', 'MyMain', 'Applicant {"id":"9","vacancyId":"5"}']],
+  ['guest', 'sign-in', ['Login']],
+  ['guest', 'register', ['Register']],
+  ['guest', 'forgot-password', ['ForgotPassword']],
+  ['guest', 'reset-password?token=a%2Bb', ['ResetPassword {"token":"a+b"}']],
+  ['guest', 'confirm-email?token=a%2Bb', ['ConfirmEmail {"token":"a+b"}']],
+  ['seeker', 'confirm-email?token=c', ['JobsTab', 'JobList', 'ConfirmEmail {"token":"c"}']],
+  ['seeker', 'reset-password?token=abc', ['JobsTab', 'JobList', 'ResetPassword {"token":"abc"}']],
+  // Signed in, the sign-in side's addresses open the first screen.
+  ['seeker', 'sign-in', []],
+  ['employer', 'register', []],
+  ['seeker', '', []],
+  ['guest', '/', []],
+  // Unknown addresses, and those of the other kind of account.
+  ['seeker', 'nowhere/at/all', ['NotFound {"path":"/nowhere/at/all"}']],
+  ['guest', 'nowhere', ['Main', 'NotFound {"path":"/nowhere"}']],
+  ['seeker', 'employer/vacancies', ['NotFound {"path":"/employer/vacancies"}']],
+  ['employer', 'my/alerts', ['NotFound {"path":"/my/alerts"}']],
+  ['seeker', 'my/everything', ['NotFound {"path":"/my/everything"}']],
+  ['seeker', 'ExploreTab/CountryDetail?country=Portugal', ['NotFound {"path":"/ExploreTab/CountryDetail"}']],
+])('%s: "%s" opens %j', (side, path, expected) => {
+  expect(screens(side, path)).toEqual(expected);
 });
 
-test('signed out, a vacancy path opens it read-only and a reset link carries its token', () => {
-  expect(resolve(false, 'vacancies/42')?.routes[0].params).toEqual({ id: '42' });
-  expect(resolve(false, 'reset-password?token=a%2Bb')?.routes[0].params).toEqual({ token: 'a+b' });
-  expect(resolve(false, 'confirm-email?token=a%2Bb')?.routes[0].params).toEqual({ token: 'a+b' });
-  expect(resolve(true, 'confirm-email?token=c')?.routes[0].state?.routes.at(-1)).toMatchObject({ name: 'ConfirmEmail', params: { token: 'c' } });
+test.each(['my/alerts', 'profile', 'employer/vacancies/5/edit'])(
+  'a guest\'s "%s" opens sign-in and keeps the address for after it',
+  (path) => {
+    expect(screens('guest', path)).toEqual(['Login']);
+    expect(takePendingPath()).toBe(`/${path}`);
+    expect(takePendingAction('open')).toEqual({ kind: 'open' });
+  },
+);
+
+test('the address of a screen is the one that opens it again', () => {
+  const cases: [LinkSide, string][] = [
+    ['seeker', '/vacancies/42'],
+    ['seeker', '/calculator?country=Portugal&gross=60000'],
+    ['seeker', '/my/alerts'],
+    ['seeker', '/jobs'],
+    ['employer', '/employer/vacancies/new'],
+    ['employer', '/employer/vacancies/5/edit'],
+    ['guest', '/explore/Portugal'],
+    ['seeker', '/nowhere/at/all'],
+  ];
+  for (const [side, path] of cases) {
+    expect(pathForState(stateForPath(path.slice(1), side) as never, side)).toBe(path);
+  }
+  // The editor is reached with the posting's id alone, or without one for a new posting.
+  const editor = (params?: object) => ({
+    routes: [{ name: 'MyTab', state: { index: 1, routes: [{ name: 'MyMain' }, { name: 'PostVacancy', params }] } }],
+  });
+  expect(pathForState(editor({ id: 5 }) as never, 'employer')).toBe('/employer/vacancies/5/edit');
+  expect(pathForState(editor({}) as never, 'employer')).toBe('/employer/vacancies/new');
 });
 
 test.each([
@@ -41,24 +103,4 @@ test.each([
   [null, false],
 ])('%p names one vacancy: %p', (url, expected) => {
   expect(isVacancyLink(url)).toBe(expected);
-});
-
-test('a vacancy path gives the detail over the list, with the id as text', () => {
-  const tab = resolve(true, 'vacancies/42')?.routes[0];
-  expect(tab?.state?.routes.map((r) => [r.name, r.params])).toEqual([
-    ['JobList', undefined],
-    ['JobDetail', { id: '42' }],
-  ]);
-});
-
-test('addresses: a vacancy at its link, the editor with the id of its posting alone', () => {
-  const linking = createLinking(true);
-  const tabs = (routes: object[]) => ({
-    index: 0,
-    routes: [{ name: 'MyTab', state: { index: routes.length - 1, routes } }],
-  });
-  const path = (state: object) => getPathFromState(state as never, linking.config);
-  expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: { id: 5 } }]))).toBe('/MyTab/PostVacancy?id=5');
-  expect(path(tabs([{ name: 'MyMain' }, { name: 'PostVacancy', params: {} }]))).toBe('/MyTab/PostVacancy');
-  expect(path({ index: 0, routes: [{ name: 'JobsTab', state: { index: 1, routes: [{ name: 'JobList' }, { name: 'JobDetail', params: { id: 42 } }] } }] })).toBe('/vacancies/42');
 });

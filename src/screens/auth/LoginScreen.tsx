@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../state/session';
-import type { AuthStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routes';
+import { clearPendingAction } from '../../state/pendingAction';
 import {
   AuthLayout,
   EmailField,
@@ -21,7 +22,7 @@ import { loginErrorText, SESSION_ENDED } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { setAuth, sessionEnded } = useAuth();
   const authStyles = useAuthStyles();
   const { api, submitting, error, run } = useAuthSubmit(loginErrorText);
@@ -66,6 +67,20 @@ export function LoginScreen() {
         style={authStyles.linkLine}
       >
         <Text style={[authStyles.linkText, authStyles.linkAccent]}>Forgot password?</Text>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="Browse jobs without an account"
+        onPress={() => {
+          // Browsing on, the guest has given up what they were signing in for.
+          clearPendingAction();
+          // Back to the tabs the guest came from, else the job list.
+          if (navigation.getState().routes.some((r) => r.name === 'Main')) navigation.popTo('Main');
+          else navigation.navigate('Main', { screen: 'JobsTab', params: { screen: 'JobList' } });
+        }}
+        style={authStyles.linkLine}
+      >
+        <Text style={[authStyles.linkText, authStyles.linkAccent]}>Browse jobs without an account</Text>
       </Pressable>
     </AuthLayout>
   );

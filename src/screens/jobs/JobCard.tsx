@@ -59,9 +59,11 @@ type JobCardProps = {
   onPress: (item: Vacancy) => void;
   /** A match of the alert being shown, published since the last look at it. */
   newMatch?: boolean;
+  /** A guest's heart: leads to sign-in instead of saving. */
+  onGuestFavorite?: (item: Vacancy) => void;
 };
 
-function JobCardView({ item, onPress, newMatch = false }: JobCardProps) {
+function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCardProps) {
   const styles = useStyles();
   const colors = useColors();
   const detailsId = useId();
@@ -129,7 +131,8 @@ function JobCardView({ item, onPress, newMatch = false }: JobCardProps) {
         accessibilityState={{ selected: favorited }}
         hitSlop={8}
         onPress={() => {
-          void toggle();
+          if (onGuestFavorite) onGuestFavorite(item);
+          else void toggle();
         }}
         style={styles.heart}
       >

@@ -2,12 +2,16 @@
 // what stands in its place when it cannot be shown.
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Id, Vacancy } from '../../api/types';
-import { spacing, themedStyles } from '../../theme';
+import { sameId, type Id, type Vacancy } from '../../api/types';
+import { useAskToSignIn } from '../../app/accountGate';
+import { takePendingAction } from '../../state/pendingAction';
+import { useAuth } from '../../state/session';
+import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
+import { Button } from '../../ui';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';
 import { DetailUnavailable } from './detail/DetailFailure';
@@ -53,6 +57,22 @@ export function JobDetailScreen({ navigation, route }: Props) {
 
   const { state, vacancy, canApply, applied, similar, retry } = useVacancyDetail(id);
   const sheet = useApplyFlow(id);
+  const { token } = useAuth();
+  const guest = !token;
+  const ask = useAskToSignIn();
+
+  // The browser tab names the vacancy.
+  const title = vacancy ? [vacancy.title, vacancy.company?.name].filter((t) => t).join(' · ') : undefined;
+  useEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  // Signed in after a guest's "Sign in to apply": the sheet opens, its letter empty.
+  const { setOpen } = sheet;
+  useEffect(() => {
+    if (state !== 'ready' || !canApply || applied !== false) return;
+    if (takePendingAction('apply', (a) => sameId(a.id, id))) setOpen(true);
+  }, [state, canApply, applied, id, setOpen]);
 
   // Replace, not push: Back from the new vacancy returns below this one.
   const openSimilar = (other: Vacancy) => navigation.replace(route.name, { id: other.id });
@@ -61,7 +81,12 @@ export function JobDetailScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <DetailTopBar id={id} vacancy={vacancy} onBack={close} />
+      <DetailTopBar
+        id={id}
+        vacancy={vacancy}
+        onBack={close}
+        onGuestFavorite={guest ? () => ask({ kind: 'favorite', id }) : undefined}
+      />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: spacing.s10 + insets.bottom }]}>
         <VacancySummary vacancy={vacancy} />
         <TakeHomeCard
@@ -74,6 +99,14 @@ export function JobDetailScreen({ navigation, route }: Props) {
         {canApply ? <ApplyArea applied={applied} onApply={() => sheet.setOpen(true)} /> : null}
         <SimilarJobs vacancies={similar} onOpen={openSimilar} />
       </ScrollView>
+      {guest ? (
+        <View style={[styles.footer, { paddingBottom: spacing.s3 + insets.bottom }]}>
+          <Button title="Sign in to apply" onPress={() => ask({ kind: 'apply', id })} />
+          <Pressable role="link" accessibilityLabel="Create account" onPress={() => ask({ kind: 'apply', id }, 'Register')} hitSlop={8}>
+            <Text style={styles.link}>Create account</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <ApplySheet
         visible={sheet.open}
         vacancyTitle={vacancy.title}
@@ -92,4 +125,13 @@ const useStyles = themedStyles((c) => ({
   bar: { paddingHorizontal: spacing.s5 },
   // 20 points each side: the description gets the window width less 40.
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2 },
+  footer: {
+    gap: spacing.s3,
+    paddingHorizontal: spacing.s5,
+    paddingTop: spacing.s3,
+    borderTopWidth: 1,
+    borderTopColor: c.border,
+    backgroundColor: c.card,
+  },
+  link: { textAlign: 'center', color: c.primary, fontSize: fontSize.base, fontWeight: fontWeight.semibold },
 }));

@@ -2,12 +2,14 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertNotify, Company, SearchFilters, Vacancy } from '../../api/types';
+import { useAskToSignIn } from '../../app/accountGate';
 import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
+import { takePendingAction } from '../../state/pendingAction';
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 import { useFavorites } from '../../state/favorites';
 import { useAuth } from '../../state/session';
@@ -47,7 +49,8 @@ export function JobListScreen() {
   const styles = useStyles();
   const colors = useColors();
   const navigation = useNavigation<Nav>();
-  const { user } = useAuth();
+  const { token, user } = useAuth();
+  const ask = useAskToSignIn();
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet is drawn from its first opening on: a start draws only what it shows.
   const [sheetUsed, setSheetUsed] = useState(false);
@@ -69,7 +72,15 @@ export function JobListScreen() {
     if (next === 'Nearby' && preferred) search.applyFilters({ ...search.filters, country: preferred });
   };
   const onSaveSearch = (selection: SearchFilters, notify: AlertNotify) =>
-    void saveAlert({ ...alertBody(search.keyword, selection), notify });
+    token
+      ? void saveAlert({ ...alertBody(search.keyword, selection), notify })
+      : ask({ kind: 'alert', keyword: search.keyword, filters: selection, notify });
+  // Signed in after a guest's "Save as Alert": that selection is saved now.
+  useEffect(() => {
+    if (!token) return;
+    const pending = takePendingAction('alert');
+    if (pending) void saveAlert({ ...alertBody(pending.keyword, pending.filters), notify: pending.notify });
+  }, [token, saveAlert]);
   const openSheet = useCallback(() => {
     setSheetUsed(true);
     setSheetOpen(true);
@@ -95,9 +106,11 @@ export function JobListScreen() {
   });
 
   const openJob = useCallback((item: Vacancy) => navigation.navigate('JobDetail', { id: item.id }), [navigation]);
+  const onGuestFavorite = useCallback((item: Vacancy) => ask({ kind: 'favorite', id: item.id }), [ask]);
+  const guestHeart = token ? undefined : onGuestFavorite;
   const renderItem = useCallback<ListRenderItem<Vacancy>>(
-    ({ item }) => <JobCard item={item} onPress={openJob} newMatch={isNewMatch(item)} />,
-    [openJob, isNewMatch],
+    ({ item }) => <JobCard item={item} onPress={openJob} newMatch={isNewMatch(item)} onGuestFavorite={guestHeart} />,
+    [openJob, isNewMatch, guestHeart],
   );
 
   const header = (

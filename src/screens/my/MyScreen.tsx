@@ -1,7 +1,7 @@
 // The job seeker's personal area: saved vacancies, tracked applications and saved alerts.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,10 @@ export function MyScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<SeekerStackParamList, 'MyMain'>>();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const [segment, setSegment] = useState<Segment>('saved');
+  // The segment is part of the address (/my/alerts), so a reload or a link keeps it.
+  const route = useRoute<RouteProp<SeekerStackParamList, 'MyMain'>>();
+  const segment: Segment = route.params?.segment ?? 'saved';
+  const setSegment = useCallback((next: Segment) => navigation.setParams({ segment: next }), [navigation]);
   const openVacancy = useCallback(
     (item: Vacancy) => navigation.push('MyJobDetail', { id: item.id }),
     [navigation],

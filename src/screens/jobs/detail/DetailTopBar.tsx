@@ -23,9 +23,15 @@ function useBusy(): [boolean, (run: () => Promise<void>) => void] {
   return [busy, start];
 }
 
-type Props = { id: Id; vacancy: Vacancy; onBack: () => void };
+type Props = {
+  id: Id;
+  vacancy: Vacancy;
+  onBack: () => void;
+  /** A guest's heart leads to sign-in instead. */
+  onGuestFavorite?: () => void;
+};
 
-export function DetailTopBar({ id, vacancy, onBack }: Props) {
+export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const favorite = useFavorite(id);
@@ -65,7 +71,7 @@ export function DetailTopBar({ id, vacancy, onBack }: Props) {
           <HeaderButton icon="share-outline" onPress={onShare} disabled={sharing} accessibilityLabel="Share" />
           <HeaderButton
             icon={favorite.favorited ? 'heart' : 'heart-outline'}
-            onPress={() => void favorite.toggle()}
+            onPress={onGuestFavorite ?? (() => void favorite.toggle())}
             accessibilityLabel={favorite.favorited ? 'Remove from saved' : 'Save vacancy'}
             selected={favorite.favorited}
             color={favorite.favorited ? colors.danger : colors.textSecondary}
