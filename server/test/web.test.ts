@@ -131,7 +131,7 @@ describe.each(ENCODINGS)('Accept-Encoding: %s', (encoding) => {
     expect(decoded(res).equals(FONT)).toBe(true);
   });
 
-  test.each(['/', '/vacancies/1', '/jobs/somewhere'])('the page %s is compressed and never cached stale', async (url) => {
+  test.each(['/', '/vacancies/1', '/explore/Portugal'])('the page %s is compressed and never cached stale', async (url) => {
     const res = await get(url, { 'accept-encoding': encoding });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-encoding']).toBe(expected);

@@ -1,5 +1,5 @@
 // What a guest sees in place of the personal tabs: why to sign in, and the two ways to.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../ui/Icon';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,14 +16,14 @@ export function GuestPanel() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.panel}>
         <View style={styles.icon}>
-          <Ionicons name="person-circle-outline" size={32} color={colors.primary} />
+          <Icon name="person-outline" size={32} color={colors.primary} />
         </View>
         <Text style={styles.title} role="heading">
           Sign in to save jobs, apply and get alerts
         </Text>
         <View style={styles.actions}>
-          <Button title="Sign in" onPress={() => ask({ kind: 'open' })} />
-          <Button title="Create account" variant="outline" onPress={() => ask({ kind: 'open' }, 'Register')} />
+          <Button title="Sign in" onPress={() => ask({ kind: 'visit' })} />
+          <Button title="Create account" variant="outline" onPress={() => ask({ kind: 'visit' }, 'Register')} />
         </View>
       </View>
     </View>

@@ -28,7 +28,8 @@ function grossOf(text: string): number | undefined {
   const n = Number(text);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
-const calculator = (path: string) => ({ path, parse: { gross: grossOf } });
+// `stack`: the address of the stack the calculator is opened in, before its own name.
+const calculator = (stack: string) => ({ path: `${stack}calculator`, parse: { gross: grossOf } });
 
 const MY_SEGMENTS = ['saved', 'applied', 'alerts'];
 
@@ -39,7 +40,7 @@ function jobsTab(signedIn: boolean) {
       // "vacancies" is the older address of the list; it still opens it.
       JobList: { path: 'jobs', alias: ['vacancies'] },
       JobDetail: 'vacancies/:id',
-      SalaryCalculator: calculator('jobs/calculator'),
+      SalaryCalculator: calculator('jobs/'),
       // Signed out, the mails' links open the sign-in side's own screens.
       ...(signedIn ? { ResetPassword: 'reset-password', ConfirmEmail: 'confirm-email' } : {}),
     },
@@ -52,7 +53,7 @@ const exploreTab = {
     ExploreMain: 'explore',
     CountryDetail: 'explore/:country',
     SalariesMain: 'salaries',
-    SalaryCalculator: calculator('calculator'),
+    SalaryCalculator: calculator(''),
   },
 };
 
@@ -61,7 +62,7 @@ const seekerTab = {
   screens: {
     MyMain: 'my/:segment?',
     MyJobDetail: 'my/vacancies/:id',
-    SalaryCalculator: calculator('my/calculator'),
+    SalaryCalculator: calculator('my/'),
   },
 };
 
@@ -183,7 +184,7 @@ export function createLinking(side: LinkSide): Options {
     getStateFromPath(path) {
       // A guest's address that needs an account: sign in first, then that screen.
       if (side === 'guest' && needsAccount(path)) {
-        setPendingAction(`/${path.replace(/^\//, '')}`, { kind: 'open' });
+        setPendingAction(`/${path.replace(/^\//, '')}`, { kind: 'visit' });
         return { routes: [{ name: 'Login' }] } as never;
       }
       return stateForPath(path, side) as never;

@@ -7,7 +7,7 @@ export type PendingAction =
   | { kind: 'apply'; id: Id }
   | { kind: 'alert'; keyword: string; filters: SearchFilters; notify: AlertNotify }
   /** Only the screen at the address: one that needs an account. */
-  | { kind: 'open' };
+  | { kind: 'visit' };
 
 type Pending = { path: string; action: PendingAction };
 

@@ -67,7 +67,7 @@ test.each(['my/alerts', 'profile', 'employer/vacancies/5/edit'])(
   (path) => {
     expect(screens('guest', path)).toEqual(['Login']);
     expect(takePendingPath()).toBe(`/${path}`);
-    expect(takePendingAction('open')).toEqual({ kind: 'open' });
+    expect(takePendingAction('visit')).toEqual({ kind: 'visit' });
   },
 );
 
