@@ -195,6 +195,7 @@ describe('app paths', () => {
     '/employer/applications/9?vacancyId=7',
     '/sign-in',
     '/reset-password?token=abc',
+    '/confirm-email?token=abc',
   ])('%s is the app page', async (url) => {
     const res = await get(url);
     expect(res.statusCode).toBe(200);
