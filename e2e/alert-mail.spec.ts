@@ -31,7 +31,9 @@ test('a digest reaches a user without a device, and its link stops the mail for 
     expect(saved.status(), await saved.text()).toBe(201);
   }
 
-  const first = await postVacancy(request, employer.token, `Glassblower ${word}`);
+  // Both posts under one company name: a posting does not rename the employer's company.
+  const company = { companyName: `Glassworks ${word}` };
+  const first = await postVacancy(request, employer.token, `Glassblower ${word}`, company);
   await expect.poll(() => alertMails(seeker.email).length).toBe(1);
   const [digest] = alertMails(seeker.email);
   expect(digest.subject).toBe('1 new job for your alerts');
@@ -47,7 +49,7 @@ test('a digest reaches a user without a device, and its link stops the mail for 
   expect(alerts).toEqual([expect.objectContaining({ name: `Glass ${word}`, notify: 'OFF' })]);
 
   // The next match is not mailed, nor kept for a later digest.
-  await postVacancy(request, employer.token, `Senior Glassblower ${word}`);
+  await postVacancy(request, employer.token, `Senior Glassblower ${word}`, company);
   await expect.poll(() => alertMails(watcher.email).length).toBe(2);
   expect(alertMails(seeker.email)).toHaveLength(1);
   expect(query("SELECT p.vacancy_id FROM alert_mail_pending p JOIN users u ON u.id = p.user_id WHERE u.email = ?", seeker.email)).toEqual([]);
