@@ -17,13 +17,15 @@ import { useAuthSubmit } from './useAuthSubmit';
 export const EMAIL_CONFIRMED = 'Your e-mail address is confirmed.';
 export const CONFIRM_LINK_EXPIRED = 'This confirmation link has expired.';
 const CONFIRM_UNREACHABLE = "Couldn't confirm your e-mail address. Check your connection.";
+const CONFIRM_FAILED = "Couldn't confirm your e-mail address. Try again later.";
 const RESENT = 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.';
 
-type Outcome = 'checking' | 'confirmed' | 'expired' | 'unreachable';
+type Outcome = 'checking' | 'confirmed' | 'expired' | 'unreachable' | 'failed';
 
-/** A refusal of the token itself; anything else may work on another try. */
-function refusedLink(e: unknown): boolean {
-  return isApiError(e) && e.status >= 400 && e.status < 500;
+/** A refusal of the token itself means the link is spent; anything else may work on another try. */
+function outcomeOf(e: unknown): Outcome {
+  if (!isApiError(e) || e.status === 0) return 'unreachable';
+  return [400, 404, 410].includes(e.status) ? 'expired' : 'failed';
 }
 
 const resendErrorText = () => FORGOT_ERROR;
@@ -48,7 +50,7 @@ export function ConfirmEmailScreen() {
     () =>
       (attempt.current ??= api.auth.verifyEmail(token).then(
         (): Outcome => 'confirmed',
-        (e: unknown): Outcome => (refusedLink(e) ? 'expired' : 'unreachable'),
+        (e: unknown): Outcome => outcomeOf(e),
       )),
     [api, token],
   );
@@ -104,10 +106,13 @@ export function ConfirmEmailScreen() {
     );
   }
 
-  if (outcome === 'unreachable') {
+  if (outcome === 'unreachable' || outcome === 'failed') {
     return (
       <AuthLayout>
-        <FormHeader title="Confirm your e-mail" subtitle={CONFIRM_UNREACHABLE} />
+        <FormHeader
+          title="Confirm your e-mail"
+          subtitle={outcome === 'unreachable' ? CONFIRM_UNREACHABLE : CONFIRM_FAILED}
+        />
         <Button title="Try again" onPress={tryAgain} />
       </AuthLayout>
     );

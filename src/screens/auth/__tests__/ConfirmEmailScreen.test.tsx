@@ -65,10 +65,14 @@ it('a link without a token is the expired state, without a request', async () =>
   expect(stub.callsTo(VERIFY)).toHaveLength(0);
 });
 
-it('no answer is not called expired: it says to check the connection and tries again', async () => {
+it.each<[string, Reply, string]>([
+  ['no answer', new TypeError('Network request failed'), "Couldn't confirm your e-mail address. Check your connection."],
+  ['a busy service', { status: 503, json: { message: 'busy' } }, "Couldn't confirm your e-mail address. Try again later."],
+  ['a limit', { status: 429, json: { message: 'Too many requests. Try again later.' } }, "Couldn't confirm your e-mail address. Try again later."],
+])('%s is not called expired: it says what to do and tries again', async (_case, failure, text) => {
   let attempt = 0;
-  const stub = openFromMail('tok', () => (++attempt === 1 ? new TypeError('Network request failed') : { json: { verified: true } }));
-  expect(await screen.findByText("Couldn't confirm your e-mail address. Check your connection.")).toBeOnTheScreen();
+  const stub = openFromMail('tok', () => (++attempt === 1 ? failure : { json: { verified: true } }));
+  expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.queryByText(EXPIRED)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText(CONFIRMED)).toBeOnTheScreen();
