@@ -28,6 +28,18 @@ test('a wrong password is refused with "Invalid email or password"', async ({ pa
   expect(errors).toEqual([]);
 });
 
+test('empty fields are answered in words a person reads', async ({ page }) => {
+  const errors = watchForCrashes(page);
+  await openSignIn(page);
+  const signInButton = page.getByRole('button', { name: 'Sign in', exact: true });
+  await signInButton.click();
+  await expect(page.getByText('Enter your e-mail address.', { exact: true })).toBeVisible();
+  await field(page, 'Email').fill(DEMO_SEEKER);
+  await signInButton.click();
+  await expect(page.getByText('Enter your password.', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a new job seeker registers, lands on Jobs, signs out and signs in again', async ({ page }) => {
   const errors = watchForCrashes(page);
   await openSignIn(page);
