@@ -50,7 +50,7 @@ function wanted(key: string): string {
 }
 
 /** "Your first name", "The page size": the field as the subject of a sentence. */
-export function fieldSubject(key: string): string {
+function fieldSubject(key: string): string {
   const { name, own } = fieldName(key);
   return `${own ? 'Your' : 'The'} ${name}`;
 }

@@ -14,8 +14,8 @@ import { AuthLayout, EmailField, FormError, FormHeader, SubmitButton, useAuthSty
 import { FORGOT_ERROR } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
-export const EMAIL_CONFIRMED = 'Your e-mail address is confirmed.';
-export const CONFIRM_LINK_EXPIRED = 'This confirmation link has expired.';
+const EMAIL_CONFIRMED = 'Your e-mail address is confirmed.';
+const CONFIRM_LINK_EXPIRED = 'This confirmation link has expired.';
 const CONFIRM_UNREACHABLE = "Couldn't confirm your e-mail address. Check your connection.";
 const CONFIRM_FAILED = "Couldn't confirm your e-mail address. Try again later.";
 const RESENT = 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.';

@@ -10,7 +10,7 @@ export type PasswordRule = {
 
 export type PasswordRuleResult = { id: PasswordRuleId; label: string; passed: boolean };
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 // Printable ASCII punctuation (neither letter, digit nor space), without ` and ~: 30 characters.
 export const SPECIAL_CHARACTERS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_{|}';
