@@ -150,6 +150,9 @@ export function createApiClient(config: ClientConfig) {
       updateVacancy: (id: Id, body: VacancyBody) =>
         nothing(send('PUT', `${V1}/employer/vacancies/${seg(id)}`, body)),
       deleteVacancy: (id: Id) => nothing(send('DELETE', `${V1}/employer/vacancies/${seg(id)}`)),
+      /** The employer's own company, which its postings go under. */
+      getCompany: () => get<Company>(`${V1}/employer/company`) as Promise<Company>,
+      renameCompany: (name: string) => send<Company>('PUT', `${V1}/employer/company`, { name }) as Promise<Company>,
       listApplications: (vacancyId: Id, page = 0) =>
         get<ApplicantPage>(
           `${V1}/employer/vacancies/${seg(vacancyId)}/applications?page=${page}&size=20`,

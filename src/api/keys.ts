@@ -22,6 +22,7 @@ export const queryKeys = {
     [...forAccount('alertMatches', account), String(alertId), search] as const,
   alertMatchesAll: (account: Id | undefined) => forAccount('alertMatches', account),
   employerVacancies: (account: Id | undefined) => forAccount('employerVacancies', account),
+  ownCompany: (account: Id | undefined) => forAccount('ownCompany', account),
   /** The applications to one of the employer's vacancies, page by page. */
   applicants: (account: Id | undefined, vacancyId: Id) => [...forAccount('applicants', account), String(vacancyId)] as const,
   applicantsAll: (account: Id | undefined) => forAccount('applicants', account),

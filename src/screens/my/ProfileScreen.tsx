@@ -9,25 +9,32 @@ import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useColors 
 import { Button, type IconName } from '../../ui';
 import { AppearanceSection } from './AppearanceSection';
 import { ChangeEmailModal } from './ChangeEmailModal';
+import { CompanyNameModal } from './CompanyNameModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { CvUploadModal } from './CvUploadModal';
+import { useOwnCompany } from './queries';
 
-type OpenDialog = 'email' | 'password' | 'cv' | undefined;
+type OpenDialog = 'email' | 'password' | 'cv' | 'company' | undefined;
 
-function MenuItem({ icon, label, onPress, last }: { icon: IconName; label: string; onPress: () => void; last?: boolean }) {
+type MenuItemProps = { icon: IconName; label: string; detail?: string; onPress: () => void; last?: boolean };
+
+function MenuItem({ icon, label, detail, onPress, last }: MenuItemProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
     <Pressable
       role="button"
-      accessibilityLabel={label}
+      accessibilityLabel={detail ? `${label}, ${detail}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.item, !last && styles.itemDivider, pressed && styles.pressed]}
     >
       <View style={styles.itemIcon}>
         <Ionicons name={icon} size={18} color={colors.primary} />
       </View>
-      <Text style={styles.itemLabel}>{label}</Text>
+      <View style={styles.itemText}>
+        <Text style={styles.itemLabel}>{label}</Text>
+        {detail ? <Text style={styles.itemDetail}>{detail}</Text> : null}
+      </View>
       <Ionicons name="chevron-forward" size={18} color={colors.textPlaceholder} />
     </Pressable>
   );
@@ -39,6 +46,8 @@ export function ProfileScreen() {
   const styles = useStyles();
   const [open, setOpen] = useState<OpenDialog>(undefined);
   const close = () => setOpen(undefined);
+  const isEmployer = user?.role === 'EMPLOYER';
+  const company = useOwnCompany();
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -69,6 +78,21 @@ export function ProfileScreen() {
           <MenuItem icon="document-text-outline" label="Upload CV / resume" onPress={() => setOpen('cv')} last />
         </View>
 
+        {isEmployer ? (
+          <>
+            <Text style={styles.section}>{'Company'.toUpperCase()}</Text>
+            <View style={styles.menu}>
+              <MenuItem
+                icon="briefcase-outline"
+                label="Company name"
+                detail={company?.name}
+                onPress={() => setOpen('company')}
+                last
+              />
+            </View>
+          </>
+        ) : null}
+
         <Text style={styles.section}>{'Appearance'.toUpperCase()}</Text>
         <AppearanceSection />
 
@@ -88,6 +112,7 @@ export function ProfileScreen() {
       <ChangeEmailModal visible={open === 'email'} onClose={close} />
       <ChangePasswordModal visible={open === 'password'} onClose={close} />
       <CvUploadModal visible={open === 'cv'} onClose={close} />
+      {isEmployer ? <CompanyNameModal visible={open === 'company'} current={company?.name} onClose={close} /> : null}
     </View>
   );
 }
@@ -152,7 +177,9 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  itemLabel: { flex: 1, fontSize: fontSize.base, color: c.textPrimary },
+  itemText: { flex: 1, gap: 2 },
+  itemLabel: { fontSize: fontSize.base, color: c.textPrimary },
+  itemDetail: { fontSize: fontSize.sm, color: c.textSecondary },
   signOut: { marginTop: spacing.s2 },
   pressed: { opacity: 0.7 },
 }));

@@ -10,6 +10,7 @@ import {
   type AlertNotify,
   type ChangeEmailBody,
   type ChangePasswordBody,
+  type Company,
   type CvAnalysis,
   type Id,
   type JobApplication,
@@ -203,6 +204,34 @@ export function useAnalyseCv() {
     onSuccess: () => {
       // Not waited for: the dialog shows its result while the record refreshes.
       void queryClient.invalidateQueries({ queryKey: queryKeys.me });
+    },
+  }).mutateAsync;
+}
+
+/** An employer's own company; nothing is asked for anyone else. */
+export function useOwnCompany() {
+  const api = useApi();
+  const { token, user } = useAuth();
+  const query = useQuery({
+    queryKey: queryKeys.ownCompany(user?.id),
+    queryFn: () => reported('my.ownCompany', async () => (await api.employer.getCompany()) ?? null),
+    enabled: !!token && user?.role === 'EMPLOYER',
+  });
+  return (query.data as Company | null | undefined) ?? undefined;
+}
+
+/** Renames the employer's company: its postings show the new name, in the employer's list and in searches. */
+export function useRenameCompany() {
+  const api = useApi();
+  const queryClient = useQueryClient();
+  const { user } = useAuth();
+  return useMutation({
+    mutationFn: (name: string) => api.employer.renameCompany(name),
+    onSuccess: (company) => {
+      if (company) queryClient.setQueryData(queryKeys.ownCompany(user?.id), company);
+      for (const queryKey of [queryKeys.employerVacancies(user?.id), queryKeys.jobsAll, queryKeys.companies]) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
     },
   }).mutateAsync;
 }

@@ -226,8 +226,10 @@ describe('PostVacancyScreen', () => {
     expect(stub.calls).toHaveLength(1);
   });
 
-  it('shows why the service refused the company name, and keeps the form', async () => {
-    const message = 'A verified company with this name already exists.';
+  it.each([
+    'A verified company with this name already exists.',
+    "Postings go under your company's name: Harbour Welding. Change it in Profile.",
+  ])('shows why the service refused the company name (%s), and keeps the form', async (message) => {
     installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': { status: 409, json: { message } } });
     renderEditor(stored);
     fireEvent.press(await screen.findByLabelText('Save'));

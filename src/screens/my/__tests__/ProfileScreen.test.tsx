@@ -38,6 +38,50 @@ describe('ProfileScreen card and menu', () => {
   });
 });
 
+describe('Company name', () => {
+  const openCompany = () => fireEvent.press(screen.getByRole('button', { name: /^Company name/ }));
+  const TAKEN = 'A company with this name already exists. Add your city or a suffix to tell them apart.';
+
+  it('is for employers: shows the company, renames it, and shows the refusal the service gives', async () => {
+    const renames: unknown[] = [];
+    installFetch({
+      'GET /api/v1/employer/company': { json: { id: 7, name: 'Fjord Fisheries', verified: false } },
+      'PUT /api/v1/employer/company': ({ body }) => {
+        renames.push(body);
+        return renames.length === 1
+          ? { status: 409, json: { message: TAKEN } }
+          : { json: { id: 7, name: 'Fjord Fisheries Bergen', verified: false } };
+      },
+    });
+    renderWithProviders(<ProfileScreen />, { user: employer });
+    await screen.findByRole('button', { name: 'Company name, Fjord Fisheries' });
+    openCompany();
+    await waitFor(() => expect(valueOf('Company name')).toBe('Fjord Fisheries'));
+
+    type('Company name', 'Kartuli Tech');
+    fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
+    await screen.findByText(TAKEN);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The typed name stays for another try.
+    expect(valueOf('Company name')).toBe('Kartuli Tech');
+
+    type('Company name', '  Fjord Fisheries Bergen ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
+    await screen.findByText('Company name updated.');
+    expect(renames).toEqual([{ name: 'Kartuli Tech' }, { name: 'Fjord Fisheries Bergen' }]);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: 'Company name, Fjord Fisheries Bergen' });
+  });
+
+  it('is not offered to a job seeker, who asks nothing about a company', async () => {
+    const stub = installFetch({});
+    renderWithProviders(<ProfileScreen />, { user: seeker });
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+    expect(screen.queryByRole('button', { name: /^Company name/ })).toBeNull();
+    expect(stub.callsTo('GET /api/v1/employer/company')).toHaveLength(0);
+  });
+});
+
 describe('Appearance', () => {
   afterEach(() => jest.restoreAllMocks());
 

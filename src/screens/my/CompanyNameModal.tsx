@@ -1,0 +1,41 @@
+// Renames the employer's company, the name every one of its postings goes under.
+import { useState } from 'react';
+
+import { showDialog } from '../../platform/dialog';
+import { TextField } from '../../ui';
+import { FormSheet, SheetSubmit, useBusyRequest } from './FormSheet';
+import { useRenameCompany } from './queries';
+
+type Props = { visible: boolean; current: string | undefined; onClose: () => void };
+
+export function CompanyNameModal({ visible, current, onClose }: Props) {
+  const rename = useRenameCompany();
+  // What the user typed; until then the field shows the company's name, which may arrive late.
+  const [typed, setTyped] = useState<string | undefined>(undefined);
+  const name = typed ?? current ?? '';
+  const { busy, run } = useBusyRequest('Failed to update the company name. Please try again.');
+
+  const onSubmit = async () => {
+    const trimmed = name.trim();
+    if (!trimmed) return;
+    await run(async () => {
+      await rename(trimmed);
+      onClose();
+      showDialog('Done', 'Company name updated.');
+      setTyped(undefined);
+    });
+  };
+
+  return (
+    <FormSheet visible={visible} title="Rename company" onClose={onClose}>
+      <TextField
+        label="Company name"
+        value={name}
+        onChangeText={setTyped}
+        placeholder="Acme Corp"
+        autoCorrect={false}
+      />
+      <SheetSubmit title="Save name" onPress={onSubmit} busy={busy} />
+    </FormSheet>
+  );
+}
