@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon, { type RawResult } from 'autocannon';
 import { buildServer } from '../src/app';
+import { ABUSE_DEFAULTS, formatAbuse, runAbuse } from './abuse';
 import { seedBulkVacancies } from '../src/seed';
 
 // Throughput of the search next to the same server answering a fixed page of the same size.
@@ -221,7 +222,24 @@ function numberArg(name: string, fallback: number): number {
   return n;
 }
 
-if (require.main === module) {
+if (require.main === module && process.argv.includes('--abuse')) {
+  runAbuse({
+    subscribers: numberArg('subscribers', ABUSE_DEFAULTS.subscribers),
+    vacancies: numberArg('vacancies', ABUSE_DEFAULTS.vacancies),
+    floodSeconds: numberArg('flood-seconds', ABUSE_DEFAULTS.floodSeconds),
+    floodRate: numberArg('flood-rate', ABUSE_DEFAULTS.floodRate),
+    log: (line) => console.log(line),
+  }).then(
+    (r) => {
+      console.log(formatAbuse(r));
+      process.exit(r.passed ? 0 : 1);
+    },
+    (err: Error) => {
+      console.error(err.stack ?? err.message);
+      process.exit(1);
+    },
+  );
+} else if (require.main === module) {
   const o: LoadOptions = {
     duration: numberArg('duration', DEFAULTS.duration),
     rounds: numberArg('rounds', DEFAULTS.rounds),
