@@ -124,7 +124,8 @@ export async function postVacancy(
     data: {
       title,
       description: 'Day shifts on a calm ward.',
-      companyName: `Ward ${Date.now().toString(36)}`,
+      // A company of this run's own: another one's name is refused.
+      companyName: `Ward ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
       country: 'Germany',
       city: 'Hamburg',
       remote: false,
