@@ -12,7 +12,7 @@ import { reported, reportError } from '../platform/reportError';
 import { useAuth } from './session';
 
 /** One page of the service's search: a count beyond it reads "20+". */
-export const MATCH_PAGE_SIZE = 20;
+const MATCH_PAGE_SIZE = 20;
 const LOOKS_KEY_PREFIX = 'alert_looks_v1_';
 
 const NO_ALERTS: SavedSearch[] = [];
@@ -71,7 +71,7 @@ function timeOf(text: string | null | undefined): number | undefined {
 }
 
 /** From when an alert's matches are new: the last look on this device, else the alert's creation. */
-export function newSince(alert: SavedSearch, looks: Looks): number | undefined {
+function newSince(alert: SavedSearch, looks: Looks): number | undefined {
   return timeOf(looks[String(alert.id)]) ?? timeOf(alert.createdAt);
 }
 
@@ -89,7 +89,7 @@ export function countNew(page: MatchPage, since: number): Matches {
 }
 
 /** "3", or "20+" beyond one page. */
-export function matchesText({ count, capped }: Matches): string {
+function matchesText({ count, capped }: Matches): string {
   return capped ? `${count}+` : String(count);
 }
 
