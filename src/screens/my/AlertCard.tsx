@@ -52,15 +52,6 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }
         )}
       </View>
       <Text style={styles.criteria}>{formatAlertLabel(item)}</Text>
-      <Button
-        title={seeJobs}
-        accessibilityLabel={`${seeJobs}, ${item.name}`}
-        variant={anyNew ? 'primary' : 'outline'}
-        size="small"
-        iconAfter="arrow-forward"
-        onPress={() => onSeeJobs(item)}
-        style={styles.seeJobs}
-      />
       {flags.length > 0 ? (
         <View style={styles.flags}>
           {flags.map((flag) => (
@@ -70,6 +61,15 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }
           ))}
         </View>
       ) : null}
+      <Button
+        title={seeJobs}
+        accessibilityLabel={`${seeJobs}, ${item.name}`}
+        variant={anyNew ? 'primary' : 'outline'}
+        size="small"
+        iconAfter="arrow-forward"
+        onPress={() => onSeeJobs(item)}
+        style={styles.seeJobs}
+      />
       <View style={[cardStyles.row, styles.notify]}>
         <Text style={styles.notifyLabel}>Email</Text>
         <SegmentedControl
