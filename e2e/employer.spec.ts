@@ -133,3 +133,40 @@ test('the editor keeps visa sponsorship, its type and relocation support when ed
   await expect(page.getByRole('switch', { name: 'Offers relocation support' })).not.toBeChecked();
   expect(errors).toEqual([]);
 });
+
+test('an employer names the company in Profile, and a posting under another name is refused with the reason', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request, 'EMPLOYER');
+  // Digits only: names that differ only by look-alikes ("1" and "l") count as one.
+  const name = `Quayside ${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  await openSignedIn(page, account.email, account.password);
+
+  await page.getByText('Profile', { exact: true }).last().click();
+  await page.getByRole('button', { name: /^Company name/ }).click();
+  const field = page.getByLabel('Company name', { exact: true });
+  await expect(field).toHaveValue("Test User's company");
+  // Another company's name, written otherwise, is refused in the service's words.
+  await field.fill('kartuli-tech.');
+  await page.getByRole('button', { name: 'Save name', exact: true }).click();
+  await expect(
+    page.getByText('A company with this name already exists. Add your city or a suffix to tell them apart.', { exact: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await field.fill(name);
+  await page.getByRole('button', { name: 'Save name', exact: true }).click();
+  await expect(page.getByText('Company name updated.', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Company name, ${name}`, exact: true })).toBeVisible();
+
+  await openMyJobs(page);
+  await page.getByRole('button', { name: 'Post job', exact: true }).click();
+  await page.getByLabel('Job title', { exact: true }).fill(`Crane Operator ${word()}`);
+  await page.getByLabel('Description', { exact: true }).fill('Container cranes on the night shift.');
+  await page.getByLabel('Company name', { exact: true }).fill('Some Other Name');
+  await page.getByLabel('Country', { exact: true }).fill('Netherlands');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText(`Postings go under your company's name: ${name}. Change it in Profile.`, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByText('Post a job', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
