@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Each goal reads one figure of both apps (the median of its runs) and bounds app/floor.
-export const GOALS = [
+const GOALS = [
   { key: 'jsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.2, unit: 'KB', scale: 1 / 1000 },
   // The icon font is cut to the glyphs the app draws; the floor ships the whole Ionicons font.
   { key: 'fontBytes', label: 'fonts', group: 'bundle', max: 0.1, unit: 'KB', scale: 1 / 1000 },
@@ -32,7 +32,7 @@ export const EXTRAS = [
 ];
 
 /** One figure of one app from measure.mjs's JSON: a plain number, or the median of a stats object. */
-export function figure(app, group, key) {
+function figure(app, group, key) {
   const v = app?.[group]?.[key];
   if (v && typeof v === 'object') return typeof v.med === 'number' ? v.med : null;
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
@@ -147,7 +147,7 @@ export function storageHolds(storage, title) {
 }
 
 // FlatList props that decide how many rows are mounted while scrolling.
-export const WINDOW_PROPS = [
+const WINDOW_PROPS = [
   'windowSize',
   'initialNumToRender',
   'maxToRenderPerBatch',
@@ -158,7 +158,7 @@ export const WINDOW_PROPS = [
 ];
 
 /** The opening tag of the first `<FlatList` in a source file, braces balanced; null without one. */
-export function flatListTag(source) {
+function flatListTag(source) {
   const start = source.indexOf('<FlatList');
   if (start < 0) return null;
   let depth = 0;

@@ -9,7 +9,7 @@ let axeText: string | undefined;
 const axeSource = () => (axeText ??= fs.readFileSync(AXE_SOURCE, 'utf8'));
 
 /** Impacts that fail a journey. */
-export const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
+const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
 
 /**
  * Elements whose accessible name rightly differs from the text axe reads out of them, each with
@@ -18,7 +18,7 @@ export const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
  * accessibilityLabel is what a screen reader announces for the whole pressable. Each entry is
  * matched on the element's name and its texts in order; anything else that axe finds fails.
  */
-export const NAME_WAIVERS: readonly { element: string; reason: string; matches: (name: string, texts: string[]) => boolean }[] = [
+const NAME_WAIVERS: readonly { element: string; reason: string; matches: (name: string, texts: string[]) => boolean }[] = [
   {
     element: 'a vacancy card on the job list and a company row',
     reason: "named by its title; the company's initial, place, badges and salary are what it shows, not its name",
@@ -113,7 +113,7 @@ function pendingContrast(node: FindingNode): boolean {
   return PENDING_CONTRAST.some((p) => p.fg === fg && p.bg === bg);
 }
 
-export type FindingNode = {
+type FindingNode = {
   target: string;
   html: string;
   summary: string;
@@ -126,7 +126,7 @@ export type FindingNode = {
 };
 
 /** The theme the page was drawn in; only the light one has waivers. */
-export type Scheme = 'light' | 'dark' | 'high-contrast';
+type Scheme = 'light' | 'dark' | 'high-contrast';
 
 export type Finding = {
   rule: string;

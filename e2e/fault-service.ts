@@ -14,7 +14,7 @@ const HTML_PAGE =
 const now = new Date().toISOString();
 
 /** A complete vacancy, for the cached first page that the list falls back to. */
-export const CACHED_VACANCY: Vacancy = {
+const CACHED_VACANCY: Vacancy = {
   id: 'cache-1',
   title: 'Cached Welder',
   description: '<p>Welding <strong>pipes</strong>.</p>',
@@ -28,7 +28,7 @@ export const CACHED_VACANCY: Vacancy = {
 };
 
 // Records without any of their optional fields.
-export const SPARSE_VACANCY: Vacancy = {
+const SPARSE_VACANCY: Vacancy = {
   id: 'sparse-1',
   title: 'Sparse Welder',
   description: '<p>No company, no salary.</p>',
@@ -42,7 +42,7 @@ const SPARSE_SIMILAR: Vacancy = {
   location: { remote: true },
   employmentType: 'PART_TIME',
 };
-export const SPARSE_USER: User = { firstName: 'Sam', email: 'sam@example.com', role: 'SEEKER' };
+const SPARSE_USER: User = { firstName: 'Sam', email: 'sam@example.com', role: 'SEEKER' };
 const SPARSE_APPLICATION: JobApplication = {
   id: 'app-1',
   vacancyTitle: 'Sparse Welder',

@@ -10,17 +10,7 @@ import { formatFindings, mergeFindings, scan, splitWaived, summariseWaived, type
 
 // Journeys import from here what they would import from Playwright; `test` below replaces its own.
 export { expect } from '@playwright/test';
-export type {
-  APIRequestContext,
-  BrowserContext,
-  ConsoleMessage,
-  Locator,
-  Page,
-  Request,
-  Response,
-  Route,
-  TestInfo,
-} from '@playwright/test';
+export type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 /** Quiet time after a change before a scan starts, so transitions have finished. */
 const DEBOUNCE_MS = 350;

@@ -15,7 +15,7 @@ export const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'se
 
 // The brand orange: its contrast pairs (as text on light backgrounds, under white text) wait for
 // a design decision. Any other failing accessibility audit counts.
-export const BRAND_ORANGE = '#e8683a';
+const BRAND_ORANGE = '#e8683a';
 
 /** A colour-contrast item drawn in the brand orange, read from Lighthouse's explanation. */
 function brandContrast(item) {
@@ -25,7 +25,7 @@ function brandContrast(item) {
 }
 
 /** The accessibility audits that fail in one report, the brand orange's contrast pairs left out. */
-export function failingAccessibility(lhr) {
+function failingAccessibility(lhr) {
   const failing = [];
   for (const ref of lhr.categories.accessibility.auditRefs) {
     const audit = lhr.audits[ref.id];
@@ -60,7 +60,7 @@ export function runFigures(lhr) {
   };
 }
 
-export const median = (xs) => {
+const median = (xs) => {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -7,11 +7,11 @@ import { recordMail } from './mail';
 // transaction that records their mail, so a restart can neither lose nor repeat one.
 
 /** A digest goes out at most once in this long per user. */
-export const DIGEST_EVERY_MS = 24 * 60 * 60 * 1000;
+const DIGEST_EVERY_MS = 24 * 60 * 60 * 1000;
 /** By default the first match waits this long for others posted with it, so they share one digest. */
-export const DIGEST_GATHER_MS = 60 * 1000;
+const DIGEST_GATHER_MS = 60 * 1000;
 /** Titles listed per alert in one mail. */
-export const TITLES_PER_ALERT = 10;
+const TITLES_PER_ALERT = 10;
 /** How long an unsubscribe link in a mail keeps working. */
 export const UNSUBSCRIBE_TTL_MS = 90 * 24 * 60 * 60 * 1000;
 
@@ -104,7 +104,7 @@ function jobLine(r: PendingRow, publicUrl: string): string {
 }
 
 /** Subject, text and headers of one mail about these matches, one section per alert. */
-export function composeAlertMail(
+function composeAlertMail(
   rows: PendingRow[],
   user: { id: number; first_name: string },
   settings: AlertMailSettings,

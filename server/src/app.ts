@@ -58,7 +58,7 @@ export type ServerOptions = {
   digestGatherMs?: number;
 };
 
-export const DEFAULT_MAIL_FROM = 'Tolvan Jobs <no-reply@tolvan.example>';
+const DEFAULT_MAIL_FROM = 'Tolvan Jobs <no-reply@tolvan.example>';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -67,11 +67,11 @@ declare module 'fastify' {
 }
 
 /** Request bodies; the CV text route allows more (its text has its own limit). */
-export const BODY_LIMIT = 256 * 1024;
+const BODY_LIMIT = 256 * 1024;
 const MAX_JSON_DEPTH = 20;
 
 /** Whether JSON text opens more than `max` arrays or objects inside each other (strings skipped). */
-export function nestedDeeperThan(text: string, max: number): boolean {
+function nestedDeeperThan(text: string, max: number): boolean {
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {

@@ -7,9 +7,9 @@ import type { DB } from './db';
 import { conflict, forbidden } from './errors';
 import { bodyObject, reqString } from './validate';
 
-export const VERIFIED_NAME_TAKEN = 'A verified company with this name already exists.';
-export const COMPANY_NAME_TAKEN = 'A company with this name already exists. Add your city or a suffix to tell them apart.';
-export const postingNameRefused = (name: string) => `Postings go under your company's name: ${name}. Change it in Profile.`;
+const VERIFIED_NAME_TAKEN = 'A verified company with this name already exists.';
+const COMPANY_NAME_TAKEN = 'A company with this name already exists. Add your city or a suffix to tell them apart.';
+const postingNameRefused = (name: string) => `Postings go under your company's name: ${name}. Change it in Profile.`;
 
 // Drawn as nothing, or as nothing but spacing: white space, punctuation, controls, format and
 // other default-ignorable characters (the Hangul fillers among them), and the blank braille cell.
@@ -39,7 +39,7 @@ type CompanyRow = { id: number; name: string; verified: number; named: number; w
  * 409 unless the name is free for company `ownId` (null for a new one): never a verified
  * company's, and, unless it is only the name registration made up, never another company's.
  */
-export function assertCompanyNameFree(db: DB, name: string, ownId: number | null, opts: { madeUp?: boolean } = {}): void {
+function assertCompanyNameFree(db: DB, name: string, ownId: number | null, opts: { madeUp?: boolean } = {}): void {
   const key = companyNameKey(name);
   const others = (db.prepare('SELECT id, name, verified FROM companies').all() as CompanyRow[]).filter(
     (c) => c.id !== ownId && companyNameKey(c.name) === key,

@@ -7,7 +7,7 @@ import type { Notifier } from './notify';
 import { forbidden, unauthorized } from './errors';
 import { tokenHash } from './security';
 
-export type Settings = {
+type Settings = {
   tokenTtlHours: number;
   /** Where links in outgoing mail point to. */
   publicUrl: string;

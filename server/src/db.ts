@@ -66,7 +66,7 @@ export const CODE_MIGRATIONS: CodeMigrations = {
  * canonical input can reach any more (no sign-in, reset or counter is shared with the keeper),
  * and are listed in `email_conflicts` for someone to sort out. Nothing is merged or deleted.
  */
-export function canonicaliseEmails(db: DB): void {
+function canonicaliseEmails(db: DB): void {
   db.exec(`CREATE TABLE IF NOT EXISTS email_conflicts (
     user_id      INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
     stored_email TEXT    NOT NULL,

@@ -12,9 +12,7 @@ export const VACANCY_STATUSES = ['ACTIVE', 'DRAFT', 'CLOSED'] as const;
 
 export type EmploymentType = (typeof EMPLOYMENT_TYPES)[number];
 export type ExperienceLevel = (typeof EXPERIENCE_LEVELS)[number];
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
 export type EmployerDecision = (typeof EMPLOYER_DECISIONS)[number];
-export type AlertNotify = (typeof ALERT_NOTIFY)[number];
 export type Role = 'SEEKER' | 'EMPLOYER' | 'ADMIN';
 export type VacancyStatus = (typeof VACANCY_STATUSES)[number];
 
@@ -57,7 +55,7 @@ function grouped(n: number): string {
   return sign + String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
-export function money(amount: number, currency: string): string {
+function money(amount: number, currency: string): string {
   return (SYMBOLS[currency] ?? `${currency} `) + grouped(amount);
 }
 

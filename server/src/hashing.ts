@@ -2,7 +2,7 @@ import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import { HttpError } from './errors';
 
-export const SERVICE_BUSY = 'The service is busy. Try again.';
+const SERVICE_BUSY = 'The service is busy. Try again.';
 
 /** What a worker is asked: one scrypt derivation. */
 type Job = { password: string; salt: Buffer; N: number; r: number; p: number; keylen: number; maxmem: number };

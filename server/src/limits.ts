@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
 import { HttpError } from './errors';
 
-export const SIGN_IN_BLOCKED = 'Too many sign-in attempts. Try again in 15 minutes.';
-export const TOO_MANY_REQUESTS = 'Too many requests. Try again later.';
+const SIGN_IN_BLOCKED = 'Too many sign-in attempts. Try again in 15 minutes.';
+const TOO_MANY_REQUESTS = 'Too many requests. Try again later.';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -189,7 +189,7 @@ export function assertNotBlocked(reply: FastifyReply, wait: number): void {
 export const REGISTER_LIMIT = { max: 20, timeWindow: HOUR };
 
 /** Client addresses the request limiter keeps, least recently seen dropped first. */
-export const ADDRESS_CAPACITY = 100_000;
+const ADDRESS_CAPACITY = 100_000;
 
 type Window = { current: number; ttl: number; iterationStartMs: number };
 
@@ -198,7 +198,7 @@ type Window = { current: number; ttl: number; iterationStartMs: number };
  * expire with their window, so dead addresses never take the room of live ones and a churn of
  * many fresh addresses pushes out nobody who was seen recently.
  */
-export class AddressStore {
+class AddressStore {
   private readonly windows = new LRUCache<string, Window>({ max: ADDRESS_CAPACITY, ttlAutopurge: false });
 
   incr(key: string, cb: (err: Error | null, res: { current: number; ttl: number }) => void, timeWindow: number): void {

@@ -4,7 +4,7 @@ import { stmt, type DB } from './db';
 // Every mail is written to outbox_mail first. Without a transport that record is the delivery;
 // with one (SMTP_URL) a row counts as sent only once the server has taken it.
 
-export type OutgoingMail = { to: string; subject: string; text: string; headers: Record<string, string> };
+type OutgoingMail = { to: string; subject: string; text: string; headers: Record<string, string> };
 
 export type MailTransport = {
   send(mail: OutgoingMail): Promise<void>;

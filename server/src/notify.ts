@@ -20,7 +20,7 @@ export function queueNewVacancy(db: DB, vacancyId: number, nowIso: string): void
  * the match waits for mail (alerts set to "OFF" get none). Yields the last user id of the slice, or
  * null when no users are left (or the vacancy is gone or no longer active).
  */
-export function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: string): number | null {
+function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: string): number | null {
   const v = getVacancyRow(db, vacancyId);
   if (!v || v.status !== 'ACTIVE') return null;
   const users = (
@@ -116,7 +116,7 @@ export type NotifierOptions = {
 };
 
 /** Wait before the next try of a slice that failed `attempts` times in a row. */
-export function retryDelayMs(attempts: number, busy: boolean): number {
+function retryDelayMs(attempts: number, busy: boolean): number {
   const base = busy ? 20 : 1000;
   const cap = busy ? 2000 : 5 * 60 * 1000;
   const delay = Math.min(cap, base * 2 ** Math.min(attempts - 1, 20));

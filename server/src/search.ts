@@ -37,7 +37,7 @@ export type SearchParams = {
   ascending: boolean;
 };
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 export function parseSearchQuery(q: Query): SearchParams {
   const sort = queryText(q, 'sort') ?? 'publishedAt,desc';

@@ -4,7 +4,7 @@ import { stmt, type DB } from './db';
 // with the typed text (ASCII letters in any case, like SQL's LIKE), most frequent first. The
 // values are read once per catalogue version and kept sorted, so a request is a lookup.
 
-export const SUGGEST_COLUMNS = { title: 'v.title', company: 'c.name', city: 'v.city', country: 'v.country' } as const;
+const SUGGEST_COLUMNS = { title: 'v.title', company: 'c.name', city: 'v.city', country: 'v.country' } as const;
 export type SuggestField = keyof typeof SUGGEST_COLUMNS;
 
 type Entry = { key: string; value: string; n: number };

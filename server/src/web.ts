@@ -27,20 +27,20 @@ export const DEFAULT_APP_LINKS: AppLinkSettings = {
 };
 
 const PRODUCT = 'Tolvan Jobs';
-export const GENERIC_DESCRIPTION =
+const GENERIC_DESCRIPTION =
   'Vacancies for people who move abroad for work: search, apply, compare countries by tax and take-home pay.';
-export const DESCRIPTION_EXCERPT = 160;
+const DESCRIPTION_EXCERPT = 160;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Files without a content hash in their name (favicon, robots.txt, preview image) may change.
 const SHORT = 'public, max-age=3600';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
-export type PagePreview = { title: string; description: string; url: string; image: string };
+type PagePreview = { title: string; description: string; url: string; image: string };
 
 /** The preview of a public vacancy, or undefined for an unknown, draft or closed one. */
-export function vacancyPreview(ctx: Ctx, idText: string): PagePreview | undefined {
+function vacancyPreview(ctx: Ctx, idText: string): PagePreview | undefined {
   if (!/^[1-9]\d{0,15}$/.test(idText)) return undefined;
   const row = getVacancyRow(ctx.db, Number(idText));
   if (!row || row.status !== 'ACTIVE') return undefined;
@@ -64,7 +64,7 @@ function genericPreview(ctx: Ctx): PagePreview {
   };
 }
 
-export function previewTags(p: PagePreview): string {
+function previewTags(p: PagePreview): string {
   const e = {
     title: escapeHtml(p.title),
     description: escapeHtml(p.description),
@@ -123,7 +123,7 @@ const APP_PATHS = [
 const APP_PATH = new RegExp(`^/(?:${APP_PATHS.join('|')})/?$`);
 
 /** Whether a path (without its query) names a screen of the app. */
-export function isAppPath(urlPath: string): boolean {
+function isAppPath(urlPath: string): boolean {
   return APP_PATH.test(urlPath);
 }
 

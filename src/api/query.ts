@@ -19,7 +19,7 @@ function wellFormed(text: string): string {
 }
 
 /** Letters, digits and `*-._` stay; a space becomes "+"; every other byte is %XX. */
-export function formEncode(text: string): string {
+function formEncode(text: string): string {
   return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');

@@ -11,7 +11,7 @@ export type RequestOptions = {
   headers?: Record<string, string>;
 };
 
-export const REQUEST_TIMEOUT_MS = 15000;
+const REQUEST_TIMEOUT_MS = 15000;
 
 export class ApiError extends Error {
   readonly status: number;

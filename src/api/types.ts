@@ -9,16 +9,6 @@ export type Role = 'SEEKER' | 'EMPLOYER';
 export type ApplicationStatus = 'APPLIED' | 'INTERVIEW' | 'OFFER' | 'REJECTED' | 'WITHDRAWN';
 /** The employer's answer to an application; the seeker's own status is separate. */
 export type EmployerDecision = 'INTERVIEW' | 'OFFER' | 'REJECTED';
-export type Currency = 'USD' | 'EUR' | 'GBP' | 'CHF' | 'AED' | 'SGD';
-export type RoleKey =
-  | 'backend'
-  | 'frontend'
-  | 'devops'
-  | 'qa'
-  | 'data'
-  | 'fullstack'
-  | 'mobile'
-  | 'security';
 
 export type Company = {
   id: Id;

@@ -15,7 +15,7 @@ import { endServiceSession } from '../state/push';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
 import { restoreLocally, settledStart, takeStart, type LocalSession } from './startReads';
 
-export { ACCOUNT_KEY, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
+export { PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
 
 /** Only a rejection of the token itself ends a stored session; offline or a passing fault keeps it. */
 function isRejection(e: unknown): boolean {

@@ -30,7 +30,7 @@ const TAB_GLYPHS: Record<string, { selected: Glyph; other: Glyph }> = {
 };
 
 /** The glyph of a tab in its state; a route we do not know gets the plain ellipse. */
-export function tabGlyph(routeName: string, focused: boolean): Glyph {
+function tabGlyph(routeName: string, focused: boolean): Glyph {
   const glyphs = TAB_GLYPHS[routeName] ?? { selected: 'ellipse', other: 'ellipse-outline' };
   return focused ? glyphs.selected : glyphs.other;
 }

@@ -19,11 +19,9 @@ import { Button, Chip } from '../ui';
 import { COUNTRY_PREF_KEY, ONBOARDING_KEY } from './onboardingKeys';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 
-export { COUNTRY_PREF_KEY, ONBOARDING_KEY };
-
 type Slide = { icon: ComponentProps<typeof Ionicons>['name']; title: string; subtitle: string };
 
-export const ONBOARDING_SLIDES: readonly Slide[] = [
+const ONBOARDING_SLIDES: readonly Slide[] = [
   {
     icon: 'earth-outline',
     title: 'Jobs for tolvans',
@@ -64,7 +62,7 @@ export const ONBOARDING_COUNTRIES: readonly string[] = [
  * The chips of the country question: the service's countries with their counts, or the built-in
  * list while that is not to be had. A country chosen before the list changed stays on offer.
  */
-export function countryChoices(
+function countryChoices(
   served: readonly CountryCount[] | undefined,
   chosen: string | null,
 ): { name: string; label: string }[] {
@@ -82,7 +80,7 @@ const PAGE_WIDTH = Dimensions.get('window').width;
  * Completes onboarding: the country (when chosen), then the flag, then onDone.
  * A failed write stops there without a message; the caller stays on the question.
  */
-export async function finish(country: string | null, onDone: () => void): Promise<void> {
+async function finish(country: string | null, onDone: () => void): Promise<void> {
   try {
     if (country) await secureStore.setItem(COUNTRY_PREF_KEY, country);
     await secureStore.setItem(ONBOARDING_KEY, 'true');

@@ -13,7 +13,7 @@ import { API_BASE_URL } from '../platform/config';
 import { setPendingAction } from '../state/pendingAction';
 import type { RootStackParamList } from './routes';
 
-export const LINK_PREFIXES = ['tolvanjobs://', API_BASE_URL];
+const LINK_PREFIXES = ['tolvanjobs://', API_BASE_URL];
 
 /** Who the addresses are for: a guest (signed out) or the signed-in user's role. */
 export type LinkSide = 'guest' | 'seeker' | 'employer';
@@ -144,7 +144,7 @@ export function stateForPath(path: string, side: LinkSide): State | undefined {
 }
 
 /** Whether an address needs an account: it names a screen for a job seeker or an employer only. */
-export function needsAccount(path: string): boolean {
+function needsAccount(path: string): boolean {
   const guest = parse(path, 'guest');
   if (guest && !isNotFound(guest)) return ACCOUNT_TABS.includes(guestTabOf(guest) ?? '');
   return (['seeker', 'employer'] as const).some((side) => {

@@ -3,7 +3,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-export const SERVICE_PORT = 4000;
+const SERVICE_PORT = 4000;
 
 function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]' || host === '::1';

@@ -38,10 +38,8 @@ export function showDialog(title: string, message?: string, buttons?: DialogButt
   emit();
 }
 
-export const dialog = { alert: showDialog };
-
 /** Closes the dialog on screen, then runs the pressed button's action. */
-export function pressDialogButton(button: DialogButton | undefined): void {
+function pressDialogButton(button: DialogButton | undefined): void {
   const current = queue[0];
   if (!current) return;
   queue = queue.slice(1);

@@ -11,7 +11,7 @@ import { retryOf, type Retry } from './queryRetry';
 const HOUR_MS = 60 * 60 * 1000;
 
 /** The well-formed entries, each country once, most vacancies first; ties keep the service's order. */
-export function cleanCountries(reply: unknown): CountryCount[] {
+function cleanCountries(reply: unknown): CountryCount[] {
   if (!Array.isArray(reply)) return [];
   const seen = new Set<string>();
   const rows: CountryCount[] = [];

@@ -93,5 +93,3 @@ export const shadow = {
   lg: shadowOf(4, 0.08, 15, 6),
   sheet: shadowOf(-8, 0.18, 30, 12),
 } as const;
-
-export type ColorName = keyof typeof colors;

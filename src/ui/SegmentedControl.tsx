@@ -22,7 +22,7 @@ type SegmentedControlProps<K extends string> = {
 };
 
 /** What a screen reader says for a segment: "Applied", or "Applied  3" with a count. */
-export function segmentName(segment: Segment<string>): string {
+function segmentName(segment: Segment<string>): string {
   return segment.count ? `${segment.label}  ${segment.count}` : segment.label;
 }
 

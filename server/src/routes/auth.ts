@@ -27,7 +27,7 @@ const VERIFY_EXPIRED = 'This confirmation link has expired. Ask for a new one.';
 const PASSWORD_REUSED = 'Choose a password you have not used here before.';
 
 /** An e-mail address as typed, in its canonical form (`canonicalEmail`): the form every lookup and counter uses. */
-export function readEmailKey(o: Record<string, unknown>, key: string): string {
+function readEmailKey(o: Record<string, unknown>, key: string): string {
   return canonicalEmail(reqString(o, key, { max: 254 }));
 }
 

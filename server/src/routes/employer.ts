@@ -44,7 +44,7 @@ function readWebsite(b: Obj): string | null {
 }
 
 /** The flat vacancy body of the employer editor (and of the admin endpoint). */
-export function readVacancyBody(body: unknown) {
+function readVacancyBody(body: unknown) {
   const b = bodyObject(body);
   const title = reqString(b, 'title', { max: 200 });
   const description = reqString(b, 'description', { max: 20_000 });

@@ -27,7 +27,7 @@ export function AuthLayout({ children, centered = true }: { children: ReactNode;
   );
 }
 
-export function LogoRow() {
+function LogoRow() {
   const styles = useStyles();
   return (
     <View style={styles.logoRow} accessible accessibilityLabel="Tolvan Jobs">

@@ -1,8 +1,8 @@
 // The three password rules of registration, checked while the password is typed.
 
-export type PasswordRuleId = 'length' | 'uppercase' | 'special';
+type PasswordRuleId = 'length' | 'uppercase' | 'special';
 
-export type PasswordRule = {
+type PasswordRule = {
   id: PasswordRuleId;
   label: string;
   test: (password: string) => boolean;
@@ -17,7 +17,7 @@ export const SPECIAL_CHARACTERS = '!"#$%&\'()*+,-./:;<=>?@[\\]^_{|}';
 
 const SPECIAL = new Set(SPECIAL_CHARACTERS);
 
-export const PASSWORD_RULES: readonly PasswordRule[] = [
+const PASSWORD_RULES: readonly PasswordRule[] = [
   {
     id: 'length',
     label: 'At least 8 characters',

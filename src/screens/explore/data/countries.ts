@@ -17,7 +17,7 @@ export type CountryTaxInfo = {
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
 /** The flag emoji of an ISO 3166-1 alpha-2 code: its two regional-indicator symbols. */
-export function flagOf(isoCode: string): string {
+function flagOf(isoCode: string): string {
   return String.fromCodePoint(
     ...isoCode
       .toUpperCase()

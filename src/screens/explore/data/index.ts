@@ -1,3 +1,3 @@
-export { COUNTRY_TAX_DATA, findCountry, flagOf, getCountryTaxData, type CountryTaxInfo } from './countries';
-export { barFill, estimate, fmt, parseGross, purchasingPower, scaleMax, taxRateText, type SalaryEstimate } from './money';
-export { DEFAULT_ROLE_ICON, ROLE_ICONS, ROLE_LABELS, roleIcon, roleLabel } from './roles';
+export { COUNTRY_TAX_DATA, findCountry, getCountryTaxData, type CountryTaxInfo } from './countries';
+export { barFill, estimate, fmt, parseGross, purchasingPower, scaleMax, taxRateText } from './money';
+export { ROLE_ICONS, ROLE_LABELS, roleIcon, roleLabel } from './roles';

@@ -28,7 +28,7 @@ export const ROLE_ICONS = table({
   security: '🔒',
 });
 
-export const DEFAULT_ROLE_ICON = '💼';
+const DEFAULT_ROLE_ICON = '💼';
 
 /** The display name of a known role key; nothing for any other key. */
 export function roleLabel(key: string): string | undefined {

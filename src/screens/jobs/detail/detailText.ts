@@ -43,7 +43,7 @@ export type DetailTag =
   | { kind: 'featured'; label: string };
 
 /** "Visa sponsorship · EU Blue Card", or without a visa type "Visa sponsorship". */
-export function visaTag(visaType: string | null | undefined): string {
+function visaTag(visaType: string | null | undefined): string {
   const type = visaType?.trim();
   return type ? `Visa sponsorship · ${type}` : 'Visa sponsorship';
 }

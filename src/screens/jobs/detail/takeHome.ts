@@ -21,7 +21,7 @@ const SYMBOLS: Readonly<Record<string, string>> = { USD: '$', EUR: '€', GBP: '
 const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** A whole amount with its currency as the salaries are shown: "€3,100", "AED 18,400", "SEK 9,000". */
-export function moneyText(amount: number, currency: string): string {
+function moneyText(amount: number, currency: string): string {
   const code = currency.toUpperCase();
   return `${SYMBOLS[code] ?? `${code} `}${grouped(amount)}`;
 }

@@ -4,7 +4,7 @@ import { Parser } from 'htmlparser2/dist/Parser.js';
 
 import { decodeEntities } from './entities';
 
-export type HtmlText = { type: 'text'; text: string };
+type HtmlText = { type: 'text'; text: string };
 export type HtmlElement = {
   type: 'element';
   name: string;

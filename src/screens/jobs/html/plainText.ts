@@ -17,7 +17,7 @@ function paragraph(lines: string[]): HtmlElement {
 }
 
 /** Blank lines part paragraphs; runs of bulleted lines become one list. */
-export function plainTextTree(text: string): HtmlNode[] {
+function plainTextTree(text: string): HtmlNode[] {
   const blocks: HtmlNode[] = [];
   for (const block of text.replace(/\r\n?/g, '\n').split(/\n\s*\n/)) {
     let lines: string[] = [];
