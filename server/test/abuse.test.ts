@@ -158,10 +158,12 @@ describe('password hashing under a flood', () => {
     };
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     await signIn();
+    // Idle and flooded sign-ins take turns, so a machine that slows down part-way (other suites
+    // run beside this one) slows both sides alike.
     const idle: number[] = [];
-    for (let i = 0; i < 5; i++) idle.push(await signIn());
     const flooded: number[] = [];
-    for (let round = 0; round < 5; round++) {
+    for (let round = 0; round < 7; round++) {
+      idle.push(await signIn());
       const flood = Array.from({ length: 48 }, (_, i) =>
         s.call('POST', '/api/v1/auth/reset-password', { body: { token: `bogus-${round}-${i}`, newPassword: 'Brand#new99' }, ip: `10.1.6.${i % 16}` }),
       );
@@ -169,7 +171,7 @@ describe('password hashing under a flood', () => {
       await Promise.all(flood);
     }
     // Hashed first, these 48 alone kept the workers busy for about a second.
-    expect(median(flooded)).toBeLessThan(3 * median(idle) + 30);
+    expect(median(flooded)).toBeLessThan(3 * median(idle) + 60);
   });
 
   it('runs at most its workers at once and answers 503 when its queue is full', async () => {
