@@ -1,27 +1,6 @@
-import { expect, test, type APIRequestContext } from './fixtures';
+import { expect, test } from './fixtures';
 
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** A posting of a fresh employer account, so no other journey's applicants can show. */
-async function postVacancy(request: APIRequestContext, token: string, title: string): Promise<number> {
-  const reply = await request.post('/api/v1/employer/vacancies', {
-    headers: auth(token),
-    data: {
-      title,
-      description: 'Day shifts on a calm ward.',
-      companyName: `Ward ${Date.now()}${Math.floor(Math.random() * 1e6)}`,
-      country: 'Germany',
-      city: 'Hamburg',
-      remote: false,
-      employmentType: 'FULL_TIME',
-      experienceLevel: 'MIDDLE',
-    },
-  });
-  expect(reply.status(), await reply.text()).toBe(201);
-  return ((await reply.json()) as { id: number }).id;
-}
+import { bearer, createAccount, openSignedIn, postVacancy, watchForCrashes } from './helpers';
 
 test('an employer reads an application and invites the applicant, who sees the invitation in "Applied"', async ({
   page,
@@ -36,7 +15,7 @@ test('an employer reads an application and invites the applicant, who sees the i
   const vacancyId = await postVacancy(request, employer.token, title);
   const letter = 'I have run a night ward in Porto for four years and would love to move north.';
   const applied = await request.post('/api/v1/applications', {
-    headers: auth(seeker.token),
+    headers: bearer(seeker.token),
     data: { vacancyId, coverLetter: letter },
   });
   expect(applied.status(), await applied.text()).toBeLessThan(300);
@@ -60,7 +39,7 @@ test('an employer reads an application and invites the applicant, who sees the i
   // The list shows the answer at once; the seeker's record carries it.
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Test User, Interview', exact: true })).toBeVisible();
-  const mine = await request.get('/api/v1/applications', { headers: auth(seeker.token) });
+  const mine = await request.get('/api/v1/applications', { headers: bearer(seeker.token) });
   const records = (await mine.json()) as { vacancyTitle: string; employerDecision: string | null }[];
   expect(records).toEqual([expect.objectContaining({ vacancyTitle: title, employerDecision: 'INTERVIEW' })]);
   expect(errors).toEqual([]);

@@ -113,6 +113,18 @@ export async function listedVacancy(request: APIRequestContext): Promise<Listed>
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** Posts a vacancy as the employer of `token`, an on-site full-time role unless told otherwise; yields its id. */
+// One company name per employer: another company's name is refused, and so is a second posting
+// under a name other than the employer's own. Digits only, since look-alike letters count as equal.
+const companyNames = new Map<string, string>();
+function companyFor(token: string): string {
+  let name = companyNames.get(token);
+  if (!name) {
+    name = `Ward ${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+    companyNames.set(token, name);
+  }
+  return name;
+}
+
 export async function postVacancy(
   request: APIRequestContext,
   token: string,
@@ -124,8 +136,7 @@ export async function postVacancy(
     data: {
       title,
       description: 'Day shifts on a calm ward.',
-      // A company of this run's own: another one's name is refused.
-      companyName: `Ward ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+      companyName: companyFor(token),
       country: 'Germany',
       city: 'Hamburg',
       remote: false,
