@@ -12,6 +12,7 @@ import {
 import { API_BASE_URL } from '../platform/config';
 import { setPendingAction } from '../state/pendingAction';
 import type { RootStackParamList } from './routes';
+import { vacancyIdFromLink } from './vacancyLinkId';
 
 const LINK_PREFIXES = ['tolvanjobs://', API_BASE_URL];
 
@@ -39,7 +40,7 @@ function jobsTab(signedIn: boolean) {
     screens: {
       // "vacancies" is the older address of the list; it still opens it.
       JobList: { path: 'jobs', alias: ['vacancies'] },
-      JobDetail: 'vacancies/:id',
+      JobDetail: { path: 'vacancies/:id', parse: { id: vacancyIdFromLink } },
       SalaryCalculator: calculator('jobs/'),
       // Signed out, the mails' links open the sign-in side's own screens.
       ...(signedIn ? { ResetPassword: 'reset-password', ConfirmEmail: 'confirm-email' } : {}),

@@ -1,5 +1,6 @@
 import { createLinking, isVacancyLink, pathForState, stateForPath, type LinkSide } from '../linking';
 import { takePendingAction, takePendingPath } from '../../state/pendingAction';
+import { vacancyIdFromLink } from '../vacancyLinkId';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 
@@ -91,6 +92,30 @@ test('the address of a screen is the one that opens it again', () => {
   });
   expect(pathForState(editor({ id: 5 }) as never, 'employer')).toBe('/employer/vacancies/5/edit');
   expect(pathForState(editor({}) as never, 'employer')).toBe('/employer/vacancies/new');
+});
+
+test.each([
+  ['vacancies/401', '401'],
+  // What mail and chat apps carry into a link from the sentence around it.
+  ['vacancies/401.', '401'],
+  ['vacancies/401)', '401'],
+  ['vacancies/401%20', '401'],
+  ['vacancies/401%20%20.', '401'],
+  ['vacancies/401,', '401'],
+  ['vacancies/401%5D', '401'],
+  ['vacancies/401%3E', '401'],
+  ["vacancies/401'", '401'],
+  ['vacancies/401%22', '401'],
+  // Anything else is left for the service to refuse.
+  ['vacancies/401abc', '401abc'],
+  ['vacancies/4.01', '4.01'],
+])('"%s" opens the vacancy %p, signed in and as a guest', (path, id) => {
+  expect(screens('seeker', path).at(-1)).toBe(`JobDetail {"id":"${id}"}`);
+  expect(screens('guest', path).at(-1)).toBe(`JobDetail {"id":"${id}"}`);
+});
+
+test('an id that is not a valid encoding is passed on as it came', () => {
+  expect(vacancyIdFromLink('401%E0%A4%A')).toBe('401%E0%A4%A');
 });
 
 test.each([

@@ -190,12 +190,14 @@ describe('loading', () => {
     expect(await screen.findByRole('button', { name: 'Apply for this role' })).toBeEnabled();
   });
 
-  it.each<[string, 'jobs' | 'my' | 'alone', string]>([
-    ['the jobs stack', 'jobs', 'Job list'],
-    ['a link opened alone', 'alone', 'Job list'],
-    ['the personal area', 'my', 'My area'],
-  ])('says a vacancy the service no longer has is gone, and leads back from %s', async (_case, stack, below) => {
-    service({ 'GET /api/v1/vacancies/7': { status: 404, json: { message: 'Not found' } } });
+  it.each<[string, 'jobs' | 'my' | 'alone', string, number]>([
+    ['the jobs stack', 'jobs', 'Job list', 404],
+    ['a link opened alone', 'alone', 'Job list', 404],
+    ['the personal area', 'my', 'My area', 404],
+    // An id the service cannot read will not become readable on another try.
+    ['a link opened alone, its id refused', 'alone', 'Job list', 400],
+  ])('says a vacancy the service no longer has is gone, and leads back from %s', async (_case, stack, below, status) => {
+    service({ 'GET /api/v1/vacancies/7': { status, json: { message: 'Not found' } } });
     openDetail(7, stack);
     expect(await screen.findByText('This vacancy is no longer available')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to jobs' }));

@@ -562,6 +562,30 @@ describe('asked for by other screens', () => {
     expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
   });
 
+  it.each([
+    ['at start', true],
+    ['after a search of its own', false],
+  ])('"See jobs in" a country %s searches that country alone: no keyword, no other filter', async (_when, atStart) => {
+    const { searches } = setup({
+      country: 'Germany',
+      me: { ...seeker, cvSkills: ['React'] },
+      params: atStart ? { country: 'Japan' } : undefined,
+      search: () => ok(resultPage(0, 2)),
+    });
+    if (!atStart) {
+      await waitFor(() => expect(searches().at(-1)).toEqual({ keyword: 'React', country: 'Germany', page: '0' }));
+      await openSheet();
+      fireEvent.press(chip('Remote'));
+      fireEvent.press(screen.getByText(/^Show results/));
+      await waitFor(() => expect(searches().at(-1)).toEqual(expect.objectContaining({ keyword: 'React', remote: 'true' })));
+      fireEvent.press(screen.getByText('ExploreTab'));
+      fireEvent.press(await screen.findByText('See jobs in Japan'));
+    }
+    await waitFor(() => expect(searches().at(-1)).toEqual({ country: 'Japan', page: '0' }));
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('1 filter active')).toBeTruthy();
+  });
+
   it('opens with its filter sheet when asked at start', async () => {
     setup({ params: { openFilters: true }, search: () => ok(resultPage(0, 2)) });
     expect(await screen.findByText('Work type')).toBeTruthy();

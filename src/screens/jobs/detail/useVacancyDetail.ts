@@ -10,7 +10,7 @@ import { useAuth } from '../../../state/session';
 import { applicationBody } from './detailText';
 import { useApplied, useApply, useSimilar, useVacancy } from './queries';
 
-/** `gone`: the service has no such vacancy (any more); `failed`: it could not be asked. */
+/** `gone`: the service has no such vacancy (any more) or none by that id; `failed`: it could not be asked. */
 export type DetailState = 'loading' | 'ready' | 'failed' | 'gone';
 
 export function useVacancyDetail(id: Id) {
@@ -21,7 +21,8 @@ export function useVacancyDetail(id: Id) {
   const applied = useApplied(id, canApply);
   const similar = useSimilar(id);
 
-  const gone = vacancy.isError && isApiError(vacancy.error) && vacancy.error.status === 404;
+  // 400: an id the service cannot read (a mangled link) will not be found on another try either.
+  const gone = vacancy.isError && isApiError(vacancy.error) && (vacancy.error.status === 404 || vacancy.error.status === 400);
   // Without the applied check the apply button could invite a second application.
   const checkMissing = canApply && applied.isError && applied.data === undefined;
   let state: DetailState = 'loading';

@@ -35,7 +35,7 @@ type JobSearch = {
   /** The latest search failed: what shows is older than it. */
   offline: boolean;
   type: (text: string) => void;
-  /** One country's vacancies, the other filters kept; asked before the first search, it is that search's country. */
+  /** A fresh search of one country's vacancies: no keyword, no other filter; asked before the first search, it is that search. */
   showCountry: (country: string) => void;
   /** A company's vacancies wherever they are: its name at once, without the country filter. */
   searchCompany: (name: string) => void;
@@ -82,7 +82,8 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
 
   if (!started && start.ready) {
     setStarted(true);
-    const keyword = askedSearch ? askedSearch.keyword : start.skill;
+    // A country asked for by another screen is a search of its own, without the CV's keyword.
+    const keyword = askedSearch ? askedSearch.keyword : askedCountry ? '' : start.skill;
     setKeyword(keyword);
     setSearchText(keyword);
     const country = askedCountry ?? start.country;
@@ -147,13 +148,15 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
 
   const showCountry = useCallback(
     (country: string) => {
-      if (started) applyFilters({ ...filters, country });
-      else {
+      if (!started) {
         setAskedSearch(undefined);
         setAskedCountry(country);
+        return;
       }
+      setFilters({ country });
+      searchNow('');
     },
-    [started, filters, applyFilters],
+    [started, searchNow],
   );
 
   const showSearch = useCallback(
