@@ -7,6 +7,7 @@ import type { SalariesByRole, SalaryOverview, SiteStats } from '../../api/types'
 import { useApi } from '../../api/useApi';
 import { reported } from '../../platform/reportError';
 import { retryOf, type Retry } from '../../state/queryRetry';
+import { ANY_ROLE } from './data';
 
 /** A read whose empty answer is a record of nothing, not a missing one; failures are reported. */
 const readRecord = <T>(where: string, read: () => Promise<T | undefined>): Promise<T | null> =>
@@ -40,6 +41,8 @@ export function useRoleSalaries(role: string): { salaries: SalariesByRole | unde
   const query = useQuery({
     queryKey: queryKeys.salariesByRole(role),
     queryFn: () => readRecord('explore.roleSalaries', () => api.salaries.byRole(role)),
+    // No role, no averages: the gross is the one typed or handed over.
+    enabled: role !== ANY_ROLE,
   });
   return { salaries: asRecord(query.data), loading: query.isLoading };
 }

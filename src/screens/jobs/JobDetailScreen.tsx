@@ -12,6 +12,7 @@ import { takePendingAction } from '../../state/pendingAction';
 import { useAuth } from '../../state/session';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { Button } from '../../ui';
+import { ANY_ROLE, roleForTitle } from '../explore/data';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';
 import { DetailUnavailable } from './detail/DetailFailure';
@@ -29,7 +30,7 @@ type DetailParamList = {
   JobList: undefined;
   JobDetail: { id: Id };
   MyJobDetail: { id: Id };
-  SalaryCalculator: { country?: string; gross?: number };
+  SalaryCalculator: { country?: string; gross?: number; role?: string };
 };
 type Props = NativeStackScreenProps<DetailParamList, 'JobDetail' | 'MyJobDetail'>;
 
@@ -91,7 +92,9 @@ export function JobDetailScreen({ navigation, route }: Props) {
         <VacancySummary vacancy={vacancy} />
         <TakeHomeCard
           vacancy={vacancy}
-          onOpenCalculator={(country, gross) => navigation.push('SalaryCalculator', { country, gross })}
+          onOpenCalculator={(country, gross) =>
+            navigation.push('SalaryCalculator', { country, gross, role: roleForTitle(vacancy.title) ?? ANY_ROLE })
+          }
         />
         <SectionLabel>About the role</SectionLabel>
         <HtmlDescription html={vacancy.description} />

@@ -8,6 +8,7 @@ import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import type { Id, User, Vacancy } from '../../../api/types';
 import { API_BASE_URL } from '../../../platform/config';
+import { PALETTES } from '../../../theme';
 import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
@@ -403,6 +404,46 @@ describe('take-home estimate', () => {
     expect(await screen.findByDisplayValue('80000')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await shown();
+  });
+
+  it.each([
+    ['Backend Engineer', 'Backend Developer', 'backend'],
+    ['Senior iOS Developer', 'Mobile Developer', 'mobile'],
+    ['Lead Site Reliability Engineer', 'DevOps / SRE', 'devops'],
+    ['Full Stack Developer (React)', 'Full Stack', 'fullstack'],
+    // No role of the calculator is close: it names none rather than a wrong one.
+    ['Registered Nurse', 'Any role', undefined],
+    ['Sous Chef', 'Any role', undefined],
+  ])('opens the calculator for "%s" on the role %p', async (title, role, asked) => {
+    const stub = service({ 'GET /api/v1/vacancies/7': { json: { ...berlin, title } } });
+    openDetail(7);
+    await shown(title);
+    fireEvent.press(screen.getByRole('button', { name: 'Open in salary calculator' }));
+    expect(await screen.findByLabelText(`Role: ${role}`)).toBeTruthy();
+    expect(await screen.findByDisplayValue(/^\d+$/)).toBeTruthy();
+    const roleReads = stub.calls.filter((c) => c.path.startsWith('/api/v1/salaries/')).map((c) => c.path);
+    expect(roleReads).toEqual(asked ? [`/api/v1/salaries/${asked}`] : []);
+  });
+
+  it.each([
+    // €18,000–20,000: 19,000 less 38% is €980 a month, under Germany's €1,400.
+    [{ min: 18000, max: 20000, currency: 'EUR' }, 'Germany', true],
+    // €28,000: €1,450 a month, just over it.
+    [{ min: 28000, max: 28000, currency: 'EUR' }, 'Germany', false],
+    // AED 60,000 untaxed is AED 5,000, about $1,360: under the UAE's $1,900.
+    [{ min: 60000, max: 60000, currency: 'AED' }, 'UAE', true],
+    [{ min: 120000, max: 120000, currency: 'AED' }, 'UAE', false],
+  ])('warns when %j a year in %s leaves less than the living costs: %p', async (salary, country, warned) => {
+    service({ 'GET /api/v1/vacancies/7': { json: { ...berlin, salary, location: { remote: false, country } } } });
+    openDetail(7);
+    await shown();
+    const warning = screen.queryByText(`Below typical living costs for ${country}`);
+    if (!warned) {
+      expect(warning).toBeNull();
+      return;
+    }
+    expect(warning).toBeTruthy();
+    expect(warning).toHaveStyle({ color: PALETTES.light.warning });
   });
 
   it.each<[string, Partial<Vacancy>]>([

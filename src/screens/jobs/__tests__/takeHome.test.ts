@@ -1,5 +1,6 @@
 import type { Vacancy } from '../../../api/types';
-import { takeHome } from '../detail/takeHome';
+import { COUNTRY_TAX_DATA } from '../../explore/data';
+import { livingCostFloorUsd, takeHome } from '../detail/takeHome';
 import { FALLBACK_RATES } from '../money';
 
 type Priced = Pick<Vacancy, 'salary' | 'location'>;
@@ -32,6 +33,23 @@ describe('take-home estimate', () => {
   ])('%s', (label, vacancy, monthly, grossUsd) => {
     const rates = label.startsWith("the service's") ? { USD: 1, EUR: 1 } : FALLBACK_RATES;
     expect(takeHome(vacancy, rates)).toMatchObject({ monthly, grossUsd });
+  });
+
+  it.each(COUNTRY_TAX_DATA.map((row) => [row.country, row.monthlyCostEst]))(
+    'reads the low end of the living costs of %s (%s)',
+    (_country, text) => {
+      const floor = livingCostFloorUsd(text, FALLBACK_RATES);
+      expect(floor).toBeGreaterThan(300);
+      expect(floor).toBeLessThan(4000);
+    },
+  );
+
+  it('reads each sign as its own currency', () => {
+    expect(livingCostFloorUsd('A$2,300–3,500', FALLBACK_RATES)).toBeCloseTo(2300 / 1.52);
+    expect(livingCostFloorUsd('C$2,200–3,500', FALLBACK_RATES)).toBeCloseTo(2200 / 1.36);
+    expect(livingCostFloorUsd('£2,500–3,800', FALLBACK_RATES)).toBeCloseTo(2500 / 0.79);
+    expect(livingCostFloorUsd('$560–940', FALLBACK_RATES)).toBe(560);
+    expect(livingCostFloorUsd('about 900', FALLBACK_RATES)).toBeUndefined();
   });
 
   it('rounds small months to tens', () => {

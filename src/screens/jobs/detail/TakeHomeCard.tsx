@@ -1,9 +1,10 @@
 // "Take-home estimate": what the salary leaves each month where the job is, and a way into the
 // calculator with the same figures.
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { fontSize, fontWeight, spacing, themedStyles } from '../../../theme';
+import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../../theme';
 import { Button } from '../../../ui';
 import { cardSurface } from '../../../ui/styleBlocks';
 import { useExchangeRates } from '../queries';
@@ -16,6 +17,7 @@ type Props = {
 
 export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
   const styles = useStyles();
+  const colors = useColors();
   const rates = useExchangeRates();
   const estimate = takeHome(vacancy, rates);
   if (!estimate) return null;
@@ -26,6 +28,12 @@ export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
       </Text>
       <Text style={styles.monthly}>{estimate.monthly}</Text>
       <Text style={styles.line}>{estimate.livingCosts}</Text>
+      {estimate.warning ? (
+        <View style={styles.warningRow}>
+          <Ionicons name="warning-outline" size={16} color={colors.warning} />
+          <Text style={styles.warning}>{estimate.warning}</Text>
+        </View>
+      ) : null}
       <Text style={styles.line}>{estimate.purchasingPower}</Text>
       <Text style={styles.note}>A rough estimate at the middle of the range. Not financial advice.</Text>
       <Button
@@ -44,5 +52,7 @@ const useStyles = themedStyles((c) => ({
   title: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: c.textPrimary },
   monthly: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: c.textPrimary },
   line: { fontSize: fontSize.sm, color: c.textSecondary },
+  warningRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s1 },
+  warning: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.warning },
   note: { fontSize: fontSize.xs, color: c.textMuted, marginBottom: spacing.s1 },
 }));

@@ -11,6 +11,8 @@ export type TakeHome = {
   livingCosts: string;
   /** The calculator's purchasing-power line: "$53k", "Equivalent in NYC lifestyle". */
   purchasingPower: string;
+  /** "Below typical living costs for Germany" when the month after tax is under the low end of its living costs. */
+  warning?: string;
   /** What the calculator opens with: the country as its table names it, the yearly gross in whole US dollars. */
   country: string;
   grossUsd: number;
@@ -24,6 +26,23 @@ const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g
 function moneyText(amount: number, currency: string): string {
   const code = currency.toUpperCase();
   return `${SYMBOLS[code] ?? `${code} `}${grouped(amount)}`;
+}
+
+// The currency signs of the living-cost texts, longest first ("A$" before "$").
+const COST_SIGNS: readonly [sign: string, currency: string][] = [
+  ['A$', 'AUD'],
+  ['C$', 'CAD'],
+  ['€', 'EUR'],
+  ['£', 'GBP'],
+  ['$', 'USD'],
+];
+
+/** The low end of a living-cost text ("€1,400–2,200") in US dollars; undefined when it does not read as one. */
+export function livingCostFloorUsd(text: string, rates: Rates): number | undefined {
+  const sign = COST_SIGNS.find(([s]) => text.startsWith(s));
+  const digits = sign ? /^[\d,]+/.exec(text.slice(sign[0].length))?.[0] : undefined;
+  if (!sign || !digits) return undefined;
+  return toUsd(Number(digits.replace(/,/g, '')), sign[1], rates);
 }
 
 // An estimate: hundreds from a thousand up, tens below.
@@ -56,7 +75,10 @@ export function takeHome(vacancy: Pick<Vacancy, 'salary' | 'location'>, rates: R
   const monthlyNet = roughly((mid * (1 - info.taxRate)) / 12);
   const grossUsd = Math.round(usd);
   const inUsd = estimate(grossUsd, info.taxRate, info.colIndex);
+  const costFloor = livingCostFloorUsd(info.monthlyCostEst, rates);
+  const below = costFloor !== undefined && (usd * (1 - info.taxRate)) / 12 < costFloor;
   return {
+    warning: below ? `Below typical living costs for ${info.country}` : undefined,
     monthly: `≈ ${moneyText(monthlyNet, salary.currency)} / month after tax`,
     livingCosts: `Living costs ${info.monthlyCostEst} / month`,
     purchasingPower: `Purchasing power ${fmt(inUsd.purchasingPower)} · Equivalent in NYC lifestyle`,
