@@ -64,6 +64,41 @@ const COUNTRIES: Country[] = [
 // The eighteen countries of the app's tax table: every role gets a vacancy in each.
 const TABLE_COUNTRIES = COUNTRIES.slice(0, 18);
 
+// What the law sets as the least a country pays, a year in its own currency, as it stood in
+// `year`. A full-time vacancy there pays at least the statutory minimum wage for a usual
+// full-time week; a sponsored one at least the salary threshold of its skilled-worker visa.
+type Floor = { amount: number; currency: string; year: number };
+const FULL_TIME_MINIMUM: Readonly<Record<string, Floor>> = {
+  Germany: { amount: 26_700, currency: 'EUR', year: 2025 }, // €12.82 an hour, 40 hours
+  'United Kingdom': { amount: 23_800, currency: 'GBP', year: 2025 }, // £12.21, 37.5 hours
+  Netherlands: { amount: 29_200, currency: 'EUR', year: 2025 }, // €14.06, 40 hours
+  Portugal: { amount: 12_200, currency: 'EUR', year: 2025 }, // €870 a month, 14 payments
+  Canada: { amount: 36_900, currency: 'CAD', year: 2025 }, // federal C$17.75, 40 hours
+  Australia: { amount: 49_300, currency: 'AUD', year: 2025 }, // A$24.95, 38 hours
+  Japan: { amount: 2_330_000, currency: 'JPY', year: 2025 }, // national average ¥1,121, 40 hours
+  'South Africa': { amount: 67_400, currency: 'ZAR', year: 2025 }, // R28.79, 45 hours
+  Turkey: { amount: 312_000, currency: 'TRY', year: 2025 }, // ₺26,005 a month
+  'United States': { amount: 15_100, currency: 'USD', year: 2025 }, // federal $7.25, 40 hours
+  France: { amount: 21_600, currency: 'EUR', year: 2025 }, // €11.88, 35 hours
+  'New Zealand': { amount: 48_900, currency: 'NZD', year: 2025 }, // NZ$23.50, 40 hours
+};
+const SKILLED_VISA_FLOOR: Readonly<Record<string, Floor>> = {
+  Germany: { amount: 48_300, currency: 'EUR', year: 2025 }, // EU Blue Card
+  'United Kingdom': { amount: 41_700, currency: 'GBP', year: 2025 }, // Skilled Worker, general threshold from July
+  Netherlands: { amount: 50_100, currency: 'EUR', year: 2025 }, // Highly Skilled Migrant under 30: €4,171 a month
+  Australia: { amount: 76_515, currency: 'AUD', year: 2025 }, // Core Skills Income Threshold from July
+  Singapore: { amount: 67_200, currency: 'SGD', year: 2025 }, // Employment Pass: S$5,600 a month
+  India: { amount: 16_250, currency: 'USD', year: 2025 }, // Employment Visa
+};
+
+/** A floor in another currency, at the fixed rates. */
+function floorIn(floor: Floor | undefined, currency: string): number {
+  if (!floor) return 0;
+  const from = EXCHANGE_RATES[floor.currency];
+  const to = EXCHANGE_RATES[currency];
+  return from && to ? (floor.amount / from) * to : 0;
+}
+
 type CompanySeed = { name: string; country: string; verified: boolean };
 const COMPANIES: CompanySeed[] = [
   { name: 'Nordwind Logistics', country: 'Germany', verified: true },
@@ -216,6 +251,18 @@ function planVacancy(
   const relocationDraw = rng();
   const visa = !plan.remote && visaDraw < (job.role === null ? 0.5 : rich ? 0.7 : 0.4);
   const relocation = !plan.remote && relocationDraw < (visa ? 0.5 : 0.08);
+  // A range under the country's floor moves up as a whole, to the next thousand above it.
+  const floor = Math.max(
+    country && !plan.remote && type === 'FULL_TIME' ? floorIn(FULL_TIME_MINIMUM[country.name], currency) : 0,
+    visa && country ? floorIn(SKILLED_VISA_FLOOR[country.name], currency) : 0,
+  );
+  const low = min ?? max;
+  if (low !== null && low < floor) {
+    const lift = floor / low;
+    const up = (n: number | null) => (n === null ? null : Math.ceil((n * lift) / 1000) * 1000);
+    min = up(min);
+    max = up(max);
+  }
   const where = plan.remote ? `to work remotely${country ? ` from ${country.name}` : ''}` : `in ${[city, country?.name].filter(Boolean).join(', ')}`;
   return {
     companyId: company.id,

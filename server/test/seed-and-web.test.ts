@@ -66,6 +66,36 @@ describe('demo data', () => {
     }
   });
 
+  test('pays what the country pays: full-time salaries above its legal minimum, sponsored ones at its skilled-visa threshold', async () => {
+    const s = await testServer({ seed: true });
+    try {
+      const lowest = (where: string) =>
+        s.db
+          .prepare(
+            `SELECT MIN(COALESCE(salary_min, salary_max)) AS pay, COUNT(*) AS n FROM vacancies
+              WHERE salary_currency IS NOT NULL AND COALESCE(salary_min, salary_max) IS NOT NULL AND ${where}`,
+          )
+          .get() as { pay: number; n: number };
+      // Full-time on the statutory minimum: £12.21 an hour (2025) for 37.5 hours is about £23,800 a year;
+      // Germany's €12.82 (2025) for 40 hours about €26,700.
+      const cases: [string, number][] = [
+        ["country = 'United Kingdom' AND employment_type = 'FULL_TIME' AND remote = 0", 23_800],
+        ["country = 'Germany' AND employment_type = 'FULL_TIME' AND remote = 0", 26_600],
+        // Skilled Worker visa general threshold, from July 2025: £41,700; EU Blue Card 2025: €48,300.
+        ["country = 'United Kingdom' AND visa_sponsorship = 1", 41_700],
+        ["country = 'Germany' AND visa_sponsorship = 1", 48_300],
+        // Singapore's Employment Pass, 2025: S$5,600 a month.
+        ["country = 'Singapore' AND visa_sponsorship = 1", 67_200],
+      ];
+      for (const [where, floor] of cases) {
+        const { pay, n } = lowest(where);
+        expect({ where, enough: n > 3, atLeast: pay >= floor }).toEqual({ where, enough: true, atLeast: true });
+      }
+    } finally {
+      await s.close();
+    }
+  });
+
   test('demo accounts sign in with the configured password; the employer owns postings of several statuses', async () => {
     const s = await testServer({ seed: 'small', demoPassword: 'Other#Secret9' });
     try {
