@@ -39,3 +39,43 @@ test('a signed-in user who starts without the service sees the tabs and the last
 
   expect(errors).toEqual([]);
 });
+
+test('an offline start keeps the saved jobs; once the service answers again the banner goes and the saved jobs refresh, with no network event', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  const auth = { Authorization: `Bearer ${account.token}` };
+  const listed = (await (await request.get('/api/v1/vacancies?page=0&size=2')).json()) as { content: { id: number; title: string }[] };
+  const [kept, added] = listed.content;
+  expect((await request.post(`/api/v1/favorites/${kept.id}`, { headers: auth })).ok()).toBeTruthy();
+  await skipOnboarding(page);
+  await page.goto('/');
+  await signIn(page, account.email, account.password);
+  await expect(page.getByRole('button', { name: kept.title, exact: true }).first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (title) => Object.entries(window.localStorage).some(([k, v]) => k.startsWith('tolvan_query_cache_') && v.includes('"favorites"') && v.includes(title)),
+        kept.title,
+      ),
+    )
+    .toBe(true);
+
+  // The service goes away while the browser stays online.
+  await page.route(/\/api\/v1\//, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expectMainTabs(page);
+  await expect(page.getByText('No internet — showing cached results', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Saved', exact: true }).click();
+  await expect(page.getByText('1 saved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: kept.title, exact: true })).toBeVisible();
+  await expect(page.getByText('No saved jobs yet')).toHaveCount(0);
+
+  // Meanwhile another device saves a second one; then the service is back, and nobody tells the page.
+  expect((await request.post(`/api/v1/favorites/${added.id}`, { headers: auth })).ok()).toBeTruthy();
+  await page.unroute(/\/api\/v1\//);
+  await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByText('2 saved', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: added.title, exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 // The one way the app talks to the service.
+import { noteNoReply, noteReply } from './reachability';
 
 export type ClientConfig = {
   baseUrl: string;
@@ -87,6 +88,7 @@ export async function request<T = unknown>(
   let response: Response;
   let received: string | undefined;
   let readFailure: unknown;
+  let replied = false;
   try {
     response = await fetch(config.baseUrl + path, {
       method: options.method ?? 'GET',
@@ -94,6 +96,8 @@ export async function request<T = unknown>(
       headers,
       signal: controller.signal,
     });
+    replied = true;
+    noteReply();
     // The time-out covers the whole delivery, so the body is read before the timer stops.
     const skipBody =
       response.status === 204 || headerValue(response.headers, 'content-length') === '0';
@@ -107,6 +111,7 @@ export async function request<T = unknown>(
     }
   } catch (e) {
     clearTimeout(timer);
+    if (!replied) noteNoReply();
     if (timedOut) throw new ApiError(0, null, 'Request timed out');
     throw e;
   }

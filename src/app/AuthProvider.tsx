@@ -12,6 +12,7 @@ import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
 import { attachCache, removeCache } from '../state/cache';
 import { endServiceSession } from '../state/push';
+import { refreshOnServiceBack } from '../state/serviceProbe';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
 import { restoreLocally, settledStart, takeStart, type LocalSession } from './startReads';
 
@@ -157,6 +158,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }),
     [queryClient, setData, dropRejectedSession],
   );
+
+  // Reads that failed for want of a reply are asked again at the service's first answer.
+  useEffect(() => refreshOnServiceBack(queryClient), [queryClient]);
 
   // A read rejected for its token means the session is over, whichever screen made it.
   useEffect(() => {

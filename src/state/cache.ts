@@ -2,7 +2,11 @@
 // last records at once. The token is never part of it: the cache holds only service records.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { QueryClient } from '@tanstack/react-query';
-import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
 import { PERSISTED_SCOPES } from '../api/keys';
@@ -19,6 +23,14 @@ const keyFor = (account: Id) => `${CACHE_KEY_PREFIX}${String(account)}`;
 
 type Link = { stop: () => void };
 
+/** The disk holds answers, not failures: a read that failed since is kept as its last good answer. */
+function lastGood(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((q) =>
+    q.state.status === 'error' ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } } : q,
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 /**
  * Restores the account's disk copy into the cache, then writes every change back until `stop`.
  * After `stop` nothing more is written, even a save that was already waiting for its turn.
@@ -28,6 +40,7 @@ export async function attachCache(queryClient: QueryClient, account: Id): Promis
   const persister = createAsyncStoragePersister({
     key: keyFor(account),
     throttleTime: 1000,
+    serialize: (client) => JSON.stringify(lastGood(client)),
     storage: {
       getItem: (key) => plainStore.getItem(key),
       setItem: (key, value) => (open ? plainStore.setItem(key, value) : Promise.resolve()),
@@ -47,8 +60,9 @@ export async function attachCache(queryClient: QueryClient, account: Id): Promis
     persister,
     buster: BUSTER,
     dehydrateOptions: {
+      // A failed refresh (offline) still holds the last good answer: the disk keeps it.
       shouldDehydrateQuery: (query) =>
-        query.state.status === 'success' && PERSISTED_SCOPES.has(String(query.queryKey[0])),
+        query.state.data !== undefined && PERSISTED_SCOPES.has(String(query.queryKey[0])),
       shouldDehydrateMutation: () => false,
     },
   });

@@ -9,7 +9,7 @@ import type { Id, Vacancy } from '../api/types';
 import { useApi } from '../api/useApi';
 import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
-import { reportError } from '../platform/reportError';
+import { reported, reportError } from '../platform/reportError';
 import { heartFailureText } from './heartNotice';
 import { useAuth } from './session';
 
@@ -65,8 +65,9 @@ export async function toggleFavorite(
   id: Id,
 ): Promise<boolean | undefined> {
   const queryKey = queryKeys.favorites(account);
-  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
-  const list = queryClient.getQueryData<Vacancy[]>(queryKey);
+  const query = queryClient.getQueryCache().find<Vacancy[]>({ queryKey, exact: true });
+  // A load that failed with nothing kept counts as an empty set: hearts still work.
+  const list = query?.state.data ?? (query?.state.status === 'error' ? [] : undefined);
   if (!query || !list) return undefined;
   const key = String(id);
   const was = has(list, key);
@@ -91,15 +92,9 @@ function useFavoritesQuery<T>(select: (list: Vacancy[]) => T) {
   const api = useApi();
   return useQuery({
     queryKey: queryKeys.favorites(user?.id),
-    queryFn: async () => {
-      try {
-        return (await api.favorites.getAll()) ?? [];
-      } catch (e) {
-        // Hearts start empty and still work; the next session asks again.
-        reportError('favorites.load', e);
-        return [];
-      }
-    },
+    // A failure keeps what the disk copy had (or nothing: hearts start empty and still work);
+    // a failure without a reply is asked again once the service answers anything.
+    queryFn: () => reported('favorites.load', async () => (await api.favorites.getAll()) ?? []),
     enabled: !!token,
     // Once per session: the toggles keep it current, a new session starts from an empty cache.
     staleTime: Infinity,

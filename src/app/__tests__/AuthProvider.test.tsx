@@ -11,6 +11,7 @@ import { AuthProvider, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from
 import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { seeker } from '../../test/render';
+import { apiFor } from '../../api/useApi';
 import { useFavorites } from '../../state/favorites';
 
 let latest: AuthState;
@@ -87,6 +88,52 @@ describe('a returning user', () => {
 
     await act(() => latest.clearAuth());
     expect(await AsyncStorage.getItem(cacheKey)).toBeNull();
+  });
+
+  it('keeps the saved jobs through offline starts and refreshes them once the service answers again', async () => {
+    const saved = (...ids: number[]) => ({ json: ids.map((id) => ({ id, title: `Job ${id}` })) });
+    function Hearts() {
+      const fav = useFavorites();
+      return <Text>{`saved: ${fav.loaded ? [...fav.ids].sort().join(',') || 'none' : 'loading'}`}</Text>;
+    }
+    function AskService() {
+      const { token } = useAuth();
+      return (
+        <Pressable role="button" accessibilityLabel="ask" onPress={() => void apiFor(token).stats.get().catch(() => undefined)}>
+          <Text>ask</Text>
+        </Pressable>
+      );
+    }
+    const app = () => render(withCache(<AuthProvider><Probe /><Hearts /><AskService /></AuthProvider>));
+    const cacheKey = `tolvan_query_cache_${seeker.id}`;
+
+    installFetch({ 'GET /api/v1/favorites': saved(7) });
+    const first = app();
+    await act(() => latest.setAuth('tok', seeker));
+    await screen.findByText('saved: 7');
+    await waitFor(async () => expect(await AsyncStorage.getItem(cacheKey)).toContain('Job 7'));
+    first.unmount();
+
+    // Twice offline: the failed refresh of the first offline start must not cost the second its copy.
+    const down = new TypeError('Network request failed');
+    for (let start = 0; start < 2; start++) {
+      installFetch({ 'GET /api/v1/users/me': down, 'GET /api/v1/favorites': down, 'GET /api/v1/stats': down });
+      const offline = app();
+      await screen.findByText(`in:tok:${seeker.email}`);
+      expect(await screen.findByText('saved: 7')).toBeTruthy();
+      await act(() => new Promise((r) => setTimeout(r, 1100)));
+      expect(screen.getByText('saved: 7')).toBeTruthy();
+      offline.unmount();
+    }
+
+    // Back: the first answer of the service brings the hearts up to date, without a new start.
+    const api = installFetch({ 'GET /api/v1/users/me': down, 'GET /api/v1/favorites': down, 'GET /api/v1/stats': down });
+    app();
+    await screen.findByText('saved: 7');
+    await waitFor(() => expect(api.callsTo('GET /api/v1/favorites').length).toBeGreaterThan(0));
+    installFetch({ 'GET /api/v1/favorites': saved(7, 9), 'GET /api/v1/stats': { json: {} } });
+    fireEvent.press(screen.getByLabelText('ask'));
+    expect(await screen.findByText('saved: 7,9')).toBeTruthy();
   });
 
   it('has the last first page and the chosen country in the cache when the signed-in screens first draw', async () => {

@@ -12,6 +12,7 @@ import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
 import { takePendingAction } from '../../state/pendingAction';
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 import { useFavorites } from '../../state/favorites';
+import { useServiceProbe } from '../../state/serviceProbe';
 import { useAuth } from '../../state/session';
 import { EmptyState, SegmentedControl } from '../../ui';
 import { FilterSheet } from './FilterSheet';
@@ -58,6 +59,8 @@ export function JobListScreen() {
   const saved = segment === 'Saved';
   // The saved segment shows no results, so nothing is said of a search behind it.
   const search = useJobSearch({ announceResults: !saved });
+  // While the banner shows, the service is asked again now and then, and at once on "Try again".
+  const tryAgain = useServiceProbe(search.offline, search.retry);
   const favorites = useFavorites();
   const companies = useHiringCompanies().data ?? NO_COMPANIES;
   const saveAlert = useSaveAlert();
@@ -147,7 +150,7 @@ export function JobListScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      {search.offline ? <OfflineBanner /> : null}
+      {search.offline ? <OfflineBanner onRetry={tryAgain} retrying={search.retrying} /> : null}
       <FlatList
         testID="job-list"
         data={shown}

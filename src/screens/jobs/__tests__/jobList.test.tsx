@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { apiFor } from '../../../api/useApi';
 
 import type { Company, Page, User, Vacancy } from '../../../api/types';
 import * as favorites from '../../../state/favorites';
@@ -32,6 +35,11 @@ const query = (call: RecordedCall): Record<string, string> => {
 };
 
 const ok = (page: Page<Vacancy>): Reply => ({ json: page });
+/** The system telling the app it is in front again. */
+const foreground = () =>
+  (AppState.addEventListener as jest.Mock).mock.calls
+    .filter(([type]) => type === 'change')
+    .forEach(([, listener]: [string, (state: string) => void]) => listener('active'));
 const offline = () => new TypeError('Network request failed');
 
 function setup({ country, me = noSkills, companies = [], favoriteIds = [], routes = {}, params, search }: Setup) {
@@ -440,6 +448,54 @@ describe('without a network', () => {
     await waitFor(() => expect(screen.queryByText('No internet — showing cached results')).toBeNull());
     expect(searches()).toHaveLength(3);
     expect(screen.getByText('Job 1')).toBeTruthy();
+  });
+
+  it('while the banner shows, the service is asked after 2, 4, 8, 16 and then every 30 s; the banner goes at its first answer', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    let down = true;
+    const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 2))) });
+    expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
+    const count = () => searches().length;
+    const asked = count();
+
+    for (const [i, wait] of [2000, 4000, 8000, 16000, 30000, 30000].entries()) {
+      await act(() => jest.advanceTimersByTimeAsync(wait - 1));
+      expect(count()).toBe(asked + i);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(count()).toBe(asked + i + 1);
+    }
+    expect(screen.getByText('No internet — showing cached results')).toBeTruthy();
+
+    down = false;
+    await act(() => jest.advanceTimersByTimeAsync(30000));
+    expect(await screen.findByText('Job 1')).toBeTruthy();
+    expect(screen.queryByText('No internet — showing cached results')).toBeNull();
+    const after = count();
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(count()).toBe(after);
+  });
+
+  it.each<[string, () => void]>([
+    ['"Try again" is pressed', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    ['the app comes to the foreground', () => foreground()],
+    ['another request gets an answer', () => void apiFor('test-token').stats.get().catch(() => undefined)],
+  ])('the service is asked at once when %s', async (_when, act1) => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    let down = true;
+    const { searches } = setup({
+      search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 2))),
+      routes: { 'GET /api/v1/stats': () => (down ? offline() : { json: {} }) },
+    });
+    expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
+    const asked = searches().length;
+    down = false;
+    await act(async () => act1());
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(searches().length).toBe(asked + 1);
+    expect(await screen.findByText('Job 1')).toBeTruthy();
+    expect(screen.queryByText('No internet — showing cached results')).toBeNull();
   });
 
   it.each([

@@ -1,16 +1,35 @@
-// Told above the list when the latest search failed and older results show.
+// Told above the list when the latest search failed and older results show, with a way to ask again.
 import { Icon as Ionicons } from '../../../ui/Icon';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../../theme';
 
-export function OfflineBanner() {
+type Props = { onRetry: () => void; retrying: boolean };
+
+export function OfflineBanner({ onRetry, retrying }: Props) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.banner} role="alert">
+    <View style={styles.banner}>
       <Ionicons name="cloud-offline-outline" size={18} color={colors.offlineText} />
-      <Text style={styles.text}>No internet — showing cached results</Text>
+      <Text style={styles.text} role="alert">
+        No internet — showing cached results
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Try again"
+        accessibilityState={{ busy: retrying, disabled: retrying }}
+        disabled={retrying}
+        onPress={onRetry}
+        hitSlop={8}
+        style={styles.retry}
+      >
+        {retrying ? (
+          <ActivityIndicator size="small" color={colors.offlineText} accessibilityLabel="Trying again" />
+        ) : (
+          <Text style={styles.retryText}>Try again</Text>
+        )}
+      </Pressable>
     </View>
   );
 }
@@ -24,5 +43,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s2,
   },
-  text: { color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  text: { flex: 1, color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  retry: { minHeight: 32, minWidth: 72, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.bold, textDecorationLine: 'underline' },
 }));

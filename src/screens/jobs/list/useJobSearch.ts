@@ -44,6 +44,10 @@ type JobSearch = {
   applyFilters: (next: SearchFilters) => void;
   loadMore: () => void;
   refresh: () => void;
+  /** Asks the latest search again without the pull-to-refresh spinner; never rejects. */
+  retry: () => Promise<unknown>;
+  /** The latest search is on its way again after failing. */
+  retrying: boolean;
 };
 
 /** Every match of a search, read from its first page; undefined when the reply does not say. */
@@ -185,6 +189,9 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
     void refetch().finally(() => setRefreshing(false));
   }, [started, refetch]);
 
+  // A search already on its way is the answer to wait for, not one to cancel and repeat.
+  const retry = useCallback(() => (started ? refetch({ cancelRefetch: false }) : Promise.resolve()), [started, refetch]);
+
   return {
     keyword,
     filters,
@@ -201,5 +208,7 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
     applyFilters,
     loadMore,
     refresh,
+    retry,
+    retrying: offline && query.isFetching,
   };
 }
