@@ -36,7 +36,7 @@ test('a job seeker searches by keyword and narrows by country', async ({ page, r
   await expect(page.getByRole('button', { name: 'Clear search', exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
-  await page.getByRole('button', { name: /^Germany \d+$/ }).click();
+  await page.getByRole('button', { name: /^Germany, \d+ jobs?$/ }).click();
   await page.getByRole('button', { name: 'Show results (1 filter)', exact: true }).click();
 
   await expect(page.getByText('1 filter active', { exact: true })).toBeVisible();

@@ -63,8 +63,10 @@ test('the filter sheet offers the countries that have vacancies, most first, wit
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Filters' }).last();
   const first = countries[0];
-  await expect(sheet.getByRole('button', { name: `${first.country} ${first.count}`, exact: true })).toBeVisible();
-  await sheet.getByRole('button', { name: `Japan ${japan!.count}`, exact: true }).click();
+  // Shown as "Germany 52", read out as "Germany, 52 jobs".
+  const named = (c: { country: string; count: number }) => `${c.country}, ${c.count} job${c.count === 1 ? '' : 's'}`;
+  await expect(sheet.getByRole('button', { name: named(first), exact: true })).toHaveText(`${first.country} ${first.count}`);
+  await sheet.getByRole('button', { name: named(japan!), exact: true }).click();
   await sheet.getByRole('button', { name: 'Show results (1 filter)', exact: true }).click();
   await expect(page.getByText(`${Math.min(20, japan!.count)}+ results`, { exact: true })).toBeVisible();
   await expect(page.getByText('Japan', { exact: true })).toBeVisible();

@@ -48,7 +48,17 @@ export function Sheet({
     <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} aria-label={title}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {closeOnBackdrop ? (
-          <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" role="button" />
+          // A tap outside closes it; screen readers and the keyboard have the close button, one stop.
+          <Pressable
+            testID="sheet-backdrop"
+            style={styles.backdrop}
+            onPress={onClose}
+            focusable={false}
+            tabIndex={-1}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
         ) : (
           <View style={styles.backdrop} />
         )}

@@ -57,12 +57,23 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
   const styles = useStyles();
   const decide = useDecide();
   const pending = decide.isPending ? decide.variables?.decision : undefined;
-  const answer = (decision: EmployerDecision) => {
+  const send = (decision: EmployerDecision) => {
     if (decide.isPending) return;
     decide.mutate(
       { id: applicant.id, decision },
       { onError: (e) => showDialog('Error', decisionFailureText(e)) },
     );
+  };
+  // A refusal reaches the applicant: it is asked first.
+  const answer = (decision: EmployerDecision) => {
+    if (decision !== 'REJECTED') {
+      send(decision);
+      return;
+    }
+    showDialog('Decline this applicant?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Decline', style: 'destructive', onPress: () => send(decision) },
+    ]);
   };
   const letter = applicant.coverLetter?.trim();
   const skills = applicant.cvSkills ?? [];

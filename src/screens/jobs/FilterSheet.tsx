@@ -14,6 +14,7 @@ import type { AlertNotify, CountryCount, SearchFilters } from '../../api/types';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, Chip, SegmentedControl, Sheet, TextField } from '../../ui';
+import { counted } from './cardText';
 import {
   FILTER_COUNTRIES,
   filterCount,
@@ -26,7 +27,7 @@ import {
   type FilterKey,
 } from './filters';
 
-type Option = { label: string; key: FilterKey; value: ChipValue };
+type Option = { label: string; key: FilterKey; value: ChipValue; a11yLabel?: string };
 type Section = { title: string; options: Option[] };
 
 const chips = (key: FilterKey, options: { label: string; value: ChipValue }[]): Option[] =>
@@ -76,7 +77,13 @@ const BUILT_IN_COUNTRIES: Option[] = FILTER_COUNTRIES.map((v) => ({ label: v, ke
 /** The service's countries with their counts ("Germany 52"); the built-in list without them. */
 function countrySection(countries: CountryCount[] | undefined): Section {
   const options = countries
-    ? countries.map((c) => ({ label: `${c.country} ${c.count}`, key: 'country' as const, value: c.country }))
+    ? countries.map((c) => ({
+        label: `${c.country} ${c.count}`,
+        // Read out as "Germany, 16 jobs", not "Germany 16".
+        a11yLabel: `${c.country}, ${counted(c.count, 'job')}`,
+        key: 'country' as const,
+        value: c.country,
+      }))
     : BUILT_IN_COUNTRIES;
   return { title: 'Country', options };
 }
@@ -143,6 +150,7 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
                 <Chip
                   key={`${o.key}:${String(o.value)}`}
                   label={o.label}
+                  accessibilityLabel={o.a11yLabel}
                   selected={selection[o.key] === o.value}
                   onPress={() => setSelection((s) => toggleChip(s, o.key, o.value))}
                 />

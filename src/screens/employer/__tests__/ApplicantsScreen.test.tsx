@@ -129,8 +129,8 @@ describe('Applicants', () => {
     expect(await screen.findByText('2 applicants')).toBeTruthy();
   });
 
-  it('tells a failed answer and keeps the application as it was', async () => {
-    installFetch({
+  it('asks before declining, and tells a failed answer keeping the application as it was', async () => {
+    const stub = installFetch({
       [LIST]: { json: [posting(1, 'Nurse', 1)] },
       [APPLICANTS]: { json: page([anna]) },
       [DECIDE]: { status: 500 },
@@ -138,8 +138,19 @@ describe('Applicants', () => {
     renderStack();
     fireEvent.press(await screen.findByLabelText('1 applicant for Nurse'));
     fireEvent.press(await screen.findByLabelText('Anna Berg, New'));
+    // Declining is asked first; "Cancel" sends nothing.
     fireEvent.press(await screen.findByLabelText('Decline'));
+    expect(await screen.findByText('Decline this applicant?')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Decline this applicant?')).toBeNull());
+    expect(stub.callsTo(DECIDE)).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Decline'));
+    await screen.findByText('Decline this applicant?');
+    // The question's own "Decline", drawn over the screen's.
+    fireEvent.press(screen.getAllByLabelText('Decline').at(-1)!);
     expect(await screen.findByText("Couldn't save your answer. Please try again.")).toBeTruthy();
+    expect(stub.callsTo(DECIDE)).toHaveLength(1);
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('New')).toBeTruthy();
     expect(screen.getByLabelText('Decline')).toBeEnabled();

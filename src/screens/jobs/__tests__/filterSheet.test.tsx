@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../../../api/queryClient';
@@ -147,18 +147,21 @@ describe('support and countries', () => {
           { country: 'Germany', count: 52 },
           { country: 'Nowhere', count: 0 },
           { country: 'Vietnam', count: 3 },
+          { country: 'Serbia', count: 1 },
         ],
       },
     });
     const { onApply } = renderSheet({ country: 'Germany' });
-    expect(await screen.findByLabelText('Germany 52')).toBeSelected();
+    // Read out as a sentence, not "Germany 52".
+    expect(await screen.findByLabelText('Germany, 52 jobs')).toBeSelected();
+    expect(within(chip('Germany, 52 jobs')).getByText('Germany 52')).toBeTruthy();
     const counted = screen
       .getAllByRole('button')
       .map((b) => String(b.props.accessibilityLabel))
-      .filter((name) => / \d+$/.test(name));
-    expect(counted).toEqual(['Germany 52', 'Japan 7', 'Vietnam 3']);
+      .filter((name) => /, \d+ jobs?$/.test(name));
+    expect(counted).toEqual(['Germany, 52 jobs', 'Japan, 7 jobs', 'Vietnam, 3 jobs', 'Serbia, 1 job']);
     expect(screen.queryByLabelText('South Africa')).toBeNull();
-    fireEvent.press(chip('Japan 7'));
+    fireEvent.press(chip('Japan, 7 jobs'));
     fireEvent.press(screen.getByText('Show results (1 filter)'));
     expect(onApply).toHaveBeenCalledWith({ country: 'Japan' });
   });
@@ -172,7 +175,15 @@ describe('support and countries', () => {
     await waitFor(() => expect(stub.callsTo('GET /api/v1/vacancies/countries')).toHaveLength(1));
     expect(chip('Germany')).toBeTruthy();
     expect(chip('South Africa')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Germany \d/)).toBeNull();
+    expect(screen.queryByLabelText(/^Germany, \d/)).toBeNull();
+  });
+
+  it('has one "Close" for a screen reader and the keyboard; the backdrop still closes it on a tap', () => {
+    const { onClose } = renderSheet();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });
 
