@@ -15,7 +15,10 @@ test.describe('axe scan', () => {
     ['text in a colour of no theme token', '<p style="color:#bbbbbb;background:#ffffff">Faint</p>', ['color-contrast']],
     // Waived colours count only on the background they are waived on.
     ['danger text on the primary colour', '<p style="color:#ef4444;background:#e8683a">Hot</p>', ['color-contrast']],
-    ['placeholder text on a grey of no theme token', '<p style="color:#a89e94;background:#d6d3d1">Faint</p>', ['color-contrast']],
+    ['brand orange on a grey of no theme token', '<p style="color:#e8683a;background:#d6d3d1">Faint</p>', ['color-contrast']],
+    // Only the brand orange is waived: the brand's old muted grey and green fail.
+    ['the old muted grey on the background', '<p style="color:#78716c;background:#faf7f2">Posted today</p>', ['color-contrast']],
+    ['the old green on the background', '<p style="color:#059669;background:#faf7f2">€60,000</p>', ['color-contrast']],
     ['a button whose text is not in its name', '<button type="button" aria-label="Save">Delete</button>', ['label-content-name-mismatch']],
     // A card is named by its title, the text after the company's initial.
     ['a card named by its title', '<button type="button" aria-label="Welder"><div>A</div><div>Welder</div><div>Acme</div></button>', []],
@@ -30,11 +33,11 @@ test.describe('axe scan', () => {
     });
   }
 
-  test('a theme colour pair awaiting its decision is noted, not failed', async ({ page: p }) => {
-    await p.setContent(page('<p style="color:#a89e94;background:#ffffff">Salary negotiable</p>'));
+  test("a brand orange pair is noted, not failed", async ({ page: p }) => {
+    await p.setContent(page('<p style="color:#e8683a;background:#ffffff">See all</p>'));
     const { failing, waived } = splitWaived(await scan(p));
     expect(failing).toEqual([]);
-    expect(waived.map((f) => [f.rule, f.nodes.map((n) => n.colours)])).toEqual([['color-contrast', ['#a89e94 on #ffffff']]]);
+    expect(waived.map((f) => [f.rule, f.nodes.map((n) => n.colours)])).toEqual([['color-contrast', ['#e8683a on #ffffff']]]);
   });
 
   for (const [theme, media] of [
@@ -43,11 +46,11 @@ test.describe('axe scan', () => {
   ] as const) {
     test(`the same pair fails in the ${theme} theme`, async ({ page: p }) => {
       await p.emulateMedia(media);
-      await p.setContent(page('<p style="color:#a89e94;background:#ffffff">Salary negotiable</p>'));
+      await p.setContent(page('<p style="color:#e8683a;background:#ffffff">See all</p>'));
       const { failing, waived } = splitWaived(await scan(p));
       expect(waived).toEqual([]);
       expect(failing.map((f) => [f.rule, f.nodes.map((n) => `${n.colours} (${n.scheme})`)])).toEqual([
-        ['color-contrast', [`#a89e94 on #ffffff (${theme})`]],
+        ['color-contrast', [`#e8683a on #ffffff (${theme})`]],
       ]);
     });
   }

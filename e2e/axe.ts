@@ -82,29 +82,18 @@ function isLibraryQuirk(rule: string, node: FindingNode): boolean {
 }
 
 /**
- * Colour pairs of the theme whose contrast is below the WCAG AA ratio, waiting for a design
- * decision (reported with the figures; the theme is not ours to change here). Each entry is one
- * exact pair, text colour on background colour, as the light theme draws it; the same colour on
- * any other background fails, and in the dark and high-contrast themes nothing is waived. Remove
- * an entry once the theme changes.
+ * The brand orange's colour pairs, below the WCAG AA ratio by the brand's choice: the light
+ * theme's only waivers (its other text colours are darker steps that meet 4.5:1). Each entry is
+ * one exact pair, text colour on background colour, as the light theme draws it; the same colour
+ * on any other background fails, and in the dark and high-contrast themes nothing is waived. The
+ * README names each of them.
  */
 export const PENDING_CONTRAST: readonly { fg: string; bg: string; token: string }[] = [
-  { fg: '#78716c', bg: '#faf7f2', token: 'textMuted on background: 4.48' },
-  { fg: '#78716c', bg: '#f0e8e0', token: 'textMuted on subtle: 3.95' },
-  { fg: '#a89e94', bg: '#ffffff', token: 'textPlaceholder / tabInactive on card: 2.63' },
-  { fg: '#a89e94', bg: '#faf7f2', token: 'textPlaceholder on background ("Salary negotiable" on the detail): 2.46' },
   { fg: '#e8683a', bg: '#ffffff', token: 'primary as text on card: 3.24' },
   { fg: '#e8683a', bg: '#faf7f2', token: 'primary as text on background: 3.03' },
   { fg: '#e8683a', bg: '#fff4f0', token: 'primary as text on primaryLight: 3.00' },
   { fg: '#ffffff', bg: '#e8683a', token: 'white on primary (buttons, avatar, selected pills): 3.24' },
-  { fg: '#059669', bg: '#ffffff', token: 'success as text on card: 3.76' },
-  { fg: '#059669', bg: '#faf7f2', token: 'success as text on background: 3.52' },
-  { fg: '#059669', bg: '#ecfdf5', token: 'success as text on successBg: 3.57' },
-  { fg: '#ef4444', bg: '#ffffff', token: 'danger as text on card: 3.76' },
-  { fg: '#ef4444', bg: '#faf7f2', token: 'danger as text on background: 3.52' },
-  { fg: '#d97706', bg: '#fcf3e9', token: 'warning on its status badge tint (0x18 over card): 2.90' },
   { fg: '#e8683a', bg: '#fdf1ed', token: 'primary on its status badge tint (0x18 over card): 2.93' },
-  { fg: '#d97706', bg: '#fef3c7', token: 'featuredText on featuredBg / warningBg: 2.86' },
 ];
 
 function pendingContrast(node: FindingNode): boolean {

@@ -25,18 +25,29 @@ test('a dialog takes focus to its title and gives it back to the control that op
   await expectFocusTrip(page, copy, 'alertdialog', 'Copied');
 });
 
-test('a text field shows its focus ring on its rounded frame', async ({ page }) => {
+/** The focus ring a focused field shows: none on the input itself, one on its rounded frame. */
+async function ringOf(field: Locator) {
+  await field.focus();
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    const around = getComputedStyle(input.parentElement as HTMLElement);
+    return {
+      own: own.outlineStyle,
+      frame: `${around.outlineStyle} ${around.outlineWidth} ${around.outlineColor}`,
+      radius: around.borderTopLeftRadius,
+    };
+  });
+}
+
+test('every text field, the job search among them, shows one focus ring on its rounded frame', async ({ page }) => {
   await skipOnboarding(page);
   await page.goto('/');
-  const field = page.getByPlaceholder('Email', { exact: true }).filter({ visible: true });
-  await field.focus();
-  const ring = await field.evaluate((input) => {
-    const frame = input.parentElement as HTMLElement;
-    const own = getComputedStyle(input);
-    const around = getComputedStyle(frame);
-    return { own: own.outlineStyle, frame: around.outlineStyle, radius: around.borderTopLeftRadius };
-  });
-  expect(ring).toEqual({ own: 'none', frame: 'solid', radius: '12px' });
+  const email = await ringOf(page.getByPlaceholder('Email', { exact: true }).filter({ visible: true }));
+  expect(email).toEqual({ own: 'none', frame: expect.stringMatching(/^solid 2px /), radius: '12px' });
+
+  await openSignedIn(page, DEMO_SEEKER);
+  const search = await ringOf(page.getByPlaceholder('Job title, company, or keyword…', { exact: true }));
+  expect(search).toEqual(email);
 });
 
 test('a button shows a focus ring on its rounded frame when reached by the keyboard', async ({ page }) => {

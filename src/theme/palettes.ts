@@ -1,6 +1,8 @@
-// The four colour sets. Light is the brand palette exactly; the others are made for people who
-// need more contrast or use dark mode: every text meets 4.5:1 on the surfaces it sits on, and
-// control boundaries 3:1 (checked by the palette test).
+// The four colour sets. Light is the brand palette with darker steps of its greys, green, red and
+// amber, so that every text meets 4.5:1 on the surfaces it sits on; only the brand orange keeps
+// its lighter tone (its pairs are the known exceptions). The others are made for people who need
+// more contrast or use dark mode: every text meets 4.5:1, and control boundaries 3:1 (checked by
+// the palette test).
 import { colors } from './tokens';
 
 /** Colours the brand palette never had: text on primary, and the tax badge's scale from low to high. */
@@ -9,15 +11,27 @@ type Added = 'onPrimary' | 'taxLow' | 'taxLowBg' | 'taxMid' | 'taxMidBg' | 'taxH
 export type Palette = Record<keyof typeof colors | Added, string>;
 export type ThemeName = 'light' | 'dark' | 'lightHighContrast' | 'darkHighContrast';
 
+// The brand's text colours one step darker: the brand's own read below 4.5:1 on its page colours
+// (muted 4.48:1 and green 3.52:1 on the background, placeholder 2.63:1 on white).
+const DARKER = {
+  textMuted: '#625b56',
+  textPlaceholder: '#6e6762',
+  tabInactive: '#625b56',
+  success: '#047857',
+  danger: '#b91c1c',
+  warning: '#92400e',
+  featuredText: '#92400e',
+} as const;
+
 const light: Palette = {
   ...colors,
+  ...DARKER,
   onPrimary: '#ffffff',
-  // Low and high rates keep the badge colours the light theme has always had.
-  taxLow: colors.success,
+  taxLow: DARKER.success,
   taxLowBg: colors.successBg,
   taxMid: '#4d7c0f',
   taxMidBg: '#f7fee7',
-  taxHigh: colors.warning,
+  taxHigh: DARKER.warning,
   taxHighBg: colors.warningBg,
 };
 

@@ -4,6 +4,7 @@ import { forwardRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
+import { fieldFocusRing, noOwnOutline } from './styleBlocks';
 
 type FieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -99,6 +100,6 @@ const useStyles = themedStyles((colors) => ({
   input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: colors.textPrimary },
   multiInput: { minHeight: 120, paddingTop: spacing.s3, textAlignVertical: 'top' },
   eye: { paddingLeft: spacing.s2 },
-  focusRing: { outlineColor: colors.primaryHover, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 } as ViewStyle,
-  noOwnOutline: { outlineStyle: 'none' } as object,
+  focusRing: fieldFocusRing(colors),
+  noOwnOutline,
 }));

@@ -6,4 +6,5 @@ export { HeaderButton, ScreenHeader } from './ScreenHeader';
 export { SegmentedControl, type Segment } from './SegmentedControl';
 export { Sheet } from './Sheet';
 export { TextField } from './TextField';
+export { Toggle } from './Toggle';
 export { VerifiedTick } from './VerifiedTick';

@@ -1,4 +1,6 @@
 // Style blocks that screens of several areas spread into their own StyleSheets.
+import type { ViewStyle } from 'react-native';
+
 import { radius, shadow, spacing, type Palette } from '../theme';
 
 /** A rounded card with a border and the small shadow; padding and spacing are the caller's. */
@@ -29,3 +31,12 @@ export const barRow = {
   gap: spacing.s3,
   paddingHorizontal: spacing.s4,
 } as const;
+
+/**
+ * The focus ring of a text field on the web: on its rounded frame, following its corners, in
+ * place of the browser's square around the bare input (which `noOwnOutline` takes away).
+ */
+export const fieldFocusRing = (colors: Palette): ViewStyle =>
+  ({ outlineColor: colors.primaryHover, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 1 }) as ViewStyle;
+
+export const noOwnOutline = { outlineStyle: 'none' } as object;

@@ -1,9 +1,9 @@
 // The editor's labelled controls.
 import type { ComponentProps, ComponentPropsWithoutRef, ReactNode } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
-import { TextField } from '../../ui';
+import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../theme';
+import { TextField, Toggle } from '../../ui';
 import { ChipRow } from './ChipRow';
 
 /** A small label over its control. */
@@ -55,18 +55,11 @@ export function LabelledSwitch({
   text: string;
 }) {
   const styles = useStyles();
-  const colors = useColors();
   return (
     <Field label={label}>
       <View style={styles.switchRow}>
         <Text style={styles.switchText}>{text}</Text>
-        <Switch
-          accessibilityLabel={label}
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: colors.primary, false: colors.borderStrong }}
-          thumbColor={colors.onPrimary}
-        />
+        <Toggle accessibilityLabel={label} value={value} onValueChange={onChange} />
       </View>
     </Field>
   );

@@ -1,9 +1,9 @@
 // How the app looks as the person chooses it: the system's own light or dark, or one of them
 // fixed, and more contrast. The theme provider stores both choices.
-import { Platform, Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, themedStyles, useColors, useTheme, type Appearance } from '../../theme';
-import { SegmentedControl, type Segment } from '../../ui';
+import { fontSize, radius, spacing, themedStyles, useTheme, type Appearance } from '../../theme';
+import { SegmentedControl, Toggle, type Segment } from '../../ui';
 
 const CHOICES: readonly Segment<Appearance>[] = [
   { key: 'system', label: 'System' },
@@ -11,13 +11,8 @@ const CHOICES: readonly Segment<Appearance>[] = [
   { key: 'dark', label: 'Dark' },
 ];
 
-// react-native-web draws the thumb of a switched-on Switch in its own teal unless told otherwise;
-// the phones take `thumbColor` for both states.
-const onThumb = (color: string): object => (Platform.OS === 'web' ? { activeThumbColor: color } : {});
-
 export function AppearanceSection() {
   const styles = useStyles();
-  const colors = useColors();
   const { appearance, setAppearance, highContrast, highContrastChosen, setHighContrast } = useTheme();
   return (
     <View style={styles.panel}>
@@ -31,15 +26,7 @@ export function AppearanceSection() {
       <View style={styles.row}>
         <Text style={styles.label}>High contrast</Text>
         {/* The person's own choice; the system's setting can turn the theme's contrast up on its own. */}
-        <Switch
-          accessibilityLabel="High contrast"
-          value={highContrastChosen}
-          onValueChange={setHighContrast}
-          trackColor={{ false: colors.textMuted, true: colors.primary }}
-          ios_backgroundColor={colors.textMuted}
-          thumbColor={colors.card}
-          {...onThumb(colors.card)}
-        />
+        <Toggle accessibilityLabel="High contrast" value={highContrastChosen} onValueChange={setHighContrast} />
       </View>
       {highContrast && !highContrastChosen ? (
         <Text style={styles.note}>Your system asks for more contrast, so it stays on.</Text>

@@ -44,13 +44,30 @@ describe.each<ThemeName>(['dark', 'lightHighContrast', 'darkHighContrast'])('the
   });
 });
 
-it('the light theme is the brand palette unchanged', () => {
-  for (const [name, value] of Object.entries(colors)) expect([name, PALETTES.light[name as keyof Palette]]).toEqual([name, value]);
-  // The one colour it adds for a badge meets 4.5:1.
-  expect(contrastRatio(PALETTES.light.taxMid, PALETTES.light.taxMidBg)).toBeGreaterThanOrEqual(4.5);
-  // Known pairs of the brand palette, kept as they are.
-  expect(contrastRatio(colors.primary, '#ffffff')).toBeCloseTo(3.24, 1);
-  expect(contrastRatio(colors.textPlaceholder, '#ffffff')).toBeCloseTo(2.63, 1);
+describe('the light theme', () => {
+  const p = PALETTES.light;
+  // The brand orange keeps its tone: as text, and under white text, it stays below 4.5:1.
+  const BRAND = new Set(['primary', 'tabActive', 'onPrimary']);
+  const brandPair = ([fg, bg]: Pair) => BRAND.has(fg) || (fg === 'onPrimary' && bg === 'primary');
+  it.each(PAIRS.filter((pair) => !brandPair(pair) && !pair[0].startsWith('border') && !pair[0].startsWith('tab')))(
+    '%s on %s meets %d:1',
+    (fg, bg, min) => {
+      expect(contrastRatio(p[fg], p[bg])).toBeGreaterThanOrEqual(min);
+    },
+  );
+  it.each(BADGES.filter((b) => b !== 'primary'))('a %s badge meets 4.5:1 on its tint', (fg) => {
+    expect(contrastRatio(p[fg], over(p[fg], 0x18 / 255, p.card))).toBeGreaterThanOrEqual(4.5);
+  });
+  it('keeps the brand colours, the orange among them below 4.5:1 as the known exception', () => {
+    for (const name of ['primary', 'primaryLight', 'background', 'card', 'border', 'textPrimary', 'textSecondary', 'successBg', 'warningBg'] as const) {
+      expect([name, p[name]]).toEqual([name, colors[name]]);
+    }
+    expect(contrastRatio(p.primary, p.card)).toBeCloseTo(3.24, 1);
+    expect(contrastRatio(p.onPrimary, p.primary)).toBeCloseTo(3.24, 1);
+  });
+  it('the inactive tab reads on the tab bar', () => {
+    expect(contrastRatio(p.tabInactive, p.card)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 it('every theme names every colour', () => {

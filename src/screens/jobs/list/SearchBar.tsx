@@ -1,8 +1,10 @@
 // The keyword field with its clear glyph, and the filter button with the count of active filters.
-import { Icon as Ionicons } from '../../../ui/Icon';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
+import { Icon as Ionicons } from '../../../ui/Icon';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
+import { fieldFocusRing, noOwnOutline } from '../../../ui/styleBlocks';
 import { filterButtonName } from './listText';
 
 type SearchBarProps = {
@@ -16,12 +18,16 @@ export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilte
   const styles = useStyles();
   const colors = useColors();
   const active = activeFilters > 0;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      {/* The ring of every other field: on the rounded frame, not a square around the input. */}
+      <View style={[styles.field, focused && WEB && styles.focusRing]}>
         <Ionicons name="search-outline" size={18} color={colors.textPlaceholder} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, WEB && styles.noOwnOutline]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={keyword}
           onChangeText={onChangeKeyword}
           placeholder="Job title, company, or keyword…"
@@ -56,7 +62,11 @@ export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilte
   );
 }
 
+const WEB = Platform.OS === 'web';
+
 const useStyles = themedStyles((c) => ({
+  focusRing: fieldFocusRing(c),
+  noOwnOutline,
   row: { flexDirection: 'row', gap: spacing.s2, paddingHorizontal: spacing.s4, marginTop: spacing.s4 },
   field: {
     flex: 1,
