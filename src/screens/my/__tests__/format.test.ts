@@ -55,6 +55,6 @@ describe('status badge colours', () => {
       border: `${PALETTES.dark.success}40`,
     });
     expect(badgeColors('SOMETHING_NEW', PALETTES.darkHighContrast).color).toBe(PALETTES.darkHighContrast.textPlaceholder);
-    expect(badgeColors('OFFER', PALETTES.light).color).toBe('#059669');
+    expect(badgeColors('OFFER', PALETTES.light).color).toBe('#047857');
   });
 });
