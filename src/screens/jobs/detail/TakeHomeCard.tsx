@@ -1,6 +1,6 @@
 // "Take-home estimate": what the salary leaves each month where the job is, and a way into the
 // calculator with the same figures.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
@@ -30,7 +30,7 @@ export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
       <Text style={styles.line}>{estimate.livingCosts}</Text>
       {estimate.warning ? (
         <View style={styles.warningRow}>
-          <Ionicons name="warning-outline" size={16} color={colors.warning} />
+          <Ionicons name="warning" size={16} color={colors.warning} />
           <Text style={styles.warning}>{estimate.warning}</Text>
         </View>
       ) : null}
