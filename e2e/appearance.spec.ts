@@ -80,3 +80,36 @@ test('Appearance in Profile changes the theme at once and keeps it across a relo
   await expect(radio('System')).toBeFocused();
   expect(errors).toEqual([]);
 });
+
+/** The colours a switch is drawn in: its track and its thumb, as the browser paints them. */
+function switchColours(page: Page, name: string): Promise<{ track: string; thumb: string }> {
+  return page.getByRole('switch', { name, exact: true }).evaluate((input) => {
+    const [track, thumb] = Array.from((input.parentElement as HTMLElement).children) as HTMLElement[];
+    return { track: getComputedStyle(track).backgroundColor, thumb: getComputedStyle(thumb).backgroundColor };
+  });
+}
+
+test("the editor's switches look like Profile's: a card-coloured thumb, the primary track on and the border track off", async ({ page, request }, testInfo) => {
+  const account = await createAccount(request, 'EMPLOYER');
+  await openSignedIn(page, account.email, account.password);
+  const name: ThemeName = testInfo.project.use.colorScheme === 'dark' ? 'dark' : testInfo.project.use.contrast === 'more' ? 'lightHighContrast' : 'light';
+  const c = PALETTES[name];
+  const dark = name === 'dark';
+
+  await page.getByText('My Jobs', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Post job', exact: true }).click();
+  const visa = 'Offers visa sponsorship';
+  // Off: the border track; on a dark card the thumb must not melt into it.
+  const off = await switchColours(page, visa);
+  expect(off.track).toBe(rgb(c.border));
+  if (dark) expect(off.thumb).not.toBe(rgb(c.card));
+  else expect(off.thumb).toBe(rgb(c.card));
+  await page.getByRole('switch', { name: visa, exact: true }).click();
+  await expect(page.getByRole('switch', { name: visa, exact: true })).toBeChecked();
+  expect(await switchColours(page, visa)).toEqual({ track: rgb(c.primary), thumb: rgb(c.card) });
+
+  await page.getByText('Profile', { exact: true }).last().click();
+  await expect(page.getByText('APPEARANCE', { exact: true })).toBeVisible();
+  const profileOff = await switchColours(page, 'High contrast');
+  expect(profileOff).toEqual(off);
+});

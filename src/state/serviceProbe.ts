@@ -13,7 +13,7 @@ const FIRST_DELAY_MS = 2000;
 const LONGEST_DELAY_MS = 30_000;
 
 /** The wait before probe number `attempt` (0 first): 2 s, doubling, never more than 30 s. */
-export function probeDelay(attempt: number): number {
+function probeDelay(attempt: number): number {
   return Math.min(FIRST_DELAY_MS * 2 ** attempt, LONGEST_DELAY_MS);
 }
 

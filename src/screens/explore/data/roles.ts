@@ -45,16 +45,16 @@ export function roleIcon(key: string): string {
 
 // Words of a job title that place it under a role, checked in order: the narrow roles come
 // before the broad ones ("Full Stack" before "Frontend", "Data Engineer" before backend words).
-const ROLE_WORDS: readonly [key: string, words: readonly string[]][] = [
-  ['security', ['security', 'secops', 'devsecops', 'appsec', 'pentester', 'penetration', 'cybersecurity']],
-  ['fullstack', ['full stack', 'fullstack', 'full-stack']],
-  ['mobile', ['ios', 'android', 'mobile', 'flutter', 'react native', 'swift', 'kotlin']],
-  ['devops', ['devops', 'sre', 'site reliability', 'platform engineer', 'cloud engineer', 'infrastructure engineer']],
-  ['qa', ['qa', 'quality assurance', 'test automation', 'tester', 'testing', 'sdet', 'test engineer']],
-  ['data', ['data', 'machine learning', 'ml', 'ai engineer', 'analytics', 'bi developer', 'mlops']],
-  ['frontend', ['front end', 'frontend', 'front-end', 'ui engineer', 'ui developer', 'web developer', 'react developer', 'angular', 'vue']],
-  ['backend', ['back end', 'backend', 'back-end', 'java', 'golang', 'go developer', 'python developer', 'node.js', 'nodejs', 'php', 'ruby', 'rails', '.net', 'api engineer', 'software engineer']],
-];
+const ROLE_WORDS: readonly [key: string, words: readonly string[]][] = ([
+  ['security', 'security|secops|devsecops|appsec|pentester|penetration|cybersecurity'],
+  ['fullstack', 'full stack|fullstack|full-stack'],
+  ['mobile', 'ios|android|mobile|flutter|react native|swift|kotlin'],
+  ['devops', 'devops|sre|site reliability|platform engineer|cloud engineer|infrastructure engineer'],
+  ['qa', 'qa|quality assurance|test automation|tester|testing|sdet|test engineer'],
+  ['data', 'data|machine learning|ml|ai engineer|analytics|bi developer|mlops'],
+  ['frontend', 'front end|frontend|front-end|ui engineer|ui developer|web developer|react developer|angular|vue'],
+  ['backend', 'back end|backend|back-end|java|golang|go developer|python developer|node.js|nodejs|php|ruby|rails|.net|api engineer|software engineer'],
+] as const).map(([key, words]) => [key, words.split('|')]);
 
 /** The calculator's role for a job title, or undefined when none of its roles is close to it. */
 export function roleForTitle(title: string | null | undefined): string | undefined {
