@@ -28,7 +28,8 @@ const failedWithoutReply = (query: Query): boolean =>
 /** From now on, the first answer after an outage asks again every read on screen that it left failed. */
 export function refreshOnServiceBack(queryClient: QueryClient): () => void {
   return onServiceBack(() => {
-    void queryClient.refetchQueries({ type: 'active', predicate: failedWithoutReply });
+    // One on its way already (the answer may be its own) is waited for, not cancelled and repeated.
+    void queryClient.refetchQueries({ type: 'active', predicate: failedWithoutReply }, { cancelRefetch: false });
   });
 }
 
