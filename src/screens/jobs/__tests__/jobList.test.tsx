@@ -518,7 +518,8 @@ describe('without a network', () => {
     setup({ search: () => reply });
 
     expect(await screen.findByText('Cached nurse')).toBeTruthy();
-    expect(screen.getByText('No internet — showing cached results')).toBeTruthy();
+    // The stored page can show before the search has failed.
+    expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
     expect(await AsyncStorage.getItem('jobs_cache_v1')).toBe(stored);
   });
 });
