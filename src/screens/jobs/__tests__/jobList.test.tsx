@@ -404,7 +404,7 @@ describe('without a network', () => {
     const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 45))) });
 
     expect(await screen.findByText('Cached nurse')).toBeTruthy();
-    expect(screen.getByText('No internet — showing cached results')).toBeTruthy();
+    expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
     expect(screen.getByText('1+ results')).toBeTruthy();
     scrollToEnd();
     await act(async () => undefined);
