@@ -106,7 +106,8 @@ test("the editor's switches look like Profile's: a card-coloured thumb, the prim
   else expect(off.thumb).toBe(rgb(c.card));
   await page.getByRole('switch', { name: visa, exact: true }).click();
   await expect(page.getByRole('switch', { name: visa, exact: true })).toBeChecked();
-  expect(await switchColours(page, visa)).toEqual({ track: rgb(c.primary), thumb: rgb(c.card) });
+  // The track's colour fades over to the new state.
+  await expect.poll(() => switchColours(page, visa)).toEqual({ track: rgb(c.primary), thumb: rgb(c.card) });
 
   await page.getByText('Profile', { exact: true }).last().click();
   await expect(page.getByText('APPEARANCE', { exact: true })).toBeVisible();
