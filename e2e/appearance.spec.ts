@@ -89,7 +89,7 @@ function switchColours(page: Page, name: string): Promise<{ track: string; thumb
   });
 }
 
-test("the editor's switches look like Profile's: a card-coloured thumb, the primary track on and the border track off", async ({ page, request }, testInfo) => {
+test("the editor's switches are the app's one switch: a card-coloured thumb, the primary track on and the border track off", async ({ page, request }, testInfo) => {
   const account = await createAccount(request, 'EMPLOYER');
   await openSignedIn(page, account.email, account.password);
   const name: ThemeName = testInfo.project.use.colorScheme === 'dark' ? 'dark' : testInfo.project.use.contrast === 'more' ? 'lightHighContrast' : 'light';
@@ -109,8 +109,4 @@ test("the editor's switches look like Profile's: a card-coloured thumb, the prim
   // The track's colour fades over to the new state.
   await expect.poll(() => switchColours(page, visa)).toEqual({ track: rgb(c.primary), thumb: rgb(c.card) });
 
-  await page.getByText('Profile', { exact: true }).last().click();
-  await expect(page.getByText('APPEARANCE', { exact: true })).toBeVisible();
-  const profileOff = await switchColours(page, 'High contrast');
-  expect(profileOff).toEqual(off);
 });
