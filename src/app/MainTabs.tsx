@@ -1,6 +1,6 @@
 // The four main tabs and the stacks inside them.
 import { Icon as Ionicons } from '../ui/Icon';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Platform, Text } from 'react-native';
@@ -9,8 +9,10 @@ import { enableScreens } from 'react-native-screens';
 
 import { JobListScreen } from '../screens/jobs/JobListScreen';
 import { useNewMatchBadge } from '../state/newMatches';
+import { COLUMN_MAX, LIST_WIDTH, useLayout } from '../ui/layout';
 import { GuestPanel } from './GuestPanel';
 import { later } from './later';
+import { TopTabBar } from './TopTabBar';
 import type {
   EmployerStackParamList,
   ExploreStackParamList,
@@ -44,6 +46,11 @@ if (Platform.OS === 'web') enableScreens(true);
 const noHeader = { headerShown: false } as const;
 // The title of the browser tab; a vacancy sets its own once loaded.
 const CALCULATOR = { title: 'Salary calculator' } as const;
+// The jobs stack side by side: screens other than the list and the vacancy keep the column.
+const splitOptions = {
+  ...noHeader,
+  contentStyle: { width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' },
+} as const;
 
 const JobsStack = createNativeStackNavigator<JobsStackParamList>();
 const ExploreStack = createNativeStackNavigator<ExploreStackParamList>();
@@ -52,10 +59,35 @@ const EmployerStack = createNativeStackNavigator<EmployerStackParamList>();
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 function JobsStackScreen() {
+  const { split } = useLayout();
+  const colors = useColors();
   return (
-    <JobsStack.Navigator initialRouteName="JobList" screenOptions={noHeader}>
-      <JobsStack.Screen name="JobList" component={JobListScreen} options={{ title: 'Jobs' }} />
-      <JobsStack.Screen name="JobDetail" getComponent={later('JobDetailScreen')} />
+    <JobsStack.Navigator initialRouteName="JobList" screenOptions={split ? splitOptions : noHeader}>
+      <JobsStack.Screen
+        name="JobList"
+        component={JobListScreen}
+        // Side by side, the list takes its own width on the left (the screen sets it).
+        options={split ? { title: 'Jobs', contentStyle: { flex: 1 } } : { title: 'Jobs' }}
+      />
+      <JobsStack.Screen
+        name="JobDetail"
+        getComponent={later('JobDetailScreen')}
+        // Side by side: the vacancy opens beside the list, which stays in view and in reach.
+        options={
+          split
+            ? {
+                presentation: 'containedTransparentModal',
+                animation: 'none',
+                contentStyle: {
+                  marginLeft: LIST_WIDTH,
+                  borderLeftWidth: 1,
+                  borderLeftColor: colors.border,
+                  backgroundColor: colors.background,
+                },
+              }
+            : undefined
+        }
+      />
       <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
       {/* The reset mail's link also works signed in. */}
       <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: 'Reset password' }} />
@@ -105,16 +137,33 @@ function EmployerStackScreen() {
 }
 
 /** `guest`: nobody is signed in; the personal tabs show the sign-in panel instead. */
+// The navigator calls this as a function; the bar itself is a component with hooks.
+const topTabBar = (props: BottomTabBarProps) => <TopTabBar {...props} />;
+
 export function MainTabs({ isEmployer, guest = false }: { isEmployer: boolean; guest?: boolean }) {
   const insets = useSafeAreaInsets();
   const colors = useColors();
   // The seeker's new alert matches, on the personal tab and on the app icon.
   const newMatches = useNewMatchBadge(!isEmployer && !guest);
+  const { wide, split } = useLayout();
   return (
     <Tab.Navigator
       initialRouteName="JobsTab"
+      // A wide window: the bar on top with the product's name, the content in a centred column.
+      {...(wide ? { tabBar: topTabBar } : {})}
       screenOptions={({ route }) => ({
         headerShown: false,
+        ...(wide
+          ? {
+              tabBarPosition: 'top' as const,
+              sceneStyle: {
+                width: '100%',
+                alignSelf: 'center' as const,
+                // Beside the list, the open vacancy has a column of its own.
+                maxWidth: split && route.name === 'JobsTab' ? LIST_WIDTH + COLUMN_MAX : COLUMN_MAX,
+              },
+            }
+          : {}),
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
         // The default bar (49 points) leaves room for size-10 titles only; 11 needs a few more.

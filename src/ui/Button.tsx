@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
+import { PANEL_MAX, useLayout } from './layout';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,6 +47,7 @@ export function Button({
 }: ButtonProps) {
   const styles = useStyles();
   const colors = useColors();
+  const { wide } = useLayout();
   const inactive = !!disabled || !!busy;
   const toneColor = tone === 'danger' ? colors.danger : colors.primary;
   const textColor =
@@ -74,6 +76,8 @@ export function Button({
         variant === 'text' && styles.text,
         variant === 'outline' && [styles.outline, { borderColor: toneColor }],
         size === 'small' && styles.small,
+        // A wide window: as wide as its text, not the column's width.
+        wide && styles.natural,
         inactive && styles.inactive,
         pressed && !inactive && styles.pressed,
         style,
@@ -142,6 +146,7 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  natural: { alignSelf: 'center', maxWidth: PANEL_MAX, paddingHorizontal: spacing.s8 },
   primary: { backgroundColor: colors.primary },
   secondary: { backgroundColor: colors.card, borderWidth: 1, borderColor: colors.border },
   danger: { backgroundColor: colors.danger },

@@ -7,6 +7,7 @@ import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../
 import { TITLE_FOCUSABLE, useModalFocus } from '../platform/modalFocus';
 import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
+import { PANEL_MAX, useLayout } from './layout';
 
 type SheetProps = {
   visible: boolean;
@@ -38,6 +39,7 @@ export function Sheet({
 }: SheetProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const { wide } = useLayout();
   // Asked for less motion, the sheet is simply there.
   const reduceMotion = useReducedMotion();
   const titleRef = useRef<Text>(null);
@@ -65,6 +67,7 @@ export function Sheet({
         <View
           style={[
             styles.sheet,
+            wide && styles.wide,
             fullHeight && [styles.full, { marginTop: insets.top }],
             { paddingBottom: spacing.s5 + insets.bottom },
           ]}
@@ -114,6 +117,7 @@ const useStyles = themedStyles((colors) => ({
     ...shadow.sheet,
   },
   full: { flex: 1, maxHeight: '100%' },
+  wide: { width: '100%', maxWidth: PANEL_MAX, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.s3 },
   headerRight: { flexDirection: 'row', alignItems: 'center', gap: spacing.s3 },
   side: { minWidth: 64, flexDirection: 'row', alignItems: 'center' },

@@ -2,8 +2,8 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertNotify, Company, SearchFilters, Vacancy } from '../../api/types';
@@ -15,6 +15,7 @@ import { useFavorites } from '../../state/favorites';
 import { useServiceProbe } from '../../state/serviceProbe';
 import { useAuth } from '../../state/session';
 import { EmptyState, SegmentedControl } from '../../ui';
+import { LIST_WIDTH, useLayout } from '../../ui/layout';
 import { FilterSheet } from './FilterSheet';
 import { alertBody, filterCount } from './filters';
 import { JobCard } from './JobCard';
@@ -27,6 +28,7 @@ import { useHiringCompanies, useSaveAlert } from './list/queries';
 import { SearchBar } from './list/SearchBar';
 import { END_THRESHOLD, useJobSearch } from './list/useJobSearch';
 import { useAlertResults } from './list/useAlertResults';
+import { useBesideOpenVacancy } from './list/useBesideOpenVacancy';
 import { useRouteRequests } from './list/useRouteRequests';
 
 type Segment = 'ForYou' | 'Nearby' | 'Saved';
@@ -38,6 +40,7 @@ const SEGMENTS: { key: Segment; label: string }[] = [
 ];
 
 const NO_COMPANIES: Company[] = [];
+const SHORT_SCREEN = 700;
 
 type Nav = CompositeNavigationProp<
   NativeStackNavigationProp<JobsStackParamList, 'JobList'>,
@@ -51,6 +54,12 @@ export function JobListScreen() {
   const colors = useColors();
   const navigation = useNavigation<Nav>();
   const { token, user } = useAuth();
+  // A short screen (a small phone): tighter gaps, so a whole card shows below the header.
+  const short = useWindowDimensions().height < SHORT_SCREEN;
+  // Side by side with an open vacancy, the list keeps its own width on the left.
+  const { split } = useLayout();
+  const root = useRef<View>(null);
+  useBesideOpenVacancy(root, split);
   const ask = useAskToSignIn();
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet is drawn from its first opening on: a start draws only what it shows.
@@ -125,10 +134,15 @@ export function JobListScreen() {
         onOpenProfile={() => navigation.navigate('ProfileTab')}
       />
       <SearchBar keyword={search.keyword} onChangeKeyword={search.type} activeFilters={count} onOpenFilters={openSheet} />
-      <SegmentedControl segments={SEGMENTS} selected={segment} onSelect={selectSegment} style={styles.segments} />
+      <SegmentedControl
+        segments={SEGMENTS}
+        selected={segment}
+        onSelect={selectSegment}
+        style={[styles.segments, short && styles.shortGap]}
+      />
       {saved ? null : <HiringStrip companies={companies} onPick={(c) => search.searchCompany(c.name)} />}
       <ActiveFiltersRow filters={search.filters} onClear={() => search.applyFilters({})} />
-      <View style={styles.sectionHeader}>
+      <View style={[styles.sectionHeader, short && styles.shortGap]}>
         <Text style={styles.sectionTitle} role="heading">
           {saved ? 'Your saved jobs' : 'Latest jobs'}
         </Text>
@@ -149,7 +163,7 @@ export function JobListScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView ref={root} style={[styles.screen, split && styles.split]} edges={['top']}>
       {search.offline ? <OfflineBanner onRetry={tryAgain} retrying={search.retrying} /> : null}
       <FlatList
         testID="job-list"
@@ -200,4 +214,6 @@ const useStyles = themedStyles((c) => ({
   sectionTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: c.textPrimary },
   resultCount: { fontSize: fontSize.sm, color: c.textMuted },
   footerSpinner: { marginVertical: spacing.s4 },
+  shortGap: { marginTop: spacing.s2 },
+  split: { width: LIST_WIDTH, alignSelf: 'flex-start' },
 }));

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useLineLimit } from '../../../theme';
+import { PANEL_MAX, useLayout } from '../../../ui/layout';
 import { companyLine } from './detailText';
 import { SectionLabel } from './VacancySummary';
 
@@ -10,6 +11,7 @@ type Props = { vacancies: Vacancy[] | undefined; onOpen: (vacancy: Vacancy) => v
 
 export function SimilarJobs({ vacancies, onOpen }: Props) {
   const styles = useStyles();
+  const { wide } = useLayout();
   // Cut at the usual text size; whole once the system's text is large.
   const titleLines = useLineLimit(2);
   const metaLines = useLineLimit(1);
@@ -23,7 +25,7 @@ export function SimilarJobs({ vacancies, onOpen }: Props) {
           role="button"
           accessibilityLabel={item.title}
           onPress={() => onOpen(item)}
-          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.card, wide && styles.wide, pressed && styles.pressed]}
         >
           <Text style={styles.title} numberOfLines={titleLines}>
             {item.title}
@@ -48,6 +50,8 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.card,
     ...shadow.sm,
   },
+  // A wide window: small cards stay small.
+  wide: { maxWidth: PANEL_MAX },
   pressed: { opacity: 0.8 },
   title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
   meta: { marginTop: spacing.s1, fontSize: fontSize.sm, color: c.textMuted },
