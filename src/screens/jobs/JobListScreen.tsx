@@ -140,7 +140,7 @@ export function JobListScreen() {
         onSelect={selectSegment}
         style={[styles.segments, short && styles.shortGap]}
       />
-      {saved ? null : <HiringStrip companies={companies} onPick={(c) => search.searchCompany(c.name)} />}
+      {saved ? null : <HiringStrip companies={companies} onPick={(c) => search.searchCompany(c.name)} compact={short} />}
       <ActiveFiltersRow filters={search.filters} onClear={() => search.applyFilters({})} />
       <View style={[styles.sectionHeader, short && styles.shortGap]}>
         <Text style={styles.sectionTitle} role="heading">

@@ -9,31 +9,38 @@ import { openRolesText } from './listText';
 
 const TILES = 8;
 
-type HiringStripProps = { companies: Company[]; onPick: (company: Company) => void };
+type HiringStripProps = {
+  companies: Company[];
+  onPick: (company: Company) => void;
+  /** A short screen: the logo beside the name, so the strip takes less height. */
+  compact?: boolean;
+};
 
-export function HiringStrip({ companies, onPick }: HiringStripProps) {
+export function HiringStrip({ companies, onPick, compact = false }: HiringStripProps) {
   const styles = useStyles();
   // The tile is narrow: a long name wraps once the system's text is large.
   const nameLines = useLineLimit(1);
   if (companies.length === 0) return null;
   return (
-    <View style={styles.strip}>
+    <View style={[styles.strip, compact && styles.compactStrip]}>
       <Text style={styles.title} role="heading">
         Hiring now
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
         {companies.slice(0, TILES).map((c) => (
-          <Pressable key={String(c.id)} role="button" accessibilityLabel={c.name} onPress={() => onPick(c)} style={styles.tile}>
-            <View style={styles.logo}>
+          <Pressable key={String(c.id)} role="button" accessibilityLabel={c.name} onPress={() => onPick(c)} style={[styles.tile, compact && styles.compactTile]}>
+            <View style={[styles.logo, compact && styles.compactLogo]}>
               <Text style={styles.logoText}>{companyInitial(c)}</Text>
             </View>
-            <Text style={styles.name} numberOfLines={nameLines}>
-              {c.name}
-              {/* Two spaces before the tick: the tick brings one of them. */}
-              {c.verified ? ' ' : null}
-              <VerifiedTick verified={c.verified} />
-            </Text>
-            <Text style={styles.roles}>{openRolesText(c.vacancyCount ?? 0)}</Text>
+            <View style={compact ? styles.compactText : styles.text}>
+              <Text style={styles.name} numberOfLines={nameLines}>
+                {c.name}
+                {/* Two spaces before the tick: the tick brings one of them. */}
+                {c.verified ? ' ' : null}
+                <VerifiedTick verified={c.verified} />
+              </Text>
+              <Text style={styles.roles}>{openRolesText(c.vacancyCount ?? 0)}</Text>
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -66,4 +73,9 @@ const useStyles = themedStyles((c) => ({
   logoText: { color: c.primary, fontWeight: fontWeight.bold, fontSize: fontSize.base },
   name: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.textPrimary },
   roles: { fontSize: fontSize.xs, color: c.textMuted },
+  compactStrip: { marginTop: spacing.s3 },
+  compactTile: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, paddingVertical: spacing.s2 },
+  compactLogo: { width: 28, height: 28 },
+  text: { gap: spacing.s1 },
+  compactText: { flex: 1 },
 }));
