@@ -3,8 +3,8 @@
 // vacancy stand side by side. Narrower windows keep the phone's layout unchanged.
 import { useWindowDimensions } from 'react-native';
 
-export const WIDE_FROM = 768;
-export const SPLIT_FROM = 1024;
+const WIDE_FROM = 768;
+const SPLIT_FROM = 1024;
 /** The widest the content's column grows. */
 export const COLUMN_MAX = 720;
 /** The widest a sheet, a dialog or a button grows. */
