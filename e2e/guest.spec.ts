@@ -70,6 +70,24 @@ test('"Sign in to apply" opens the apply sheet after sign-in, its letter empty',
   expect(errors).toEqual([]);
 });
 
+test('a guest\'s "Save as Alert" saves that selection after sign-in and says so', async ({ page, request }) => {
+  const errors = watchForCrashes(page);
+  const account = await createAccount(request);
+  await skipOnboarding(page);
+  await page.goto('/jobs');
+  await page.getByRole('button', { name: /^Filters/ }).filter(visible).click();
+  const sheet = page.getByRole('dialog', { name: 'Filters' }).last();
+  await sheet.getByRole('button', { name: 'Remote', exact: true }).click();
+  await sheet.getByRole('radio', { name: 'Instant' }).click();
+  await sheet.getByRole('button', { name: 'Save as Alert' }).click();
+  await signIn(page, account.email, account.password);
+  await expect(page.getByText('Alert saved!', { exact: true })).toBeVisible();
+  await expect(page.getByText('You\'ll be notified when new jobs match "Remote".', { exact: true })).toBeVisible();
+  const alerts = await request.get('/api/v1/saved-searches', { headers: { Authorization: `Bearer ${account.token}` } });
+  expect(((await alerts.json()) as { remote: boolean; notify: string }[]).map((a) => [a.remote, a.notify])).toEqual([[true, 'INSTANT']]);
+  expect(errors).toEqual([]);
+});
+
 test('reloads keep the screen, and Back goes to its stack\'s first screen', async ({ page, request }) => {
   const errors = watchForCrashes(page);
   const seeker = await createAccount(request);
