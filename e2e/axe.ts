@@ -56,6 +56,15 @@ const NAME_WAIVERS: readonly { element: string; reason: string; matches: (name: 
     matches: (name, texts) => texts.length === 3 && texts[0] === 'Looking to work in' && texts[2] === 'Change' && name === `Looking to work in ${texts[1]}. Change`,
   },
   {
+    element: 'a Profile row that shows a value',
+    reason: 'named by its label and its value joined as one sentence, as it shows them on two lines; the icons are pictures',
+    matches: (name, texts) => {
+      // An icon's text is one glyph of the private use area.
+      const shown = texts.filter((t) => !/^[\uE000-\uF8FF]+$/.test(t));
+      return shown.length === 2 && name === `${shown[0]}, ${shown[1]}`;
+    },
+  },
+  {
     element: 'the profile avatar',
     reason: "a picture of the user's initial; the name says what pressing it does",
     matches: (name, texts) => name === 'Open profile' && texts.length === 1 && texts[0].length <= 2,

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, scanNow, test, type Page } from './fixtures';
 
 import { DEMO_EMPLOYER, DEMO_PASSWORD, DEMO_SEEKER, createAccount, openSignedIn, watchForCrashes } from './helpers';
 
@@ -157,6 +157,8 @@ test('an employer names the company in Profile, and a posting under another name
   await expect(page.getByText('Company name updated.', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('button', { name: `Company name, ${name}`, exact: true })).toBeVisible();
+  // The row now shows the name beneath its label: scanned as it stands.
+  await scanNow(page);
 
   await openMyJobs(page);
   await page.getByRole('button', { name: 'Post job', exact: true }).click();
