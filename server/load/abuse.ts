@@ -77,7 +77,8 @@ function startService(dbPath: string, env: Record<string, string>): Promise<{ ch
   });
 }
 
-function stop(child: ChildProcess): Promise<void> {
+/** Ends a service started by a load run and waits for it to be gone. */
+export function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.removeAllListeners('exit');

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon, { type RawResult } from 'autocannon';
 import { buildServer } from '../src/app';
-import { ABUSE_DEFAULTS, formatAbuse, runAbuse } from './abuse';
+import { ABUSE_DEFAULTS, formatAbuse, runAbuse, stop } from './abuse';
 import { seedBulkVacancies } from '../src/seed';
 
 // Throughput of the search next to the same server answering a fixed page of the same size.
@@ -91,15 +91,6 @@ function startService(dbPath: string, webDir: string): Promise<{ child: ChildPro
     child.stdout!.on('data', onData);
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => fail(new Error(`service exited with ${code} before listening:\n${out}`)));
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.removeAllListeners('exit');
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
   });
 }
 
