@@ -79,9 +79,9 @@ function JobsStackScreen() {
                 presentation: 'containedTransparentModal',
                 animation: 'none',
                 contentStyle: {
-                  marginLeft: LIST_WIDTH,
-                  borderLeftWidth: 1,
-                  borderLeftColor: colors.border,
+                  marginStart: LIST_WIDTH,
+                  borderStartWidth: 1,
+                  borderStartColor: colors.border,
                   backgroundColor: colors.background,
                 },
               }
