@@ -10,6 +10,7 @@ import { createLimits, registerRateLimit } from './limits';
 import { mailSecret } from './alertMail';
 import { smtpTransport } from './mail';
 import { createNotifier } from './notify';
+import { addRecordSchemas } from './schemas/records';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { employerRoutes } from './routes/employer';
@@ -127,6 +128,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT,
   });
   app.decorate('tolvan', ctx);
+  addRecordSchemas(app);
   app.decorateRequest('authUser', null);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
