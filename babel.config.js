@@ -1,4 +1,5 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The Lingui macros (`t`, `Trans`, `plural`) become catalogue look-ups at build time.
+  return { presets: ['babel-preset-expo'], plugins: ['@lingui/babel-plugin-lingui-macro'] };
 };

@@ -1,5 +1,6 @@
 // The application root: safe area, query cache, session, push registration, the start-up gate,
 // the dialog host, and the boundary that turns a drawing fault into a way back.
+import { I18nProvider } from '@lingui/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -7,6 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { i18n } from '../i18n';
 import { DialogHost } from '../platform/dialog';
 import { watchForeground } from '../platform/foreground';
 import { NoticeHost } from '../platform/notice';
@@ -54,19 +56,21 @@ export default function App() {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   return (
-    <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
-      <ThemeProvider>
-        <ErrorBoundary onRestart={restart}>
-          <QueryClientProvider client={queryClient} key={generation}>
-            <AuthProvider>
-              <AppContent />
-              <DialogHost />
-              <NoticeHost />
-            </AuthProvider>
-          </QueryClientProvider>
-        </ErrorBoundary>
-        <ThemedStatusBar />
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <I18nProvider i18n={i18n}>
+      <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
+        <ThemeProvider>
+          <ErrorBoundary onRestart={restart}>
+            <QueryClientProvider client={queryClient} key={generation}>
+              <AuthProvider>
+                <AppContent />
+                <DialogHost />
+                <NoticeHost />
+              </AuthProvider>
+            </QueryClientProvider>
+          </ErrorBoundary>
+          <ThemedStatusBar />
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </I18nProvider>
   );
 }

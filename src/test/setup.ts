@@ -56,3 +56,26 @@ jest.mock('@expo/vector-icons/createIconSet', () => {
     },
   };
 });
+
+type MockWrapper = (props: { children: unknown }) => unknown;
+
+// Every render sits inside the app's language provider, as under the app's root: `Trans` needs it.
+// Tests run in English, the source language, so every text is checked as written.
+jest.mock('@testing-library/react-native', () => {
+  const React = require('react');
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { I18nProvider } = require('@lingui/react');
+  const { i18n } = require('../i18n');
+  const within = (Inner?: MockWrapper) =>
+    function Languages({ children }: { children: unknown }) {
+      return React.createElement(I18nProvider, { i18n }, Inner ? React.createElement(Inner, null, children) : children);
+    };
+  // Copied with their getters: `screen` is the latest render's.
+  return Object.defineProperties(Object.create(null), {
+    ...Object.getOwnPropertyDescriptors(actual),
+    render: { value: (ui: unknown, options?: { wrapper?: MockWrapper }) => actual.render(ui, { ...options, wrapper: within(options?.wrapper) }) },
+    renderHook: {
+      value: (hook: unknown, options?: { wrapper?: MockWrapper }) => actual.renderHook(hook, { ...options, wrapper: within(options?.wrapper) }),
+    },
+  });
+});
