@@ -6,7 +6,7 @@ const jestPlugin = require('eslint-plugin-jest');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', 'src/locales/*/messages.ts'],
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', 'src/locales/*/messages.ts', 'src/api/schema.d.ts'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -11,6 +11,7 @@ import { mailSecret } from './alertMail';
 import { smtpTransport } from './mail';
 import { createNotifier } from './notify';
 import { addRecordSchemas } from './schemas/records';
+import { registerOpenApi } from './openapi';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { employerRoutes } from './routes/employer';
@@ -193,6 +194,9 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   // Before the API routes, so that their replies are compressed too.
   const sendAppPage = webDelivery(app, ctx, { webDir: opts.webDir, appLinks: opts.appLinks });
+
+  // Before the routes, so that it sees each of them.
+  registerOpenApi(app, publicUrl);
 
   const { requireAuth, requireRole } = authHooks(ctx);
   app.register(async (api) => {

@@ -46,6 +46,10 @@ export function nowIso(ctx: Ctx): string {
   return ctx.now().toISOString();
 }
 
+// The hooks that ask for a bearer token, so the service's document can say which routes need one.
+const signInHooks = new WeakSet<object>();
+export const isSignInHook = (hook: object) => signInHooks.has(hook);
+
 /** onRequest hooks: run before the body is read, so a caller without a token learns nothing else. */
 export function authHooks(ctx: Ctx) {
   const lookup = ctx.db.prepare(
@@ -64,11 +68,15 @@ export function authHooks(ctx: Ctx) {
     req.authUser = { ...row, tokenHash: hash };
   }
 
+  signInHooks.add(requireAuth);
+
   function requireRole(...roles: Role[]) {
-    return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const hook = async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
       await requireAuth(req, reply);
       if (!roles.includes(req.authUser!.role)) throw forbidden(`This action needs an ${roles.join(' or ').toLowerCase()} account`);
     };
+    signInHooks.add(hook);
+    return hook;
   }
 
   return { requireAuth, requireRole };

@@ -2,17 +2,28 @@ import { ApiError, createApiClient, type Vacancy } from '../../src/api';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
 import { DEMO_ACCOUNTS } from '../src/seed';
 import { listening, testServer, type Json, type TestServer } from './helpers';
+import { prismProxy, viaPrism, type PrismProxy } from './prism';
 
-// The app's own client against the real service on a loopback port.
+// The app's own client against the real service on a loopback port; with CONTRACT_PROXY=prism
+// (npm run test:contract) through Prism, which fails any request or reply the document does not allow.
 
 let s: TestServer;
 let baseUrl: string;
+let prism: PrismProxy | undefined;
 
 beforeAll(async () => {
   s = await testServer({ seed: 'small', now: () => new Date() });
   baseUrl = await listening(s.app);
+  if (viaPrism()) {
+    prism = await prismProxy(baseUrl);
+    baseUrl = prism.url;
+  }
+}, 60_000);
+afterAll(async () => {
+  await prism?.stop();
+  await s.close();
+  expect(prism?.violations() ?? []).toEqual([]);
 });
-afterAll(() => s.close());
 
 const anonymous = () => createApiClient({ baseUrl });
 const signedIn = async (email: string, password: string) => {

@@ -145,6 +145,7 @@ const ENDPOINTS: Endpoint[] = [
   { method: 'GET', path: '/api/v1/companies/:id' },
   { method: 'GET', path: '/api/v1/stats' },
   { method: 'GET', path: '/api/v1/exchange-rates' },
+  { method: 'GET', path: '/api/v1/openapi.json', weight: 0.1 },
   { method: 'GET', path: '/api/v1/salaries/overview' },
   { method: 'GET', path: '/api/v1/salaries/:roleKey' },
   { method: 'GET', path: '/api/v1/favorites' },
