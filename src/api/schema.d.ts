@@ -1605,7 +1605,198 @@ export interface paths {
 }
 export type webhooks = Record<string, never>;
 export interface components {
-    schemas: never;
+    schemas: {
+        AdminApplication: {
+            applicant: {
+                email: string;
+                firstName: string;
+                id: number;
+                lastName: string;
+            };
+            appliedAt: string;
+            companyName?: string;
+            coverLetter?: string;
+            decidedAt: string | null;
+            /** @enum {string|null} */
+            employerDecision: "INTERVIEW" | "OFFER" | "REJECTED" | null;
+            id: number;
+            /** @enum {string} */
+            status: "APPLIED" | "INTERVIEW" | "OFFER" | "REJECTED" | "WITHDRAWN";
+            updatedAt: string;
+            vacancyId?: number;
+            vacancyTitle: string;
+        };
+        AdminApplicationPage: {
+            content: components["schemas"]["AdminApplication"][];
+            first?: boolean;
+            last?: boolean;
+            page: number;
+            size: number;
+            totalElements: number;
+            totalPages: number;
+        };
+        Applicant: {
+            appliedAt: string;
+            coverLetter?: string;
+            cvSkills: string[];
+            decidedAt: string | null;
+            email: string;
+            /** @enum {string|null} */
+            employerDecision: "INTERVIEW" | "OFFER" | "REJECTED" | null;
+            firstName: string;
+            id: number;
+            lastName: string;
+            vacancyId: number;
+        };
+        ApplicantPage: {
+            content: components["schemas"]["Applicant"][];
+            first?: boolean;
+            last?: boolean;
+            page: number;
+            size: number;
+            totalElements: number;
+            totalPages: number;
+        };
+        Company: {
+            id: number;
+            name: string;
+            vacancyCount?: number;
+            verified: boolean;
+            website?: string;
+        };
+        CompanyPage: {
+            content: components["schemas"]["Company"][];
+            first?: boolean;
+            last?: boolean;
+            page: number;
+            size: number;
+            totalElements: number;
+            totalPages: number;
+        };
+        EmployerVacancy: {
+            applicationCount: number;
+            company: components["schemas"]["Company"];
+            description: string;
+            employmentType: string;
+            experienceLevel: string;
+            featured: boolean;
+            id: number;
+            location: {
+                city?: string;
+                country?: string;
+                remote: boolean;
+            };
+            publishedAt: string;
+            relocationSupport: boolean;
+            salary?: {
+                currency: string;
+                display: string;
+                max?: number;
+                min?: number;
+            };
+            status: string;
+            title: string;
+            updatedAt: string;
+            visaSponsorship: boolean;
+            visaType?: string;
+        };
+        Error: {
+            field?: string;
+            message: string;
+        };
+        JobApplication: {
+            appliedAt: string;
+            companyName?: string;
+            coverLetter?: string;
+            decidedAt: string | null;
+            /** @enum {string|null} */
+            employerDecision: "INTERVIEW" | "OFFER" | "REJECTED" | null;
+            id: number;
+            /** @enum {string} */
+            status: "APPLIED" | "INTERVIEW" | "OFFER" | "REJECTED" | "WITHDRAWN";
+            updatedAt: string;
+            vacancyId?: number;
+            vacancyTitle: string;
+        };
+        Page: {
+            content: unknown[];
+            first?: boolean;
+            last?: boolean;
+            page: number;
+            size: number;
+            totalElements: number;
+            totalPages: number;
+        };
+        SalaryOverview: {
+            roles: {
+                avgSalaryUsd: number;
+                role: string;
+                roleKey: string;
+                topCountry: string;
+                vacancyCount: number;
+            }[];
+        };
+        SavedSearch: {
+            country?: string;
+            createdAt: string;
+            employmentType?: string;
+            experienceLevel?: string;
+            id: number;
+            keyword?: string;
+            name: string;
+            /** @enum {string} */
+            notify: "DAILY" | "INSTANT" | "OFF";
+            relocationSupport?: boolean;
+            remote?: boolean;
+            visaSponsorship?: boolean;
+        };
+        User: {
+            companyId?: number;
+            createdAt: string;
+            cvSkills: string[];
+            email: string;
+            emailVerified: boolean;
+            firstName: string;
+            id: number;
+            lastName: string;
+            role: string;
+        };
+        Vacancy: {
+            company: components["schemas"]["Company"];
+            description: string;
+            employmentType: string;
+            experienceLevel: string;
+            featured: boolean;
+            id: number;
+            location: {
+                city?: string;
+                country?: string;
+                remote: boolean;
+            };
+            publishedAt: string;
+            relocationSupport: boolean;
+            salary?: {
+                currency: string;
+                display: string;
+                max?: number;
+                min?: number;
+            };
+            status: string;
+            title: string;
+            updatedAt: string;
+            visaSponsorship: boolean;
+            visaType?: string;
+        };
+        VacancyPage: {
+            content: components["schemas"]["Vacancy"][];
+            first?: boolean;
+            last?: boolean;
+            page: number;
+            size: number;
+            totalElements: number;
+            totalPages: number;
+        };
+    };
     responses: never;
     parameters: never;
     requestBodies: never;

@@ -99,7 +99,7 @@ export type Applicant = {
 };
 
 /** The applications of one vacancy, newest first, 20 to a page. */
-export type ApplicantPage = Page<Applicant> & { totalElements: number; page: number; last: boolean };
+export type ApplicantPage = Page<Applicant> & { totalElements: number; page: number; last?: boolean };
 
 export type SavedSearch = {
   id: Id;
