@@ -1,3 +1,5 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { testServer, type Json, type TestServer } from './helpers';
 
 // The document a client team gets: every operation of the app's client, the bearer scheme on
@@ -87,3 +89,14 @@ test('the document is served with its keys in order, as the committed file is wr
   const again = await s.call('GET', '/api/v1/openapi.json');
   expect(again.body).toEqual(doc);
 });
+
+test('the committed server/openapi.json and src/api/schema.d.ts are what the routes make now', () => {
+  // Stale files fail here too, so a route change is caught by the test run that goes with it.
+  const root = path.resolve(__dirname, '../..');
+  const run = spawnSync(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/openapi.ts', '--check'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  expect(`${run.stderr}`.trim()).toBe('');
+  expect(run.status).toBe(0);
+}, 60_000);
