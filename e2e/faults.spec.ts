@@ -333,9 +333,10 @@ for (const fault of FAULTS) {
         await expect(row).toBeVisible();
         await expect(row.getByText('ACTIVE', { exact: true })).toBeVisible();
       } else {
-        // A reply without a list is a failed load like the others.
-        await expectDialog(page, 'Error', 'Failed to load vacancies.');
-        await expect(visible(page, 'No vacancies yet')).toBeVisible();
+        // A reply without a list is a failed load like the others: said in place, not as no postings.
+        await expect(visible(page, 'Failed to load vacancies.')).toBeVisible();
+        await expect(button(page, 'Try again')).toBeVisible();
+        await expect(page.getByText('No vacancies yet', { exact: true })).toHaveCount(0);
       }
       await watch.expectHealthy();
 
@@ -354,10 +355,10 @@ for (const fault of FAULTS) {
         // Back on the list, which loads again and fails again.
         await service.waitForCall(/GET \/api\/v1\/employer\/vacancies/);
         await service.expire();
-        await expectDialog(page, 'Error', 'Failed to load vacancies.');
+        await expect(visible(page, 'Failed to load vacancies.')).toBeVisible();
       } else if (fault === 'empty') {
         // Saved; the list it returns to loads again and gets no list again.
-        await expectDialog(page, 'Error', 'Failed to load vacancies.');
+        await expect(visible(page, 'Failed to load vacancies.')).toBeVisible();
       }
       await expect(visible(page, 'My vacancies')).toBeVisible();
       await watch.expectHealthy();

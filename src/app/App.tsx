@@ -9,9 +9,9 @@ import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { i18n } from '../i18n';
-import { DialogHost } from '../platform/dialog';
+import { useNotificationTaps } from '../navigation/notificationTaps';
+import { startCrashReporting } from '../platform/crashReporter';
 import { watchForeground } from '../platform/foreground';
-import { NoticeHost } from '../platform/notice';
 import { watchConnectivity } from '../platform/online';
 import { push } from '../platform/push';
 import { reportError } from '../platform/reportError';
@@ -21,7 +21,11 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { startQueryClient } from './startReads';
 import { ThemeProvider, useTheme } from '../theme';
+import { DialogHost } from '../ui/DialogHost';
+import { NoticeHost } from '../ui/NoticeHost';
 
+// First of all, so a failure while starting is reported too.
+startCrashReporting();
 // Before any screen: notifications arriving in the foreground show, list and sound, no badge.
 push.setForegroundPolicy();
 watchConnectivity();
@@ -47,6 +51,7 @@ function ThemedStatusBar() {
 
 function AppContent() {
   usePushNotifications();
+  useNotificationTaps();
   return <RootNavigator />;
 }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 import { Button } from '../ui';
-import { useAskToSignIn } from './accountGate';
+import { useAskToSignIn } from '../navigation/accountGate';
 
 export function GuestPanel() {
   const styles = useStyles();

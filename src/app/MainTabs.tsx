@@ -19,7 +19,7 @@ import type {
   JobsStackParamList,
   MainTabParamList,
   SeekerStackParamList,
-} from './routes';
+} from '../navigation/routes';
 import { BADGE_TEXT_GROWTH, useColors } from '../theme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../theme';
 import { EmptyState } from '../ui';
-import type { MainTabParamList } from './routes';
+import type { MainTabParamList } from '../navigation/routes';
 
 export function NotFoundScreen() {
   const styles = useStyles();

@@ -74,3 +74,9 @@ export const API_BASE_URL: string = resolveBaseUrl({
 export const PUSH_PROJECT_ID: string | undefined =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ||
   (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas?.projectId;
+
+/**
+ * Where a release build sends its crash reports (https only); without one, failures stay in
+ * memory for the error page.
+ */
+export const CRASH_REPORT_URL: string | undefined = process.env.EXPO_PUBLIC_CRASH_REPORT_URL?.trim() || undefined;

@@ -1,10 +1,9 @@
-// Device push token: registered with the service at every session start; taps open a vacancy.
+// Device push token: registered with the service at every session start.
 import { useEffect } from 'react';
 
 import type { ApiClient } from '../api/client';
 import { useApi } from '../api/useApi';
 import { PUSH_TOKEN_KEY, useAuth } from './session';
-import { navigationRef } from '../app/navigationRef';
 import { push, type ChannelSpec } from '../platform/push';
 import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
@@ -32,27 +31,6 @@ export async function registerForPushNotifications(api: ApiClient): Promise<void
   } catch {
     // Tried again at the next session start.
   }
-}
-
-/** An id from a notification, as text; none when it is neither a text nor a number. */
-function idOf(raw: unknown): string {
-  return typeof raw === 'string' ? raw : typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : '';
-}
-
-/**
- * Opens the jobs tab: on the alert's results when the notification is about an alert's match,
- * else on the vacancy when it names one.
- */
-export function openFromNotification(data: Record<string, unknown> | null | undefined): void {
-  if (!navigationRef.isReady()) return;
-  const alertId = idOf(data?.savedSearchId);
-  if (alertId) {
-    navigationRef.navigate('JobsTab', { screen: 'JobList', params: { alertId }, pop: true });
-    return;
-  }
-  const id = idOf(data?.vacancyId);
-  navigationRef.navigate('JobsTab');
-  if (id) navigationRef.navigate('JobsTab', { screen: 'JobDetail', params: { id } });
 }
 
 /**
@@ -88,8 +66,6 @@ export async function endServiceSession(api: ApiClient): Promise<void> {
 export function usePushNotifications(): void {
   const { token } = useAuth();
   const api = useApi();
-
-  useEffect(() => push.addTapListener(openFromNotification), []);
 
   useEffect(() => {
     if (token) void registerForPushNotifications(api);

@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { JobsStackParamList, MainTabParamList } from '../app/routes';
+import type { JobsStackParamList, MainTabParamList } from '../navigation/routes';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 const JobsStack = createNativeStackNavigator<JobsStackParamList>();

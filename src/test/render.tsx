@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../api/queryClient';
 import type { User } from '../api/types';
 import { AuthContext, type AuthState } from '../state/session';
-import { DialogHost } from '../platform/dialog';
-import { NoticeHost } from '../platform/notice';
+import { DialogHost } from '../ui/DialogHost';
+import { NoticeHost } from '../ui/NoticeHost';
 
 export const seeker: User = {
   id: 1,

@@ -4,6 +4,7 @@ import { notifyManager } from '@tanstack/react-query';
 
 import { resetDialogs } from '../platform/dialog';
 import { resetNotices } from '../platform/notice';
+import { clearRecentErrors } from '../platform/reportError';
 import { clipboardFake, pushFake, secureStoreFake, shareFake } from './fakes';
 
 // Suites run in parallel on shared machines: give async look-ups room before they fail.
@@ -24,5 +25,6 @@ afterEach(async () => {
   shareFake.reset();
   resetDialogs();
   resetNotices();
+  clearRecentErrors();
   await AsyncStorage.clear();
 });

@@ -1,4 +1,4 @@
-// What a screen shows in place of data it could not load: a short line and "Try again".
+// What a screen shows in place of data it could not load: a title, an optional line and "Try again".
 import { Icon as Ionicons } from './Icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -7,11 +7,12 @@ import { Button } from './Button';
 
 type LoadFailedProps = {
   title?: string;
+  message?: string;
   onRetry: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
-export function LoadFailed({ title = "Couldn't load this page", onRetry, style }: LoadFailedProps) {
+export function LoadFailed({ title = "Couldn't load this page", message, onRetry, style }: LoadFailedProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -20,6 +21,7 @@ export function LoadFailed({ title = "Couldn't load this page", onRetry, style }
       <Text style={styles.title} role="alert">
         {title}
       </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
       <Button title="Try again" variant="outline" size="small" onPress={onRetry} />
     </View>
   );
@@ -28,4 +30,5 @@ export function LoadFailed({ title = "Couldn't load this page", onRetry, style }
 const useStyles = themedStyles((colors) => ({
   box: { alignItems: 'center', justifyContent: 'center', padding: spacing.s6, gap: spacing.s3 },
   title: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: colors.textPrimary, textAlign: 'center' },
+  message: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
 }));

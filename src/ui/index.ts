@@ -3,6 +3,7 @@ export { Chip } from './Chip';
 export { EmptyState } from './EmptyState';
 export { LoadFailed } from './LoadFailed';
 export { HeaderButton, ScreenHeader } from './ScreenHeader';
+export { SectionLabel } from './SectionLabel';
 export { SegmentedControl, type Segment } from './SegmentedControl';
 export { Sheet } from './Sheet';
 export { TextField } from './TextField';

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../api/types';
 import { useAuth } from '../../state/session';
-import { useAskToSignIn } from '../accountGate';
+import { useAskToSignIn } from '../../navigation/accountGate';
 
 function Action({ label, onPress }: { label: string; onPress: () => void }) {
   return (

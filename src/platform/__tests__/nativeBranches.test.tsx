@@ -8,7 +8,8 @@ import { createApiClient } from '../../api/client';
 import { registerForPushNotifications } from '../../state/push';
 import { secureStoreFake } from '../../test/fakes';
 import { installFetch } from '../../test/fetch';
-import { DialogHost, showDialog } from '../dialog';
+import { DialogHost } from '../../ui/DialogHost';
+import { showDialog } from '../dialog';
 import { shareMessage } from '../share';
 
 // The real adapters, over the mocked native modules.

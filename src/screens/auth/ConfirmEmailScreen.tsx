@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { isApiError } from '../../api/request';
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { useAuth } from '../../state/session';
 import { spacing, themedStyles, useColors } from '../../theme';
 import { Button } from '../../ui';

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { Button } from '../../ui';
 import { AuthLayout, EmailField, FormError, SubmitButton, useAuthStyles } from './AuthLayout';

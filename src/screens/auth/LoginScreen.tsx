@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../state/session';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { clearPendingAction } from '../../state/pendingAction';
 import {
   AuthLayout,

@@ -6,7 +6,7 @@ import { Platform, View } from 'react-native';
 
 import type { Role } from '../../api/types';
 import { useAuth } from '../../state/session';
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { radius, spacing, themedStyles, useColors, type Palette } from '../../theme';
 import { Button, Chip, TextField } from '../../ui';
 import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLink, useAuthStyles } from './AuthLayout';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { showDialog } from '../../platform/dialog';
 import { useAuth } from '../../state/session';
 import { useColors } from '../../theme';

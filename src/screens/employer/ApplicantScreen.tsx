@@ -4,10 +4,10 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant, type EmployerDecision } from '../../api/types';
-import type { EmployerStackParamList } from '../../app/routes';
+import type { EmployerStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { showDialog } from '../../platform/dialog';
-import { Button, EmptyState, ScreenHeader } from '../../ui';
+import { Button, EmptyState, LoadFailed, ScreenHeader, SectionLabel } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { DecisionBadge, SkillChips } from './ApplicantParts';
 import { DECISION_ACTIONS, applicantName, dateText } from './applicantText';
@@ -29,10 +29,12 @@ export function ApplicantScreen({ navigation, route }: Props) {
   if (applicant) body = <ApplicationBody applicant={applicant} bottom={insets.bottom} />;
   else if (query.isError && query.data === undefined) {
     body = (
-      <View style={styles.state}>
-        <EmptyState title="Couldn't load this application" text="Check the connection and try again." />
-        <Button title="Try again" variant="secondary" onPress={() => void query.refetch()} />
-      </View>
+      <LoadFailed
+        title="Couldn't load this application"
+        message="Check the connection and try again."
+        onRetry={() => void query.refetch()}
+        style={styles.state}
+      />
     );
   } else {
     body = (
@@ -94,7 +96,7 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
         {applicant.decidedAt ? ` · Answered ${dateText(applicant.decidedAt)}` : ''}
       </Text>
 
-      <Text style={styles.section}>Cover letter</Text>
+      <SectionLabel style={styles.section}>Cover letter</SectionLabel>
       <View style={styles.letterCard}>
         {letter ? (
           <Text selectable style={styles.letter}>
@@ -105,7 +107,7 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
         )}
       </View>
 
-      {skills.length > 0 ? <Text style={styles.section}>Skills</Text> : null}
+      {skills.length > 0 ? <SectionLabel style={styles.section}>Skills</SectionLabel> : null}
       <SkillChips skills={skills} />
 
       <View style={styles.actions}>
@@ -135,14 +137,7 @@ const useStyles = themedStyles((c) => ({
   name: { flex: 1, fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
   email: { fontSize: fontSize.base, color: c.textSecondary },
   meta: { fontSize: fontSize.sm, color: c.textMuted },
-  section: {
-    marginTop: spacing.s4,
-    fontSize: fontSize.xs,
-    fontWeight: fontWeight.bold,
-    color: c.textMuted,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
+  section: { marginTop: spacing.s4 },
   letterCard: { ...cardSurface(c), padding: spacing.s4 },
   letter: { fontSize: fontSize.base, lineHeight: 24, color: c.textPrimary },
   noLetter: { fontSize: fontSize.base, fontStyle: 'italic', color: c.textMuted },

@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Applicant } from '../../api/types';
-import type { EmployerStackParamList } from '../../app/routes';
+import type { EmployerStackParamList } from '../../navigation/routes';
 import { fontSize, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
-import { Button, EmptyState, ScreenHeader } from '../../ui';
+import { EmptyState, LoadFailed, ScreenHeader } from '../../ui';
 import { ApplicantCard } from './ApplicantCard';
 import { applicantCountText } from './applicantText';
 import { applicantsOf, useApplicants, useEmployerVacancies } from './queries';
@@ -41,10 +41,12 @@ export function ApplicantsScreen({ navigation, route }: Props) {
         </Text>
       ) : null}
       {failedFirst ? (
-        <View style={styles.failed}>
-          <EmptyState title="Couldn't load the applications" text="Check the connection and try again." />
-          <Button title="Try again" variant="secondary" onPress={() => void query.refetch()} />
-        </View>
+        <LoadFailed
+          title="Couldn't load the applications"
+          message="Check the connection and try again."
+          onRetry={() => void query.refetch()}
+          style={styles.failed}
+        />
       ) : (
         <FlatList
           testID="applicants-list"
@@ -66,7 +68,7 @@ export function ApplicantsScreen({ navigation, route }: Props) {
             query.isFetchingNextPage ? (
               <ActivityIndicator color={colors.primary} accessibilityLabel="Loading more" />
             ) : query.hasNextPage && query.isError ? (
-              <Button title="Try again" variant="secondary" onPress={() => void query.fetchNextPage()} />
+              <LoadFailed title="Couldn't load more applications" onRetry={() => void query.fetchNextPage()} />
             ) : null
           }
         />

@@ -5,9 +5,9 @@ import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EmployerVacancy, Vacancy } from '../../api/types';
-import type { EmployerStackParamList } from '../../app/routes';
+import type { EmployerStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
-import { Button, EmptyState } from '../../ui';
+import { Button, EmptyState, LoadFailed } from '../../ui';
 import { barRow } from '../../ui/styleBlocks';
 import { useVacancyList } from './useVacancyList';
 import { VacancyRow } from './VacancyRow';
@@ -18,11 +18,39 @@ export function EmployerVacanciesScreen() {
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const { vacancies, loading } = useVacancyList();
+  const { vacancies, loading, failure, retry } = useVacancyList();
 
   const onPostJob = () => navigation.navigate('PostVacancy', {});
   const onEdit = (vacancy: Vacancy) => navigation.navigate('PostVacancy', { id: vacancy.id });
   const onApplicants = (vacancy: EmployerVacancy) => navigation.navigate('Applicants', { vacancyId: vacancy.id });
+
+  const failed =
+    failure === undefined ? null : (
+      <LoadFailed title="Failed to load vacancies." message={failure} onRetry={retry} style={vacancies.length === 0 ? styles.failedAlone : styles.failed} />
+    );
+  let body;
+  if (failed && vacancies.length === 0) body = failed;
+  else if (loading || vacancies.length === 0) {
+    body = (
+      <EmptyState
+        loading={loading}
+        icon="briefcase-outline"
+        title="No vacancies yet"
+        text="Post your first job to attract candidates."
+      />
+    );
+  } else {
+    // A failed reload keeps the list it had, under the way to try again.
+    body = (
+      <FlatList
+        data={vacancies}
+        keyExtractor={(v) => String(v.id)}
+        ListHeaderComponent={failed}
+        renderItem={({ item }) => <VacancyRow vacancy={item} onEdit={onEdit} onApplicants={onApplicants} />}
+        contentContainerStyle={[styles.list, { paddingBottom: spacing.s8 + insets.bottom }]}
+      />
+    );
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -36,21 +64,7 @@ export function EmployerVacanciesScreen() {
         <Button title="Post job" iconBefore="add" size="small" onPress={onPostJob} />
       </View>
 
-      {loading || vacancies.length === 0 ? (
-        <EmptyState
-          loading={loading}
-          icon="briefcase-outline"
-          title="No vacancies yet"
-          text="Post your first job to attract candidates."
-        />
-      ) : (
-        <FlatList
-          data={vacancies}
-          keyExtractor={(v) => String(v.id)}
-          renderItem={({ item }) => <VacancyRow vacancy={item} onEdit={onEdit} onApplicants={onApplicants} />}
-          contentContainerStyle={[styles.list, { paddingBottom: spacing.s8 + insets.bottom }]}
-        />
-      )}
+      {body}
     </View>
   );
 }
@@ -62,4 +76,6 @@ const useStyles = themedStyles((c) => ({
   title: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: c.textPrimary },
   subtitle: { marginTop: 2, fontSize: fontSize.sm, color: c.textMuted },
   list: { paddingHorizontal: spacing.s4, gap: spacing.s3 },
+  failed: { padding: spacing.s4 },
+  failedAlone: { flex: 1 },
 }));

@@ -2,13 +2,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
-import type { EmployerStackParamList } from '../../app/routes';
+import type { EmployerStackParamList } from '../../navigation/routes';
 import { spacing, themedStyles } from '../../theme';
-import { Button, EmptyState, ScreenHeader } from '../../ui';
+import { Button, EmptyState, LoadFailed, ScreenHeader } from '../../ui';
 import { useEmployerVacancy } from './queries';
 import { useVacancyEditor } from './useVacancyEditor';
 import { VacancyFormFields } from './VacancyFormFields';
@@ -36,10 +36,12 @@ export function PostVacancyScreen() {
     <Page>
       <ScreenHeader onBack={leave} title="Edit vacancy" divided />
       {posting.failed && !posting.loaded ? (
-        <View style={styles.missing}>
-          <EmptyState title="Could not load this vacancy" text="Check the connection and try again." />
-          <Button title="Try again" variant="secondary" onPress={() => void posting.retry()} />
-        </View>
+        <LoadFailed
+          title="Could not load this vacancy"
+          message="Check the connection and try again."
+          onRetry={() => void posting.retry()}
+          style={styles.missing}
+        />
       ) : (
         <EmptyState
           loading={!posting.loaded}

@@ -1,14 +1,14 @@
-// The employer's list as the screen shows it: reloaded at every return to it, failures told.
+// The employer's list as the screen shows it: reloaded at every return to it, a failed load
+// shown in place with another try.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { failureText } from '../../api/request';
-import { showDialog } from '../../platform/dialog';
 import { useEmployerVacancies } from './queries';
 
 export function useVacancyList() {
   const query = useEmployerVacancies();
-  const { refetch, isError, error, errorUpdatedAt } = query;
+  const { refetch, isError, error } = query;
 
   // The first focus is the mount, which loads already; each return asks again, unless a
   // reload (after a save) is still on its way.
@@ -20,17 +20,11 @@ export function useVacancyList() {
     }, [refetch]),
   );
 
-  // Each failed load is told once; one from before this screen opened is not.
-  const toldAt = useRef(errorUpdatedAt);
-  useEffect(() => {
-    if (!isError || errorUpdatedAt <= toldAt.current) return;
-    toldAt.current = errorUpdatedAt;
-    showDialog('Error', failureText(error, 'Failed to load vacancies.'));
-  }, [isError, error, errorUpdatedAt]);
-
   return {
     vacancies: query.data ?? [],
-    // A failed first load shows the empty list, as a failed reload keeps the one shown.
     loading: query.data === undefined && !isError,
+    /** The last load failed: why, in words; a failed reload keeps the list shown under it. */
+    failure: isError ? failureText(error, 'Check the connection and try again.') : undefined,
+    retry: () => void refetch(),
   };
 }

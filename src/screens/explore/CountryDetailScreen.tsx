@@ -4,11 +4,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOpenJobList } from '../../app/openJobList';
-import type { ExploreStackParamList } from '../../app/routes';
+import { useOpenJobList } from '../../navigation/openJobList';
+import type { ExploreStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
-import { Button, EmptyState, LoadFailed } from '../../ui';
+import { Button, EmptyState, LoadFailed, SectionLabel } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { findCountry } from './data';
@@ -54,7 +54,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
         <View style={styles.card}>
           {rows.map(([label, value], i) => (
             <View key={label} style={[styles.infoRow, i < rows.length - 1 && styles.separated]}>
-              <Text style={styles.infoLabel}>{label}</Text>
+              <SectionLabel plain style={styles.infoLabel}>{label}</SectionLabel>
               <Text style={styles.infoValue}>{value}</Text>
             </View>
           ))}
@@ -103,7 +103,7 @@ function OpenJobs({ country }: { country: string }) {
   const text = count === 1 ? '1 open job' : `${count > 0 ? count.toLocaleString() : 'No'} open jobs`;
   return (
     <View style={styles.card}>
-      <Text style={styles.infoLabel}>Jobs</Text>
+      <SectionLabel plain style={styles.infoLabel}>Jobs</SectionLabel>
       <Text style={styles.infoValue}>{text}</Text>
     </View>
   );
@@ -118,13 +118,7 @@ const useStyles = themedStyles((c) => ({
   card: { marginBottom: spacing.s4, padding: spacing.s4, ...cardSurface(c) },
   infoRow: { paddingVertical: spacing.s3 },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border },
-  infoLabel: {
-    fontSize: fontSize.xxs,
-    fontWeight: fontWeight.bold,
-    letterSpacing: 1,
-    color: c.textMuted,
-    textTransform: 'uppercase',
-  },
+  infoLabel: { fontSize: fontSize.xxs },
   infoValue: { marginTop: spacing.s1, fontSize: fontSize.base, fontWeight: fontWeight.medium, color: c.textPrimary },
   gaugeLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: c.textPrimary },
   track: { ...meterTrack(c), height: 10 },

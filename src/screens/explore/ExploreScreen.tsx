@@ -6,10 +6,10 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteStats } from '../../api/types';
-import { useOpenJobList } from '../../app/openJobList';
-import type { ExploreStackParamList } from '../../app/routes';
+import { useOpenJobList } from '../../navigation/openJobList';
+import type { ExploreStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
-import { Button, LoadFailed } from '../../ui';
+import { Button, LoadFailed, SectionLabel } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { COUNTRY_TAX_DATA, type CountryTaxInfo } from './data';
 import { pageContent, pageSubtitle, pageTitle } from './pageStyles';
@@ -78,7 +78,7 @@ export function ExploreScreen({ navigation }: Props) {
         <Ionicons name="chevron-forward" size={20} color={colors.primary} />
       </Pressable>
 
-      <Text style={styles.section}>Top destinations</Text>
+      <SectionLabel style={styles.section}>Top destinations</SectionLabel>
 
       {loading ? (
         <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel="Loading" />
@@ -160,15 +160,7 @@ const useStyles = themedStyles((c) => ({
   bannerText: { flex: 1 },
   bannerTitle: { fontSize: fontSize.base, fontWeight: fontWeight.bold, color: c.textPrimary },
   bannerLine: { marginTop: 2, fontSize: fontSize.sm, color: c.textSecondary },
-  section: {
-    marginTop: spacing.s6,
-    marginBottom: spacing.s3,
-    fontSize: fontSize.xs,
-    fontWeight: fontWeight.bold,
-    letterSpacing: 1,
-    color: c.textMuted,
-    textTransform: 'uppercase',
-  },
+  section: { marginTop: spacing.s6, marginBottom: spacing.s3 },
   failed: { marginTop: spacing.s5, ...cardSurface(c) },
   spinner: { marginTop: spacing.s6 },
   card: { marginBottom: spacing.s3, ...cardSurface(c) },

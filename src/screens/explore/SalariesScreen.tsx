@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RoleSalary } from '../../api/types';
-import type { ExploreStackParamList } from '../../app/routes';
+import type { ExploreStackParamList } from '../../navigation/routes';
 import { BADGE_TEXT_GROWTH, fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { LoadFailed } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ExploreStackParamList } from '../../app/routes';
+import type { ExploreStackParamList } from '../../navigation/routes';
 import { fontSize, spacing, themedStyles, useColors } from '../../theme';
 import { Chip, IconButton, TextField } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';

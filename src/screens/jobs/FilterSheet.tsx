@@ -13,7 +13,7 @@ import {
 import type { AlertNotify, CountryCount, SearchFilters } from '../../api/types';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
-import { Button, Chip, SegmentedControl, Sheet, TextField } from '../../ui';
+import { Button, Chip, SectionLabel, SegmentedControl, Sheet, TextField } from '../../ui';
 import { counted } from './cardText';
 import {
   FILTER_COUNTRIES,
@@ -142,9 +142,7 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         {sections.map((section) => (
           <View key={section.title} style={styles.section}>
-            <Text style={styles.sectionTitle} role="heading">
-              {section.title}
-            </Text>
+            <SectionLabel style={styles.sectionTitle}>{section.title}</SectionLabel>
             <View style={styles.chips}>
               {section.options.map((o) => (
                 <Chip
@@ -219,14 +217,7 @@ const useStyles = themedStyles((c) => ({
   body: { flexShrink: 1 },
   bodyContent: { paddingBottom: spacing.s4 },
   section: { marginBottom: spacing.s5 },
-  sectionTitle: {
-    fontSize: fontSize.xs,
-    fontWeight: fontWeight.bold,
-    color: c.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-    marginBottom: spacing.s2,
-  },
+  sectionTitle: { marginBottom: spacing.s2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s2 },
   bounds: { flexDirection: 'row', alignItems: 'center', gap: spacing.s2, marginTop: spacing.s3 },
   bound: { flex: 1 },

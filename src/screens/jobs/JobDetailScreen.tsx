@@ -7,20 +7,20 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sameId, type Id, type Vacancy } from '../../api/types';
-import { useAskToSignIn } from '../../app/accountGate';
+import { useAskToSignIn } from '../../navigation/accountGate';
 import { takePendingAction } from '../../state/pendingAction';
 import { useAuth } from '../../state/session';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
-import { Button } from '../../ui';
+import { Button, SectionLabel } from '../../ui';
 import { ANY_ROLE, roleForTitle } from '../explore/data';
 import { ApplyArea } from './detail/ApplyArea';
 import { ApplySheet } from './detail/ApplySheet';
-import { DetailUnavailable } from './detail/DetailFailure';
+import { DetailUnavailable } from './detail/DetailUnavailable';
 import { DetailTopBar } from './detail/DetailTopBar';
 import { SimilarJobs } from './detail/SimilarJobs';
 import { TakeHomeCard } from './detail/TakeHomeCard';
 import { useApplyFlow, useVacancyDetail } from './detail/useVacancyDetail';
-import { SectionLabel, VacancySummary } from './detail/VacancySummary';
+import { VacancySummary } from './detail/VacancySummary';
 import { HtmlDescription } from './html/HtmlDescription';
 
 // Registered as "JobDetail" in the jobs stack and "MyJobDetail" in the seeker's stack.
@@ -96,7 +96,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
             navigation.push('SalaryCalculator', { country, gross, role: roleForTitle(vacancy.title) ?? ANY_ROLE })
           }
         />
-        <SectionLabel>About the role</SectionLabel>
+        <SectionLabel style={styles.label}>About the role</SectionLabel>
         <HtmlDescription html={vacancy.description} />
         {/* Employers do not apply: the service refuses them. */}
         {canApply ? <ApplyArea applied={applied} onApply={() => sheet.setOpen(true)} /> : null}
@@ -126,6 +126,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.background },
   bar: { paddingHorizontal: spacing.s5 },
+  label: { marginTop: spacing.s6, marginBottom: spacing.s3 },
   // 20 points each side: the description gets the window width less 40.
   body: { paddingHorizontal: spacing.s5, paddingTop: spacing.s2 },
   footer: {

@@ -7,8 +7,8 @@ import { ActivityIndicator, FlatList, Text, useWindowDimensions, View, type List
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AlertNotify, Company, SearchFilters, Vacancy } from '../../api/types';
-import { useAskToSignIn } from '../../app/accountGate';
-import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
+import { useAskToSignIn } from '../../navigation/accountGate';
+import type { JobsStackParamList, MainTabParamList } from '../../navigation/routes';
 import { takePendingAction } from '../../state/pendingAction';
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
 import { useFavorites } from '../../state/favorites';

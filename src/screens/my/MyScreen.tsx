@@ -6,8 +6,8 @@ import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
-import { useOpenJobList } from '../../app/openJobList';
-import type { SeekerStackParamList } from '../../app/routes';
+import { useOpenJobList } from '../../navigation/openJobList';
+import type { SeekerStackParamList } from '../../navigation/routes';
 import { useRecountMatches } from '../../state/newMatches';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { EmptyState, SegmentedControl } from '../../ui';

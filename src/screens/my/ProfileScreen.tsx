@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../state/session';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useColors } from '../../theme';
-import { Button, type IconName } from '../../ui';
+import { Button, SectionLabel, type IconName } from '../../ui';
 import { AppearanceSection } from './AppearanceSection';
 import { ChangeEmailModal } from './ChangeEmailModal';
 import { CompanyNameModal } from './CompanyNameModal';
@@ -71,7 +71,7 @@ export function ProfileScreen() {
           </View>
         ) : null}
 
-        <Text style={styles.section}>{'Account settings'.toUpperCase()}</Text>
+        <SectionLabel style={styles.section}>{'Account settings'.toUpperCase()}</SectionLabel>
         <View style={styles.menu}>
           <MenuItem icon="mail-outline" label="Change email" onPress={() => setOpen('email')} />
           <MenuItem icon="lock-closed-outline" label="Change password" onPress={() => setOpen('password')} />
@@ -80,7 +80,7 @@ export function ProfileScreen() {
 
         {isEmployer ? (
           <>
-            <Text style={styles.section}>{'Company'.toUpperCase()}</Text>
+            <SectionLabel style={styles.section}>{'Company'.toUpperCase()}</SectionLabel>
             <View style={styles.menu}>
               <MenuItem
                 icon="briefcase-outline"
@@ -93,7 +93,7 @@ export function ProfileScreen() {
           </>
         ) : null}
 
-        <Text style={styles.section}>{'Appearance'.toUpperCase()}</Text>
+        <SectionLabel style={styles.section}>{'Appearance'.toUpperCase()}</SectionLabel>
         <AppearanceSection />
 
         <Button
@@ -153,13 +153,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.primaryLight,
   },
   badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold, color: c.primary },
-  section: {
-    marginTop: spacing.s2,
-    fontSize: fontSize.xs,
-    fontWeight: fontWeight.semibold,
-    color: c.textMuted,
-    letterSpacing: 0.5,
-  },
+  section: { marginTop: spacing.s2 },
   menu: {
     backgroundColor: c.card,
     borderRadius: radius.xxl,

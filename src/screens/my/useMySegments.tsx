@@ -6,7 +6,7 @@ import { APPLICATION_STATUSES } from '../../api/labels';
 import { failureText } from '../../api/request';
 import type { AlertNotify, Id, JobApplication, SavedSearch, Vacancy } from '../../api/types';
 import { showDialog } from '../../platform/dialog';
-import { useOpenJobList } from '../../app/openJobList';
+import { useOpenJobList } from '../../navigation/openJobList';
 import { useFavorites } from '../../state/favorites';
 import { useNewMatches } from '../../state/newMatches';
 import { JobCard } from '../jobs/JobCard';

@@ -5,13 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { SavedSearch, Vacancy } from '../../api/types';
 import { MainTabs } from '../../app/MainTabs';
-import { navigationRef } from '../../app/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { vacancy } from '../../screens/jobs/jobFixtures';
 import { pushFake } from '../../test/fakes';
 import { deferred, installFetch, type RecordedCall, type Reply, type Route } from '../../test/fetch';
 import { renderWithProviders, seeker } from '../../test/render';
 import { countNew, seeJobsText } from '../newMatches';
-import { openFromNotification } from '../push';
+import { openFromNotification } from '../../navigation/notificationTaps';
 
 const HOUR = 3_600_000;
 const ago = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();

@@ -1,7 +1,7 @@
 // The sign-in stack as tests see it: the three real screens in a native stack.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { AuthStackParamList } from '../../../app/routes';
+import type { AuthStackParamList } from '../../../navigation/routes';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';

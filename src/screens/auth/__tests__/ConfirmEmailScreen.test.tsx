@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { AuthStackParamList } from '../../../app/routes';
+import type { AuthStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { ConfirmEmailScreen } from '../ConfirmEmailScreen';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Applicant, ApplicantPage, EmployerVacancy } from '../../../api/types';
-import type { EmployerStackParamList } from '../../../app/routes';
+import type { EmployerStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
 import { ApplicantScreen } from '../ApplicantScreen';
@@ -213,5 +213,28 @@ describe('Applicants', () => {
     fireEvent(screen.getByTestId('applicants-list'), 'onEndReached');
     expect(await screen.findByLabelText('Cleo Berg, New')).toBeTruthy();
     expect(stub.callsTo(APPLICANTS).map((c) => c.path.split('?')[1])).toEqual(['page=0&size=20', 'page=1&size=20']);
+  });
+
+  it('keeps the first page when the next fails, and "Try again" loads the next', async () => {
+    let failNext = true;
+    installFetch({
+      [LIST]: { json: [posting(1, 'Nurse', 21)] },
+      [APPLICANTS]: (call) =>
+        call.path.includes('page=1')
+          ? failNext
+            ? { status: 500 }
+            : { json: page([applicant(40, 'Cleo')], { page: 1, total: 21 }) }
+          : { json: page([anna], { last: false, total: 21 }) },
+    });
+    renderStack();
+    fireEvent.press(await screen.findByLabelText('21 applicants for Nurse'));
+    await screen.findByLabelText('Anna Berg, New');
+    fireEvent(screen.getByTestId('applicants-list'), 'onEndReached');
+    expect(await screen.findByText("Couldn't load more applications")).toBeTruthy();
+    expect(screen.getByLabelText('Anna Berg, New')).toBeTruthy();
+    failNext = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByLabelText('Cleo Berg, New')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load more applications")).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { Dimensions, Text } from 'react-native';
 import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import type { Vacancy } from '../../../api/types';
-import type { EmployerStackParamList } from '../../../app/routes';
+import type { EmployerStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
 import { Button } from '../../../ui';
@@ -74,7 +74,7 @@ describe('EmployerVacanciesScreen', () => {
   it.each<[string, Reply]>([
     ['a server fault', { status: 500 }],
     ['an empty reply', { status: 200, text: '', headers: { 'Content-Length': '0' } }],
-  ])('reloads at every focus; a reload failing with %s alerts and keeps the earlier list', async (_label, failure) => {
+  ])('reloads at every focus; a reload failing with %s says so above the earlier list', async (_label, failure) => {
     let fail = false;
     const stub = installFetch({ [LIST]: () => (fail ? failure : { json: [nurse, welder] }) });
     renderList();
@@ -84,9 +84,9 @@ describe('EmployerVacanciesScreen', () => {
     fail = true;
     fireEvent.press(screen.getByText('Leave editor'));
     expect(await screen.findByText('Failed to load vacancies.')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
+    // In place, not a dialog to dismiss.
+    expect(screen.queryByText('Error')).toBeNull();
     expect(stub.callsTo(LIST)).toHaveLength(2);
-    fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Nurse')).toBeTruthy();
     expect(screen.getByText('Welder')).toBeTruthy();
 
@@ -96,7 +96,22 @@ describe('EmployerVacanciesScreen', () => {
     expect(await screen.findByText('Editor for 1')).toBeTruthy();
     fireEvent.press(screen.getByText('Leave editor'));
     await waitFor(() => expect(stub.callsTo(LIST)).toHaveLength(3));
-    expect(await screen.findByText('Welder')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Failed to load vacancies.')).toBeNull());
+    expect(screen.getByText('Welder')).toBeTruthy();
+  });
+
+  it('shows a failed first load in place of the list, not as no postings, and "Try again" loads it', async () => {
+    let fail = true;
+    installFetch({ [LIST]: () => (fail ? { status: 503, json: { message: 'busy' } } : { json: [nurse] }) });
+    renderList();
+    expect(await screen.findByText('Failed to load vacancies.')).toBeTruthy();
+    expect(screen.getByText('Check the connection and try again.')).toBeTruthy();
+    expect(screen.queryByText('No vacancies yet')).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Nurse')).toBeTruthy();
+    expect(screen.queryByText('Failed to load vacancies.')).toBeNull();
   });
 
   it('deletes a posting after the confirmation, its button busy meanwhile', async () => {

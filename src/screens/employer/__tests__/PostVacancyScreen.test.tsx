@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import type { Vacancy } from '../../../api/types';
-import type { EmployerStackParamList } from '../../../app/routes';
+import type { EmployerStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
 import { Button } from '../../../ui';

@@ -2,7 +2,7 @@
 // a stand-in jobs tab.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ExploreStackParamList } from '../../../app/routes';
+import type { ExploreStackParamList } from '../../../navigation/routes';
 import { WithJobsTab } from '../../../test/jobsTab';
 import { renderWithProviders } from '../../../test/render';
 import { CountryDetailScreen } from '../CountryDetailScreen';

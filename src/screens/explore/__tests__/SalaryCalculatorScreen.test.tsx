@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ExploreStackParamList } from '../../../app/routes';
+import type { ExploreStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderExplore } from '../__helpers__/exploreStack';
 

@@ -11,7 +11,7 @@ import { spyAnnouncements } from '../announceSpy';
 import { FilterSheet } from '../FilterSheet';
 import { alertBody, filterCount, filterNames, setBound, showResultsText } from '../filters';
 import { resultPage } from '../jobFixtures';
-import { renderJobList } from '../listHarness';
+import { renderJobList } from '../__helpers__/listHarness';
 
 const chip = (label: string) => screen.getByLabelText(label);
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import { DialogHost } from '../../../platform/dialog';
+import { DialogHost } from '../../../ui/DialogHost';
 import { PALETTES } from '../../../theme';
 import { HtmlDescription } from '../html/HtmlDescription';
 import { parseHtml } from '../html/parse';

@@ -12,7 +12,7 @@ import { secureStoreFake } from '../../../test/fakes';
 import { seeker } from '../../../test/render';
 import { spyAnnouncements } from '../announceSpy';
 import { resultPage, vacancy } from '../jobFixtures';
-import { renderJobList } from '../listHarness';
+import { renderJobList } from '../__helpers__/listHarness';
 
 const SEARCH = 'GET /api/v1/vacancies';
 const noSkills: User = { ...seeker, cvSkills: [] };

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Location } from '../../../api/types';
 import { installFetch } from '../../../test/fetch';
 import { vacancy } from '../jobFixtures';
-import { renderJobList } from '../listHarness';
+import { renderJobList } from '../__helpers__/listHarness';
 
 const mockCardRenders: string[] = [];
 

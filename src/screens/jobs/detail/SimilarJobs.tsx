@@ -3,9 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useLineLimit } from '../../../theme';
+import { SectionLabel } from '../../../ui';
 import { PANEL_MAX, useLayout } from '../../../ui/layout';
 import { companyLine } from './detailText';
-import { SectionLabel } from './VacancySummary';
 
 type Props = { vacancies: Vacancy[] | undefined; onOpen: (vacancy: Vacancy) => void };
 
@@ -18,7 +18,7 @@ export function SimilarJobs({ vacancies, onOpen }: Props) {
   if (!vacancies || vacancies.length === 0) return null;
   return (
     <View>
-      <SectionLabel>Similar jobs</SectionLabel>
+      <SectionLabel style={styles.label}>Similar jobs</SectionLabel>
       {vacancies.map((item) => (
         <Pressable
           key={String(item.id)}
@@ -41,6 +41,7 @@ export function SimilarJobs({ vacancies, onOpen }: Props) {
 }
 
 const useStyles = themedStyles((c) => ({
+  label: { marginTop: spacing.s6, marginBottom: spacing.s3 },
   card: {
     padding: spacing.s4,
     marginBottom: spacing.s3,

@@ -44,16 +44,6 @@ export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
   );
 }
 
-/** A small capitalised label over a section of the body. */
-export function SectionLabel({ children }: { children: string }) {
-  const styles = useStyles();
-  return (
-    <Text style={styles.section} role="heading">
-      {children}
-    </Text>
-  );
-}
-
 // The featured badge's border in the brand's light theme: a lighter amber than any of its
 // colours; the other themes outline it in its text colour.
 const FEATURED_BORDER = '#fde68a';
@@ -89,13 +79,4 @@ const useStyles = themedStyles((c) => ({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.success },
   featured: { backgroundColor: c.warningBg, borderColor: c === PALETTES.light ? FEATURED_BORDER : c.warning },
   featuredText: { color: c.warning, fontWeight: fontWeight.bold },
-  section: {
-    marginTop: spacing.s6,
-    marginBottom: spacing.s3,
-    fontSize: fontSize.xs,
-    fontWeight: fontWeight.bold,
-    color: c.textMuted,
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
 }));

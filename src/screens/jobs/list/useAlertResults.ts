@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 
 import { sameId, type SearchFilters, type Vacancy } from '../../../api/types';
-import type { JobsStackParamList } from '../../../app/routes';
+import type { JobsStackParamList } from '../../../navigation/routes';
 import { alertSearch, publishedAfter, useAlerts, useLookAtAlert, type AlertSearch } from '../../../state/newMatches';
 import { sameFilters } from '../filters';
 

@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import type { JobsStackParamList } from '../../../app/routes';
+import type { JobsStackParamList } from '../../../navigation/routes';
 
 type Requests = {
   showCountry: (country: string) => void;

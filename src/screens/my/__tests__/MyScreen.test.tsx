@@ -6,7 +6,7 @@ import { Dimensions, Text } from 'react-native';
 import { queryKeys } from '../../../api/keys';
 import { createQueryClient } from '../../../api/queryClient';
 import type { JobApplication, SavedSearch, Vacancy } from '../../../api/types';
-import type { SeekerStackParamList } from '../../../app/routes';
+import type { SeekerStackParamList } from '../../../navigation/routes';
 import { PALETTES } from '../../../theme';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { WithJobsTab } from '../../../test/jobsTab';

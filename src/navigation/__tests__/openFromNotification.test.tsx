@@ -4,9 +4,9 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigationRef';
-import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
-import { openFromNotification } from '../push';
+import { navigationRef } from '../navigationRef';
+import type { JobsStackParamList, MainTabParamList } from '../routes';
+import { openFromNotification } from '../notificationTaps';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 const Jobs = createNativeStackNavigator<JobsStackParamList>();

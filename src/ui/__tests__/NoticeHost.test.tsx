@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { NOTICE_MS, NoticeHost, showNotice } from '../notice';
+import { NOTICE_MS, showNotice } from '../../platform/notice';
+import { NoticeHost } from '../NoticeHost';
 
 it('shows the newest notice and goes by itself', () => {
   jest.useFakeTimers();

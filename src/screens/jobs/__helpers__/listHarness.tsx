@@ -7,13 +7,13 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useQuery } from '@tanstack/react-query';
 import { Pressable, Text, View } from 'react-native';
 
-import { queryKeys } from '../../api/keys';
-import type { User } from '../../api/types';
-import { useApi } from '../../api/useApi';
-import type { JobsStackParamList, MainTabParamList } from '../../app/routes';
-import { useAuth } from '../../state/session';
-import { renderWithProviders } from '../../test/render';
-import { JobListScreen } from './JobListScreen';
+import { queryKeys } from '../../../api/keys';
+import type { User } from '../../../api/types';
+import { useApi } from '../../../api/useApi';
+import type { JobsStackParamList, MainTabParamList } from '../../../navigation/routes';
+import { useAuth } from '../../../state/session';
+import { renderWithProviders } from '../../../test/render';
+import { JobListScreen } from '../JobListScreen';
 
 const Stack = createNativeStackNavigator<JobsStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();

@@ -1,77 +1,27 @@
-// One in-app dialog for every platform, shaped like Alert.alert. Alert.alert does nothing on
-// react-native-web and keeps only three buttons on Android; this host has neither limit.
+// Draws the dialog queue's first entry on a transparent Modal, on every platform.
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
+import {
+  currentDialog,
+  dismissWithCancel,
+  pressDialogButton,
+  watchDialogs,
+  type DialogRequest,
+} from '../platform/dialog';
+import { TITLE_FOCUSABLE, useModalFocus } from '../platform/modalFocus';
+import { useReducedMotion } from '../platform/systemPreferences';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
-import { currentFocus, TITLE_FOCUSABLE, useModalFocus } from './modalFocus';
-import { useReducedMotion } from './systemPreferences';
-
-export type DialogButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
-
-export type DialogRequest = {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: DialogButton[];
-  /** On the web, what had focus when the dialog was asked for; it gets focus back on close. */
-  opener?: unknown;
-};
-
-let nextId = 1;
-let queue: DialogRequest[] = [];
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of Array.from(listeners)) l();
-}
-
-/** Shows a dialog; dialogs shown while one is open wait their turn. */
-export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  const opener = currentFocus();
-  queue = [...queue, { id: nextId++, title, message, buttons: list, opener }];
-  emit();
-}
-
-/** Closes the dialog on screen, then runs the pressed button's action. */
-function pressDialogButton(button: DialogButton | undefined): void {
-  const current = queue[0];
-  if (!current) return;
-  queue = queue.slice(1);
-  emit();
-  button?.onPress?.();
-}
-
-function dismissWithCancel(): void {
-  const current = queue[0];
-  if (!current) return;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
-  // Without a cancel button, back/Escape acts only on a single-button notice.
-  if (cancel) pressDialogButton(cancel);
-  else if (current.buttons.length === 1) pressDialogButton(current.buttons[0]);
-}
-
-/** Drops every queued dialog without redrawing (between tests). */
-export function resetDialogs(): void {
-  queue = [];
-}
 
 export function DialogHost() {
   const styles = useStyles();
-  const [current, setCurrent] = useState<DialogRequest | undefined>(queue[0]);
+  const [current, setCurrent] = useState<DialogRequest | undefined>(currentDialog);
 
   useEffect(() => {
-    const update = () => setCurrent(queue[0]);
-    listeners.add(update);
+    const update = () => setCurrent(currentDialog());
+    const stop = watchDialogs(update);
     update();
-    return () => {
-      listeners.delete(update);
-    };
+    return stop;
   }, []);
 
   useEffect(() => {
