@@ -1,4 +1,5 @@
 // The last line of defence: a screen that throws while drawing shows this instead of a blank app.
+import { useLingui } from '@lingui/react/macro';
 import { Component, useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -40,6 +41,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 
 function Failed({ onRestart }: { onRestart: () => void }) {
   const styles = useStyles();
+  const { t } = useLingui();
   // What was reported up to the fault, newest first. Read on opening: the fault itself is
   // reported only once this page is drawn.
   const [errors, setErrors] = useState<readonly RecentError[]>();
@@ -50,7 +52,7 @@ function Failed({ onRestart }: { onRestart: () => void }) {
         Something went wrong
       </Text>
       <Button title="Restart" onPress={onRestart} />
-      <Button title={errors ? 'Hide details' : 'Details'} variant="text" size="small" onPress={toggleDetails} />
+      <Button title={errors ? t`Hide details` : t`Details`} variant="text" size="small" onPress={toggleDetails} />
       {errors ? (
         <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
           {errors.map((e) => (

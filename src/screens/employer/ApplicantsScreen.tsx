@@ -1,4 +1,5 @@
 // The applications to one of the employer's postings, newest first, more loaded at the end.
+import { useLingui } from '@lingui/react/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +19,7 @@ export function ApplicantsScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();
+  const { t } = useLingui();
   const summaryLines = useLineLimit(2);
   const query = useApplicants(vacancyId);
   // The posting's title as the list of postings holds it; nothing is asked for it.
@@ -68,7 +70,7 @@ export function ApplicantsScreen({ navigation, route }: Props) {
             query.isFetchingNextPage ? (
               <ActivityIndicator color={colors.primary} accessibilityLabel="Loading more" />
             ) : query.hasNextPage && query.isError ? (
-              <LoadFailed title="Couldn't load more applications" onRetry={() => void query.fetchNextPage()} />
+              <LoadFailed title={t`Couldn't load more applications`} onRetry={() => void query.fetchNextPage()} />
             ) : null
           }
         />
