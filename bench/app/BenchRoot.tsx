@@ -24,7 +24,7 @@ export function BenchRoot({ rows }: { rows: number }) {
   return (
     <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
       <QueryClientProvider client={queryClient}>
-        <AuthProvider>
+        <AuthProvider session={null}>
           <BenchJobList rows={rows} />
         </AuthProvider>
       </QueryClientProvider>

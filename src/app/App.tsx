@@ -13,13 +13,15 @@ import { useNotificationTaps } from '../navigation/notificationTaps';
 import { startCrashReporting } from '../platform/crashReporter';
 import { watchForeground } from '../platform/foreground';
 import { watchConnectivity } from '../platform/online';
+import { isPending, type Now } from '../platform/now';
 import { push } from '../platform/push';
 import { reportError } from '../platform/reportError';
 import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
-import { startQueryClient } from './startReads';
+import { SplashScreen } from './SplashScreen';
+import { prepareStart, type StartState } from './startReads';
 import { ThemeProvider, useTheme } from '../theme';
 import { DialogHost } from '../ui/DialogHost';
 import { NoticeHost } from '../ui/NoticeHost';
@@ -49,29 +51,55 @@ function ThemedStatusBar() {
   return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 
-function AppContent() {
+function AppContent({ start }: { start: StartState }) {
   usePushNotifications();
   useNotificationTaps();
-  return <RootNavigator />;
+  return <RootNavigator onboarded={start.onboarded} link={start.link} />;
+}
+
+/** The start's state once the device has answered: at once where it could, else when it does. */
+function useStartState(start: Now<StartState>): StartState | undefined {
+  const [ready, setReady] = useState<{ from: Now<StartState>; state: StartState }>();
+  useEffect(() => {
+    if (!isPending(start)) return undefined;
+    let live = true;
+    // prepareStart's reads never reject: a failed one counts as nothing stored.
+    void start.then((state) => {
+      if (live) setReady({ from: start, state });
+    });
+    return () => {
+      live = false;
+    };
+  }, [start]);
+  if (!isPending(start)) return start;
+  return ready?.from === start ? ready.state : undefined;
 }
 
 export default function App() {
-  const [queryClient] = useState(startQueryClient);
-  // "Restart" draws the whole tree anew, the session and the cache included.
-  const [generation, setGeneration] = useState(0);
-  const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  const [{ start, generation }, setStart] = useState(() => ({ start: prepareStart(), generation: 0 }));
+  // "Restart" reads the device again and draws the whole tree anew, the session and the cache
+  // included.
+  const restart = useCallback(() => {
+    const next = prepareStart();
+    setStart((s) => ({ start: next, generation: s.generation + 1 }));
+  }, []);
+  const state = useStartState(start);
   return (
     <I18nProvider i18n={i18n}>
       <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
         <ThemeProvider>
           <ErrorBoundary onRestart={restart}>
-            <QueryClientProvider client={queryClient} key={generation}>
-              <AuthProvider>
-                <AppContent />
-                <DialogHost />
-                <NoticeHost />
-              </AuthProvider>
-            </QueryClientProvider>
+            {state ? (
+              <QueryClientProvider client={state.queryClient} key={generation}>
+                <AuthProvider session={state.session}>
+                  <AppContent start={state} />
+                  <DialogHost />
+                  <NoticeHost />
+                </AuthProvider>
+              </QueryClientProvider>
+            ) : (
+              <SplashScreen />
+            )}
           </ErrorBoundary>
           <ThemedStatusBar />
         </ThemeProvider>

@@ -14,7 +14,7 @@ import { attachCache, removeCache } from '../state/cache';
 import { endServiceSession } from '../state/push';
 import { refreshOnServiceBack } from '../state/serviceProbe';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
-import { restoreLocally, settledStart, takeStart, type LocalSession } from './startReads';
+import type { LocalSession } from './startReads';
 
 export { PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
 
@@ -23,10 +23,10 @@ function isRejection(e: unknown): boolean {
   return isApiError(e) && (e.status === 401 || e.status === 403);
 }
 
-function initialData(start: LocalSession | null | undefined): AuthData {
-  if (start === null) return { isLoading: false };
-  // Without the account's record the start waits for the service, as it does without the read.
-  return start?.user ? { token: start.token, user: start.user, isLoading: false } : { isLoading: true };
+function initialData(session: LocalSession | null): AuthData {
+  if (session === null) return { isLoading: false };
+  // Without the account's record the start waits for the service.
+  return session.user ? { token: session.token, user: session.user, isLoading: false } : { isLoading: true };
 }
 
 async function quietly(where: string, work: () => Promise<unknown>): Promise<void> {
@@ -37,10 +37,16 @@ async function quietly(where: string, work: () => Promise<unknown>): Promise<voi
   }
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+type Props = {
+  /** The session the start read from the device (`prepareStart`), its disk copy in this cache. */
+  session: LocalSession | null;
+  children: ReactNode;
+};
+
+export function AuthProvider({ session, children }: Props) {
   const queryClient = useQueryClient();
-  // A start that read the device before its first frame draws that frame signed in (or out).
-  const [data, setState] = useState<AuthData>(() => initialData(settledStart('session', queryClient)));
+  // The first frame is drawn signed in (or out) from what the device had stored.
+  const [data, setState] = useState<AuthData>(() => initialData(session));
   // The latest state for the operations, which must not wait for a redraw to see it.
   const current = useRef<AuthData>(data);
   const setData = useCallback((next: AuthData) => {
@@ -48,8 +54,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setState(next);
   }, []);
 
-  // The disk copy the cache is written to: one account at a time, switched in order.
-  const link = useRef<Promise<{ stop: () => void } | undefined>>(Promise.resolve(undefined));
+  // The disk copy the cache is written to: one account at a time, switched in order. The start's
+  // is this session's: any switch comes after it.
+  const link = useRef<Promise<{ stop: () => void } | undefined>>(Promise.resolve(session?.cache));
+  // A tree drawn anew ("Restart") writes through its own start's link; this one stops.
+  useEffect(() => () => void link.current.then((l) => l?.stop()), []);
   const switchCache = useCallback(
     (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined, remembered = false): Promise<void> => {
       const next = link.current.then(async (previous) => {
@@ -86,35 +95,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await endLocally(true);
   }, [endLocally]);
 
+  // The service confirms the stored session (no network is needed to draw it).
+  // The session the provider was drawn with; a start's session does not change.
+  const [stored] = useState(session);
   useEffect(() => {
     let alive = true;
     const update = (next: AuthData) => {
       if (alive) setData(next);
     };
-    // Read before the first frame when the app's start prepared it (see startReads).
-    const prepared = takeStart('session', queryClient);
-    const local = prepared
-      ? prepared.promise
-      : restoreLocally(queryClient, (account) => switchCache(account, undefined, true).then(() => undefined));
-    // The disk copy the prepared start attached is this session's: any switch comes after it.
-    if (prepared) link.current = prepared.promise.then((s) => s?.cache, () => undefined);
+    if (!stored) return undefined;
+    const { token, account, user: known } = stored;
     (async () => {
-      let stored: LocalSession | null;
-      try {
-        stored = await local;
-      } catch (e) {
-        reportError('session.restore', e);
-        update({ isLoading: false });
-        return;
-      }
-      if (!stored) {
-        update({ isLoading: false });
-        return;
-      }
-      const { token, account, user: known } = stored;
-      // A returning user sees the last records at once, offline too; the service confirms below.
-      const shown = current.current;
-      if (known && (shown.token !== token || shown.user !== known)) update({ token, user: known, isLoading: false });
       try {
         const user = await apiFor(token).users.me();
         if (!alive) return;
@@ -134,7 +125,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       alive = false;
     };
-  }, [setData, switchCache, dropRejectedSession, queryClient]);
+  }, [stored, setData, switchCache, dropRejectedSession, queryClient]);
 
   // Back online, the user record is asked for again (the lists on screen refresh by themselves).
   useEffect(

@@ -8,7 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { clearPendingAction, takePendingPath } from '../state/pendingAction';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -22,7 +21,6 @@ import { navigationRef } from '../navigation/navigationRef';
 import { OnboardingScreen } from './OnboardingScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { SplashScreen } from './SplashScreen';
-import { readOnboarded, settledStart, takeStart } from './startReads';
 import { useTheme, type Theme } from '../theme';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -78,46 +76,18 @@ const documentTitle: DocumentTitleOptions = {
   },
 };
 
-export function RootNavigator() {
+type Props = {
+  /** Whether onboarding was finished on this device, as the start read it. */
+  onboarded: boolean;
+  /** The address the app was opened with. */
+  link: string | null;
+};
+
+export function RootNavigator({ onboarded: onboardedAtStart, link: startLink }: Props) {
   const { token, user, isLoading } = useAuth();
   const theme = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // Unset until the stored flag has been read; read once, then kept in memory. A start that read
-  // it before the first frame (see startReads) has it from that frame on.
-  const [onboarded, setOnboarded] = useState<boolean | undefined>(() => settledStart('onboarded'));
-
-  useEffect(() => {
-    let live = true;
-    const read = takeStart('onboarded')?.promise ?? readOnboarded();
-    read.then(
-      (value) => {
-        if (live) setOnboarded(value);
-      },
-      () => {
-        if (live) setOnboarded(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  // A shared vacancy link opens that vacancy, before and instead of onboarding.
-  const [startLink, setStartLink] = useState<string | null | undefined>(() => settledStart('link'));
-  useEffect(() => {
-    let live = true;
-    (takeStart('link')?.promise ?? Linking.getInitialURL()).then(
-      (url) => {
-        if (live) setStartLink(url);
-      },
-      () => {
-        if (live) setStartLink(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const [onboarded, setOnboarded] = useState(onboardedAtStart);
 
   const side: LinkSide = !token ? 'guest' : user?.role === 'EMPLOYER' ? 'employer' : 'seeker';
 
@@ -150,14 +120,14 @@ export function RootNavigator() {
   const onOnboardingDone = useCallback(() => setOnboarded(true), []);
   const linking = useMemo(() => createLinking(side), [side]);
 
-  const starting = isLoading || onboarded === undefined || startLink === undefined;
   useEffect(() => {
-    if (starting) return;
+    if (isLoading) return;
     hideNativeSplash();
     // The first screen is up: the code of the others may come now.
     fetchLaterScreens();
-  }, [starting]);
-  if (starting) return <SplashScreen />;
+  }, [isLoading]);
+  if (isLoading) return <SplashScreen />;
+  // A shared vacancy link opens that vacancy, before and instead of onboarding.
   if (!onboarded && !isVacancyLink(startLink)) return <OnboardingScreen onDone={onOnboardingDone} />;
 
   return (

@@ -2,8 +2,12 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import type { Now } from './now';
+
 export type KeyValueStore = {
   getItem(key: string): Promise<string | null>;
+  /** Like `getItem`, answered at once where the device can (the web). */
+  readItem(key: string): Now<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 };
@@ -12,6 +16,7 @@ const webStore: KeyValueStore = {
   async getItem(key) {
     return window.localStorage.getItem(key);
   },
+  readItem: (key) => window.localStorage.getItem(key),
   async setItem(key, value) {
     window.localStorage.setItem(key, value);
   },
@@ -24,6 +29,7 @@ const nativeStore: KeyValueStore = {
   async getItem(key) {
     return (await SecureStore.getItemAsync(key)) ?? null;
   },
+  readItem: (key) => nativeStore.getItem(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };

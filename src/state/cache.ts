@@ -1,17 +1,14 @@
 // The query cache on disk, one copy per account, so a cold start (or an offline one) shows the
 // last records at once. The token is never part of it: the cache holds only service records.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient } from '@tanstack/react-query';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+import { hydrate, type QueryClient } from '@tanstack/react-query';
+import { persistQueryClientSubscribe, type PersistedClient } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
 import { PERSISTED_SCOPES } from '../api/keys';
 import { CACHE_MAX_AGE_MS } from '../api/queryClient';
 import type { Id } from '../api/types';
+import { rescue, type Now } from '../platform/now';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
 
@@ -21,7 +18,7 @@ const BUSTER = Constants.expoConfig?.version ?? 'dev';
 
 const keyFor = (account: Id) => `${CACHE_KEY_PREFIX}${String(account)}`;
 
-type Link = { stop: () => void };
+export type Link = { stop: () => void };
 
 /** The disk holds answers, not failures: a read that failed since is kept as its last good answer. */
 function lastGood(client: PersistedClient): PersistedClient {
@@ -31,11 +28,41 @@ function lastGood(client: PersistedClient): PersistedClient {
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
+/** The disk copy's entry for the account, as `attachStoredCache` takes it. */
+export function readStoredCache(account: Id): Now<string | null> {
+  return rescue(
+    () => plainStore.readItem(keyFor(account)),
+    (e) => {
+      // Unreadable: the network fills the cache again.
+      reportError('cache.restore', e);
+      return null;
+    },
+  );
+}
+
+/** The stored copy into the cache, unless it is of another app version, too old or unreadable. */
+function restore(queryClient: QueryClient, account: Id, stored: string | null): void {
+  if (!stored) return;
+  try {
+    const copy = JSON.parse(stored) as Partial<PersistedClient>;
+    const usable =
+      typeof copy.timestamp === 'number' && Date.now() - copy.timestamp <= CACHE_MAX_AGE_MS && copy.buster === BUSTER;
+    if (usable && copy.clientState) {
+      hydrate(queryClient, copy.clientState);
+      return;
+    }
+  } catch (e) {
+    reportError('cache.restore', e);
+  }
+  void removeCache(account);
+}
+
 /**
- * Restores the account's disk copy into the cache, then writes every change back until `stop`.
- * After `stop` nothing more is written, even a save that was already waiting for its turn.
+ * Puts the account's disk copy (`stored`, read by `readStoredCache`) into the cache, then writes
+ * every change back until `stop`. After `stop` nothing more is written, even a save that was
+ * already waiting for its turn.
  */
-export async function attachCache(queryClient: QueryClient, account: Id): Promise<Link> {
+export function attachStoredCache(queryClient: QueryClient, account: Id, stored: string | null): Link {
   let open = true;
   const persister = createAsyncStoragePersister({
     key: keyFor(account),
@@ -47,12 +74,7 @@ export async function attachCache(queryClient: QueryClient, account: Id): Promis
       removeItem: (key) => plainStore.removeItem(key),
     },
   });
-  try {
-    await persistQueryClientRestore({ queryClient, persister, maxAge: CACHE_MAX_AGE_MS, buster: BUSTER });
-  } catch (e) {
-    // An unreadable copy is dropped by the restore itself; the network fills the cache again.
-    reportError('cache.restore', e);
-  }
+  restore(queryClient, account, stored);
   // What came from disk shows at once but counts as old: each query asks once more when used.
   void queryClient.invalidateQueries({ refetchType: 'none' });
   const unsubscribe = persistQueryClientSubscribe({
@@ -72,6 +94,11 @@ export async function attachCache(queryClient: QueryClient, account: Id): Promis
       unsubscribe();
     },
   };
+}
+
+/** Reads the account's disk copy and attaches it (`attachStoredCache`). */
+export async function attachCache(queryClient: QueryClient, account: Id): Promise<Link> {
+  return attachStoredCache(queryClient, account, await readStoredCache(account));
 }
 
 /** Forgets the account's disk copy (sign-out, a rejected token). */

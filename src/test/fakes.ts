@@ -7,11 +7,18 @@ function makeSecureStore() {
   const data = new Map<string, string>();
   const failing = new Map<StoreOp, Set<string> | 'all'>();
   const log: string[] = [];
+  // A phone's store answers later; `answerAtOnce` makes it the web's, which answers reads at once.
+  const mode = { atOnce: false };
   const check = (op: StoreOp, key: string) => {
     const f = failing.get(op);
     if (f === 'all' || (f && f.has(key))) throw new Error(`secure store ${op} failed`);
   };
-  return {
+  const read = (key: string): string | null => {
+    log.push(`getItem ${key}`);
+    check('getItem', key);
+    return data.has(key) ? (data.get(key) as string) : null;
+  };
+  const store = {
     data,
     /** Every call in order, as "op key". */
     log,
@@ -25,15 +32,20 @@ function makeSecureStore() {
         failing.set(op, set);
       }
     },
+    answerAtOnce(atOnce = true) {
+      mode.atOnce = atOnce;
+    },
     reset() {
       data.clear();
       failing.clear();
       log.length = 0;
+      mode.atOnce = false;
     },
     async getItem(key: string): Promise<string | null> {
-      log.push(`getItem ${key}`);
-      check('getItem', key);
-      return data.has(key) ? (data.get(key) as string) : null;
+      return read(key);
+    },
+    readItem(key: string): string | null | Promise<string | null> {
+      return mode.atOnce ? read(key) : store.getItem(key);
     },
     async setItem(key: string, value: string): Promise<void> {
       log.push(`setItem ${key}`);
@@ -46,6 +58,7 @@ function makeSecureStore() {
       data.delete(key);
     },
   };
+  return store;
 }
 
 export const secureStoreFake = makeSecureStore();

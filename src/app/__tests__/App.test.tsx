@@ -6,6 +6,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { User } from '../../api/types';
 import { API_BASE_URL } from '../../platform/config';
+import { launchLink } from '../../platform/launchLink';
+import { plainStore } from '../../platform/plainStore';
 import { pushFake, secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { employer, seeker } from '../../test/render';
@@ -312,6 +314,14 @@ describe('a start that reads the device before its first frame', () => {
     run.unmount();
   }
 
+  /** The web's device: every store read is answered at once. */
+  function answerAtOnce() {
+    secureStoreFake.answerAtOnce();
+    const disk = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+    jest.spyOn(plainStore, 'readItem').mockImplementation((key) => disk[key] ?? null);
+    jest.spyOn(launchLink, 'read').mockReturnValue(null);
+  }
+
   test.each<[string, () => Promise<void>, string]>([
     [
       'the signed-in screens, from the device alone',
@@ -323,10 +333,10 @@ describe('a start that reads the device before its first frame', () => {
       'JobList {}',
     ],
     ['sign-in when nothing is stored', async () => void device(), 'Login {}'],
-  ])('draws %s in that frame when the device answered at once, the splash never', async (_name, setUp, first) => {
+  ])('draws %s in its first frame when the device answers at once, the splash never', async (_name, setUp, first) => {
     await setUp();
-    prepareStart();
-    await act(async () => undefined);
+    answerAtOnce();
+    expect(prepareStart()).not.toBeInstanceOf(Promise);
     mockSplashDraws.count = 0;
     render(<App />);
     // On phones the navigator itself waits a moment for the launch link.
@@ -338,7 +348,6 @@ describe('a start that reads the device before its first frame', () => {
   test('shows the splash while the reads are still on their way, then the same screens', async () => {
     await earlierRun();
     installFetch({ [ME]: { json: seeker }, [PUSH_TOKEN]: { status: 204 } });
-    prepareStart();
     mockSplashDraws.count = 0;
     render(<App />);
     expect(splashShown()).toBe(true);

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { QueryClientProvider } from '@tanstack/react-query';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { queryKeys } from '../../api/keys';
-import { createQueryClient } from '../../api/queryClient';
 import { COUNTRY_PREF_KEY } from '../onboardingKeys';
-import { AuthProvider, PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from '../AuthProvider';
+import { PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from '../AuthProvider';
+import { prepareStart } from '../startReads';
 import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { seeker } from '../../test/render';
+import { started, StartedSession } from '../../test/start';
 import { apiFor } from '../../api/useApi';
 import { useFavorites } from '../../state/favorites';
 
@@ -23,16 +23,13 @@ function Probe() {
   );
 }
 
-const withCache = (ui: React.ReactElement) => (
-  <QueryClientProvider client={createQueryClient()}>{ui}</QueryClientProvider>
-);
-const renderAuth = () => render(withCache(<AuthProvider><Probe /></AuthProvider>));
+const renderAuth = async () => render(await started(<Probe />));
 
 describe('restore', () => {
   it('validates a stored token and signs in', async () => {
     secureStoreFake.data.set(TOKEN_KEY, 'good');
     const api = installFetch({ 'GET /api/v1/users/me': { json: seeker } });
-    renderAuth();
+    await renderAuth();
     expect(screen.getByText('loading')).toBeTruthy();
     await screen.findByText(`in:good:${seeker.email}`);
     expect(api.calls[0].headers.Authorization).toBe('Bearer good');
@@ -41,7 +38,7 @@ describe('restore', () => {
   it.each([401, 403])('deletes a token the service rejects with %i', async (status) => {
     secureStoreFake.data.set(TOKEN_KEY, 'stale');
     installFetch({ 'GET /api/v1/users/me': { status, json: { message: 'no' } } });
-    renderAuth();
+    await renderAuth();
     await screen.findByText('out');
     expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
   });
@@ -52,7 +49,7 @@ describe('restore', () => {
   ])('keeps the stored token when %s, starting signed out', async (_label, reply) => {
     secureStoreFake.data.set(TOKEN_KEY, 'good');
     installFetch({ 'GET /api/v1/users/me': reply as Error });
-    renderAuth();
+    await renderAuth();
     await screen.findByText('out');
     expect(secureStoreFake.data.get(TOKEN_KEY)).toBe('good');
   });
@@ -64,7 +61,7 @@ describe('restore', () => {
   ])('starts signed out without a request when %s', async (_case, arrange) => {
     const api = installFetch({ 'GET /api/v1/users/me': { json: seeker } });
     arrange();
-    renderAuth();
+    await renderAuth();
     await screen.findByText('out');
     expect(secureStoreFake.log).toContain(`getItem ${TOKEN_KEY}`);
     expect(api.calls).toHaveLength(0);
@@ -74,7 +71,7 @@ describe('restore', () => {
 describe('a returning user', () => {
   it('is signed in from the disk copy before the service answers, offline too, and loses it on sign-out', async () => {
     installFetch({ 'POST /api/v1/auth/logout': { status: 204 } });
-    const first = renderAuth();
+    const first = await renderAuth();
     await screen.findByText('out');
     await act(() => latest.setAuth('tok', seeker));
     const cacheKey = `tolvan_query_cache_${seeker.id}`;
@@ -83,7 +80,7 @@ describe('a returning user', () => {
     first.unmount();
 
     installFetch({ 'GET /api/v1/users/me': new TypeError('Network request failed'), 'POST /api/v1/auth/logout': { status: 204 } });
-    renderAuth();
+    await renderAuth();
     await screen.findByText(`in:tok:${seeker.email}`);
 
     await act(() => latest.clearAuth());
@@ -104,11 +101,11 @@ describe('a returning user', () => {
         </Pressable>
       );
     }
-    const app = () => render(withCache(<AuthProvider><Probe /><Hearts /><AskService /></AuthProvider>));
+    const app = async () => render(await started(<><Probe /><Hearts /><AskService /></>));
     const cacheKey = `tolvan_query_cache_${seeker.id}`;
 
     installFetch({ 'GET /api/v1/favorites': saved(7) });
-    const first = app();
+    const first = await app();
     await act(() => latest.setAuth('tok', seeker));
     await screen.findByText('saved: 7');
     await waitFor(async () => expect(await AsyncStorage.getItem(cacheKey)).toContain('Job 7'));
@@ -118,7 +115,7 @@ describe('a returning user', () => {
     const down = new TypeError('Network request failed');
     for (let start = 0; start < 2; start++) {
       installFetch({ 'GET /api/v1/users/me': down, 'GET /api/v1/favorites': down, 'GET /api/v1/stats': down });
-      const offline = app();
+      const offline = await app();
       await screen.findByText(`in:tok:${seeker.email}`);
       expect(await screen.findByText('saved: 7')).toBeTruthy();
       await act(() => new Promise((r) => setTimeout(r, 1100)));
@@ -128,7 +125,7 @@ describe('a returning user', () => {
 
     // Back: the first answer of the service brings the hearts up to date, without a new start.
     const api = installFetch({ 'GET /api/v1/users/me': down, 'GET /api/v1/favorites': down, 'GET /api/v1/stats': down });
-    app();
+    await app();
     await screen.findByText('saved: 7');
     await waitFor(() => expect(api.callsTo('GET /api/v1/favorites').length).toBeGreaterThan(0));
     installFetch({ 'GET /api/v1/favorites': saved(7, 9), 'GET /api/v1/stats': { json: {} } });
@@ -139,7 +136,7 @@ describe('a returning user', () => {
   it('has the last first page and the chosen country in the cache when the signed-in screens first draw', async () => {
     // The service never answers: what the screens first draw comes from the device alone.
     installFetch({ 'GET /api/v1/users/me': () => new Promise<Reply>(() => undefined) });
-    const first = renderAuth();
+    const first = await renderAuth();
     await screen.findByText('out');
     await act(() => latest.setAuth('tok', seeker));
     await waitFor(async () => expect(await AsyncStorage.getItem(`tolvan_query_cache_${seeker.id}`)).toContain(seeker.email));
@@ -147,7 +144,8 @@ describe('a returning user', () => {
     await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([{ id: 7, title: 'Welder' }]));
     secureStoreFake.data.set(COUNTRY_PREF_KEY, 'Norway');
 
-    const client = createQueryClient();
+    const start = await prepareStart();
+    const client = start.queryClient;
     const seen: unknown[] = [];
     function FirstDraw() {
       const auth = useAuth();
@@ -156,7 +154,7 @@ describe('a returning user', () => {
       }
       return null;
     }
-    render(<QueryClientProvider client={client}><AuthProvider><FirstDraw /></AuthProvider></QueryClientProvider>);
+    render(<StartedSession start={start}><FirstDraw /></StartedSession>);
     await waitFor(() => expect(seen).toEqual([[{ id: 7, title: 'Welder' }], 'Norway']));
   });
 });
@@ -164,7 +162,7 @@ describe('a returning user', () => {
 describe('setAuth and clearAuth', () => {
   async function signedIn(pushToken?: string) {
     installFetch({});
-    renderAuth();
+    await renderAuth();
     await screen.findByText('out');
     await act(() => latest.setAuth('tok', seeker));
     if (pushToken) secureStoreFake.data.set(PUSH_TOKEN_KEY, pushToken);
@@ -183,7 +181,7 @@ describe('setAuth and clearAuth', () => {
 
   it('fails before changing the state when the token cannot be stored', async () => {
     installFetch({});
-    renderAuth();
+    await renderAuth();
     await screen.findByText('out');
     secureStoreFake.fail('setItem', TOKEN_KEY);
     await expect(act(() => latest.setAuth('tok', seeker))).rejects.toThrow();
@@ -262,15 +260,13 @@ describe('the favourites cache follows the session', () => {
       'POST /api/v1/favorites/7': { status: 204 },
       'POST /api/v1/auth/logout': { status: 204 },
     });
-    const client = createQueryClient();
+    const start = await prepareStart();
     const tree = (extra?: boolean) => (
-      <QueryClientProvider client={client}>
-      <AuthProvider>
+      <StartedSession start={start}>
         <Probe />
         <Hearts />
         {extra ? <Hearts /> : null}
-      </AuthProvider>
-      </QueryClientProvider>
+      </StartedSession>
     );
     const { rerender } = render(tree());
     await screen.findByText('favs: none');
@@ -309,7 +305,7 @@ it('asks for the user record again when the device comes back online', async () 
   secureStoreFake.data.set(TOKEN_KEY, 'good');
   let email = seeker.email;
   installFetch({ 'GET /api/v1/users/me': () => ({ json: { ...seeker, email } }) });
-  renderAuth();
+  await renderAuth();
   await screen.findByText(`in:good:${seeker.email}`);
   email = 'moved@example.com';
   act(() => onlineManager.setOnline(false));

@@ -1,16 +1,16 @@
 // A session the service ends is explained on the sign-in screen; one the user ends is not.
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '../../../api/queryClient';
 import { useApi } from '../../../api/useApi';
-import { AuthProvider, TOKEN_KEY, useAuth } from '../../../app/AuthProvider';
+import { TOKEN_KEY, useAuth } from '../../../app/AuthProvider';
 import { secureStoreFake } from '../../../test/fakes';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker } from '../../../test/render';
+import { started } from '../../../test/start';
 import { AuthStack } from '../__helpers__/authStack';
 
 const ENDED = 'Your session has ended. Please sign in again.';
@@ -38,18 +38,16 @@ function Gate() {
   return token ? <Applications /> : <AuthStack />;
 }
 
-function start(routes: Record<string, Reply>) {
+async function start(routes: Record<string, Reply>) {
   secureStoreFake.data.set(TOKEN_KEY, 'stored-token');
   installFetch({ 'DELETE /api/v1/push/token': { status: 204 }, 'POST /api/v1/auth/logout': { status: 204 }, ...routes });
   render(
     <SafeAreaProvider>
-      <QueryClientProvider client={createQueryClient()}>
-        <AuthProvider>
-          <NavigationContainer>
-            <Gate />
-          </NavigationContainer>
-        </AuthProvider>
-      </QueryClientProvider>
+      {await started(
+        <NavigationContainer>
+          <Gate />
+        </NavigationContainer>,
+      )}
     </SafeAreaProvider>,
   );
 }
@@ -60,7 +58,7 @@ it.each<[string, Record<string, Reply>]>([
   ['a read of a signed-in screen', { [ME]: { json: seeker }, [APPLICATIONS]: expired }],
   ['the check of the stored session at start', { [ME]: expired }],
 ])('a 401 from %s signs out and says so on sign-in, until the next attempt', async (_case, routes) => {
-  start({ ...routes, 'POST /api/v1/auth/login': { status: 401, json: { message: 'Invalid email or password' } } });
+  await start({ ...routes, 'POST /api/v1/auth/login': { status: 401, json: { message: 'Invalid email or password' } } });
   expect(await screen.findByText(ENDED)).toBeOnTheScreen();
   expect(screen.getByText('Welcome back — find your next role abroad.')).toBeOnTheScreen();
   expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
@@ -72,7 +70,7 @@ it.each<[string, Record<string, Reply>]>([
 });
 
 it('signing out oneself leads to sign-in without the notice', async () => {
-  start({ [ME]: { json: seeker }, [APPLICATIONS]: { json: [] } });
+  await start({ [ME]: { json: seeker }, [APPLICATIONS]: { json: [] } });
   await screen.findByText('applications shown');
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   expect(await screen.findByText('Welcome back — find your next role abroad.')).toBeOnTheScreen();

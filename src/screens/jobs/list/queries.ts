@@ -8,6 +8,7 @@ import type { NewSavedSearchBody, Page, SearchParams, Vacancy } from '../../../a
 import { useApi } from '../../../api/useApi';
 import { COUNTRY_PREF_KEY } from '../../../app/onboardingKeys';
 import { announce } from '../../../platform/announce';
+import { all, rescue, then, type Now } from '../../../platform/now';
 import { showDialog } from '../../../platform/dialog';
 import { plainStore } from '../../../platform/plainStore';
 import { reportError } from '../../../platform/reportError';
@@ -67,13 +68,14 @@ function parseStoredPage(text: string | null): Vacancy[] | null {
 }
 
 /** The chosen country; a failing read counts as none. */
-async function readCountryPreference(): Promise<string | null> {
-  try {
-    return (await secureStore.getItem(COUNTRY_PREF_KEY)) || null;
-  } catch (e) {
-    reportError('jobs.countryPreference', e);
-    return null;
-  }
+function readCountryPreference(): Now<string | null> {
+  return rescue(
+    () => then(secureStore.readItem(COUNTRY_PREF_KEY), (value) => value || null),
+    (e) => {
+      reportError('jobs.countryPreference', e);
+      return null;
+    },
+  );
 }
 
 const readStoredJobsPage = async () => parseStoredPage(await plainStore.getItem(JOBS_CACHE_KEY));
@@ -81,12 +83,13 @@ const readStoredJobsPage = async () => parseStoredPage(await plainStore.getItem(
 type DeviceStart = { country: string | null; page: Vacancy[] | null | undefined };
 
 /** What the job list's first draw reads from the device, read as early as the session. */
-export function readJobListStart(): Promise<DeviceStart> {
+export function readJobListStart(): Now<DeviceStart> {
   // An unreadable stored page is left to the list's own query, which meets it again.
-  return Promise.all([readCountryPreference(), readStoredJobsPage().catch(() => undefined)]).then(([country, page]) => ({
-    country,
-    page,
-  }));
+  const page = rescue<Vacancy[] | null | undefined>(
+    () => then(plainStore.readItem(JOBS_CACHE_KEY), parseStoredPage),
+    () => undefined,
+  );
+  return then(all([readCountryPreference(), page] as const), ([country, stored]) => ({ country, page: stored }));
 }
 
 /** Puts those reads into the cache, so the list's first draw already has its cards. */
