@@ -39,11 +39,28 @@ export function registerOpenApi(app: FastifyInstance, publicUrl: string) {
     refResolver: {
       buildLocalReference: (json, _baseUri, _fragment, i) => (typeof json.$id === 'string' ? json.$id : `def-${i}`),
     },
+    transformObject: (documentObject) => {
+      const document = 'openapiObject' in documentObject ? documentObject.openapiObject : documentObject.swaggerObject;
+      // A body whose schema allows null may be left out (the service reads an empty body as none).
+      for (const item of Object.values<Record<string, Json>>((document.paths ?? {}) as Record<string, Record<string, Json>>)) {
+        for (const operation of Object.values(item)) {
+          const body = (operation as { requestBody?: { required?: boolean; content?: Record<string, { schema?: { type?: unknown } }> } }).requestBody;
+          const type = body?.content?.['application/json']?.schema?.type;
+          if (body && (type === 'null' || (Array.isArray(type) && type.includes('null')))) body.required = false;
+        }
+      }
+      return document;
+    },
     transform: ({ schema, url, route }) => {
       const hide = !url.startsWith('/api/v1/') || url === OPENAPI_PATH || url.startsWith('/api/v1/__');
       const transformed: Record<string, unknown> = { ...(schema ?? {}) };
       if (hide) transformed.hide = true;
-      else if (!transformed.security && hooksOf(route as RouteOptions).some(isSignInHook)) transformed.security = [{ bearer: [] }];
+      else {
+        if (!transformed.security && hooksOf(route as RouteOptions).some(isSignInHook)) transformed.security = [{ bearer: [] }];
+        // The router itself refuses a path value over its length limit, before any route runs.
+        const response = transformed.response as Record<string, unknown> | undefined;
+        if (url.includes('/:') && response && !response[414]) transformed.response = { ...response, 414: { $ref: 'Error' } };
+      }
       return { schema: transformed, url };
     },
   });

@@ -19,10 +19,12 @@ beforeAll(async () => {
     baseUrl = prism.url;
   }
 }, 60_000);
+let refusedOnPurpose = 0;
 afterAll(async () => {
   await prism?.stop();
   await s.close();
   expect(prism?.violations() ?? []).toEqual([]);
+  expect(prism?.refusals().length ?? 0).toBe(refusedOnPurpose);
 });
 
 const anonymous = () => createApiClient({ baseUrl });
@@ -38,6 +40,21 @@ const failure = async (p: Promise<unknown>): Promise<ApiError> => {
     throw e;
   }
   throw new Error('expected the call to fail');
+};
+
+/**
+ * A request the document itself does not allow (a value outside its set): the service refuses it
+ * with 400; Prism in front refuses it before it arrives, as the document says. Yields the service's refusal.
+ */
+const refusedAsInvalid = async (p: Promise<unknown>): Promise<ApiError | undefined> => {
+  const e = await failure(p);
+  if (prism) {
+    expect([e.status, (e.body as Json).title]).toEqual([422, 'Invalid request']);
+    refusedOnPurpose++;
+    return undefined;
+  }
+  expect(e.status).toBe(400);
+  return e;
 };
 
 const vacancyShape = {
@@ -118,7 +135,7 @@ test('a job seeker: register, sign in, search, favourite, apply, track, alert, p
   const [application] = await api.applications.getAll();
   expect(application).toMatchObject({ id: expect.any(Number), vacancyTitle: target.title, companyName: target.company!.name, status: 'APPLIED', appliedAt: expect.any(String) });
   expect(await api.applications.updateStatus(application.id, 'INTERVIEW')).toMatchObject({ id: application.id, status: 'INTERVIEW' });
-  expect((await failure(api.applications.updateStatus(application.id, 'HIRED'))).status).toBe(400);
+  await refusedAsInvalid(api.applications.updateStatus(application.id, 'HIRED'));
 
   // Only vacancies that sponsor a visa, each saying so; an alert keeps the filter.
   const sponsored = await api.vacancies.search({ visaSponsorship: true, relocationSupport: false });
@@ -136,8 +153,8 @@ test('a job seeker: register, sign in, search, favourite, apply, track, alert, p
   expect(alert.notify).toBe('DAILY');
   expect(await api.savedSearches.updateNotify(alert.id, 'INSTANT')).toMatchObject({ id: alert.id, notify: 'INSTANT', name: alert.name });
   expect((await api.savedSearches.getAll())[0].notify).toBe('INSTANT');
-  const badNotify = await failure(api.savedSearches.updateNotify(alert.id, 'WEEKLY' as 'OFF'));
-  expect([badNotify.status, (badNotify.body as Json).field]).toEqual([400, 'notify']);
+  const badNotify = await refusedAsInvalid(api.savedSearches.updateNotify(alert.id, 'WEEKLY' as 'OFF'));
+  if (badNotify) expect((badNotify.body as Json).field).toBe('notify');
   expect((await failure(api.savedSearches.updateNotify(99999, 'OFF'))).status).toBe(404);
   await api.savedSearches.delete(alert.id);
   expect(await api.savedSearches.getAll()).toEqual([]);
@@ -150,6 +167,8 @@ test('a job seeker: register, sign in, search, favourite, apply, track, alert, p
   expect(s.db.prepare('SELECT COUNT(*) AS n FROM push_tokens WHERE token = ?').get(pushToken)).toEqual({ n: 0 });
   const forgotten = createApiClient({ baseUrl });
   expect((await failure(forgotten.users.me())).status).toBe(401);
+  // Prism answers a request without the document's bearer token itself.
+  if (prism) refusedOnPurpose++;
 });
 
 test('profile, account and explore figures', async () => {

@@ -24,13 +24,17 @@ const freePort = () =>
 
 export type PrismProxy = {
   url: string;
-  /** Prism's own report of each request or reply that broke the document. */
+  /** Prism's report of each reply that broke the document, and of requests it could not place. */
   violations: () => string[];
+  /** The requests Prism refused itself because the document does not allow them (a value, a missing token). */
+  refusals: () => string[];
   stop: () => Promise<void>;
 };
 
 // Prism colours and pads its log lines; what counts is the level and the text.
 const plain = (line: string) => line.replace(/\u001b\[[0-9;]*m/g, '').trim();
+
+const REFUSED = /errors#(UNPROCESSABLE_ENTITY|UNAUTHORIZED)/;
 
 export async function prismProxy(upstream: string): Promise<PrismProxy> {
   const port = await freePort();
@@ -68,7 +72,8 @@ export async function prismProxy(upstream: string): Promise<PrismProxy> {
   await ready;
   return {
     url: `http://127.0.0.1:${port}`,
-    violations: () => lines.filter((l) => /\berror\b/i.test(l) && /violation|not valid|invalid|unable to match|route not resolved/i.test(l)),
+    violations: () => lines.filter((l) => /✖|\berror\b/.test(l) && !REFUSED.test(l)),
+    refusals: () => lines.filter((l) => REFUSED.test(l)),
     stop: async () => {
       if (!exited) child.kill();
       await done;
