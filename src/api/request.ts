@@ -4,6 +4,8 @@ import { noteNoReply, noteReply } from './reachability';
 export type ClientConfig = {
   baseUrl: string;
   getToken?: () => string | null | undefined;
+  /** The `Accept-Language` value: the language the texts are shown in. */
+  getLanguage?: () => string;
 };
 
 export type RequestOptions = {
@@ -64,6 +66,8 @@ export async function request<T = unknown>(
   const token = config.getToken ? config.getToken() : undefined;
 
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const language = config.getLanguage?.();
+  if (language) headers['Accept-Language'] = language;
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     // Header names are case-insensitive: an extra header replaces a default of any spelling.
     for (const existing of Object.keys(headers)) {

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 
+import { acceptLanguage, activeLocale } from '../i18n';
 import { API_BASE_URL } from '../platform/config';
 import { useAuth } from '../state/session';
 import { createApiClient, type ApiClient } from './client';
 
 /** A client for the service with a fixed token (or none). */
 export function apiFor(token: string | null | undefined): ApiClient {
-  return createApiClient({ baseUrl: API_BASE_URL, getToken: () => token });
+  return createApiClient({ baseUrl: API_BASE_URL, getToken: () => token, getLanguage: () => acceptLanguage(activeLocale()) });
 }
 
 // One client for the session's token, shared by every screen: a start draws dozens of parts

@@ -1,6 +1,5 @@
 // The application root: safe area, query cache, session, push registration, the start-up gate,
 // the dialog host, and the boundary that turns a drawing fault into a way back.
-import { I18nProvider } from '@lingui/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -8,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { i18n } from '../i18n';
+import { LanguageProvider } from '../i18n';
 import { useNotificationTaps } from '../navigation/notificationTaps';
 import { startCrashReporting } from '../platform/crashReporter';
 import { watchForeground } from '../platform/foreground';
@@ -85,7 +84,7 @@ export default function App() {
   }, []);
   const state = useStartState(start);
   return (
-    <I18nProvider i18n={i18n}>
+    <LanguageProvider>
       <SafeAreaProvider initialMetrics={INITIAL_METRICS}>
         <ThemeProvider>
           <ErrorBoundary onRestart={restart}>
@@ -104,6 +103,6 @@ export default function App() {
           <ThemedStatusBar />
         </ThemeProvider>
       </SafeAreaProvider>
-    </I18nProvider>
+    </LanguageProvider>
   );
 }

@@ -1,9 +1,17 @@
-// The app's texts in the active language. English, the source, is in the bundle and active from
-// the first frame; the other languages' catalogues are loaded when chosen.
-import { i18n } from '@lingui/core';
-
-import { messages as english } from '../locales/en/messages';
-
-i18n.loadAndActivate({ locale: 'en', messages: english });
-
-export { i18n };
+// The app's texts in the user's language.
+//
+// Texts are written in English with Lingui's macros: `<Trans>` in JSX and `useLingui()`'s `t`
+// (from '@lingui/react/macro') in components, as both draw again when the language changes;
+// `t` from '@lingui/core/macro' outside components. Numbers, money and dates go through ./format.
+export { activate, activeLocale, formatLocale, i18n, layoutIsRightToLeft } from './runtime';
+export { LanguageProvider, LANGUAGE_KEY, prepareLanguage, resetLanguageStart, useLanguage, type LanguageState } from './LanguageProvider';
+export {
+  LANGUAGES,
+  LANGUAGE_NAMES,
+  PSEUDO,
+  acceptLanguage,
+  isRightToLeft,
+  type Language,
+  type LanguageChoice,
+  type Locale,
+} from './languages';

@@ -64,11 +64,11 @@ type MockWrapper = (props: { children: unknown }) => unknown;
 jest.mock('@testing-library/react-native', () => {
   const React = require('react');
   const actual = jest.requireActual('@testing-library/react-native');
-  const { I18nProvider } = require('@lingui/react');
-  const { i18n } = require('../i18n');
   const within = (Inner?: MockWrapper) =>
     function Languages({ children }: { children: unknown }) {
-      return React.createElement(I18nProvider, { i18n }, Inner ? React.createElement(Inner, null, children) : children);
+      // Required at the first render, so a test file's own mocks apply to the language code.
+      const { LanguageProvider } = require('../i18n');
+      return React.createElement(LanguageProvider, null, Inner ? React.createElement(Inner, null, children) : children);
     };
   // Copied with their getters: `screen` is the latest render's.
   return Object.defineProperties(Object.create(null), {

@@ -26,5 +26,11 @@ afterEach(async () => {
   resetDialogs();
   resetNotices();
   clearRecentErrors();
+  // Every test starts in English, the source language, whatever one before it chose. Required
+  // here, not imported: a test file's own mocks of what the language code uses must apply to it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { activate, resetLanguageStart } = require('../i18n') as typeof import('../i18n');
+  resetLanguageStart();
+  await activate('en');
   await AsyncStorage.clear();
 });

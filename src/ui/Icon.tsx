@@ -4,8 +4,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import glyphMap from '../../assets/fonts/icons.json';
+import { layoutIsRightToLeft } from '../i18n/runtime';
 
 /** Any Ionicons name: a test checks that the font holds each one the code names. */
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -13,8 +15,14 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 /** The font's family name; the web page's own @font-face uses it too. */
 export const ICON_FONT_FAMILY = 'tolvan-icons';
 
-export const Icon = createIconSet(
-  glyphMap as Record<IconName, number>,
-  ICON_FONT_FAMILY,
-  require('../../assets/fonts/icons.ttf'),
-);
+const Glyphs = createIconSet(glyphMap as Record<IconName, number>, ICON_FONT_FAMILY, require('../../assets/fonts/icons.ttf'));
+
+// Arrows and chevrons that point along the line ("back", "forward") turn with the reading direction.
+const ALONG_THE_LINE = /^(chevron|arrow|caret)-(back|forward)/;
+
+export function Icon(props: ComponentProps<typeof Glyphs>) {
+  if (!ALONG_THE_LINE.test(props.name) || !layoutIsRightToLeft()) return <Glyphs {...props} />;
+  return <Glyphs {...props} style={[props.style, styles.mirrored]} />;
+}
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

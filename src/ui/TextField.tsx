@@ -99,7 +99,7 @@ const useStyles = themedStyles((colors) => ({
   multiFrame: { alignItems: 'flex-start' },
   input: { flex: 1, minHeight: 48, fontSize: fontSize.base, color: colors.textPrimary },
   multiInput: { minHeight: 120, paddingTop: spacing.s3, textAlignVertical: 'top' },
-  eye: { paddingLeft: spacing.s2 },
+  eye: { paddingStart: spacing.s2 },
   focusRing: fieldFocusRing(colors),
   noOwnOutline,
 }));

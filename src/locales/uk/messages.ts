@@ -1,1 +1,1 @@
-/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{}")as Messages;
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"D+NlUC\":[\"System\"],\"FIq1Ba\":[\"Later\"],\"MSqvmc\":[\"Restart now\"],\"VN3azk\":[\"Tolvan Jobs restarts to lay its screens out from left to right.\"],\"WAI4WO\":[\"Tolvan Jobs restarts to lay its screens out from right to left.\"],\"dcjURk\":[\"Restart to finish\"],\"vXIe7J\":[\"Language\"]}")as Messages;

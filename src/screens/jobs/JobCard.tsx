@@ -178,7 +178,7 @@ const useStyles = themedStyles((c) => ({
     fontSize: fontSize.base,
     fontWeight: fontWeight.semibold,
     color: c.textPrimary,
-    paddingRight: HEART_SIZE + spacing.s2,
+    paddingEnd: HEART_SIZE + spacing.s2,
   },
   meta: { fontSize: fontSize.sm, color: c.textMuted },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s1, marginTop: spacing.s1 },
@@ -206,8 +206,8 @@ const useStyles = themedStyles((c) => ({
   },
   salary: { fontSize: fontSize.sm, color: c.success, fontWeight: fontWeight.semibold, flexShrink: 1 },
   negotiable: { fontSize: fontSize.sm, color: c.textPlaceholder, fontWeight: fontWeight.medium },
-  age: { fontSize: fontSize.xs, color: c.textPlaceholder, marginLeft: spacing.s2 },
-  heart: { position: 'absolute', top: spacing.s4, right: spacing.s4 },
+  age: { fontSize: fontSize.xs, color: c.textPlaceholder, marginStart: spacing.s2 },
+  heart: { position: 'absolute', top: spacing.s4, end: spacing.s4 },
   // Read as the card's description on the web, never seen.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -1,5 +1,6 @@
 // Who is signed in, the three account actions, how the app looks, and sign-out.
 import { Icon as Ionicons } from '../../ui/Icon';
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { useAuth } from '../../state/session';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useColors } from '../../theme';
 import { Button, SectionLabel, type IconName } from '../../ui';
 import { AppearanceSection } from './AppearanceSection';
+import { LanguageSection } from './LanguageSection';
 import { ChangeEmailModal } from './ChangeEmailModal';
 import { CompanyNameModal } from './CompanyNameModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
@@ -44,6 +46,7 @@ export function ProfileScreen() {
   const { user, clearAuth } = useAuth();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
+  const { t } = useLingui();
   const [open, setOpen] = useState<OpenDialog>(undefined);
   const close = () => setOpen(undefined);
   const isEmployer = user?.role === 'EMPLOYER';
@@ -95,6 +98,9 @@ export function ProfileScreen() {
 
         <SectionLabel style={styles.section}>{'Appearance'.toUpperCase()}</SectionLabel>
         <AppearanceSection />
+
+        <Text style={styles.section}>{t`Language`.toUpperCase()}</Text>
+        <LanguageSection />
 
         <Button
           title="Sign out"

@@ -52,7 +52,7 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: spacing.s4,
     paddingTop: spacing.s4,
   },
-  text: { flex: 1, marginRight: spacing.s3 },
+  text: { flex: 1, marginEnd: spacing.s3 },
   small: { fontSize: fontSize.xs, color: c.textMuted },
   country: { fontSize: fontSize.base, fontWeight: fontWeight.semibold, color: c.textPrimary },
   change: { color: c.primary, fontWeight: fontWeight.medium },

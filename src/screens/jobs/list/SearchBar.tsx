@@ -94,7 +94,7 @@ const useStyles = themedStyles((c) => ({
   badge: {
     position: 'absolute',
     top: -6,
-    right: -6,
+    end: -6,
     minWidth: 18,
     height: 18,
     borderRadius: radius.full,
