@@ -1,6 +1,6 @@
 import { expect, scanNow, test, type Page } from './fixtures';
 
-import { bearer, createAccount, openSignedIn, postVacancy, watchForCrashes } from './helpers';
+import { bearer, createAccount, openSignedIn, postVacancy } from './helpers';
 
 async function openMy(page: Page): Promise<void> {
   await page.getByText('My', { exact: true }).last().click();
@@ -11,7 +11,6 @@ test('a saved alert shows its new match in "My", lists it tagged "NEW MATCH", an
   page,
   request,
 }) => {
-  const errors = watchForCrashes(page);
   const seeker = await createAccount(request);
   const employer = await createAccount(request, 'EMPLOYER');
   // A word no other journey's vacancy carries.
@@ -74,7 +73,6 @@ test('a saved alert shows its new match in "My", lists it tagged "NEW MATCH", an
       return list[0]?.notify;
     })
     .toBe('OFF');
-  expect(errors).toEqual([]);
 });
 
 test('after the employer\'s "Make offer" the seeker\'s application reads "OFFER", and the seeker can still change it', async ({
@@ -83,7 +81,6 @@ test('after the employer\'s "Make offer" the seeker\'s application reads "OFFER"
   browser,
   baseURL,
 }) => {
-  const errors = watchForCrashes(page);
   const employer = await createAccount(request, 'EMPLOYER');
   const seeker = await createAccount(request);
   const title = `Ward Sister ${Date.now().toString(36)}`;
@@ -109,7 +106,6 @@ test('after the employer\'s "Make offer" the seeker\'s application reads "OFFER"
   await page.getByRole('button', { name: 'Test User, New', exact: true }).click();
   await page.getByRole('button', { name: 'Make offer', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Make offer', exact: true })).toBeDisabled();
-  expect(errors).toEqual([]);
 
   // The seeker's app, back in the foreground, shows the offer as the application's status.
   await seekerPage.evaluate(() => window.dispatchEvent(new Event('visibilitychange')));

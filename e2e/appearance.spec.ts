@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { PALETTES, type ThemeName } from '../src/theme/palettes';
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, openSignedIn } from './helpers';
 
 /** "#rrggbb" as the browser reports a computed colour. */
 const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
@@ -27,7 +27,6 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test('Appearance in Profile changes the theme at once and keeps it across a reload', async ({ page, request }, testInfo) => {
-  const errors = watchForCrashes(page);
   // What the browser itself asks for, as each project sets it.
   const systemDark = testInfo.project.use.colorScheme === 'dark';
   const systemContrast = testInfo.project.use.contrast === 'more';
@@ -78,7 +77,6 @@ test('Appearance in Profile changes the theme at once and keeps it across a relo
   await page.keyboard.press('ArrowLeft');
   await expect(radio('System')).toHaveAttribute('aria-checked', 'true');
   await expect(radio('System')).toBeFocused();
-  expect(errors).toEqual([]);
 });
 
 /** The colours a switch is drawn in: its track and its thumb, as the browser paints them. */

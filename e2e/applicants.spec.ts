@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { bearer, createAccount, openSignedIn, postVacancy, watchForCrashes } from './helpers';
+import { bearer, createAccount, openSignedIn, postVacancy } from './helpers';
 
 test('an employer reads an application and invites the applicant, who sees the invitation in "Applied"', async ({
   page,
@@ -8,7 +8,6 @@ test('an employer reads an application and invites the applicant, who sees the i
   browser,
   baseURL,
 }) => {
-  const errors = watchForCrashes(page);
   const employer = await createAccount(request, 'EMPLOYER');
   const seeker = await createAccount(request);
   const title = `Ward Nurse ${Date.now().toString(36)}`;
@@ -42,7 +41,6 @@ test('an employer reads an application and invites the applicant, who sees the i
   const mine = await request.get('/api/v1/applications', { headers: bearer(seeker.token) });
   const records = (await mine.json()) as { vacancyTitle: string; employerDecision: string | null }[];
   expect(records).toEqual([expect.objectContaining({ vacancyTitle: title, employerDecision: 'INTERVIEW' })]);
-  expect(errors).toEqual([]);
 
   // The seeker, on a device of their own.
   const device = await browser.newContext({ baseURL });

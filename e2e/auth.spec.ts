@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { createAccount, DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, openSignedIn, signIn, skipOnboarding, uniqueEmail, watchForCrashes } from './helpers';
+import { createAccount, DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, openSignedIn, signIn, skipOnboarding, uniqueEmail } from './helpers';
 import { linkInMail } from './mail';
 
 const SIGN_IN_LINE = 'Welcome back — find your next role abroad.';
@@ -16,7 +16,6 @@ async function openSignIn(page: Page): Promise<void> {
 }
 
 test('a wrong password is refused with "Invalid email or password"', async ({ page }) => {
-  const errors = watchForCrashes(page);
   await openSignIn(page);
   await field(page, 'Email').fill(DEMO_SEEKER);
   await field(page, 'Password').fill('Wrong#password1');
@@ -25,11 +24,9 @@ test('a wrong password is refused with "Invalid email or password"', async ({ pa
   await expect(page.getByText('Invalid email or password', { exact: true })).toBeVisible();
   await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
   await expect(field(page, 'Email')).toHaveValue(DEMO_SEEKER);
-  expect(errors).toEqual([]);
 });
 
 test('empty fields are answered in words a person reads', async ({ page }) => {
-  const errors = watchForCrashes(page);
   await openSignIn(page);
   const signInButton = page.getByRole('button', { name: 'Sign in', exact: true });
   await signInButton.click();
@@ -37,11 +34,9 @@ test('empty fields are answered in words a person reads', async ({ page }) => {
   await field(page, 'Email').fill(DEMO_SEEKER);
   await signInButton.click();
   await expect(page.getByText('Enter your password.', { exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a new job seeker registers, lands on Jobs, signs out and signs in again', async ({ page }) => {
-  const errors = watchForCrashes(page);
   await openSignIn(page);
   await page.getByRole('button', { name: /Register/ }).click();
   await expect(page.getByText('Start saving jobs and tracking applications.')).toBeVisible();
@@ -72,11 +67,9 @@ test('a new job seeker registers, lands on Jobs, signs out and signs in again', 
 
   await signIn(page, DEMO_SEEKER);
   await expect(page.getByText('Explore', { exact: true }).last()).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a password-reset request is confirmed and leads back to sign-in', async ({ page }) => {
-  const errors = watchForCrashes(page);
   await openSignIn(page);
   await page.getByRole('button', { name: 'Forgot password?', exact: true }).click();
   await expect(page.getByText('Reset password', { exact: true })).toBeVisible();
@@ -90,11 +83,9 @@ test('a password-reset request is confirmed and leads back to sign-in', async ({
 
   await page.getByRole('button', { name: 'Back to sign in', exact: true }).click();
   await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('the reset mail\'s link sets a new password that signs in, and a used link has expired', async ({ page, request, browser }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const asked = await request.post('/api/v1/auth/forgot-password', { data: { email: account.email } });
   expect(asked.ok()).toBeTruthy();
@@ -125,11 +116,9 @@ test('the reset mail\'s link sets a new password that signs in, and a used link 
   await again.getByRole('button', { name: 'Request a new link', exact: true }).click();
   await expect(again.getByText('Reset password', { exact: true })).toBeVisible();
   await other.close();
-  expect(errors).toEqual([]);
 });
 
 test('the confirmation mail opens a page of the app that confirms once, then offers a new link', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const link = await linkInMail(account.email, '/confirm-email');
 
@@ -147,11 +136,9 @@ test('the confirmation mail opens a page of the app that confirms once, then off
   await field(page, 'Email').fill(account.email);
   await page.getByRole('button', { name: 'Send a new link', exact: true }).click();
   await expect(page.getByText('If the address belongs to an unconfirmed account, we have sent a new confirmation link.')).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a session the service ends sends the user to sign-in with the reason', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   await openSignedIn(page, account.email, account.password);
   const token = await page.evaluate(() => window.localStorage.getItem('tolvan_token'));
@@ -163,5 +150,4 @@ test('a session the service ends sends the user to sign-in with the reason', asy
   await page.getByText('My', { exact: true }).last().click();
   await expect(page.getByText('Your session has ended. Please sign in again.', { exact: true })).toBeVisible();
   await expect(page.getByText(SIGN_IN_LINE)).toBeVisible();
-  expect(errors).toEqual([]);
 });

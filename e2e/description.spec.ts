@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
 
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, openSignedIn } from './helpers';
 
 test('a description typed as plain text keeps its lines, paragraphs and bullets', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const employer = await createAccount(request, 'EMPLOYER');
   const title = `Plain Text Welder ${Date.now().toString(36)}`;
   const posted = await request.post('/api/v1/employer/vacancies', {
@@ -32,5 +31,4 @@ test('a description typed as plain text keeps its lines, paragraphs and bullets'
   }
   await expect(page.getByText('•', { exact: true })).toHaveCount(2);
   await expect(page.getByText(/We build ships\. Come and weld/)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

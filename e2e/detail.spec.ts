@@ -1,12 +1,11 @@
 import { expect, test } from './fixtures';
 
-import { createAccount, listedVacancy, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, listedVacancy, openSignedIn } from './helpers';
 
 test('open a vacancy from the list, apply with a cover letter, see "Applied!" and then "Applied"', async ({
   page,
   request,
 }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
   await openSignedIn(page, account.email, account.password);
@@ -37,11 +36,9 @@ test('open a vacancy from the list, apply with a cover letter, see "Applied!" an
   await page.reload();
   await expect(page.getByText('Applied', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('a vacancy from the list shows at once, and is refreshed from the service', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
   await openSignedIn(page, account.email, account.password);
@@ -62,7 +59,6 @@ test('a vacancy from the list shows at once, and is refreshed from the service',
   await expect.poll(() => asked).toBe(true);
   release();
   await expect(page.getByRole('button', { name: 'Apply for this role' })).toBeEnabled();
-  expect(errors).toEqual([]);
 });
 
 test('a vacancy link opened while signed in shows it, and copy link gives that same link', async ({
@@ -71,7 +67,6 @@ test('a vacancy link opened while signed in shows it, and copy link gives that s
   request,
   baseURL,
 }) => {
-  const errors = watchForCrashes(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
@@ -96,11 +91,9 @@ test('a vacancy link opened while signed in shows it, and copy link gives that s
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/jobs$|\/$/);
   await expect(page.getByText('About the role')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('an employer reads a vacancy without an apply button', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request, 'EMPLOYER');
   const vacancy = await listedVacancy(request);
   await openSignedIn(page, account.email, account.password);
@@ -111,14 +104,12 @@ test('an employer reads a vacancy without an apply button', async ({ page, reque
   await expect(page.getByText('Similar jobs')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);
   await expect(page.getByText('Applied', { exact: true })).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('a vacancy that is gone says so and leads back to the jobs; a failed load is tried again', async ({
   page,
   request,
 }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
   await openSignedIn(page, account.email, account.password);
@@ -135,5 +126,4 @@ test('a vacancy that is gone says so and leads back to the jobs; a failed load i
   fail = false;
   await page.getByRole('button', { name: 'Try again', exact: true }).click();
   await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, scanNow, test, type Page } from './fixtures';
 
-import { DEMO_EMPLOYER, DEMO_PASSWORD, DEMO_SEEKER, createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { DEMO_EMPLOYER, DEMO_PASSWORD, DEMO_SEEKER, createAccount, openSignedIn } from './helpers';
 
 // A word no seeded vacancy holds, so the search below can only find this journey's posting.
 const word = () => `Zephyr${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
@@ -11,7 +11,6 @@ async function openMyJobs(page: Page): Promise<void> {
 }
 
 test('the demo employer posts, edits and deletes a vacancy that seekers can find', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const keyword = word();
   const title = `Night Nurse ${keyword}`;
   const edited = `Senior Night Nurse ${keyword}`;
@@ -89,11 +88,9 @@ test('the demo employer posts, edits and deletes a vacancy that seekers can find
   const after = await request.get(`/api/v1/vacancies?keyword=${keyword}&page=0&size=20`);
   expect(((await after.json()) as { content: unknown[] }).content).toEqual([]);
 
-  expect(errors).toEqual([]);
 });
 
 test('the editor keeps visa sponsorship, its type and relocation support when editing', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request, 'EMPLOYER');
   const title = `Harbour Pilot ${word()}`;
   await openSignedIn(page, account.email, account.password);
@@ -131,11 +128,9 @@ test('the editor keeps visa sponsorship, its type and relocation support when ed
   await page.getByRole('button', { name: `Edit ${title}`, exact: true }).click();
   await expect(page.getByRole('switch', { name: 'Offers visa sponsorship' })).toBeChecked();
   await expect(page.getByRole('switch', { name: 'Offers relocation support' })).not.toBeChecked();
-  expect(errors).toEqual([]);
 });
 
 test('an employer names the company in Profile, and a posting under another name is refused with the reason', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request, 'EMPLOYER');
   // Digits only: names that differ only by look-alikes ("1" and "l") count as one.
   const name = `Quayside ${Date.now()}${Math.floor(Math.random() * 1e6)}`;
@@ -170,5 +165,4 @@ test('an employer names the company in Profile, and a posting under another name
   await expect(page.getByText(`Postings go under your company's name: ${name}. Change it in Profile.`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Post a job', { exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });

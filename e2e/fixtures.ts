@@ -1,10 +1,10 @@
 // The `test` of every journey: the page is scanned with axe on each screen it shows, and any
-// refusal by the page's content security policy fails the test.
+// refusal by the page's content security policy or uncaught error in a page fails the test.
 //
 // A scan runs after each change of the address (the app's routes change the path on the web),
 // whenever a dialog or sheet opens, and once more at the end of the test. Serious and critical
 // violations fail the test with one list of what was found where.
-import { test as base, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
 import { formatFindings, mergeFindings, scan, splitWaived, summariseWaived, type Finding } from './axe';
 
@@ -178,6 +178,15 @@ export async function watchCsp(page: Page): Promise<string[]> {
   return refused;
 }
 
+/** Uncaught errors (and unhandled rejections) of every page the journey opens in its browser context. */
+export function watchCrashes(context: BrowserContext): string[] {
+  const crashes: string[] = [];
+  const watch = (page: Page) => page.on('pageerror', (e) => crashes.push(`${page.url()}: ${String(e)}`));
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return crashes;
+}
+
 const watches = new WeakMap<Page, AxeWatch>();
 
 /** Scans a screen the address does not tell apart (onboarding's steps, a segment). */
@@ -187,7 +196,16 @@ export async function scanNow(page: Page): Promise<void> {
   await watch.now();
 }
 
-export const test = base.extend({
+export const test = base.extend<{ crashWatch: void }>({
+  // Every journey, whether it asks for it or not: set up before its pages, checked after them.
+  crashWatch: [
+    async ({ context }, provide) => {
+      const crashes = watchCrashes(context);
+      await provide();
+      if (crashes.length) throw new Error(`uncaught errors in the page:\n${crashes.join('\n')}`);
+    },
+    { auto: true },
+  ],
   page: async ({ page }, provide, testInfo) => {
     const watch = new AxeWatch(page);
     watches.set(page, watch);

@@ -2,12 +2,11 @@
 // sign-in, a path per screen, titles.
 import { expect, test } from './fixtures';
 
-import { createAccount, listedVacancy, openSignedIn, signIn, skipOnboarding, watchForCrashes } from './helpers';
+import { createAccount, listedVacancy, openSignedIn, signIn, skipOnboarding } from './helpers';
 
 const visible = { visible: true } as const;
 
 test('a guest browses, searches, opens a vacancy, taps the heart, signs in and finds it saved', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
   // A fresh device: onboarding first, then sign-in, then browsing without an account.
@@ -35,11 +34,9 @@ test('a guest browses, searches, opens a vacancy, taps the heart, signs in and f
   // Back goes where it would have for someone signed in all along.
   await page.getByRole('button', { name: 'Back', exact: true }).filter(visible).click();
   await expect(page).toHaveURL(/\/jobs$/);
-  expect(errors).toEqual([]);
 });
 
 test("a guest's personal tabs ask them to sign in; nothing of an account is fetched", async ({ page }) => {
-  const errors = watchForCrashes(page);
   const privateCalls: string[] = [];
   page.on('request', (r) => {
     if (/\/api\/v1\/(users|favorites|applications|saved-searches|push)/.test(r.url())) privateCalls.push(r.url());
@@ -55,11 +52,9 @@ test("a guest's personal tabs ask them to sign in; nothing of an account is fetc
   await page.getByRole('button', { name: 'Create account', exact: true }).filter(visible).click();
   await expect(page).toHaveURL(/\/register$/);
   expect(privateCalls).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test('"Sign in to apply" opens the apply sheet after sign-in, its letter empty', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
   await page.goto(`/vacancies/${vacancy.id}`);
@@ -67,11 +62,9 @@ test('"Sign in to apply" opens the apply sheet after sign-in, its letter empty',
   await signIn(page, account.email, account.password);
   await expect(page.getByText(`Apply for ${vacancy.title}`)).toBeVisible();
   await expect(page.getByPlaceholder("Tell the employer why you're a great fit…")).toHaveValue('');
-  expect(errors).toEqual([]);
 });
 
 test('a guest\'s "Save as Alert" saves that selection after sign-in and says so', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   await skipOnboarding(page);
   await page.goto('/jobs');
@@ -85,11 +78,9 @@ test('a guest\'s "Save as Alert" saves that selection after sign-in and says so'
   await expect(page.getByText('You\'ll be notified when new jobs match "Remote".', { exact: true })).toBeVisible();
   const alerts = await request.get('/api/v1/saved-searches', { headers: { Authorization: `Bearer ${account.token}` } });
   expect(((await alerts.json()) as { remote: boolean; notify: string }[]).map((a) => [a.remote, a.notify])).toEqual([[true, 'INSTANT']]);
-  expect(errors).toEqual([]);
 });
 
 test('reloads keep the screen, and Back goes to its stack\'s first screen', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const seeker = await createAccount(request);
   await openSignedIn(page, seeker.email, seeker.password);
 
@@ -112,11 +103,9 @@ test('reloads keep the screen, and Back goes to its stack\'s first screen', asyn
   await expect(page.getByText('Page not found', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Go to jobs', exact: true }).click();
   await expect(page).toHaveURL(/\/jobs$/);
-  expect(errors).toEqual([]);
 });
 
 test("an employer's screens keep their address over a reload", async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const employer = await createAccount(request, 'EMPLOYER');
   await openSignedIn(page, employer.email, employer.password);
   await page.goto('/employer/vacancies');
@@ -129,7 +118,6 @@ test("an employer's screens keep their address over a reload", async ({ page, re
   await expect(page).toHaveURL(/\/employer\/vacancies\/new$/);
   await page.getByRole('button', { name: 'Back', exact: true }).filter(visible).first().click();
   await expect(page).toHaveURL(/\/employer\/vacancies$/);
-  expect(errors).toEqual([]);
 });
 
 test('an address that needs an account opens sign-in, then that screen', async ({ page, request }) => {

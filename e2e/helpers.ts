@@ -59,13 +59,6 @@ export async function createAccount(
   return { email, password, token: accessToken };
 }
 
-/** Fails the journey on any uncaught page error or error overlay. */
-export function watchForCrashes(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
-
 /** Texts that only show when a screen printed a missing or broken value. */
 const JUNK_TEXT = /\bundefined\b|\bNaN\b|\[object Object\]|Invalid Date|\bnull\b/;
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { createAccount, openSignedIn, signIn, skipOnboarding, watchForCrashes } from './helpers';
+import { createAccount, openSignedIn, signIn, skipOnboarding } from './helpers';
 
 type VacancyJson = { id: number; title: string };
 type SearchJson = { content: (VacancyJson & { company?: { name: string } | null })[]; totalElements: number };
@@ -21,7 +21,6 @@ const announcer = (page: Page) => page.getByTestId('announcer');
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a job seeker searches by keyword and narrows by country', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   await openJobList(page, request);
   const expected = (await (
     await request.get('/api/v1/vacancies?keyword=Android&country=Germany&page=0&size=20')
@@ -47,11 +46,9 @@ test('a job seeker searches by keyword and narrows by country', async ({ page, r
   // Named by its title; the company, place, salary and age are its description.
   await expect(card).toHaveAccessibleDescription(new RegExp(`^${literally(expected.content[0].company?.name ?? 'Unknown company')}, .*Germany, `));
   await expect(searchField(page)).toHaveValue('Android');
-  expect(errors).toEqual([]);
 });
 
 test('a favourite shows in "Saved" and is stored by the service', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await openJobList(page, request);
   const first = (await (await request.get('/api/v1/vacancies?page=0&size=1')).json()) as { content: VacancyJson[] };
   const title = first.content[0].title;
@@ -74,11 +71,9 @@ test('a favourite shows in "Saved" and is stored by the service', async ({ page,
       return favs.map((v) => v.id);
     })
     .toEqual([first.content[0].id]);
-  expect(errors).toEqual([]);
 });
 
 test('a job seeker saves the filters as an alert', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await openJobList(page, request);
 
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
@@ -105,11 +100,9 @@ test('a job seeker saves the filters as an alert', async ({ page, request }) => 
   await page.getByText('My', { exact: true }).last().click();
   await page.getByRole('button', { name: /^Alerts\s+1$/ }).click();
   await expect(page.getByRole('button', { name: 'Delete alert Remote · FULL TIME', exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('without the service the list shows the cached first page under the offline banner', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   await openJobList(page, request);
   const first = (await (await request.get('/api/v1/vacancies?page=0&size=1')).json()) as { content: VacancyJson[] };
 
@@ -129,11 +122,9 @@ test('without the service the list shows the cached first page under the offline
   await page.unroute(/\/api\/v1\/vacancies\?/);
   await searchField(page).fill('');
   await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('a "Hiring now" tile shows the company\'s vacancies wherever they are, not only in the preferred country', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const companies = (await (await request.get('/api/v1/companies?page=0&size=10')).json()) as {
     content: { name: string; vacancyCount: number }[];
   };
@@ -169,5 +160,4 @@ test('a "Hiring now" tile shows the company\'s vacancies wherever they are, not 
   await expect(page.getByText('No jobs found', { exact: true })).toHaveCount(0);
   // No filter is left on, so the row is gone.
   await expect(page.getByText(/filters? active/)).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { createAccount, DEMO_EMPLOYER, DEMO_PASSWORD, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, DEMO_EMPLOYER, DEMO_PASSWORD, openSignedIn } from './helpers';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -20,7 +20,6 @@ async function firstVacancy(request: APIRequestContext): Promise<{ id: number; t
 }
 
 test('a saved vacancy in "My" opens its detail', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await firstVacancy(request);
   const fav = await request.post(`/api/v1/favorites/${vacancy.id}`, { headers: bearer(account.token) });
@@ -32,11 +31,9 @@ test('a saved vacancy in "My" opens its detail', async ({ page, request }) => {
   await page.getByRole('button', { name: vacancy.title, exact: true }).click();
   await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
   await expect(page.getByText(vacancy.title).filter({ visible: true }).first()).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a job seeker moves an application to INTERVIEW in "My"', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await firstVacancy(request);
   const applied = await request.post('/api/v1/applications', {
@@ -55,11 +52,9 @@ test('a job seeker moves an application to INTERVIEW in "My"', async ({ page, re
   await expect(page.getByRole('button', { name: `${vacancy.title}, INTERVIEW`, exact: true })).toBeVisible();
   const list = await request.get('/api/v1/applications', { headers: bearer(account.token) });
   expect(((await list.json()) as { status: string }[]).map((a) => a.status)).toEqual(['INTERVIEW']);
-  expect(errors).toEqual([]);
 });
 
 test("an employer's invitation moves the status in the seeker's \"Applied\" and shows beside it", async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const seekerAccount = await createAccount(request);
   const employerLogin = await request.post('/api/v1/auth/login', { data: { email: DEMO_EMPLOYER, password: DEMO_PASSWORD } });
   const employer = bearer(((await employerLogin.json()) as { accessToken: string }).accessToken);
@@ -92,11 +87,9 @@ test("an employer's invitation moves the status in the seeker's \"Applied\" and 
   const today = await page.evaluate(() => new Date().toLocaleDateString());
   const card = page.getByRole('button', { name: `${vacancy.title}, INTERVIEW, Employer: Interview invitation, ${today}` });
   await expect(card).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('empty lists in "My" lead to the job list, and "Create an alert" to its filters', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   await openSignedIn(page, account.email, account.password);
   await openMy(page);
@@ -111,11 +104,9 @@ test('empty lists in "My" lead to the job list, and "Create an alert" to its fil
   await page.getByRole('button', { name: 'Create an alert', exact: true }).click();
   await expect(page.getByText('Track the jobs you care about.')).toBeHidden();
   await expect(page.getByRole('dialog', { name: 'Filters' }).last()).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a job seeker deletes a saved alert after confirming', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const saved = await request.post('/api/v1/saved-searches', {
     headers: bearer(account.token),
@@ -135,11 +126,9 @@ test('a job seeker deletes a saved alert after confirming', async ({ page, reque
   await expect(page.getByRole('button', { name: 'Alerts', exact: true })).toBeVisible();
   const list = await request.get('/api/v1/saved-searches', { headers: bearer(account.token) });
   expect(await list.json()).toEqual([]);
-  expect(errors).toEqual([]);
 });
 
 test('a user changes the password and signs in with the new one', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   // The service applies the registration rules to a new password as well.
   const newPassword = 'Fresh#Pass2027';
@@ -166,11 +155,9 @@ test('a user changes the password and signs in with the new one', async ({ page,
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await openProfile(page);
   await expect(page.getByText(account.email, { exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a pasted CV is analysed into level, countries and skills', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
 
   await openSignedIn(page, account.email, account.password);
@@ -192,5 +179,4 @@ test('a pasted CV is analysed into level, countries and skills', async ({ page, 
   await page.getByRole('button', { name: 'Done', exact: true }).click();
   await page.getByRole('button', { name: 'Upload CV / resume', exact: true }).click();
   await expect(page.getByLabel('CV text', { exact: true })).toHaveValue('');
-  expect(errors).toEqual([]);
 });

@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
 
-import { createAccount, expectMainTabs, signIn, skipOnboarding, watchForCrashes } from './helpers';
+import { createAccount, expectMainTabs, signIn, skipOnboarding } from './helpers';
 
 test('a signed-in user who starts without the service sees the tabs and the last jobs, not sign-in', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   await skipOnboarding(page);
   await page.goto('/');
@@ -37,11 +36,9 @@ test('a signed-in user who starts without the service sees the tabs and the last
   await expect(page.getByText('20+ results', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
 
-  expect(errors).toEqual([]);
 });
 
 test('an offline start keeps the saved jobs; once the service answers again the banner goes and the saved jobs refresh, with no network event', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const auth = { Authorization: `Bearer ${account.token}` };
   const listed = (await (await request.get('/api/v1/vacancies?page=0&size=2')).json()) as { content: { id: number; title: string }[] };
@@ -77,5 +74,4 @@ test('an offline start keeps the saved jobs; once the service answers again the 
   await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByText('2 saved', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: added.title, exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
 });

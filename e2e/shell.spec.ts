@@ -1,9 +1,8 @@
-import { expect, scanNow, test } from './fixtures';
+import { expect, scanNow, test, watchCrashes } from './fixtures';
 
-import { createAccount, DEMO_EMPLOYER, DEMO_SEEKER, listedVacancy, openSignedIn, signIn, watchForCrashes } from './helpers';
+import { createAccount, DEMO_EMPLOYER, DEMO_SEEKER, listedVacancy, openSignedIn, signIn } from './helpers';
 
 test('a fresh start shows the splash, onboarding and then sign-in', async ({ page }) => {
-  const errors = watchForCrashes(page);
   // Onboarding's steps keep the address, so each is scanned here.
   await page.goto('/');
   await expect(page.getByText('Jobs for tolvans')).toBeVisible();
@@ -22,7 +21,6 @@ test('a fresh start shows the splash, onboarding and then sign-in', async ({ pag
   await page.reload();
   await expect(page.getByText('Welcome back — find your next role abroad.')).toBeVisible();
   await expect(page.getByText('Jobs for tolvans')).toHaveCount(0);
-  expect(errors).toEqual([]);
 });
 
 test('an employer gets "My Jobs" and a job seeker "My"', async ({ page, browser }) => {
@@ -46,7 +44,6 @@ test('a vacancy link opens that vacancy while signed in', async ({ page, request
 });
 
 test('a guest opens a shared vacancy link, reads it, signs in and lands on that vacancy', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const reply = await request.get('/api/v1/vacancies?page=0&size=1');
   const vacancy = ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
 
@@ -67,14 +64,12 @@ test('a guest opens a shared vacancy link, reads it, signs in and lands on that 
 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/jobs$/);
-  expect(errors).toEqual([]);
 });
 
 test('the screens a start does not draw come in a file of their own; one that cannot be fetched says so and "Try again" brings it', async ({
   page,
   request,
 }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await listedVacancy(request);
   const later = /\/_expo\/static\/js\/web\/laterScreens-[^/]+\.js$/;
@@ -91,5 +86,21 @@ test('the screens a start does not draw come in a file of their own; one that ca
   // The job list drew while that file was out of reach; the other screens come with it now.
   await page.getByRole('tab', { name: /Explore/ }).click();
   await expect(page.getByText('Discover countries and compare salaries.', { exact: true })).toBeVisible();
-  expect(errors).toEqual([]);
+});
+
+test('the crash watch every journey has sees an uncaught error and an unhandled rejection', async ({ browser }) => {
+  const context = await browser.newContext();
+  const crashes = watchCrashes(context);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('planted fault');
+    });
+    void Promise.reject(new Error('planted rejection'));
+  });
+  await expect.poll(() => crashes.length).toBe(2);
+  expect(crashes.join('\n')).toMatch(/planted fault/);
+  expect(crashes.join('\n')).toMatch(/planted rejection/);
+  await context.close();
 });

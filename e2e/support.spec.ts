@@ -1,7 +1,7 @@
 // Visa, relocation, countries and HOT on the job list, against the demo data.
 import { expect, test, type Page } from './fixtures';
 
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, openSignedIn } from './helpers';
 
 type VacancyJson = {
   id: number;
@@ -22,7 +22,6 @@ async function openJobList(page: Page, request: Parameters<typeof createAccount>
 }
 
 test('the "Visa sponsorship" chip narrows the list to tagged vacancies and is kept in an alert', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await openJobList(page, request);
   const all = (await (await request.get('/api/v1/vacancies?page=0&size=20')).json()) as PageJson;
   const sponsored = (await (await request.get('/api/v1/vacancies?visaSponsorship=true&page=0&size=20')).json()) as PageJson;
@@ -51,7 +50,6 @@ test('the "Visa sponsorship" chip narrows the list to tagged vacancies and is ke
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const alerts = (await (await request.get('/api/v1/saved-searches', { headers: bearer(account.token) })).json()) as object[];
   expect(alerts).toEqual([expect.objectContaining({ name: 'Visa', visaSponsorship: true })]);
-  expect(errors).toEqual([]);
 });
 
 test('the filter sheet offers the countries that have vacancies, most first, with their counts', async ({ page, request }) => {
@@ -83,7 +81,6 @@ test('the list opened on a country shows that country\'s vacancies', async ({ pa
 });
 
 test('no AED vacancy worth less than $80,000 is "HOT"', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const rates = ((await (await request.get('/api/v1/exchange-rates')).json()) as { rates: Record<string, number> }).rates;
   const aed = (await (await request.get('/api/v1/vacancies?currency=AED&page=0&size=20')).json()) as PageJson;
   const worth = (v: VacancyJson) => (v.salary?.max ?? v.salary?.min ?? 0) / rates.AED;
@@ -102,5 +99,4 @@ test('no AED vacancy worth less than $80,000 is "HOT"', async ({ page, request }
     await expect(card(page, v.title)).toBeVisible();
     await expect(card(page, v.title).getByText('HOT', { exact: true })).toHaveCount(worth(v) >= 80_000 ? 1 : 0);
   }
-  expect(errors).toEqual([]);
 });

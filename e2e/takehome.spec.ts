@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from './fixtures';
 
-import { createAccount, openSignedIn, watchForCrashes } from './helpers';
+import { createAccount, openSignedIn } from './helpers';
 
 type Listed = {
   id: number;
@@ -20,7 +20,6 @@ async function germanVacancy(request: APIRequestContext): Promise<Listed> {
 }
 
 test('the detail shows the take-home estimate and opens the calculator on its figures', async ({ page, request }) => {
-  const errors = watchForCrashes(page);
   const account = await createAccount(request);
   const vacancy = await germanVacancy(request);
   const rates = (await (await request.get('/api/v1/exchange-rates')).json()) as { rates: Record<string, number> };
@@ -44,7 +43,6 @@ test('the detail shows the take-home estimate and opens the calculator on its fi
   await expect(page.getByLabel('Gross salary (USD/year)')).toHaveValue(String(Math.round(mid / rates.rates.EUR)));
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
 test('a remote vacancy without a country has no take-home estimate', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 // A laptop's browser window and a small phone: the layouts made for their widths.
 import { expect, test, type Page } from './fixtures';
 
-import { listedVacancy, skipOnboarding, watchForCrashes } from './helpers';
+import { listedVacancy, skipOnboarding } from './helpers';
 
 const visible = { visible: true } as const;
 
@@ -22,7 +22,6 @@ test.describe('at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('the list and the open vacancy stand side by side; the address follows it and Back closes it', async ({ page, request }) => {
-    const errors = watchForCrashes(page);
     const vacancy = await listedVacancy(request);
     await skipOnboarding(page);
     await page.goto('/jobs');
@@ -46,7 +45,6 @@ test.describe('at 1280×800', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).filter(visible).click();
     await expect(page).toHaveURL(/\/jobs$/);
     await expect(heading).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   test('a shared link opened by a guest: the mark, the vacancy in the column, the account buttons at their own size', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 // Stand-ins for the real screens in navigation tests: each prints its name and parameters.
 import { useNavigation, useRoute } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { User } from '../../api/types';
@@ -49,4 +50,26 @@ export function stubScreen(name: string) {
     );
   }
   return StubScreen;
+}
+
+type Screen = () => ReactElement | null;
+
+/**
+ * A stand-in for the whole `laterScreens` module: each `…Screen` it is asked for is a stub named
+ * without the suffix ("JobDetailScreen" prints "JobDetail"), the same one every time, except
+ * those given for real.
+ */
+export function stubScreens(real: Record<string, Screen> = {}): Record<string, Screen> {
+  const made = new Map<string, Screen>(Object.entries(real));
+  return new Proxy({} as Record<string, Screen>, {
+    get(_target, key) {
+      if (typeof key !== 'string' || !key.endsWith('Screen')) return undefined;
+      let stub = made.get(key);
+      if (!stub) {
+        stub = stubScreen(key.slice(0, -'Screen'.length));
+        made.set(key, stub);
+      }
+      return stub;
+    },
+  });
 }

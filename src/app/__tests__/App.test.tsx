@@ -16,19 +16,13 @@ import App from '../App';
 import { prepareStart } from '../startReads';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The two screens a start draws, and every screen drawn later but the app's own "not found",
+// print their names and parameters.
 jest.mock('../../screens/jobs/JobListScreen', () => ({ JobListScreen: require('../__helpers__/stubScreens').stubScreen('JobList') }));
-jest.mock('../../screens/jobs/JobDetailScreen', () => ({ JobDetailScreen: require('../__helpers__/stubScreens').stubScreen('JobDetail') }));
-jest.mock('../../screens/explore/ExploreScreen', () => ({ ExploreScreen: require('../__helpers__/stubScreens').stubScreen('Explore') }));
-jest.mock('../../screens/explore/CountryDetailScreen', () => ({ CountryDetailScreen: require('../__helpers__/stubScreens').stubScreen('CountryDetail') }));
-jest.mock('../../screens/explore/SalariesScreen', () => ({ SalariesScreen: require('../__helpers__/stubScreens').stubScreen('Salaries') }));
-jest.mock('../../screens/explore/SalaryCalculatorScreen', () => ({ SalaryCalculatorScreen: require('../__helpers__/stubScreens').stubScreen('SalaryCalculator') }));
-jest.mock('../../screens/my/MyScreen', () => ({ MyScreen: require('../__helpers__/stubScreens').stubScreen('My') }));
-jest.mock('../../screens/my/ProfileScreen', () => ({ ProfileScreen: require('../__helpers__/stubScreens').stubScreen('Profile') }));
-jest.mock('../../screens/employer/EmployerVacanciesScreen', () => ({ EmployerVacanciesScreen: require('../__helpers__/stubScreens').stubScreen('EmployerVacancies') }));
-jest.mock('../../screens/employer/PostVacancyScreen', () => ({ PostVacancyScreen: require('../__helpers__/stubScreens').stubScreen('PostVacancy') }));
 jest.mock('../../screens/auth/LoginScreen', () => ({ LoginScreen: require('../__helpers__/stubScreens').stubScreen('Login') }));
-jest.mock('../../screens/auth/RegisterScreen', () => ({ RegisterScreen: require('../__helpers__/stubScreens').stubScreen('Register') }));
-jest.mock('../../screens/auth/ForgotPasswordScreen', () => ({ ForgotPasswordScreen: require('../__helpers__/stubScreens').stubScreen('ForgotPassword') }));
+jest.mock('../laterScreens', () =>
+  require('../__helpers__/stubScreens').stubScreens({ NotFoundScreen: jest.requireActual('../NotFoundScreen').NotFoundScreen }),
+);
 // Counts the splash's draws, so a test can tell whether a start ever showed it.
 const mockSplashDraws = { count: 0 };
 jest.mock('../SplashScreen', () => {

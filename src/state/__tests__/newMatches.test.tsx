@@ -10,6 +10,7 @@ import { vacancy } from '../../screens/jobs/jobFixtures';
 import { pushFake } from '../../test/fakes';
 import { deferred, installFetch, type RecordedCall, type Reply, type Route } from '../../test/fetch';
 import { renderWithProviders, seeker } from '../../test/render';
+import { setup } from '../../test/user';
 import { countNew, seeJobsText } from '../newMatches';
 import { openFromNotification } from '../../navigation/notificationTaps';
 
@@ -140,6 +141,7 @@ describe('alerts in My', () => {
   });
 
   it("opens an alert's results with its search, tags the new matches, and the count drops to \"See jobs\"", async () => {
+    const user = setup();
     serve();
     renderTabs();
     await openAlerts();
@@ -163,7 +165,7 @@ describe('alerts in My', () => {
 
     // A search of the user's own is no longer the alert's: no tags.
     fireEvent.press(screen.getByText('Jobs'));
-    fireEvent.changeText(screen.getByPlaceholderText('Job title, company, or keyword…'), 'nurses');
+    await user.retype(screen.getByPlaceholderText('Job title, company, or keyword…'), 'nurses');
     expect(screen.queryByText('NEW MATCH')).toBeNull();
   });
 

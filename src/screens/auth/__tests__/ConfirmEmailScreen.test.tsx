@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { AuthStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { ConfirmEmailScreen } from '../ConfirmEmailScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -41,10 +42,11 @@ it('confirms with the link\'s token once, says so, and opens the app at sign-in'
 });
 
 it('a used or expired link offers a new one, sent to the address typed', async () => {
+  const user = setup();
   const stub = openFromMail('old', expiredReply);
   expect(await screen.findByText(EXPIRED)).toBeOnTheScreen();
   expect(screen.queryByText(CONFIRMED)).toBeNull();
-  fireEvent.changeText(screen.getByLabelText('Email'), 'anna@example.com');
+  await user.retype(screen.getByLabelText('Email'), 'anna@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send a new link' }));
   expect(await screen.findByText('If the address belongs to an unconfirmed account, we have sent a new confirmation link.')).toBeOnTheScreen();
   expect(stub.callsTo(RESEND).map((c) => c.body)).toEqual([{ email: 'anna@example.com' }]);

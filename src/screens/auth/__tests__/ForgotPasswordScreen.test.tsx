@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { AuthStack } from '../__helpers__/authStack';
 
 const FORGOT = 'POST /api/v1/auth/forgot-password';
@@ -19,9 +20,10 @@ const sendButton = () => screen.getByRole('button', { name: 'Send reset link' })
 
 describe('ForgotPasswordScreen', () => {
   it.each([[''], ['   ']])('sends nothing and shows nothing for %j', async (typed) => {
+    const user = setup();
     const stub = installFetch({ [FORGOT]: { status: 204 } });
     await openFromLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), typed);
+    await user.retype(screen.getByLabelText('Email'), typed);
     expect(sendButton()).toBeEnabled();
     fireEvent.press(sendButton());
     await act(async () => {});
@@ -31,9 +33,10 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the address as typed, confirms, and goes back to sign-in', async () => {
+    const user = setup();
     const stub = installFetch({ [FORGOT]: { status: 204 } });
     await openFromLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), ' nobody@example.com');
+    await user.retype(screen.getByLabelText('Email'), ' nobody@example.com');
     fireEvent.press(sendButton());
 
     expect(await screen.findByText('Check your email')).toBeOnTheScreen();
@@ -51,9 +54,10 @@ describe('ForgotPasswordScreen', () => {
     ['a server fault', { status: 500 }],
     ['no network', new TypeError('Network request failed')],
   ])('shows one message for %s and keeps the address', async (_, reply) => {
+    const user = setup();
     installFetch({ [FORGOT]: reply });
     await openFromLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'anna@example.com');
+    await user.retype(screen.getByLabelText('Email'), 'anna@example.com');
     fireEvent.press(sendButton());
 
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
@@ -64,11 +68,12 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('is busy while sending, clears the old message, and confirms when the reply comes', async () => {
+    const user = setup();
     const reply = deferred<Reply>();
     let attempt = 0;
     const stub = installFetch({ [FORGOT]: () => (++attempt === 1 ? { status: 500 } : reply.promise) });
     await openFromLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'anna@example.com');
+    await user.retype(screen.getByLabelText('Email'), 'anna@example.com');
     fireEvent.press(sendButton());
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
 
@@ -88,9 +93,10 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('returns to the previous screen with Back, and starts empty when opened again', async () => {
+    const user = setup();
     installFetch({ [FORGOT]: { status: 204 } });
     await openFromLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'anna@example.com');
+    await user.retype(screen.getByLabelText('Email'), 'anna@example.com');
     fireEvent.press(sendButton());
     expect(await screen.findByText('Check your email')).toBeOnTheScreen();
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { AuthState } from '../../../state/session';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { AuthStack } from '../__helpers__/authStack';
 
 const LOGIN = 'POST /api/v1/auth/login';
@@ -20,8 +21,9 @@ describe('LoginScreen', () => {
     const stub = installFetch({ [LOGIN]: signedIn });
     const setAuth = renderLogin();
 
-    fireEvent.changeText(screen.getByLabelText('Email'), ' Anna@Example.com ');
-    fireEvent.changeText(screen.getByLabelText('Password'), ' secret ');
+    const user = setup();
+    await user.type(screen.getByLabelText('Email'), ' Anna@Example.com ');
+    await user.type(screen.getByLabelText('Password'), ' secret ');
     fireEvent.press(signInButton());
 
     await waitFor(() => expect(setAuth).toHaveBeenCalledWith('tok-1', seeker));
@@ -47,7 +49,7 @@ describe('LoginScreen', () => {
   ])('a %s reply shows %j and keeps what was typed', async (_, message, reply) => {
     installFetch({ [LOGIN]: reply });
     const setAuth = renderLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'anna@example.com');
+    await setup().type(screen.getByLabelText('Email'), 'anna@example.com');
     fireEvent.press(signInButton());
 
     expect(await screen.findByText(message)).toBeOnTheScreen();

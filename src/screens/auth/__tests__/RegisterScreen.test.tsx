@@ -5,6 +5,7 @@ import type { AuthState } from '../../../state/session';
 import { PALETTES } from '../../../theme';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
+import { setup, type TestUser } from '../../../test/user';
 import { AuthStack } from '../__helpers__/authStack';
 
 // Rendered without a theme provider: the light palette.
@@ -28,10 +29,8 @@ const password = () => screen.getByLabelText('Password');
 const createButton = () => screen.getByRole('button', { name: 'Create account' });
 const panelShown = () => screen.queryByText(RULE_LABELS[0]) !== null;
 
-function typePassword(text: string) {
-  fireEvent(password(), 'focus');
-  fireEvent.changeText(password(), text);
-}
+/** Types a password and stays in the field, where the rules show. */
+const typePassword = (user: TestUser, text: string) => user.type(password(), text, { skipBlur: true });
 
 /** The border colour of the frame around an input: the nearest ancestor that draws a border. */
 function frameColor(input: Element): string | undefined {
@@ -42,20 +41,20 @@ function frameColor(input: Element): string | undefined {
   return undefined;
 }
 
-function fillForm(pw = 'Sunshine#1') {
-  fireEvent.changeText(screen.getByLabelText('First name'), ' Erik ');
-  fireEvent.changeText(screen.getByLabelText('Last name'), 'Lund');
-  fireEvent.changeText(screen.getByLabelText('Email'), 'Erik@Example.com ');
-  typePassword(pw);
-  fireEvent(password(), 'blur');
+async function fillForm(user: TestUser, pw = 'Sunshine#1') {
+  await user.type(screen.getByLabelText('First name'), ' Erik ');
+  await user.type(screen.getByLabelText('Last name'), 'Lund');
+  await user.type(screen.getByLabelText('Email'), 'Erik@Example.com ');
+  await user.type(password(), pw);
 }
 
 describe('RegisterScreen', () => {
   it('registers with the fields as typed and the chosen role, then signs in with the same credentials', async () => {
+    const user = setup();
     const stub = installFetch({ [REGISTER]: created, [LOGIN]: signedIn });
     const setAuth = renderRegister();
 
-    fillForm();
+    await fillForm(user);
     fireEvent.press(screen.getByRole('button', { name: 'Employer' }));
     expect(screen.getByRole('button', { name: 'Employer' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Job Seeker' })).not.toBeSelected();
@@ -80,10 +79,11 @@ describe('RegisterScreen', () => {
   });
 
   it('registers a job seeker unless another role is chosen, empty names included', async () => {
+    const user = setup();
     const stub = installFetch({ [REGISTER]: created, [LOGIN]: signedIn });
     renderRegister();
     expect(screen.getByRole('button', { name: 'Job Seeker' })).toBeSelected();
-    typePassword('Sunshine#1');
+    await typePassword(user, 'Sunshine#1');
     fireEvent.press(createButton());
     await waitFor(() => expect(stub.callsTo(LOGIN)).toHaveLength(1));
     expect(stub.callsTo(REGISTER)[0].body).toEqual({
@@ -95,12 +95,13 @@ describe('RegisterScreen', () => {
     });
   });
 
-  it('keeps the button disabled and the panel up while a rule fails, even after the field loses focus', () => {
+  it('keeps the button disabled and the panel up while a rule fails, even after the field loses focus', async () => {
+    const user = setup();
     const stub = installFetch({ [REGISTER]: created, [LOGIN]: signedIn });
     renderRegister();
     expect(createButton()).toBeDisabled();
 
-    fillForm('Abcdef!'); // seven characters: only the length rule fails
+    await fillForm(user, 'Abcdef!'); // seven characters: only the length rule fails
     expect(panelShown()).toBe(true);
     expect(screen.getByText('At least 8 characters')).toHaveStyle({ color: colors.textPlaceholder });
     expect(screen.getByText('One uppercase letter (A–Z)')).toHaveStyle({ color: colors.success });
@@ -120,37 +121,39 @@ describe('RegisterScreen', () => {
     ['Abcdefg`', 'the grave accent is not special', false],
     ['Äbcdefg!', 'a capital outside A–Z does not count', false],
     ['Abcde😀!', 'seven characters, one outside the basic plane, are eight long', true],
-  ])('%j: %s', (pw, _, met) => {
+  ])('%j: %s', async (pw, _, met) => {
+    const user = setup();
     installFetch({});
     renderRegister();
-    typePassword(pw);
-    fireEvent(password(), 'blur');
+    await typePassword(user, pw);
+    await user.leave(password());
     if (met) expect(createButton()).toBeEnabled();
     else expect(createButton()).toBeDisabled();
     expect(panelShown()).toBe(!met);
     expect(frameColor(password())).toBe(met ? colors.success : colors.danger);
   });
 
-  it('shows the panel while the field has focus and hides it once a good password loses focus', () => {
+  it('shows the panel while the field has focus and hides it once a good password loses focus', async () => {
+    const user = setup();
     installFetch({});
     renderRegister();
     const plainFrame = frameColor(password());
     expect(plainFrame).toBe(colors.border);
     expect(panelShown()).toBe(false);
 
-    fireEvent(password(), 'focus');
+    await user.focus(password());
     expect(panelShown()).toBe(true);
     for (const label of RULE_LABELS) expect(screen.getByText(label)).toHaveStyle({ color: colors.textPlaceholder });
     expect(screen.getAllByText('✗')).toHaveLength(3);
-    fireEvent(password(), 'blur');
+    await user.leave(password());
     expect(panelShown()).toBe(false);
 
-    typePassword('Sunshine#1');
+    await typePassword(user, 'Sunshine#1');
     expect(panelShown()).toBe(true);
     for (const label of RULE_LABELS) expect(screen.getByText(label)).toHaveStyle({ color: colors.success });
     expect(frameColor(password())).toBe(colors.success);
     expect(createButton()).toBeEnabled();
-    fireEvent(password(), 'blur');
+    await user.leave(password());
     expect(panelShown()).toBe(false);
   });
 
@@ -162,9 +165,10 @@ describe('RegisterScreen', () => {
     ['the sign-in after it fails', 'Sign-in is down', { [REGISTER]: created, [LOGIN]: { status: 503, json: { message: 'Sign-in is down' } } }, true],
     ['the sign-in after it is refused without a body', 'Registration failed', { [REGISTER]: created, [LOGIN]: { status: 401 } }, true],
   ])('when %s it shows %j', async (_, message, routes, loginTried) => {
+    const user = setup();
     const stub = installFetch(routes);
     const setAuth = renderRegister();
-    fillForm();
+    await fillForm(user);
     fireEvent.press(createButton());
 
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -175,14 +179,16 @@ describe('RegisterScreen', () => {
   });
 
   it('shows the network message when the session cannot be saved', async () => {
+    const user = setup();
     installFetch({ [REGISTER]: created, [LOGIN]: signedIn });
     renderRegister(jest.fn(async () => Promise.reject(new Error('secure store setItem failed'))));
-    fillForm();
+    await fillForm(user);
     fireEvent.press(createButton());
     expect(await screen.findByText('Network error. Please try again.')).toBeOnTheScreen();
   });
 
   it('is busy and cannot be tapped again while registering, and clears the old message', async () => {
+    const user = setup();
     const reply = deferred<Reply>();
     let attempt = 0;
     const stub = installFetch({
@@ -190,7 +196,7 @@ describe('RegisterScreen', () => {
       [LOGIN]: signedIn,
     });
     const setAuth = renderRegister();
-    fillForm();
+    await fillForm(user);
     fireEvent.press(createButton());
     expect(await screen.findByText('Taken')).toBeOnTheScreen();
 

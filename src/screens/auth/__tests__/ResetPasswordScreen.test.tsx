@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { AuthStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { renderWithProviders } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -32,7 +33,7 @@ function openFromLink(
 }
 
 async function save(password: string) {
-  fireEvent.changeText(await screen.findByLabelText('Password'), password);
+  await setup().type(await screen.findByLabelText('Password'), password);
   fireEvent.press(screen.getByRole('button', { name: 'Save new password' }));
 }
 

@@ -11,6 +11,7 @@ import { secureStoreFake } from '../../../test/fakes';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker } from '../../../test/render';
 import { started } from '../../../test/start';
+import { setup } from '../../../test/user';
 import { AuthStack } from '../__helpers__/authStack';
 
 const ENDED = 'Your session has ended. Please sign in again.';
@@ -58,12 +59,13 @@ it.each<[string, Record<string, Reply>]>([
   ['a read of a signed-in screen', { [ME]: { json: seeker }, [APPLICATIONS]: expired }],
   ['the check of the stored session at start', { [ME]: expired }],
 ])('a 401 from %s signs out and says so on sign-in, until the next attempt', async (_case, routes) => {
+  const user = setup();
   await start({ ...routes, 'POST /api/v1/auth/login': { status: 401, json: { message: 'Invalid email or password' } } });
   expect(await screen.findByText(ENDED)).toBeOnTheScreen();
   expect(screen.getByText('Welcome back — find your next role abroad.')).toBeOnTheScreen();
   expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
 
-  fireEvent.changeText(screen.getByLabelText('Email'), seeker.email);
+  await user.retype(screen.getByLabelText('Email'), seeker.email);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   expect(await screen.findByText('Invalid email or password')).toBeOnTheScreen();
   expect(screen.queryByText(ENDED)).toBeNull();

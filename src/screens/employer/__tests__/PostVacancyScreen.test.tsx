@@ -8,6 +8,7 @@ import type { Vacancy } from '../../../api/types';
 import type { EmployerStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders } from '../../../test/render';
+import { setup, type TestUser } from '../../../test/user';
 import { Button } from '../../../ui';
 import { PostVacancyScreen } from '../PostVacancyScreen';
 
@@ -48,34 +49,35 @@ function renderEditor(vacancy?: Vacancy, options: { cached?: boolean } = { cache
   return result;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (user: TestUser, label: string, text: string) => user.retype(screen.getByLabelText(label), text);
 
 describe('PostVacancyScreen', () => {
   it('posts a new vacancy as a flat body and goes back to the list', async () => {
+    const user = setup();
     const reply = deferred<Reply>();
     const stub = installFetch({ 'POST /api/v1/employer/vacancies': () => reply.promise });
     renderEditor();
     expect(await screen.findByRole('heading', { name: 'Post a job' })).toBeTruthy();
 
-    type('Job title', '  Nurse ');
-    type('Description', 'Night shifts');
-    type('Company name', 'Acme');
-    type('Company website', '   ');
-    type('Country', 'Spain');
-    type('City', 'Madrid');
+    await type(user, 'Job title', '  Nurse ');
+    await type(user, 'Description', 'Night shifts');
+    await type(user, 'Company name', 'Acme');
+    await type(user, 'Company website', '   ');
+    await type(user, 'Country', 'Spain');
+    await type(user, 'City', 'Madrid');
     // Switching remote on hides the place fields; what was typed there is still sent.
     fireEvent(screen.getByLabelText('Remote'), 'valueChange', true);
     expect(screen.getByText('Remote position')).toBeTruthy();
     expect(screen.queryByLabelText('Country')).toBeNull();
     fireEvent.press(screen.getByText('Contract'));
     fireEvent.press(screen.getByText('Junior'));
-    type('Minimum salary', '750');
-    type('Maximum salary', 'abc');
-    type('Currency', 'eur');
+    await type(user, 'Minimum salary', '750');
+    await type(user, 'Maximum salary', 'abc');
+    await type(user, 'Currency', 'eur');
     // The visa type shows only with sponsorship on.
     expect(screen.queryByLabelText('Visa type')).toBeNull();
     fireEvent(screen.getByLabelText('Offers visa sponsorship'), 'valueChange', true);
-    type('Visa type', ' Skilled Worker ');
+    await type(user, 'Visa type', ' Skilled Worker ');
     fireEvent.press(screen.getByLabelText('Save'));
 
     await waitFor(() => expect(stub.callsTo('POST /api/v1/employer/vacancies')).toHaveLength(1));
@@ -108,6 +110,7 @@ describe('PostVacancyScreen', () => {
   });
 
   it('edits a vacancy prefilled from its record with a PUT to its own path', async () => {
+    const user = setup();
     const stub = installFetch({
       'PUT /api/v1/employer/vacancies/v%2042': { json: {} },
       'GET /api/v1/employer/vacancies': { json: [{ ...stored, title: 'Senior Welder' }] },
@@ -124,7 +127,7 @@ describe('PostVacancyScreen', () => {
     expect(screen.getByLabelText('Senior')).toBeSelected();
     expect(screen.getByLabelText('Junior')).not.toBeSelected();
 
-    type('Job title', 'Senior Welder');
+    await type(user, 'Job title', 'Senior Welder');
     fireEvent.press(screen.getByLabelText('Save'));
 
     expect(await screen.findByText('List screen')).toBeTruthy();
@@ -196,12 +199,13 @@ describe('PostVacancyScreen', () => {
   });
 
   it('refuses an incomplete form with the validation dialog and sends nothing', async () => {
+    const user = setup();
     const stub = installFetch({});
     renderEditor();
-    type('Job title', '   ');
-    type('Description', 'Night shifts');
-    type('Company name', 'Acme');
-    type('Country', 'Spain');
+    await type(user, 'Job title', '   ');
+    await type(user, 'Description', 'Night shifts');
+    await type(user, 'Company name', 'Acme');
+    await type(user, 'Country', 'Spain');
     fireEvent.press(await screen.findByLabelText('Save'));
 
     expect(screen.getByText('Validation')).toBeTruthy();
@@ -212,9 +216,10 @@ describe('PostVacancyScreen', () => {
   });
 
   it('keeps the form open and filled when the save fails', async () => {
+    const user = setup();
     const stub = installFetch({ 'PUT /api/v1/employer/vacancies/v%2042': new TypeError('Network request failed') });
     renderEditor(stored);
-    type('Job title', 'Senior Welder');
+    await type(user, 'Job title', 'Senior Welder');
     fireEvent.press(await screen.findByLabelText('Save'));
 
     expect(await screen.findByText('Failed to save vacancy. Please try again.')).toBeTruthy();

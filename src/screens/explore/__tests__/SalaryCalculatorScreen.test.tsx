@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ExploreStackParamList } from '../../../navigation/routes';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { setup, type TestUser } from '../../../test/user';
 import { renderExplore } from '../__helpers__/exploreStack';
 
 const byRole = (key: string) => `GET /api/v1/salaries/${key}`;
@@ -15,7 +16,7 @@ function open(params?: ExploreStackParamList['SalaryCalculator']) {
 }
 
 const grossInput = () => screen.findByLabelText('Gross salary (USD/year)');
-const typeGross = async (text: string) => fireEvent.changeText(await grossInput(), text);
+const typeGross = async (user: TestUser, text: string) => user.retype(await grossInput(), text);
 const row = (text: string) => screen.getByLabelText(text);
 const pickCountry = (name: string) => {
   fireEvent.press(screen.getByRole('button', { name: /^Country: / }));
@@ -63,17 +64,19 @@ describe('SalaryCalculatorScreen', () => {
     ['Germany', '80,000', ['Gross (annual), $80k, Before tax', 'Net (annual), $50k, ~$4k/month']],
     ['Germany', '80k', ['Gross (annual), $80k, Before tax', 'Net (annual), $50k, ~$4k/month']],
   ])('%s with %j typed reads the result rows', async (country, typed, rows) => {
+    const user = setup();
     installFetch({ [byRole('backend')]: averages([]) });
     open({ country });
-    await typeGross(typed);
+    await typeGross(user, typed);
     for (const text of rows) expect(row(text)).toBeOnTheScreen();
     expect(screen.getByText(NOTE)).toBeOnTheScreen();
   });
 
   it.each(['0', 'abc', '-5000', ''])('shows no results for %j but keeps the note', async (typed) => {
+    const user = setup();
     installFetch({ [byRole('backend')]: averages([['Japan', 0]]) });
     open({ country: 'Germany' });
-    await typeGross(typed);
+    await typeGross(user, typed);
     expect(screen.queryByText('Gross (annual)')).toBeNull();
     expect(screen.getByText(NOTE)).toBeOnTheScreen();
   });
@@ -84,11 +87,12 @@ describe('SalaryCalculatorScreen', () => {
     ['a failed request', { status: 500 }],
     ['no network', new TypeError('Network request failed')],
   ])('with %s asks for a gross salary and calculates once one is typed', async (_, reply) => {
+    const user = setup();
     installFetch({ [byRole('backend')]: reply });
     open();
     expect((await grossInput()).props.placeholder).toBe('e.g. 80000');
     expect(screen.queryByText('Gross (annual)')).toBeNull();
-    await typeGross('80000');
+    await typeGross(user, '80000');
     expect(row('Net (annual), $50k, ~$4k/month')).toBeOnTheScreen();
     expect(screen.queryByText('Error')).toBeNull();
   });
@@ -112,9 +116,10 @@ describe('SalaryCalculatorScreen', () => {
   });
 
   it('a typed gross wins over the average until it is cleared', async () => {
+    const user = setup();
     installFetch({ [byRole('backend')]: averages([['Germany', 85000]]) });
     open();
-    await typeGross('40000');
+    await typeGross(user, '40000');
     expect(row('Gross (annual), $40k, Before tax')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Clear gross salary' }));
     expect((await grossInput()).props.value).toBe('');
@@ -123,10 +128,11 @@ describe('SalaryCalculatorScreen', () => {
   });
 
   it('asks again for a new role, hiding the input meanwhile and keeping a typed gross', async () => {
+    const user = setup();
     const qa = deferred<Reply>();
     const stub = installFetch({ [byRole('backend')]: averages([['Germany', 85000]]), [byRole('qa')]: () => qa.promise });
     open();
-    await typeGross('80000');
+    await typeGross(user, '80000');
 
     pickRole('QA / Testing');
     expect(screen.getByRole('button', { name: 'Role: QA / Testing' })).toBeOnTheScreen();
@@ -221,9 +227,10 @@ describe('SalaryCalculatorScreen', () => {
   });
 
   it('shows no flag, results or note for a country outside the table', async () => {
+    const user = setup();
     installFetch({ [byRole('backend')]: averages([['Atlantis', 90000]]) });
     open({ country: 'Atlantis' });
-    await typeGross('80000');
+    await typeGross(user, '80000');
     expect(screen.getByText(' Atlantis', { normalizer: (s) => s })).toBeOnTheScreen();
     expect(screen.queryByText('Gross (annual)')).toBeNull();
     expect(screen.queryByText(NOTE)).toBeNull();

@@ -7,6 +7,7 @@ import { createQueryClient } from '../../../api/queryClient';
 import type { SearchFilters } from '../../../api/types';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker, TestAuth } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { spyAnnouncements } from '../announceSpy';
 import { FilterSheet } from '../FilterSheet';
 import { alertBody, filterCount, filterNames, setBound, showResultsText } from '../filters';
@@ -62,17 +63,18 @@ describe('the selection', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it('salary bounds: a number is stored, clearing removes it, other text is refused', () => {
+  it('salary bounds: a number is stored, clearing removes it, other text is refused', async () => {
+    const user = setup();
     const { onApply } = renderSheet({ salaryMin: 40000 });
     const min = screen.getByPlaceholderText('Min');
     const max = screen.getByPlaceholderText('Max');
     expect(min.props.value).toBe('40000');
 
-    fireEvent.changeText(max, '90000');
+    await user.retype(max, '90000');
     expect(screen.getByText('Show results (2 filters)')).toBeTruthy();
-    fireEvent.changeText(max, '90000x');
+    await user.retype(max, '90000x');
     expect(max.props.value).toBe('90000');
-    fireEvent.changeText(min, '');
+    await user.retype(min, '');
     expect(screen.getByText('Show results (1 filter)')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Show results (1 filter)'));

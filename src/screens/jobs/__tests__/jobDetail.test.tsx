@@ -12,6 +12,7 @@ import { PALETTES } from '../../../theme';
 import { clipboardFake, shareFake } from '../../../test/fakes';
 import { deferred, installFetch, type Reply, type Route } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { SalaryCalculatorScreen } from '../../explore/SalaryCalculatorScreen';
 import { spyAnnouncements } from '../announceSpy';
 import { JobDetailScreen } from '../JobDetailScreen';
@@ -261,6 +262,7 @@ describe('loading', () => {
 });
 
 it('reloads in place when given another id, keeping the letter and dropping late answers', async () => {
+  const user = setup();
   const late = deferred<Reply>();
   const next = deferred<Reply>();
   service({
@@ -270,7 +272,7 @@ it('reloads in place when given another id, keeping the letter and dropping late
   openDetail(7);
   await shown();
   fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));
-  fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), 'Keep me');
+  await user.retype(screen.getByLabelText('Cover letter (optional)'), 'Keep me');
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
   const key = navRef.getCurrentRoute()?.key;
@@ -304,10 +306,11 @@ describe('applying', () => {
     ['surrounding spaces', '  Dear team,\nI fit.  \n', { vacancyId: 7, coverLetter: 'Dear team,\nI fit.' }],
     ['nothing', '', { vacancyId: 7 }],
   ])('sends a cover letter of %s trimmed, then shows "Applied!" and "Applied"', async (_case, typed, body) => {
+    const user = setup();
     const stub = service();
     const { queryClient } = openDetail(7, 'jobs', cacheWith((qc) => qc.setQueryData(queryKeys.applications(seeker.id), [])));
     await openSheet();
-    if (typed) fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), typed);
+    if (typed) await user.retype(screen.getByLabelText('Cover letter (optional)'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
     expect(await screen.findByText('Applied!')).toBeTruthy();
     expect(screen.getByText('Your application has been submitted.')).toBeTruthy();
@@ -324,6 +327,7 @@ describe('applying', () => {
   });
 
   it('keeps the sheet and its text on failure, and the button works again', async () => {
+    const user = setup();
     let fail = true;
     const stub = service({
       'POST /api/v1/applications': () =>
@@ -331,7 +335,7 @@ describe('applying', () => {
     });
     openDetail(7);
     await openSheet();
-    fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), 'Hire me');
+    await user.retype(screen.getByLabelText('Cover letter (optional)'), 'Hire me');
     fireEvent.press(screen.getByRole('button', { name: 'Submit application' }));
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText('Failed to submit application. Please try again.')).toBeTruthy();
@@ -362,10 +366,11 @@ describe('applying', () => {
   });
 
   it('keeps the typed letter when the sheet is closed and opened again', async () => {
+    const user = setup();
     service();
     openDetail(7);
     await openSheet();
-    fireEvent.changeText(screen.getByLabelText('Cover letter (optional)'), 'Draft letter');
+    await user.retype(screen.getByLabelText('Cover letter (optional)'), 'Draft letter');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Apply for Backend Engineer')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Apply for this role' }));

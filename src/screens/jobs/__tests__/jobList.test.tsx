@@ -10,6 +10,7 @@ import * as favorites from '../../../state/favorites';
 import { deferred, installFetch, type RecordedCall, type Reply, type Route } from '../../../test/fetch';
 import { secureStoreFake } from '../../../test/fakes';
 import { seeker } from '../../../test/render';
+import { setup as setupUser } from '../../../test/user';
 import { spyAnnouncements } from '../announceSpy';
 import { resultPage, vacancy } from '../jobFixtures';
 import { renderJobList } from '../__helpers__/listHarness';
@@ -151,12 +152,13 @@ describe('first show', () => {
 
 describe('keyword search', () => {
   it('five fast keystrokes make one search 400 ms after the last; the clear glyph searches with no keyword', async () => {
+    const user = setupUser();
     jest.useFakeTimers();
     const { searches } = setup({ me: seeker, search: () => ok(resultPage(0, 2)) });
     await screen.findByText('Job 1');
 
     for (const text of ['n', 'nu', 'nur', 'nurs', 'nurse']) {
-      fireEvent.changeText(field(), text);
+      await user.retype(field(), text);
       await act(() => jest.advanceTimersByTimeAsync(300));
     }
     expect(searches()).toHaveLength(1);
@@ -178,11 +180,12 @@ describe('keyword search', () => {
   });
 
   it('filters applied while a typed search waits make one search with both', async () => {
+    const user = setupUser();
     jest.useFakeTimers();
     const { searches } = setup({ search: () => ok(resultPage(0, 2)) });
     await screen.findByText('Job 1');
 
-    fireEvent.changeText(field(), 'chef');
+    await user.retype(field(), 'chef');
     await openSheet();
     fireEvent.press(chip('Remote'));
     fireEvent.press(screen.getByText('Show results (1 filter)'));
@@ -217,13 +220,14 @@ describe('keyword search', () => {
   });
 
   it('a company tile searches its name at once, and a typed search still waiting is dropped', async () => {
+    const user = setupUser();
     jest.useFakeTimers();
     const { searches } = setup({
       companies: [{ id: 5, name: 'Acme & Sons', vacancyCount: 2 }],
       search: () => ok(resultPage(0, 2)),
     });
     await screen.findByText('Job 1');
-    fireEvent.changeText(field(), 'chef');
+    await user.retype(field(), 'chef');
     fireEvent.press(screen.getByLabelText('Acme & Sons'));
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(searches()).toEqual([{ page: '0' }, { keyword: 'Acme & Sons', page: '0' }]);
@@ -529,6 +533,7 @@ describe('overlapping searches', () => {
     ['answers', () => ok({ content: [vacancy(3, { title: 'Slow result' })], totalPages: 1 })],
     ['fails', () => offline()],
   ])('a replaced search that %s after the newer one answered changes nothing', async (_label, staleReply) => {
+    const user = setupUser();
     jest.useFakeTimers();
     const slow = deferred<Reply>();
     const fast = deferred<Reply>();
@@ -541,9 +546,9 @@ describe('overlapping searches', () => {
     });
     await screen.findByText('Job 1');
 
-    fireEvent.changeText(field(), 'slow');
+    await user.retype(field(), 'slow');
     await act(() => jest.advanceTimersByTimeAsync(400));
-    fireEvent.changeText(field(), 'fast');
+    await user.retype(field(), 'fast');
     await act(() => jest.advanceTimersByTimeAsync(400));
 
     await act(async () => fast.resolve(ok({ content: [vacancy(2, { title: 'Fast result' })], totalPages: 1 })));
@@ -654,6 +659,7 @@ describe('told to a screen reader', () => {
   const total = (page: Page<Vacancy>, totalElements: number) => ({ ...page, totalElements });
 
   it('the count of every match once per finished search: not again for a further page, a keystroke or a redraw', async () => {
+    const user = setupUser();
     jest.useFakeTimers();
     const { searches } = setup({
       search: (q) => {
@@ -667,14 +673,14 @@ describe('told to a screen reader', () => {
 
     scrollToEnd();
     await screen.findByText('40+ results');
-    fireEvent.changeText(field(), 'so');
+    await user.retype(field(), 'so');
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(said()).toEqual(['45 jobs']);
 
-    fireEvent.changeText(field(), 'solo');
+    await user.retype(field(), 'solo');
     await act(() => jest.advanceTimersByTimeAsync(400));
     await screen.findByText('1+ results');
-    fireEvent.changeText(field(), 'none');
+    await user.retype(field(), 'none');
     await act(() => jest.advanceTimersByTimeAsync(400));
     await screen.findByText('No jobs found');
     await waitFor(() => expect(said()).toEqual(['45 jobs', '1 job', '0 jobs']));

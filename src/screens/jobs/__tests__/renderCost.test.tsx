@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Location } from '../../../api/types';
 import { installFetch } from '../../../test/fetch';
+import { setup } from '../../../test/user';
 import { vacancy } from '../jobFixtures';
 import { renderJobList } from '../__helpers__/listHarness';
 
@@ -66,11 +67,12 @@ describe('job list render cost with 200 loaded vacancies', () => {
 
   it('a keystroke in the search field redraws no job card', async () => {
     await showLoadedList();
+    // The probe counts: without this, a probe that stopped counting would pass as no redraws.
+    expect(mockCardRenders.length).toBeGreaterThanOrEqual(3);
+    expect(mockCardRenders).toContain('3');
     mockCardRenders.length = 0;
 
-    await act(async () => {
-      fireEvent.changeText(screen.getByPlaceholderText('Job title, company, or keyword…'), 'n');
-    });
+    await setup().type(screen.getByPlaceholderText('Job title, company, or keyword…'), 'n');
 
     expect(mockCardRenders).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { configure, fireEvent, screen, waitFor } from '@testing-library/react-na
 import { queryKeys } from '../../../api/keys';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
+import { setup, type TestUser } from '../../../test/user';
 import { ProfileScreen } from '../ProfileScreen';
 
 // The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
@@ -10,7 +11,7 @@ configure({ asyncUtilTimeout: 5000 });
 
 const openCv = () => fireEvent.press(screen.getByRole('button', { name: 'Upload CV / resume' }));
 const analyse = () => fireEvent.press(screen.getByRole('button', { name: 'Analyse CV' }));
-const paste = (text: string) => fireEvent.changeText(screen.getByLabelText('CV text'), text);
+const paste = (user: TestUser, text: string) => user.paste(screen.getByLabelText('CV text'), text);
 
 function serve(reply: Reply | (() => Reply)) {
   return installFetch({ 'POST /api/v1/cv/parse': typeof reply === 'function' ? reply : () => reply });
@@ -18,11 +19,12 @@ function serve(reply: Reply | (() => Reply)) {
 
 describe('CvUploadModal', () => {
   it('keeps "Analyse CV" disabled for blank text', async () => {
+    const user = setup();
     const stub = serve({ json: { experienceLevel: 'JUNIOR', preferredCountries: [], skills: [] } });
     renderWithProviders(<ProfileScreen />);
     openCv();
     expect(screen.getByRole('button', { name: 'Analyse CV' })).toBeDisabled();
-    paste('  \n\t \n');
+    await paste(user, '  \n\t \n');
     expect(screen.getByRole('button', { name: 'Analyse CV' })).toBeDisabled();
     analyse();
     await Promise.resolve();
@@ -30,13 +32,14 @@ describe('CvUploadModal', () => {
   });
 
   it('sends the text as typed and shows the analysis; "Done" empties the dialog', async () => {
+    const user = setup();
     const stub = serve({
       json: { experienceLevel: 'SENIOR', preferredCountries: ['Germany', 'Canada'], skills: ['React', 'TypeScript'] },
     });
     const { queryClient } = renderWithProviders(<ProfileScreen />);
     queryClient.setQueryData(queryKeys.me, seeker);
     openCv();
-    paste('\n\nSenior React developer\n\n');
+    await paste(user, '\n\nSenior React developer\n\n');
     analyse();
 
     await screen.findByText('CV analysed successfully');
@@ -57,10 +60,11 @@ describe('CvUploadModal', () => {
   });
 
   it('leaves out the countries line when none were found', async () => {
+    const user = setup();
     serve({ json: { experienceLevel: 'MIDDLE', preferredCountries: [], skills: [] } });
     renderWithProviders(<ProfileScreen />);
     openCv();
-    paste('Some CV');
+    await paste(user, 'Some CV');
     analyse();
     await screen.findByText('Experience: MIDDLE');
     expect(screen.queryByText(/Target countries/)).toBeNull();
@@ -68,10 +72,11 @@ describe('CvUploadModal', () => {
   });
 
   it('reports an empty reply as a failure and keeps the input view', async () => {
+    const user = setup();
     serve({ headers: { 'content-length': '0' } });
     renderWithProviders(<ProfileScreen />);
     openCv();
-    paste('Some CV');
+    await paste(user, 'Some CV');
     analyse();
     await screen.findByText('Could not parse CV. Please try again.');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -80,13 +85,14 @@ describe('CvUploadModal', () => {
   });
 
   it('keeps the text after a failure so the same text can be sent again', async () => {
+    const user = setup();
     let attempt = 0;
     const stub = serve(() =>
       ++attempt === 1 ? { status: 500 } : { json: { experienceLevel: 'LEAD', preferredCountries: [], skills: ['Go'] } },
     );
     renderWithProviders(<ProfileScreen />);
     openCv();
-    paste('Lead engineer, Go');
+    await paste(user, 'Lead engineer, Go');
     analyse();
     await screen.findByText('Could not parse CV. Please try again.');
     screen.getByText('Error');
@@ -98,10 +104,11 @@ describe('CvUploadModal', () => {
     await waitFor(() => expect(stub.calls.map((c) => c.body)).toEqual([{ cvText: 'Lead engineer, Go' }, { cvText: 'Lead engineer, Go' }]));
   });
 
-  it('the close glyph empties the dialog as "Done" does', () => {
+  it('the close glyph empties the dialog as "Done" does', async () => {
+    const user = setup();
     renderWithProviders(<ProfileScreen />);
     openCv();
-    paste('My CV');
+    await paste(user, 'My CV');
     const closes = screen.getAllByRole('button', { name: 'Close' });
     fireEvent.press(closes[closes.length - 1]);
     openCv();

@@ -5,6 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { APPEARANCE_KEY, HIGH_CONTRAST_KEY, PALETTES, ThemeProvider, type ThemeName } from '../../../theme';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
+import { setup, type TestUser } from '../../../test/user';
 import { ProfileScreen } from '../ProfileScreen';
 
 // The first render of a file loads the icon fonts and screens; a loaded machine needs more than 1 s.
@@ -14,11 +15,11 @@ const closeSheet = () => {
   const closes = screen.getAllByRole('button', { name: 'Close' });
   fireEvent.press(closes[closes.length - 1]);
 };
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const type = (user: TestUser, label: string, text: string) => user.retype(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
 
 describe('ProfileScreen card and menu', () => {
-  it('shows the session user and the same three actions for an employer', () => {
+  it('shows the session user and the same three actions for an employer', async () => {
     renderWithProviders(<ProfileScreen />, { user: { ...employer, firstName: '', lastName: 'Lund' } });
     // An empty first name leaves the avatar empty and the name line starting with a space.
     screen.getByText(' Lund', { normalizer: (s) => s });
@@ -43,6 +44,7 @@ describe('Company name', () => {
   const TAKEN = 'A company with this name already exists. Add your city or a suffix to tell them apart.';
 
   it('is for employers: shows the company, renames it, and shows the refusal the service gives', async () => {
+    const user = setup();
     const renames: unknown[] = [];
     installFetch({
       'GET /api/v1/employer/company': { json: { id: 7, name: 'Fjord Fisheries', verified: false } },
@@ -58,14 +60,14 @@ describe('Company name', () => {
     openCompany();
     await waitFor(() => expect(valueOf('Company name')).toBe('Fjord Fisheries'));
 
-    type('Company name', 'Kartuli Tech');
+    await type(user, 'Company name', 'Kartuli Tech');
     fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
     await screen.findByText(TAKEN);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // The typed name stays for another try.
     expect(valueOf('Company name')).toBe('Kartuli Tech');
 
-    type('Company name', '  Fjord Fisheries Bergen ');
+    await type(user, 'Company name', '  Fjord Fisheries Bergen ');
     fireEvent.press(screen.getByRole('button', { name: 'Save name' }));
     await screen.findByText('Company name updated.');
     expect(renames).toEqual([{ name: 'Kartuli Tech' }, { name: 'Fjord Fisheries Bergen' }]);
@@ -168,14 +170,15 @@ describe('ChangeEmailModal', () => {
   const openEmail = () => fireEvent.press(screen.getByRole('button', { name: 'Change email' }));
 
   it('does nothing for a blank address or an empty password', async () => {
+    const user = setup();
     const stub = installFetch({});
     renderWithProviders(<ProfileScreen />);
     openEmail();
-    type('New email', '   ');
-    type('Current password', 'secret123');
+    await type(user, 'New email', '   ');
+    await type(user, 'Current password', 'secret123');
     fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
-    type('New email', 'new@example.com');
-    type('Current password', '');
+    await type(user, 'New email', 'new@example.com');
+    await type(user, 'Current password', '');
     fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
     await Promise.resolve();
     expect(stub.calls).toHaveLength(0);
@@ -183,12 +186,13 @@ describe('ChangeEmailModal', () => {
   });
 
   it('sends the address with its spaces, stores it in the session user and empties the inputs', async () => {
+    const user = setup();
     const reply = deferred<Reply>();
     const stub = installFetch({ 'PUT /api/v1/users/me/email': () => reply.promise });
     renderWithProviders(<ProfileScreen />);
     openEmail();
-    type('New email', '  new@example.com ');
-    type('Current password', 'secret123');
+    await type(user, 'New email', '  new@example.com ');
+    await type(user, 'Current password', 'secret123');
     fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
 
     // Busy: a second tap sends nothing more.
@@ -212,11 +216,12 @@ describe('ChangeEmailModal', () => {
   });
 
   it('keeps the dialog open and filled in when the service refuses', async () => {
+    const user = setup();
     installFetch({ 'PUT /api/v1/users/me/email': { status: 401, json: { message: 'Wrong password' } } });
     renderWithProviders(<ProfileScreen />);
     openEmail();
-    type('New email', 'new@example.com');
-    type('Current password', 'wrong');
+    await type(user, 'New email', 'new@example.com');
+    await type(user, 'Current password', 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Update email' }));
     await screen.findByText('Failed to update email. Check your password and try again.');
     screen.getByText('Error');
@@ -231,7 +236,8 @@ describe('ChangeEmailModal', () => {
 describe('ChangePasswordModal', () => {
   const openPassword = () => fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
 
-  it('shows the registration rules from the start and ticks them off while the new password is typed', () => {
+  it('shows the registration rules from the start and ticks them off while the new password is typed', async () => {
+    const user = setup();
     renderWithProviders(<ProfileScreen />);
     openPassword();
     // The hint names no rule of its own that could contradict the panel.
@@ -239,10 +245,10 @@ describe('ChangePasswordModal', () => {
     for (const rule of ['At least 8 characters', 'One uppercase letter (A–Z)', 'One special character (!@#$…)']) {
       expect(screen.getByLabelText(`${rule}, not met`)).toBeOnTheScreen();
     }
-    type('New password', 'abcdefgh');
+    await type(user, 'New password', 'abcdefgh');
     expect(screen.getByLabelText('At least 8 characters, met')).toBeOnTheScreen();
     expect(screen.getByLabelText('One uppercase letter (A–Z), not met')).toBeOnTheScreen();
-    type('New password', 'Abcdefg#');
+    await type(user, 'New password', 'Abcdefg#');
     expect(screen.getByLabelText('One uppercase letter (A–Z), met')).toBeOnTheScreen();
     expect(screen.getByLabelText('One special character (!@#$…), met')).toBeOnTheScreen();
   });
@@ -253,12 +259,13 @@ describe('ChangePasswordModal', () => {
     ['a password without a symbol names it', 'Abcdefgh', 'New password needs one special character (!@#$…).'],
     ['exactly 8 characters that meet the rules are sent', 'Abcdefg#', undefined],
   ])('%s', async (_name, newPassword, refusal) => {
+    const user = setup();
     const sent = refusal === undefined;
     const stub = installFetch({ 'PUT /api/v1/users/me/password': { status: 204 } });
     renderWithProviders(<ProfileScreen />);
     openPassword();
-    type('Current password', 'Tolvan#2026');
-    type('New password', newPassword);
+    await type(user, 'Current password', 'Tolvan#2026');
+    await type(user, 'New password', newPassword);
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     if (sent) {
       await screen.findByText('Password updated successfully.');
@@ -274,21 +281,23 @@ describe('ChangePasswordModal', () => {
   });
 
   it('does nothing while either input is empty', async () => {
+    const user = setup();
     const stub = installFetch({});
     renderWithProviders(<ProfileScreen />);
     openPassword();
-    type('New password', 'abc');
+    await type(user, 'New password', 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     await Promise.resolve();
     expect(stub.calls).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
-  it('keeps texts and visibility across closing and reopening', () => {
+  it('keeps texts and visibility across closing and reopening', async () => {
+    const user = setup();
     renderWithProviders(<ProfileScreen />);
     openPassword();
-    type('Current password', 'old-secret');
-    type('New password', 'New-secret');
+    await type(user, 'Current password', 'old-secret');
+    await type(user, 'New password', 'New-secret');
     fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
     closeSheet();
     expect(screen.queryByLabelText('New password')).toBeNull();
@@ -306,21 +315,23 @@ describe('ChangePasswordModal', () => {
     ['a refused current password', { status: 403, json: {} }, 'Failed to update password. Check your current password and try again.'],
     ['a service fault', { status: 500, json: { message: 'boom' } }, 'Failed to update password. Please try again.'],
   ])('%s is worded for the person', async (_label, reply, text) => {
+    const user = setup();
     installFetch({ 'PUT /api/v1/users/me/password': reply });
     renderWithProviders(<ProfileScreen />);
     openPassword();
-    type('Current password', 'old-secret');
-    type('New password', 'New-secret');
+    await type(user, 'Current password', 'old-secret');
+    await type(user, 'New password', 'New-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('keeps the dialog filled in when the change fails', async () => {
+    const user = setup();
     const stub = installFetch({ 'PUT /api/v1/users/me/password': new TypeError('Network request failed') });
     renderWithProviders(<ProfileScreen />);
     openPassword();
-    type('Current password', 'old-secret');
-    type('New password', 'New-secret');
+    await type(user, 'Current password', 'old-secret');
+    await type(user, 'New password', 'New-secret');
     fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
     await screen.findByText('Failed to update password. Please try again.');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
