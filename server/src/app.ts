@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
+import { Type } from '@sinclair/typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { companyRoutes } from './companies';
-import { authHooks, type Ctx } from './context';
+import type { Ctx } from './context';
 import { isBusy, openDatabase, type DB } from './db';
 import { HttpError } from './errors';
 import { HashPool, type HashPoolOptions } from './hashing';
@@ -10,14 +10,18 @@ import { createLimits, registerRateLimit } from './limits';
 import { mailSecret } from './alertMail';
 import { smtpTransport } from './mail';
 import { createNotifier } from './notify';
-import { addRecordSchemas } from './schemas/records';
 import { registerOpenApi } from './openapi';
 import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
+import { companyRoutes } from './routes/company';
 import { employerRoutes } from './routes/employer';
 import { mailRoutes } from './routes/mail';
 import { publicRoutes } from './routes/public';
 import { seekerRoutes } from './routes/seeker';
+import { schemaErrorFormatter } from './schemas/errors';
+import { readTextInput } from './schemas/input';
+import { addRecordSchemas, VacancyPage } from './schemas/records';
 import { parseSearchQuery, searchVacancies } from './search';
 import { seedDemo } from './seed';
 import { webDelivery, type AppLinkSettings } from './web';
@@ -127,9 +131,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         }
       : false,
     bodyLimit: BODY_LIMIT,
+    // Bodies are checked as they are (no coercion: a number is not text); query strings and path
+    // parameters are read from text first (schemas/input.ts). Unknown body keys are ignored.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false, verbose: true, allowUnionTypes: true },
+    },
+    schemaErrorFormatter,
   });
   app.decorate('tolvan', ctx);
   addRecordSchemas(app);
+  readTextInput(app);
   app.decorateRequest('authUser', null);
 
   // The app sends "Content-Type: application/json" on every request, also without a body.
@@ -198,23 +209,17 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   // Before the routes, so that it sees each of them.
   registerOpenApi(app, publicUrl);
 
-  const { requireAuth, requireRole } = authHooks(ctx);
-  app.register(async (api) => {
-    authRoutes(api, ctx, requireAuth);
-    accountRoutes(api, ctx, requireAuth);
-    publicRoutes(api, ctx, requireAuth);
-    seekerRoutes(api, ctx, requireAuth);
-    employerRoutes(api, ctx, requireRole);
-    mailRoutes(api, ctx);
-    companyRoutes(api, ctx, requireRole);
-  });
+  // One plugin per area, each under the API's prefix.
+  for (const routes of [authRoutes, accountRoutes, publicRoutes, seekerRoutes, employerRoutes, companyRoutes, adminRoutes, mailRoutes]) {
+    app.register(routes, { prefix: '/api/v1' });
+  }
 
   if (opts.benchFixedPage) {
     // The baseline of a load run: a page of the same size and shape as a search answers,
     // made once and then only serialised, so the difference to a search is the search itself.
     let page: ReturnType<typeof searchVacancies> | undefined;
-    app.get('/api/v1/__bench/fixed-page', async () => {
-      page ??= searchVacancies(db, parseSearchQuery({ size: '20' }));
+    app.get('/api/v1/__bench/fixed-page', { schema: { hide: true, response: { 200: Type.Ref(VacancyPage) } } }, async () => {
+      page ??= searchVacancies(db, parseSearchQuery({ size: 20 }));
       return page;
     });
   }

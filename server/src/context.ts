@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from './db';
+import { stmt, type DB } from './db';
 import type { HashPool } from './hashing';
 import type { Role } from './domain';
 import type { Limits } from './limits';
@@ -52,7 +52,7 @@ export const isSignInHook = (hook: object) => signInHooks.has(hook);
 
 /** onRequest hooks: run before the body is read, so a caller without a token learns nothing else. */
 export function authHooks(ctx: Ctx) {
-  const lookup = ctx.db.prepare(
+  const lookup = stmt(ctx.db, 
     `SELECT u.id, u.email, u.role, u.company_id AS companyId
        FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.token_hash = ? AND s.expires_at > ?`,

@@ -13,6 +13,7 @@ export const VACANCY_STATUSES = ['ACTIVE', 'DRAFT', 'CLOSED'] as const;
 export type EmploymentType = (typeof EMPLOYMENT_TYPES)[number];
 export type ExperienceLevel = (typeof EXPERIENCE_LEVELS)[number];
 export type EmployerDecision = (typeof EMPLOYER_DECISIONS)[number];
+export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
 export type Role = 'SEEKER' | 'EMPLOYER' | 'ADMIN';
 export type VacancyStatus = (typeof VACANCY_STATUSES)[number];
 

@@ -1,5 +1,5 @@
 import { composeDueMails, type AlertMailSettings } from './alertMail';
-import { isBusy, type DB } from './db';
+import { isBusy, type DB, stmt } from './db';
 import { sendOutbox, type MailTransport } from './mail';
 import { ftsQuery } from './search';
 import { getVacancyRow } from './vacancies';
@@ -11,7 +11,7 @@ export const USERS_PER_STEP = 20;
 
 /** Queues a new vacancy for matching; call inside the transaction that makes it. */
 export function queueNewVacancy(db: DB, vacancyId: number, nowIso: string): void {
-  db.prepare('INSERT OR IGNORE INTO notify_queue (vacancy_id, after_user, queued_at) VALUES (?, 0, ?)').run(vacancyId, nowIso);
+  stmt(db, 'INSERT OR IGNORE INTO notify_queue (vacancy_id, after_user, queued_at) VALUES (?, 0, ?)').run(vacancyId, nowIso);
 }
 
 /**
@@ -24,8 +24,7 @@ function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: strin
   const v = getVacancyRow(db, vacancyId);
   if (!v || v.status !== 'ACTIVE') return null;
   const users = (
-    db
-      .prepare(
+    stmt(db, 
         `SELECT DISTINCT s.user_id AS id FROM saved_searches s
           WHERE s.user_id > ? AND (s.notify <> 'OFF' OR EXISTS (SELECT 1 FROM push_tokens t WHERE t.user_id = s.user_id))
           ORDER BY s.user_id LIMIT ?`,
@@ -35,8 +34,7 @@ function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: strin
   if (users.length === 0) return null;
   const last = users[users.length - 1];
 
-  const candidates = db
-    .prepare(
+  const candidates = stmt(db, 
       `SELECT s.id, s.user_id, s.name, s.keyword, s.notify FROM saved_searches s
         WHERE (s.country IS NULL OR s.country = ?)
           AND (s.employment_type IS NULL OR s.employment_type = ?)
@@ -60,12 +58,12 @@ function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: strin
 
   // The cast matters: with the id bound as a JavaScript number the full-text table answers
   // "rowid = ?" with a row whatever the keyword.
-  const keywordHit = db.prepare('SELECT 1 FROM vacancy_fts WHERE vacancy_fts MATCH ? AND rowid = CAST(? AS INTEGER)');
-  const tokens = db.prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token');
-  const insert = db.prepare(
+  const keywordHit = stmt(db, 'SELECT 1 FROM vacancy_fts WHERE vacancy_fts MATCH ? AND rowid = CAST(? AS INTEGER)');
+  const tokens = stmt(db, 'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token');
+  const insert = stmt(db, 
     'INSERT INTO outbox_push (token, user_id, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const waitForMail = db.prepare(
+  const waitForMail = stmt(db, 
     'INSERT OR IGNORE INTO alert_mail_pending (saved_search_id, vacancy_id, user_id, matched_at) VALUES (?, ?, ?, ?)',
   );
 
@@ -138,9 +136,9 @@ export function createNotifier(db: DB, now: () => Date, onError: (err: unknown) 
   let mailPass: Promise<void> | null = null;
   let waiters: (() => void)[] = [];
   const failures = new Map<number, { attempts: number; notBefore: number }>();
-  const queued = db.prepare('SELECT vacancy_id AS vacancyId, after_user AS afterUser FROM notify_queue ORDER BY rowid');
-  const advance = db.prepare('UPDATE notify_queue SET after_user = ? WHERE vacancy_id = ?');
-  const done = db.prepare('DELETE FROM notify_queue WHERE vacancy_id = ?');
+  const queued = stmt(db, 'SELECT vacancy_id AS vacancyId, after_user AS afterUser FROM notify_queue ORDER BY rowid');
+  const advance = stmt(db, 'UPDATE notify_queue SET after_user = ? WHERE vacancy_id = ?');
+  const done = stmt(db, 'DELETE FROM notify_queue WHERE vacancy_id = ?');
 
   const finish = () => {
     running = false;

@@ -1,7 +1,9 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { stmt, type DB } from './db';
 import { EMPLOYMENT_TYPES, EXPERIENCE_LEVELS } from './domain';
 import { badRequest } from './errors';
-import { parseId, queryBool, queryEnum, queryInt, queryNumber, queryText, SALARY_BOUNDS, type Query } from './validate';
+import { SALARY_BOUNDS } from './schemas/errors';
+import { PageQuery, StringEnum } from './schemas/types';
 import { VACANCY_SELECT, vacancyJson, type VacancyJson, type VacancyRow } from './vacancies';
 
 /**
@@ -37,35 +39,48 @@ export type SearchParams = {
   ascending: boolean;
 };
 
-const MAX_PAGE_SIZE = 100;
+const SORTS = ['publishedAt,desc', 'publishedAt,asc'] as const;
 
-export function parseSearchQuery(q: Query): SearchParams {
-  const sort = queryText(q, 'sort') ?? 'publishedAt,desc';
-  if (sort !== 'publishedAt,desc' && sort !== 'publishedAt,asc') {
-    throw badRequest('The sort order must be publishedAt,desc (newest first) or publishedAt,asc (oldest first).', 'sort');
-  }
-  const currency = queryText(q, 'currency');
-  if (currency !== undefined && !/^[A-Za-z]{3}$/.test(currency)) {
-    throw badRequest('Choose a currency by its three-letter code, such as EUR.', 'currency');
-  }
-  const companyId = queryText(q, 'companyId');
+/** The query string of a search, as the validator hands it on (text read by schemas/input.ts). */
+export const SearchQuery = Type.Object({
+  // In the order they are checked: a request with several faults is told about the first.
+  sort: Type.Optional(StringEnum(SORTS, { default: 'publishedAt,desc' })),
+  /** A three-letter code; salaries in other currencies are converted for the bounds. */
+  currency: Type.Optional(Type.String({ pattern: '^[A-Za-z]{3}$' })),
+  keyword: Type.Optional(Type.String()),
+  country: Type.Optional(Type.String()),
+  city: Type.Optional(Type.String()),
+  remote: Type.Optional(Type.Boolean()),
+  employmentType: Type.Optional(StringEnum(EMPLOYMENT_TYPES)),
+  experienceLevel: Type.Optional(StringEnum(EXPERIENCE_LEVELS)),
+  salaryMin: Type.Optional(Type.Number({ minimum: 0 })),
+  salaryMax: Type.Optional(Type.Number({ minimum: 0 })),
+  companyId: Type.Optional(Type.Integer({ minimum: 0, maximum: 999_999_999_999_999 })),
+  visaSponsorship: Type.Optional(Type.Boolean()),
+  relocationSupport: Type.Optional(Type.Boolean()),
+  visaType: Type.Optional(Type.String()),
+  ...PageQuery,
+});
+
+/** The search's parameters from its validated query; a range whose bottom lies above its top is refused. */
+export function parseSearchQuery(q: Partial<Static<typeof SearchQuery>>): SearchParams {
   const p: SearchParams = {
-    keyword: queryText(q, 'keyword'),
-    country: queryText(q, 'country'),
-    city: queryText(q, 'city'),
-    remote: queryBool(q, 'remote'),
-    employmentType: queryEnum(q, 'employmentType', EMPLOYMENT_TYPES),
-    experienceLevel: queryEnum(q, 'experienceLevel', EXPERIENCE_LEVELS),
-    currency: currency?.toUpperCase(),
-    salaryMin: queryNumber(q, 'salaryMin'),
-    salaryMax: queryNumber(q, 'salaryMax'),
-    companyId: companyId === undefined ? undefined : parseId(companyId, 'companyId'),
-    visaSponsorship: queryBool(q, 'visaSponsorship'),
-    relocationSupport: queryBool(q, 'relocationSupport'),
-    visaType: queryText(q, 'visaType'),
-    page: queryInt(q, 'page', 0, 0, 1_000_000),
-    size: queryInt(q, 'size', 20, 1, MAX_PAGE_SIZE),
-    ascending: sort === 'publishedAt,asc',
+    keyword: q.keyword,
+    country: q.country,
+    city: q.city,
+    remote: q.remote,
+    employmentType: q.employmentType,
+    experienceLevel: q.experienceLevel,
+    currency: q.currency?.toUpperCase(),
+    salaryMin: q.salaryMin,
+    salaryMax: q.salaryMax,
+    companyId: q.companyId,
+    visaSponsorship: q.visaSponsorship,
+    relocationSupport: q.relocationSupport,
+    visaType: q.visaType,
+    page: q.page ?? 0,
+    size: q.size ?? 20,
+    ascending: q.sort === 'publishedAt,asc',
   };
   if (p.salaryMin !== undefined && p.salaryMax !== undefined && p.salaryMin > p.salaryMax) {
     throw badRequest(SALARY_BOUNDS, 'salaryMin');

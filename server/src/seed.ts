@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { stmt, type DB } from './db';
 import { EXCHANGE_RATES, type EmploymentType, type ExperienceLevel, type RoleKey, type VacancyStatus } from './domain';
 import { hashPassword } from './security';
 import { insertVacancies, insertVacancy, type VacancyInput } from './vacancies';
@@ -289,7 +289,7 @@ function planVacancy(
 export type SeedSize = 'full' | 'small';
 
 export async function seedDemo(db: DB, opts: { now: Date; password: string; size?: SeedSize }): Promise<void> {
-  const empty = (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  const empty = (stmt(db, 'SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
   if (!empty) return;
   const small = opts.size === 'small';
   const rng = mulberry32(2026);
@@ -302,14 +302,14 @@ export async function seedDemo(db: DB, opts: { now: Date; password: string; size
   db.transaction(() => {
     const companies = small ? COMPANIES.slice(0, 8) : COMPANIES;
     const allCompanies = [...companies, ...(small ? IDLE_COMPANIES.slice(0, 1) : IDLE_COMPANIES), EMPLOYER_COMPANY];
-    const insertCompany = db.prepare('INSERT INTO companies (name, website, verified, created_at) VALUES (?, ?, ?, ?)');
+    const insertCompany = stmt(db, 'INSERT INTO companies (name, website, verified, created_at) VALUES (?, ?, ?, ?)');
     const companyIds = allCompanies.map((c) => {
       const slug = c.name.toLowerCase().normalize('NFD').replace(/[^a-z0-9]+/g, '');
       return Number(insertCompany.run(c.name, `https://${slug}.example`, c.verified ? 1 : 0, nowIso).lastInsertRowid);
     });
     const employerCompanyId = companyIds[companyIds.length - 1];
 
-    const insertUser = db.prepare(
+    const insertUser = stmt(db, 
       `INSERT INTO users (email, password_hash, first_name, last_name, role, company_id, cv_skills, email_verified, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     );
@@ -376,7 +376,7 @@ export function seedBulkVacancies(db: DB, count: number, opts: { now: Date; seed
   const rng = mulberry32(opts.seed ?? 7);
   const nowMs = opts.now.getTime();
   const nowIso = opts.now.toISOString();
-  const rows = db.prepare('SELECT id, name FROM companies ORDER BY id').all() as { id: number; name: string }[];
+  const rows = stmt(db, 'SELECT id, name FROM companies ORDER BY id').all() as { id: number; name: string }[];
   if (rows.length === 0) throw new Error('seedBulkVacancies needs at least one company');
   const home = new Map(COMPANIES.map((c) => [c.name, c.country]));
   const byCountry = new Map<string, { id: number; name: string }[]>();

@@ -1,6 +1,7 @@
 import type { Ctx } from './context';
-import type { DB } from './db';
-import { newToken, tokenHash } from './security';
+import { stmt, type DB } from './db';
+import { badRequest } from './errors';
+import { canonicalEmail, isEmail, newToken, passwordProblem, tokenHash } from './security';
 
 export type UserRow = {
   id: number;
@@ -40,12 +41,12 @@ export function userJson(u: UserRow) {
 }
 
 export function userById(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 /** The account of an address in its canonical form (`canonicalEmail`), the only form stored. */
 export function userByEmail(db: DB, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return stmt(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 const MAX_SESSIONS = 20;
@@ -53,13 +54,11 @@ const MAX_SESSIONS = 20;
 export function createSession(ctx: Ctx, userId: number): string {
   const token = newToken();
   const now = ctx.now();
-  ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now.getTime());
-  ctx.db
-    .prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+  stmt(ctx.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.getTime());
+  stmt(ctx.db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(tokenHash(token), userId, now.toISOString(), now.getTime() + ctx.settings.tokenTtlHours * 3600e3);
   // A bounded number of devices per account: the oldest sign-in ends first.
-  ctx.db
-    .prepare(
+  stmt(ctx.db, 
       `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
          (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
     )
@@ -72,22 +71,20 @@ const ONE_TIME_TTL_MS = { RESET_PASSWORD: 3600e3, VERIFY_EMAIL: 7 * 24 * 3600e3 
 /** A new one-time token; earlier unused ones of the same purpose stop working. */
 export function createOneTimeToken(ctx: Ctx, userId: number, purpose: keyof typeof ONE_TIME_TTL_MS): string {
   const token = newToken();
-  ctx.db.prepare('DELETE FROM user_tokens WHERE user_id = ? AND purpose = ?').run(userId, purpose);
-  ctx.db
-    .prepare('INSERT INTO user_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)')
+  stmt(ctx.db, 'DELETE FROM user_tokens WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+  stmt(ctx.db, 'INSERT INTO user_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)')
     .run(tokenHash(token), userId, purpose, ctx.now().getTime() + ONE_TIME_TTL_MS[purpose]);
   return token;
 }
 
 /** After a password or address change: reset and confirmation links sent before it stop working. */
 export function revokeOneTimeTokens(ctx: Ctx, userId: number): void {
-  ctx.db.prepare('DELETE FROM user_tokens WHERE user_id = ?').run(userId);
+  stmt(ctx.db, 'DELETE FROM user_tokens WHERE user_id = ?').run(userId);
 }
 
 /** The user of a one-time token that still works, without spending it; undefined when unknown, used or expired. */
 export function peekOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
-  const row = ctx.db
-    .prepare(
+  const row = stmt(ctx.db, 
       `SELECT user_id FROM user_tokens
         WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
     )
@@ -99,13 +96,12 @@ export function peekOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof 
 export function consumeOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
   const userId = peekOneTimeToken(ctx, token, purpose);
   if (userId === undefined) return undefined;
-  ctx.db.prepare('UPDATE user_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now().toISOString(), tokenHash(token));
+  stmt(ctx.db, 'UPDATE user_tokens SET used_at = ? WHERE token_hash = ?').run(ctx.now().toISOString(), tokenHash(token));
   return userId;
 }
 
 export function queueMail(ctx: Ctx, to: string, subject: string, body: string): void {
-  ctx.db
-    .prepare('INSERT INTO outbox_mail (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)')
+  stmt(ctx.db, 'INSERT INTO outbox_mail (to_address, subject, body, created_at) VALUES (?, ?, ?, ?)')
     .run(to, subject, body, ctx.now().toISOString());
 }
 
@@ -119,4 +115,23 @@ export function verificationMail(ctx: Ctx, user: { id: number; email: string; fi
     'Confirm your e-mail address',
     `Hello ${user.first_name || 'there'},\n\nPlease confirm your e-mail address for Tolvan Jobs:\n${link}\n\nThe link works for 7 days.`,
   );
+}
+
+export const EMAIL_TAKEN = 'An account with this email already exists';
+
+/** An e-mail address as typed, in its canonical form (`canonicalEmail`): the form every lookup and counter uses. */
+export const emailKey = (typed: string): string => canonicalEmail(typed.trim());
+
+/** A new address (registration, change of address): canonical, and shaped like an address. */
+export function newEmail(typed: string, field: string): string {
+  const email = emailKey(typed);
+  if (!isEmail(email)) throw badRequest('Enter a valid e-mail address, such as name@example.com.', field);
+  return email;
+}
+
+/** A password being chosen: the rules a schema cannot say. */
+export function newPassword(password: string, field: string): string {
+  const problem = passwordProblem(password, field === 'password' ? 'The password' : 'The new password');
+  if (problem) throw badRequest(problem, field);
+  return password;
 }

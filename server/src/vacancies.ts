@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { stmt, type DB } from './db';
 import {
   classifyRole,
@@ -6,7 +7,12 @@ import {
   type EmploymentType,
   type ExperienceLevel,
   type VacancyStatus,
+  EMPLOYMENT_TYPES,
+  EXPERIENCE_LEVELS,
 } from './domain';
+import { badRequest } from './errors';
+import { SALARY_BOUNDS } from './schemas/errors';
+import { Nullable, Required, StringEnum } from './schemas/types';
 
 // Vacancy rows, their JSON form, and the one writer every route and the seed go through.
 
@@ -179,4 +185,74 @@ export function updateVacancy(db: DB, id: number, v: VacancyInput, nowIso: strin
     nowIso,
     id,
   );
+}
+
+const optional = <T extends Parameters<typeof Nullable>[0]>(schema: T) => Type.Optional(Nullable(schema));
+
+/** The flat vacancy body of the employer editor (and, with a few more keys, of the admin endpoint). */
+export const VacancyBodyFields = {
+  title: Required(200),
+  description: Required(20_000),
+  companyName: Required(200),
+  companyWebsite: optional(Type.String({ maxLength: 300 })),
+  /** Blank only for a remote posting. */
+  country: Type.String({ maxLength: 100 }),
+  city: optional(Type.String({ maxLength: 100 })),
+  remote: Type.Boolean(),
+  salaryMin: optional(Type.Integer({ minimum: 0, maximum: 1e12 })),
+  salaryMax: optional(Type.Integer({ minimum: 0, maximum: 1e12 })),
+  /** A three-letter code; blank for none. */
+  salaryCurrency: optional(Type.String({ maxLength: 3, pattern: '^\\s*([A-Za-z]{3})?\\s*$' })),
+  employmentType: StringEnum(EMPLOYMENT_TYPES),
+  experienceLevel: StringEnum(EXPERIENCE_LEVELS),
+  // Absent means "as it was" when editing and "no" for a new posting; a blank visa type clears it.
+  visaSponsorship: optional(Type.Boolean()),
+  relocationSupport: optional(Type.Boolean()),
+  visaType: optional(Type.String({ maxLength: 100 })),
+};
+export const VacancyBody = Type.Object(VacancyBodyFields);
+type VacancyBodyValue = Static<typeof VacancyBody>;
+
+const blankless = (text: string | null | undefined): string | null => {
+  const t = text?.trim();
+  return t ? t : null;
+};
+
+function readWebsite(text: string | null | undefined): string | null {
+  const site = blankless(text);
+  if (site === null) return null;
+  // Only web addresses: a "javascript:" or "data:" link must never reach a client.
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(site);
+  if (scheme && !/^https?$/i.test(scheme[1])) throw badRequest('Enter the company website as a web address, such as https://example.com.', 'companyWebsite');
+  if (/\s/.test(site)) throw badRequest('The company website cannot contain spaces.', 'companyWebsite');
+  return scheme ? site : `https://${site}`;
+}
+
+/** A posting's fields from its validated body, with the rules a schema cannot say. */
+export function readVacancyBody(b: VacancyBodyValue) {
+  const companyWebsite = readWebsite(b.companyWebsite);
+  const country = blankless(b.country);
+  if (!b.remote && country === null) throw badRequest('Choose a country, or mark the vacancy as remote.', 'country');
+  const salaryMin = b.salaryMin ?? null;
+  const salaryMax = b.salaryMax ?? null;
+  if (salaryMin !== null && salaryMax !== null && salaryMin > salaryMax) throw badRequest(SALARY_BOUNDS, 'salaryMin');
+  return {
+    companyName: b.companyName.trim(),
+    companyWebsite,
+    fields: {
+      title: b.title.trim(),
+      description: b.description.trim(),
+      country,
+      city: blankless(b.city),
+      remote: b.remote,
+      salaryMin,
+      salaryMax,
+      salaryCurrency: blankless(b.salaryCurrency)?.toUpperCase() ?? null,
+      employmentType: b.employmentType,
+      experienceLevel: b.experienceLevel,
+      visaSponsorship: b.visaSponsorship ?? undefined,
+      relocationSupport: b.relocationSupport ?? undefined,
+      visaType: b.visaType === undefined ? undefined : blankless(b.visaType),
+    },
+  };
 }

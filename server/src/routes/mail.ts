@@ -1,6 +1,6 @@
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readUnsubscribeToken, unsubscribe } from '../alertMail';
-import type { Ctx } from '../context';
 
 // The unsubscribe link of alert mail: no sign-in, the signed token is the permission. GET is the
 // link opened in a browser, POST the one-click request a mail program sends (RFC 8058).
@@ -13,7 +13,15 @@ const page = (text: string) =>
 </html>
 `;
 
-export function mailRoutes(app: FastifyInstance, ctx: Ctx) {
+const Html = { content: { 'text/html': { schema: Type.String() } } };
+const schema = {
+  // Any value: a link that is not one is answered with the page that says so, never with JSON.
+  querystring: Type.Object({ token: Type.Optional(Type.Unknown({ description: 'The signed token of the link' })) }),
+  response: { 200: Html, 400: Html, 410: Html },
+};
+
+export async function mailRoutes(app: FastifyInstance) {
+  const ctx = app.tolvan;
   app.register(async (scope) => {
     // A one-click request carries the form body "List-Unsubscribe=One-Click"; only the token counts.
     for (const type of ['application/x-www-form-urlencoded', 'multipart/form-data']) {
@@ -21,7 +29,7 @@ export function mailRoutes(app: FastifyInstance, ctx: Ctx) {
     }
 
     const handle = async (req: FastifyRequest, reply: FastifyReply) => {
-      const token = (req.query as Record<string, unknown>).token;
+      const token = (req.query as { token?: unknown }).token;
       const claim = readUnsubscribeToken(ctx.settings.mailSecret, token, ctx.now().getTime());
       reply.header('Cache-Control', 'no-store').type('text/html; charset=utf-8');
       if (claim === 'expired') return reply.code(410).send(page('This unsubscribe link is not valid any more.'));
@@ -32,7 +40,7 @@ export function mailRoutes(app: FastifyInstance, ctx: Ctx) {
         page(claim.alertIds.length === 1 ? 'You will no longer get mail for this alert.' : 'You will no longer get mail for these alerts.'),
       );
     };
-    scope.get('/api/v1/mail/unsubscribe', handle);
-    scope.post('/api/v1/mail/unsubscribe', handle);
+    scope.get('/mail/unsubscribe', { schema }, handle);
+    scope.post('/mail/unsubscribe', { schema }, handle);
   });
 }

@@ -1,23 +1,56 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { suggest } from '../suggest';
-import { type Ctx, type Hook } from '../context';
+import { authHooks } from '../context';
+import { stmt } from '../db';
 import { EXCHANGE_RATES, RATES_AS_OF, ROLE_KEYS, ROLE_NAMES, type RoleKey } from '../domain';
-import { badRequest, notFound } from '../errors';
-import { parseSearchQuery, searchVacancies } from '../search';
+import { notFound } from '../errors';
+import { Company, CompanyPage, replies, SalaryOverview, Vacancy, VacancyPage } from '../schemas/records';
+import { IdParams, Nullable, PageQuery, StringEnum } from '../schemas/types';
+import { parseSearchQuery, SearchQuery, searchVacancies } from '../search';
 import { VACANCY_SELECT, getVacancyRow, vacancyJson, type VacancyRow } from '../vacancies';
-import { bodyObject, optString, parseId, queryEnum, queryInt, queryText, type Query } from '../validate';
 
 const SUGGEST_FIELDS = ['title', 'company', 'city', 'country'] as const;
 
 // Midpoint of a vacancy's range in US dollars (one bound when only one is known).
 const MID_USD = `(COALESCE(v.salary_min_usd, v.salary_max_usd) + COALESCE(v.salary_max_usd, v.salary_min_usd)) / 2.0`;
 
-export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) {
+const SuggestQuery = Type.Object({ q: Type.Optional(Type.String()), field: Type.Optional(StringEnum(SUGGEST_FIELDS)) });
+const CountryCount = Type.Object({ country: Type.String(), count: Type.Integer() });
+const TranslateBody = Nullable(Type.Object({ targetLanguage: Type.Optional(Nullable(Type.String({ maxLength: 10, pattern: '^\\s*([a-z]{2}(-[A-Za-z]{2})?)?\\s*$' }))) }));
+const Translation = Type.Object({
+  vacancyId: Type.Integer(),
+  sourceLanguage: Type.String(),
+  targetLanguage: Type.String(),
+  translated: Type.Boolean(),
+  title: Type.String(),
+  description: Type.String(),
+});
+const SiteStats = Type.Object({
+  totalVacancies: Type.Integer(),
+  totalCountries: Type.Integer(),
+  totalCompanies: Type.Integer(),
+  newToday: Type.Integer(),
+});
+const ExchangeRates = Type.Object({ base: Type.String(), date: Type.String(), rates: Type.Record(Type.String(), Type.Number()) });
+const RoleParams = Type.Object({ roleKey: Type.String() });
+const SalariesByRole = Type.Object({
+  roleKey: Type.String(),
+  role: Type.String(),
+  countries: Type.Array(Type.Object({ country: Type.String(), avgSalaryUsd: Type.Number(), vacancyCount: Type.Integer() })),
+});
+
+export async function publicRoutes(scope: FastifyInstance) {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+  const ctx = app.tolvan;
   const { db } = ctx;
+  const { requireAuth } = authHooks(ctx);
+  const vacancy = { 200: Type.Ref(Vacancy) };
 
   // Figures over the whole table are remembered until the next write (or the next minute,
   // since "new today" moves with the clock). This process is the database's only writer.
-  const changes = db.prepare('SELECT total_changes() AS n').pluck();
+  const changes = stmt(db, 'SELECT total_changes() AS n').pluck();
   const memo = new Map<string, { stamp: string; value: unknown }>();
   function remembered<T>(key: string, compute: () => T): T {
     const stamp = `${changes.get() as number}:${Math.floor(ctx.now().getTime() / 60000)}`;
@@ -28,43 +61,46 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     return value;
   }
 
-  app.get('/api/v1/vacancies', async (req) => searchVacancies(db, parseSearchQuery(req.query as Query)));
+  app.get(
+    '/vacancies',
+    { schema: { querystring: SearchQuery, response: replies({ 200: Type.Ref(VacancyPage) }, 400) } },
+    async (req) => searchVacancies(db, parseSearchQuery(req.query)),
+  );
 
-  app.get('/api/v1/vacancies/suggest', async (req) => {
-    const q = req.query as Query;
-    const text = queryText(q, 'q');
-    const field = queryEnum(q, 'field', SUGGEST_FIELDS) ?? 'title';
+  app.get('/vacancies/suggest', { schema: { querystring: SuggestQuery, response: replies({ 200: Type.Array(Type.String()) }, 400) } }, async (req) => {
+    const text = req.query.q;
+    const field = req.query.field ?? 'title';
     if (text === undefined) return [];
     return suggest(db, field, text);
   });
 
   // Every country with open vacancies, busiest first: the app's country choices come from here.
-  app.get('/api/v1/vacancies/countries', async () =>
+  app.get('/vacancies/countries', { schema: { response: replies({ 200: Type.Array(CountryCount) }) } }, async () =>
     remembered('countries', () =>
-      db
-        .prepare(
-          `SELECT country, COUNT(*) AS count FROM vacancies
+      stmt(
+        db,
+        `SELECT country, COUNT(*) AS count FROM vacancies
             WHERE status = 'ACTIVE' AND country IS NOT NULL AND country <> ''
             GROUP BY country ORDER BY count DESC, country`,
-        )
-        .all(),
+      ).all() as { country: string; count: number }[],
     ),
   );
 
-  function activeVacancy(idText: string): VacancyRow {
-    const row = getVacancyRow(db, parseId(idText, 'id'));
+  function activeVacancy(id: number): VacancyRow {
+    const row = getVacancyRow(db, id);
     if (!row || row.status !== 'ACTIVE') throw notFound('Vacancy not found');
     return row;
   }
 
-  app.get<{ Params: { id: string } }>('/api/v1/vacancies/:id', async (req) => vacancyJson(activeVacancy(req.params.id)));
+  app.get('/vacancies/:id', { schema: { params: IdParams, response: replies(vacancy, 400, 404) } }, async (req) =>
+    vacancyJson(activeVacancy(req.params.id)),
+  );
 
-  app.get<{ Params: { id: string } }>('/api/v1/vacancies/:id/similar', async (req) => {
+  app.get('/vacancies/:id/similar', { schema: { params: IdParams, response: replies({ 200: Type.Array(Type.Ref(Vacancy)) }, 400, 404) } }, async (req) => {
     const v = activeVacancy(req.params.id);
     // Candidates come from three index ranges (newest of the same role, country, employment
     // type); only those few are scored, so the cost does not grow with the whole table.
-    const rows = db
-      .prepare(
+    const rows = stmt(db, 
         `WITH candidates AS (
            SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND role_key = @role ORDER BY published_at DESC LIMIT 50)
            UNION SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND country = @country ORDER BY published_at DESC LIMIT 50)
@@ -84,16 +120,13 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
   });
 
   // No translation service is reachable from here: the text comes back unchanged, and says so.
-  app.post<{ Params: { id: string } }>('/api/v1/vacancies/:id/translate', { onRequest: requireAuth }, async (req) => {
+  // The body is optional; without a language the text is "translated" to English.
+  app.post(
+    '/vacancies/:id/translate',
+    { onRequest: requireAuth, schema: { params: IdParams, body: TranslateBody, response: replies({ 200: Translation }, 400, 401, 404, 413) } },
+    async (req) => {
     const v = activeVacancy(req.params.id);
-    let target = 'en';
-    if (req.body !== undefined) {
-      const lang = optString(bodyObject(req.body), 'targetLanguage', { max: 10 });
-      if (lang !== undefined && !/^[a-z]{2}(-[A-Za-z]{2})?$/.test(lang)) {
-        throw badRequest('Choose the target language by its code, such as "de".', 'targetLanguage');
-      }
-      target = lang ?? target;
-    }
+    const target = req.body?.targetLanguage?.trim() || 'en';
     return {
       vacancyId: v.id,
       sourceLanguage: 'en',
@@ -102,7 +135,8 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
       title: v.title,
       description: v.description,
     };
-  });
+  },
+  );
 
   const companyJson = (r: { id: number; name: string; website: string | null; verified: number; vacancyCount: number }) => ({
     id: r.id,
@@ -116,55 +150,50 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
            (SELECT COUNT(*) FROM vacancies v WHERE v.company_id = c.id AND v.status = 'ACTIVE') AS vacancyCount
       FROM companies c`;
 
-  app.get('/api/v1/companies', async (req) => {
-    const q = req.query as Query;
-    const page = queryInt(q, 'page', 0, 0, 1_000_000);
-    const size = queryInt(q, 'size', 20, 1, 100);
-    const total = (db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n;
+  const Listing = Type.Object(PageQuery);
+  app.get('/companies', { schema: { querystring: Listing, response: replies({ 200: Type.Ref(CompanyPage) }, 400) } }, async (req) => {
+    const { page, size } = req.query;
+    const total = (stmt(db, 'SELECT COUNT(*) AS n FROM companies').get() as { n: number }).n;
     // Busiest employers first: the app's "hiring now" strip shows the head of this list.
-    const rows = db
-      .prepare(`${COMPANY_SELECT} ORDER BY vacancyCount DESC, c.verified DESC, c.id LIMIT ? OFFSET ?`)
+    const rows = stmt(db, `${COMPANY_SELECT} ORDER BY vacancyCount DESC, c.verified DESC, c.id LIMIT ? OFFSET ?`)
       .all(size, page * size) as Parameters<typeof companyJson>[0][];
     return { content: rows.map(companyJson), totalElements: total, totalPages: Math.ceil(total / size), page, size };
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/companies/:id', async (req) => {
-    const row = db.prepare(`${COMPANY_SELECT} WHERE c.id = ?`).get(parseId(req.params.id, 'id')) as
+  app.get('/companies/:id', { schema: { params: IdParams, response: replies({ 200: Type.Ref(Company) }, 400, 404) } }, async (req) => {
+    const row = stmt(db, `${COMPANY_SELECT} WHERE c.id = ?`).get(req.params.id) as
       | Parameters<typeof companyJson>[0]
       | undefined;
     if (!row) throw notFound('Company not found');
     return companyJson(row);
   });
 
-  app.get('/api/v1/stats', async () => remembered('stats', siteStats));
+  app.get('/stats', { schema: { response: replies({ 200: SiteStats }) } }, async () => remembered('stats', siteStats));
 
   function siteStats() {
     const dayAgo = new Date(ctx.now().getTime() - 24 * 3600e3).toISOString();
-    return db
-      .prepare(
+    return stmt(db, 
         `SELECT COUNT(*) AS totalVacancies,
                 COUNT(DISTINCT CASE WHEN country IS NOT NULL AND country <> '' THEN country END) AS totalCountries,
                 COUNT(DISTINCT company_id) AS totalCompanies,
                 COALESCE(SUM(CASE WHEN published_at >= ? THEN 1 ELSE 0 END), 0) AS newToday
            FROM vacancies WHERE status = 'ACTIVE'`,
       )
-      .get(dayAgo);
+      .get(dayAgo) as { totalVacancies: number; totalCountries: number; totalCompanies: number; newToday: number };
   }
 
-  app.get('/api/v1/exchange-rates', async () => ({ base: 'USD', date: RATES_AS_OF, rates: EXCHANGE_RATES }));
+  app.get('/exchange-rates', { schema: { response: replies({ 200: ExchangeRates }) } }, async () => ({ base: 'USD', date: RATES_AS_OF, rates: EXCHANGE_RATES }));
 
-  app.get('/api/v1/salaries/overview', async () => remembered('overview', salaryOverview));
+  app.get('/salaries/overview', { schema: { response: replies({ 200: Type.Ref(SalaryOverview) }) } }, async () => remembered('overview', salaryOverview));
 
   function salaryOverview() {
-    const stats = db
-      .prepare(
+    const stats = stmt(db, 
         `SELECT v.role_key AS roleKey, COUNT(*) AS vacancyCount, AVG(${MID_USD}) AS avgUsd
            FROM vacancies v WHERE v.status = 'ACTIVE' AND v.role_key IS NOT NULL
           GROUP BY v.role_key`,
       )
       .all() as { roleKey: RoleKey; vacancyCount: number; avgUsd: number | null }[];
-    const top = db
-      .prepare(
+    const top = stmt(db, 
         `SELECT v.role_key AS roleKey, v.country AS country, COUNT(*) AS n
            FROM vacancies v WHERE v.status = 'ACTIVE' AND v.role_key IS NOT NULL AND v.country IS NOT NULL AND v.country <> ''
           GROUP BY v.role_key, v.country ORDER BY v.role_key, n DESC, v.country`,
@@ -184,15 +213,14 @@ export function publicRoutes(app: FastifyInstance, ctx: Ctx, requireAuth: Hook) 
     };
   }
 
-  app.get<{ Params: { roleKey: string } }>('/api/v1/salaries/:roleKey', async (req) => {
+  app.get('/salaries/:roleKey', { schema: { params: RoleParams, response: replies({ 200: SalariesByRole }, 404) } }, async (req) => {
     const key = req.params.roleKey;
     if (!(ROLE_KEYS as readonly string[]).includes(key)) throw notFound(`Unknown role: ${key.slice(0, 40)}`);
     return remembered(`role:${key}`, () => byRole(key as RoleKey));
   });
 
   function byRole(key: RoleKey) {
-    const rows = db
-      .prepare(
+    const rows = stmt(db, 
         `SELECT v.country AS country, AVG(${MID_USD}) AS avgUsd, COUNT(*) AS vacancyCount
            FROM vacancies v
           WHERE v.status = 'ACTIVE' AND v.role_key = ? AND v.country IS NOT NULL AND v.country <> ''

@@ -169,6 +169,24 @@ export const CompanyPage = pageOf(Company, 'CompanyPage');
 export const ApplicantPage = pageOf(Applicant, 'ApplicantPage');
 export const AdminApplicationPage = pageOf(AdminApplication, 'AdminApplicationPage');
 
+/** A reply that is only a sentence for the person. */
+export const MessageReply = Type.Object({ message: Type.String() });
+
+/** 204: no body. */
+export const NoContent = Type.Unsafe<void>({ type: 'null', description: 'No content' });
+
+const ErrorRef = Type.Ref(ErrorReply);
+
+/**
+ * A route's replies: its successes and the error statuses it can answer with, each `{ message, field? }`.
+ * Any request may be refused for its rate (429) or while the database is busy (503).
+ */
+export function replies<T extends Record<number, TSchema>>(ok: T, ...errors: (400 | 401 | 403 | 404 | 409 | 410 | 413)[]) {
+  const out: Record<number, TSchema> = { ...ok };
+  for (const code of [...errors, 429, 503]) out[code] = ErrorRef;
+  return out as T & Record<400 | 401 | 403 | 404 | 409 | 410 | 413 | 429 | 503, typeof ErrorRef>;
+}
+
 export const RECORDS = [
   ErrorReply,
   Company,

@@ -1,0 +1,136 @@
+import { Type } from '@sinclair/typebox';
+import Ajv from 'ajv';
+import { schemaErrorFormatter } from '../src/schemas/errors';
+import { textReader } from '../src/schemas/input';
+import { IdValue, Nullable, PageQuery, Required, StringEnum } from '../src/schemas/types';
+import type { RouteOptions } from 'fastify';
+import { buildServer } from '../src/app';
+import { testServer, type TestServer } from './helpers';
+
+// What a refused request is told, from the validator's own failures (the options the service uses).
+
+const ajv = new Ajv({ coerceTypes: false, useDefaults: true, allErrors: false, verbose: true, allowUnionTypes: true, strict: false });
+
+const Body = Type.Object({
+  vacancyId: IdValue,
+  firstName: Required(1000),
+  role: StringEnum(['SEEKER', 'EMPLOYER']),
+  remote: Type.Optional(Type.Boolean()),
+  lastName: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),
+  salaryMin: Type.Optional(Nullable(Type.Integer({ minimum: 0, maximum: 1e12 }))),
+  cvSkills: Type.Optional(Type.Array(Type.String({ maxLength: 100, pattern: '\\S' }), { maxItems: 100 })),
+});
+const Query = Type.Object({ ...PageQuery, salaryMax: Type.Optional(Type.Number({ minimum: 0 })), keyword: Type.Optional(Type.String()) });
+
+const checkBody = ajv.compile(Body);
+const checkQuery = ajv.compile(Query);
+const valid = { vacancyId: 7, firstName: 'Ana', role: 'SEEKER' };
+
+function refusal(check: typeof checkBody, data: unknown, part: string) {
+  expect(check(data)).toBe(false);
+  const err = schemaErrorFormatter(check.errors!, part);
+  return { status: err.statusCode, message: err.message, field: err.field };
+}
+
+describe('the message of a refused body', () => {
+  test.each([
+    ['no body', null, 'Request body is required', undefined],
+    ['an array', [1, 2], 'Request body must be a JSON object', undefined],
+    ['missing text', { ...valid, firstName: undefined }, 'Enter your first name.', 'firstName'],
+    ['null text', { ...valid, firstName: null }, 'Enter your first name.', 'firstName'],
+    ['blank text', { ...valid, firstName: ' \t ' }, 'Enter your first name.', 'firstName'],
+    ['a number for text', { ...valid, firstName: 7 }, 'Your first name must be text.', 'firstName'],
+    ['text too long', { ...valid, firstName: 'x'.repeat(1001) }, 'Your first name can be at most 1,000 characters long.', 'firstName'],
+    ['a missing choice', { ...valid, role: undefined }, 'Choose an account type.', 'role'],
+    ['an unknown choice', { ...valid, role: 'ADMIN' }, 'Choose an account type: SEEKER or EMPLOYER.', 'role'],
+    ['text for a setting', { ...valid, remote: 'yes' }, 'The remote setting must be true or false.', 'remote'],
+    ['a fraction', { ...valid, salaryMin: 1.5 }, 'The minimum salary must be a whole number.', 'salaryMin'],
+    ['text for a number', { ...valid, salaryMin: '40000' }, 'The minimum salary must be a number.', 'salaryMin'],
+    ['a negative number', { ...valid, salaryMin: -1 }, 'The minimum salary cannot be negative.', 'salaryMin'],
+    ['a huge number', { ...valid, salaryMin: 1e13 }, 'The minimum salary is too large.', 'salaryMin'],
+    ['a missing id', { ...valid, vacancyId: undefined }, 'Choose a vacancy.', 'vacancyId'],
+    ['an id that is not one', { ...valid, vacancyId: '4x' }, 'The vacancy must be given as a whole number, such as 42.', 'vacancyId'],
+    ['a blank skill', { ...valid, cvSkills: ['Go', ' '] }, 'Each skill must be a text of 1 to 100 characters.', 'cvSkills'],
+    ['too many skills', { ...valid, cvSkills: Array.from({ length: 101 }, (_, i) => `s${i}`) }, 'Keep at most 100 skills.', 'cvSkills'],
+    // The first wrong field of the form, though the validator saw the missing one first.
+    ['a wrong field before a missing one', { vacancyId: 7, firstName: 7 }, 'Your first name must be text.', 'firstName'],
+  ])('%s', (_name, body, message, field) => {
+    expect(refusal(checkBody, body, 'body')).toEqual({ status: 400, message, field });
+  });
+
+  test('null clears an optional field and an id may come as its text', () => {
+    expect(checkBody({ ...valid, vacancyId: '42', lastName: null, salaryMin: null })).toBe(true);
+  });
+});
+
+describe('query strings', () => {
+  const read = textReader(Query);
+  const parsed = (q: Record<string, unknown>) => {
+    const copy = { ...q };
+    read(copy);
+    return copy;
+  };
+
+  test('values are read by their declared type, strictly', () => {
+    expect(parsed({ page: ' 2 ', salaryMax: '1.5', keyword: '  nurse ', size: '' })).toEqual({ page: 2, salaryMax: 1.5, keyword: 'nurse' });
+    // Forms Number() would accept stay text, for the validator to refuse.
+    expect(parsed({ page: '0x10', size: '1e3', salaryMax: 'Infinity' })).toEqual({ page: '0x10', size: '1e3', salaryMax: 'Infinity' });
+    expect(parsed({ keyword: ['a', 'b'] })).toEqual({ keyword: ['a', 'b'] });
+  });
+
+  test.each([
+    ['page=x', { page: 'x' }, 'The page must be a whole number.', 'page'],
+    ['page=0x10', { page: '0x10' }, 'The page must be a whole number.', 'page'],
+    ['size=101', { size: '101' }, 'The page size must be between 1 and 100.', 'size'],
+    ['size of 400 digits', { size: '9'.repeat(400) }, 'The page size must be between 1 and 100.', 'size'],
+    ['salaryMax=-5', { salaryMax: '-5' }, 'The maximum salary cannot be negative.', 'salaryMax'],
+    ['salaryMax=1e3', { salaryMax: '1e3' }, 'The maximum salary must be a number.', 'salaryMax'],
+    ['keyword twice', { keyword: ['a', 'b'] }, 'The keyword can be given only once.', 'keyword'],
+    ['page twice', { page: ['1', '2'] }, 'The page can be given only once.', 'page'],
+  ])('%s', (_name, query, message, field) => {
+    expect(refusal(checkQuery, parsed(query), 'querystring')).toEqual({ status: 400, message, field });
+  });
+
+  test('a blank value reads as absent, so the default holds', () => {
+    const q = parsed({ page: ' ', size: '' });
+    expect(checkQuery(q)).toBe(true);
+    expect(q).toEqual({ page: 0, size: 20 });
+  });
+});
+
+describe('routes', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await testServer({ seed: 'small' });
+  });
+  afterAll(() => s.close());
+
+  test('every API route declares its replies, and its input where it has any', async () => {
+    const app = buildServer({ dbPath: ':memory:' });
+    const routes: RouteOptions[] = [];
+    app.addHook('onRoute', (r) => void routes.push(r));
+    await app.ready();
+    await app.close();
+    const api = routes.filter((r) => r.url.startsWith('/api/v1/') && r.method !== 'HEAD');
+    expect(api.length).toBeGreaterThan(40);
+    const missing: string[] = [];
+    for (const r of api) {
+      const schema = r.schema as { response?: object; params?: object; body?: object } | undefined;
+      const name = `${String(r.method)} ${r.url}`;
+      if (!schema?.response) missing.push(`${name}: replies`);
+      if (r.url.includes(':') && !schema?.params) missing.push(`${name}: params`);
+      if (['POST', 'PUT', 'PATCH'].includes(String(r.method)) && !schema?.body && !NO_BODY.has(r.url)) missing.push(`${name}: body`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  test('a path id that is not a whole number is refused in plain words', async () => {
+    for (const id of ['abc', '-1', '1.5', '0x1f', '%20', '9999999999999999']) {
+      const res = await s.call('GET', `/api/v1/vacancies/${id}`);
+      expect([id, res.status, res.body]).toEqual([id, 400, { message: 'The id must be given as a whole number, such as 42.', field: 'id' }]);
+    }
+  });
+});
+
+// Routes without a JSON body: sign-out, a favourite, the one-click unsubscribe.
+const NO_BODY = new Set(['/api/v1/auth/logout', '/api/v1/favorites/:id', '/api/v1/mail/unsubscribe']);
