@@ -52,7 +52,8 @@ export const isSignInHook = (hook: object) => signInHooks.has(hook);
 
 /** onRequest hooks: run before the body is read, so a caller without a token learns nothing else. */
 export function authHooks(ctx: Ctx) {
-  const lookup = stmt(ctx.db, 
+  const lookup = stmt(
+    ctx.db,
     `SELECT u.id, u.email, u.role, u.company_id AS companyId
        FROM sessions s JOIN users u ON u.id = s.user_id
       WHERE s.token_hash = ? AND s.expires_at > ?`,

@@ -24,7 +24,8 @@ function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: strin
   const v = getVacancyRow(db, vacancyId);
   if (!v || v.status !== 'ACTIVE') return null;
   const users = (
-    stmt(db, 
+    stmt(
+        db,
         `SELECT DISTINCT s.user_id AS id FROM saved_searches s
           WHERE s.user_id > ? AND (s.notify <> 'OFF' OR EXISTS (SELECT 1 FROM push_tokens t WHERE t.user_id = s.user_id))
           ORDER BY s.user_id LIMIT ?`,
@@ -34,7 +35,8 @@ function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: strin
   if (users.length === 0) return null;
   const last = users[users.length - 1];
 
-  const candidates = stmt(db, 
+  const candidates = stmt(
+      db,
       `SELECT s.id, s.user_id, s.name, s.keyword, s.notify FROM saved_searches s
         WHERE (s.country IS NULL OR s.country = ?)
           AND (s.employment_type IS NULL OR s.employment_type = ?)
@@ -60,10 +62,12 @@ function notifySlice(db: DB, vacancyId: number, afterUser: number, nowIso: strin
   // "rowid = ?" with a row whatever the keyword.
   const keywordHit = stmt(db, 'SELECT 1 FROM vacancy_fts WHERE vacancy_fts MATCH ? AND rowid = CAST(? AS INTEGER)');
   const tokens = stmt(db, 'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY token');
-  const insert = stmt(db, 
+  const insert = stmt(
+    db,
     'INSERT INTO outbox_push (token, user_id, title, body, data, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const waitForMail = stmt(db, 
+  const waitForMail = stmt(
+    db,
     'INSERT OR IGNORE INTO alert_mail_pending (saved_search_id, vacancy_id, user_id, matched_at) VALUES (?, ?, ?, ?)',
   );
 

@@ -309,7 +309,8 @@ export async function seedDemo(db: DB, opts: { now: Date; password: string; size
     });
     const employerCompanyId = companyIds[companyIds.length - 1];
 
-    const insertUser = stmt(db, 
+    const insertUser = stmt(
+      db,
       `INSERT INTO users (email, password_hash, first_name, last_name, role, company_id, cv_skills, email_verified, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     );

@@ -58,7 +58,8 @@ export function createSession(ctx: Ctx, userId: number): string {
   stmt(ctx.db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(tokenHash(token), userId, now.toISOString(), now.getTime() + ctx.settings.tokenTtlHours * 3600e3);
   // A bounded number of devices per account: the oldest sign-in ends first.
-  stmt(ctx.db, 
+  stmt(
+      ctx.db,
       `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN
          (SELECT rowid FROM sessions WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
     )
@@ -84,7 +85,8 @@ export function revokeOneTimeTokens(ctx: Ctx, userId: number): void {
 
 /** The user of a one-time token that still works, without spending it; undefined when unknown, used or expired. */
 export function peekOneTimeToken(ctx: Ctx, token: string, purpose: keyof typeof ONE_TIME_TTL_MS): number | undefined {
-  const row = stmt(ctx.db, 
+  const row = stmt(
+      ctx.db,
       `SELECT user_id FROM user_tokens
         WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
     )

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import Ajv from 'ajv';
+import Ajv, { type ValidateFunction } from 'ajv';
 import { schemaErrorFormatter } from '../src/schemas/errors';
 import { textReader } from '../src/schemas/input';
 import { IdValue, Nullable, PageQuery, Required, StringEnum } from '../src/schemas/types';
@@ -26,7 +26,7 @@ const checkBody = ajv.compile(Body);
 const checkQuery = ajv.compile(Query);
 const valid = { vacancyId: 7, firstName: 'Ana', role: 'SEEKER' };
 
-function refusal(check: typeof checkBody, data: unknown, part: string) {
+function refusal(check: ValidateFunction, data: unknown, part: string) {
   expect(check(data)).toBe(false);
   const err = schemaErrorFormatter(check.errors!, part);
   return { status: err.statusCode, message: err.message, field: err.field };

@@ -81,20 +81,20 @@ export async function accountRoutes(scope: FastifyInstance) {
     '/users/me/password',
     { ...auth, schema: { body: PasswordChange, response: replies({ 204: NoContent }, 400, 401, 413) } },
     async (req, reply) => {
-    const currentPassword = req.body.currentPassword;
-    const chosen = newPassword(req.body.newPassword, 'newPassword');
-    const caller = currentUser(req);
-    const me = userById(db, caller.id)!;
-    await checkCurrentPassword(reply, me, currentPassword);
-    const hash = await hashPassword(chosen, hashing);
-    db.transaction(() => {
-      stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
-      // Other sessions end; the one that made the change stays signed in.
-      stmt(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(me.id, caller.tokenHash);
-      revokeOneTimeTokens(ctx, me.id);
-    })();
-    reply.code(204);
-  },
+      const currentPassword = req.body.currentPassword;
+      const chosen = newPassword(req.body.newPassword, 'newPassword');
+      const caller = currentUser(req);
+      const me = userById(db, caller.id)!;
+      await checkCurrentPassword(reply, me, currentPassword);
+      const hash = await hashPassword(chosen, hashing);
+      db.transaction(() => {
+        stmt(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
+        // Other sessions end; the one that made the change stays signed in.
+        stmt(db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(me.id, caller.tokenHash);
+        revokeOneTimeTokens(ctx, me.id);
+      })();
+      reply.code(204);
+    },
   );
 
   // 100,000 characters of CV text can take up to six bytes each once JSON-escaped.
@@ -102,11 +102,11 @@ export async function accountRoutes(scope: FastifyInstance) {
     '/cv/parse',
     { ...auth, bodyLimit: 640 * 1024, schema: { body: CvBody, response: replies({ 200: CvAnalysis }, 400, 401, 413) } },
     async (req) => {
-    const cvText = req.body.cvText;
-    const result = analyseCv(cvText);
-    stmt(db, 'UPDATE users SET cv_skills = ? WHERE id = ?').run(JSON.stringify(result.skills), currentUser(req).id);
-    return result;
-  },
+      const cvText = req.body.cvText;
+      const result = analyseCv(cvText);
+      stmt(db, 'UPDATE users SET cv_skills = ? WHERE id = ?').run(JSON.stringify(result.skills), currentUser(req).id);
+      return result;
+    },
   );
 
   const pushSchema = { body: PushToken, response: replies({ 204: NoContent }, 400, 401, 413) };
@@ -114,7 +114,8 @@ export async function accountRoutes(scope: FastifyInstance) {
   app.post('/push/token', { ...auth, schema: pushSchema }, async (req, reply) => {
     const token = req.body.token.trim();
     // A device belongs to whoever signed in on it last.
-    stmt(db, 
+    stmt(
+      db,
       `INSERT INTO push_tokens (token, user_id, created_at) VALUES (?, ?, ?)
        ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, created_at = excluded.created_at`,
     ).run(token, currentUser(req).id, nowIso(ctx));

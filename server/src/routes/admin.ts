@@ -61,31 +61,32 @@ export async function adminRoutes(scope: FastifyInstance) {
     '/admin/applications',
     { ...admin, schema: { querystring: ApplicationsQuery, response: replies({ 200: Type.Ref(AdminApplicationPage) }, 400, 401, 403) } },
     async (req) => {
-    const { status, page, size } = req.query;
-    const where = status ? 'WHERE a.status = ?' : '';
-    const args = status ? [status] : [];
-    const total = (stmt(db, `SELECT COUNT(*) AS n FROM applications a ${where}`).get(...args) as { n: number }).n;
-    const rows = stmt(db, 
-        `SELECT a.*, u.email AS applicant_email, u.first_name AS applicant_first, u.last_name AS applicant_last
-           FROM applications a JOIN users u ON u.id = a.user_id ${where}
-          ORDER BY a.applied_at DESC, a.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, size, page * size) as (Parameters<typeof applicationJson>[0] & {
-      applicant_email: string;
-      applicant_first: string;
-      applicant_last: string;
-    })[];
-    return {
-      content: rows.map((r) => ({
-        ...applicationJson(r),
-        applicant: { id: r.user_id, email: r.applicant_email, firstName: r.applicant_first, lastName: r.applicant_last },
-      })),
-      totalElements: total,
-      totalPages: Math.ceil(total / size),
-      page,
-      size,
-    };
-  },
+      const { status, page, size } = req.query;
+      const where = status ? 'WHERE a.status = ?' : '';
+      const args = status ? [status] : [];
+      const total = (stmt(db, `SELECT COUNT(*) AS n FROM applications a ${where}`).get(...args) as { n: number }).n;
+      const rows = stmt(
+          db,
+          `SELECT a.*, u.email AS applicant_email, u.first_name AS applicant_first, u.last_name AS applicant_last
+             FROM applications a JOIN users u ON u.id = a.user_id ${where}
+            ORDER BY a.applied_at DESC, a.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...args, size, page * size) as (Parameters<typeof applicationJson>[0] & {
+        applicant_email: string;
+        applicant_first: string;
+        applicant_last: string;
+      })[];
+      return {
+        content: rows.map((r) => ({
+          ...applicationJson(r),
+          applicant: { id: r.user_id, email: r.applicant_email, firstName: r.applicant_first, lastName: r.applicant_last },
+        })),
+        totalElements: total,
+        totalPages: Math.ceil(total / size),
+        page,
+        size,
+      };
+    },
   );
 
   // Posts for any company: an existing one by companyId, else the one named companyName (made when new).
@@ -93,41 +94,41 @@ export async function adminRoutes(scope: FastifyInstance) {
     '/admin/vacancies',
     { ...admin, schema: { body: AdminVacancyBody, response: replies({ 201: Type.Ref(Vacancy) }, 400, 401, 403, 404, 413) } },
     async (req, reply) => {
-    const { companyName, companyWebsite, fields } = readVacancyBody(req.body);
-    const raw = req.body;
-    const companyIdGiven = raw.companyId === undefined || raw.companyId === null ? undefined : Number(raw.companyId);
-    const featured = raw.featured ?? false;
-    const status = raw.status ?? 'ACTIVE';
-    const created = db.transaction(() => {
-      const now = nowIso(ctx);
-      let companyId = companyIdGiven;
-      if (companyId !== undefined) {
-        if (!stmt(db, 'SELECT 1 FROM companies WHERE id = ?').get(companyId)) throw notFound('Company not found');
-      } else {
-        const found = stmt(db, 'SELECT id FROM companies WHERE name = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(companyName) as
-          | { id: number }
-          | undefined;
-        companyId =
-          found?.id ??
-          Number(
-            stmt(db, 'INSERT INTO companies (name, website, verified, created_at) VALUES (?, ?, 0, ?)')
-              .run(companyName, companyWebsite, now).lastInsertRowid,
-          );
-      }
-      const input: VacancyInput = {
-        ...fields,
-        companyId,
-        featured,
-        status,
-        createdBy: currentUser(req).id,
-      };
-      const id = insertVacancy(db, input, now);
-      queueNewVacancy(db, id, now);
-      return getVacancyRow(db, id)!;
-    })();
-    ctx.notifier.kick();
-    reply.code(201);
-    return vacancyJson(created);
-  },
+      const { companyName, companyWebsite, fields } = readVacancyBody(req.body);
+      const raw = req.body;
+      const companyIdGiven = raw.companyId === undefined || raw.companyId === null ? undefined : Number(raw.companyId);
+      const featured = raw.featured ?? false;
+      const status = raw.status ?? 'ACTIVE';
+      const created = db.transaction(() => {
+        const now = nowIso(ctx);
+        let companyId = companyIdGiven;
+        if (companyId !== undefined) {
+          if (!stmt(db, 'SELECT 1 FROM companies WHERE id = ?').get(companyId)) throw notFound('Company not found');
+        } else {
+          const found = stmt(db, 'SELECT id FROM companies WHERE name = ? COLLATE NOCASE ORDER BY id LIMIT 1').get(companyName) as
+            | { id: number }
+            | undefined;
+          companyId =
+            found?.id ??
+            Number(
+              stmt(db, 'INSERT INTO companies (name, website, verified, created_at) VALUES (?, ?, 0, ?)')
+                .run(companyName, companyWebsite, now).lastInsertRowid,
+            );
+        }
+        const input: VacancyInput = {
+          ...fields,
+          companyId,
+          featured,
+          status,
+          createdBy: currentUser(req).id,
+        };
+        const id = insertVacancy(db, input, now);
+        queueNewVacancy(db, id, now);
+        return getVacancyRow(db, id)!;
+      })();
+      ctx.notifier.kick();
+      reply.code(201);
+      return vacancyJson(created);
+    },
   );
 }

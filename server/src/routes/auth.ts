@@ -71,35 +71,36 @@ export async function authRoutes(scope: FastifyInstance) {
     '/auth/register',
     { onRequest: routeLimit(app, REGISTER_LIMIT), schema: { body: RegisterBody, response: replies({ 201: Type.Ref(User) }, 400, 409, 413) } },
     async (req, reply) => {
-    const b = req.body;
-    const email = newEmail(b.email, 'email');
-    const password = newPassword(b.password, 'password');
-    const firstName = b.firstName.trim();
-    const lastName = given(b.lastName) ?? '';
-    const role = b.role;
-    const companyName = given(b.companyName);
-    if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
-
-    const hash = await hashPassword(password, hashing);
-    const user = db.transaction(() => {
-      // Checked again inside the transaction: another registration may have won meanwhile.
+      const b = req.body;
+      const email = newEmail(b.email, 'email');
+      const password = newPassword(b.password, 'password');
+      const firstName = b.firstName.trim();
+      const lastName = given(b.lastName) ?? '';
+      const role = b.role;
+      const companyName = given(b.companyName);
       if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
-      const now = nowIso(ctx);
-      const companyId = role === 'EMPLOYER' ? createCompany(db, companyName, { firstName, lastName }, now) : null;
-      const id = Number(
-        stmt(db, 
-            `INSERT INTO users (email, password_hash, first_name, last_name, role, company_id, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(email, hash, firstName, lastName, role, companyId, now).lastInsertRowid,
-      );
-      const row = userById(db, id)!;
-      verificationMail(ctx, row);
-      return row;
-    })();
-    reply.code(201);
-    return userJson(user);
-  },
+
+      const hash = await hashPassword(password, hashing);
+      const user = db.transaction(() => {
+        // Checked again inside the transaction: another registration may have won meanwhile.
+        if (userByEmail(db, email)) throw conflict(EMAIL_TAKEN);
+        const now = nowIso(ctx);
+        const companyId = role === 'EMPLOYER' ? createCompany(db, companyName, { firstName, lastName }, now) : null;
+        const id = Number(
+          stmt(
+              db,
+              `INSERT INTO users (email, password_hash, first_name, last_name, role, company_id, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(email, hash, firstName, lastName, role, companyId, now).lastInsertRowid,
+        );
+        const row = userById(db, id)!;
+        verificationMail(ctx, row);
+        return row;
+      })();
+      reply.code(201);
+      return userJson(user);
+    },
   );
 
   const LoginBody = Type.Object({ email: Email, password: Password });

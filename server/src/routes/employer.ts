@@ -44,7 +44,8 @@ export async function employerRoutes(scope: FastifyInstance) {
   }
 
   app.get('/employer/vacancies', { ...employer, schema: { response: replies({ 200: Type.Array(Type.Ref(EmployerVacancy)) }, 401, 403) } }, async (req) => {
-    const rows = stmt(db, 
+    const rows = stmt(
+        db,
         `SELECT x.*, (SELECT COUNT(*) FROM applications a WHERE a.vacancy_id = x.id) AS application_count
            FROM (${VACANCY_SELECT} WHERE v.company_id = ?) x ORDER BY x.published_at DESC, x.id DESC`,
       )
@@ -56,84 +57,84 @@ export async function employerRoutes(scope: FastifyInstance) {
     '/employer/vacancies/:id/applications',
     { ...employer, schema: { params: IdParams, querystring: Listing, response: replies({ 200: Type.Ref(ApplicantPage) }, 400, 401, 403, 404) } },
     async (req) => {
-    const id = req.params.id;
-    const { page, size } = req.query;
-    ownVacancy(companyOf(req), id);
-    return listApplicants(db, id, page, size);
-  },
+      const id = req.params.id;
+      const { page, size } = req.query;
+      ownVacancy(companyOf(req), id);
+      return listApplicants(db, id, page, size);
+    },
   );
 
   app.patch(
     '/employer/applications/:id/decision',
     { ...employer, schema: { params: IdParams, body: Decision, response: replies({ 200: Type.Ref(Applicant) }, 400, 401, 403, 404, 409, 413) } },
     async (req) => {
-    const id = req.params.id;
-    const decision = req.body.decision;
-    const companyId = companyOf(req);
-    return db.transaction(() => decide(db, companyId, id, decision, nowIso(ctx)))();
-  },
+      const id = req.params.id;
+      const decision = req.body.decision;
+      const companyId = companyOf(req);
+      return db.transaction(() => decide(db, companyId, id, decision, nowIso(ctx)))();
+    },
   );
 
   app.post(
     '/employer/vacancies',
     { ...employer, schema: { body: VacancyBody, response: replies({ 201: Type.Ref(Vacancy) }, 400, 401, 403, 409, 413) } },
     async (req, reply) => {
-    const { companyName, companyWebsite, fields } = readVacancyBody(req.body);
-    const companyId = companyOf(req);
-    const created = db.transaction(() => {
-      const now = nowIso(ctx);
-      companyForPosting(db, companyId, companyName, companyWebsite);
-      const id = insertVacancy(db, { ...fields, companyId, createdBy: currentUser(req).id }, now);
-      queueNewVacancy(db, id, now);
-      return getVacancyRow(db, id)!;
-    })();
-    ctx.notifier.kick();
-    reply.code(201);
-    return vacancyJson(created);
-  },
+      const { companyName, companyWebsite, fields } = readVacancyBody(req.body);
+      const companyId = companyOf(req);
+      const created = db.transaction(() => {
+        const now = nowIso(ctx);
+        companyForPosting(db, companyId, companyName, companyWebsite);
+        const id = insertVacancy(db, { ...fields, companyId, createdBy: currentUser(req).id }, now);
+        queueNewVacancy(db, id, now);
+        return getVacancyRow(db, id)!;
+      })();
+      ctx.notifier.kick();
+      reply.code(201);
+      return vacancyJson(created);
+    },
   );
 
   app.put(
     '/employer/vacancies/:id',
     { ...employer, schema: { params: IdParams, body: VacancyBody, response: replies({ 200: Type.Ref(Vacancy) }, 400, 401, 403, 404, 409, 413) } },
     async (req) => {
-    const id = req.params.id;
-    const { companyName, companyWebsite, fields } = readVacancyBody(req.body);
-    const companyId = companyOf(req);
-    return vacancyJson(
-      db.transaction(() => {
-        const was = ownVacancy(companyId, id);
-        const now = nowIso(ctx);
-        companyForPosting(db, companyId, companyName, companyWebsite);
-        updateVacancy(
-          db,
-          id,
-          {
-            ...fields,
-            companyId,
-            visaSponsorship: fields.visaSponsorship ?? was.visa_sponsorship === 1,
-            relocationSupport: fields.relocationSupport ?? was.relocation_support === 1,
-            visaType: fields.visaType === undefined ? was.visa_type : fields.visaType,
-          },
-          now,
-        );
-        return getVacancyRow(db, id)!;
-      })(),
-    );
-  },
+      const id = req.params.id;
+      const { companyName, companyWebsite, fields } = readVacancyBody(req.body);
+      const companyId = companyOf(req);
+      return vacancyJson(
+        db.transaction(() => {
+          const was = ownVacancy(companyId, id);
+          const now = nowIso(ctx);
+          companyForPosting(db, companyId, companyName, companyWebsite);
+          updateVacancy(
+            db,
+            id,
+            {
+              ...fields,
+              companyId,
+              visaSponsorship: fields.visaSponsorship ?? was.visa_sponsorship === 1,
+              relocationSupport: fields.relocationSupport ?? was.relocation_support === 1,
+              visaType: fields.visaType === undefined ? was.visa_type : fields.visaType,
+            },
+            now,
+          );
+          return getVacancyRow(db, id)!;
+        })(),
+      );
+    },
   );
 
   app.delete(
     '/employer/vacancies/:id',
     { ...employer, schema: { params: IdParams, response: replies({ 204: NoContent }, 400, 401, 403, 404) } },
     async (req, reply) => {
-    const id = req.params.id;
-    const companyId = companyOf(req);
-    db.transaction(() => {
-      ownVacancy(companyId, id);
-      stmt(db, 'DELETE FROM vacancies WHERE id = ?').run(id);
-    })();
-    reply.code(204);
-  },
+      const id = req.params.id;
+      const companyId = companyOf(req);
+      db.transaction(() => {
+        ownVacancy(companyId, id);
+        stmt(db, 'DELETE FROM vacancies WHERE id = ?').run(id);
+      })();
+      reply.code(204);
+    },
   );
 }

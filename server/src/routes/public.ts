@@ -100,7 +100,8 @@ export async function publicRoutes(scope: FastifyInstance) {
     const v = activeVacancy(req.params.id);
     // Candidates come from three index ranges (newest of the same role, country, employment
     // type); only those few are scored, so the cost does not grow with the whole table.
-    const rows = stmt(db, 
+    const rows = stmt(
+        db,
         `WITH candidates AS (
            SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND role_key = @role ORDER BY published_at DESC LIMIT 50)
            UNION SELECT id FROM (SELECT id FROM vacancies WHERE status = 'ACTIVE' AND country = @country ORDER BY published_at DESC LIMIT 50)
@@ -125,17 +126,17 @@ export async function publicRoutes(scope: FastifyInstance) {
     '/vacancies/:id/translate',
     { onRequest: requireAuth, schema: { params: IdParams, body: TranslateBody, response: replies({ 200: Translation }, 400, 401, 404, 413) } },
     async (req) => {
-    const v = activeVacancy(req.params.id);
-    const target = req.body?.targetLanguage?.trim() || 'en';
-    return {
-      vacancyId: v.id,
-      sourceLanguage: 'en',
-      targetLanguage: target,
-      translated: false,
-      title: v.title,
-      description: v.description,
-    };
-  },
+      const v = activeVacancy(req.params.id);
+      const target = req.body?.targetLanguage?.trim() || 'en';
+      return {
+        vacancyId: v.id,
+        sourceLanguage: 'en',
+        targetLanguage: target,
+        translated: false,
+        title: v.title,
+        description: v.description,
+      };
+    },
   );
 
   const companyJson = (r: { id: number; name: string; website: string | null; verified: number; vacancyCount: number }) => ({
@@ -172,7 +173,8 @@ export async function publicRoutes(scope: FastifyInstance) {
 
   function siteStats() {
     const dayAgo = new Date(ctx.now().getTime() - 24 * 3600e3).toISOString();
-    return stmt(db, 
+    return stmt(
+        db,
         `SELECT COUNT(*) AS totalVacancies,
                 COUNT(DISTINCT CASE WHEN country IS NOT NULL AND country <> '' THEN country END) AS totalCountries,
                 COUNT(DISTINCT company_id) AS totalCompanies,
@@ -187,13 +189,15 @@ export async function publicRoutes(scope: FastifyInstance) {
   app.get('/salaries/overview', { schema: { response: replies({ 200: Type.Ref(SalaryOverview) }) } }, async () => remembered('overview', salaryOverview));
 
   function salaryOverview() {
-    const stats = stmt(db, 
+    const stats = stmt(
+        db,
         `SELECT v.role_key AS roleKey, COUNT(*) AS vacancyCount, AVG(${MID_USD}) AS avgUsd
            FROM vacancies v WHERE v.status = 'ACTIVE' AND v.role_key IS NOT NULL
           GROUP BY v.role_key`,
       )
       .all() as { roleKey: RoleKey; vacancyCount: number; avgUsd: number | null }[];
-    const top = stmt(db, 
+    const top = stmt(
+        db,
         `SELECT v.role_key AS roleKey, v.country AS country, COUNT(*) AS n
            FROM vacancies v WHERE v.status = 'ACTIVE' AND v.role_key IS NOT NULL AND v.country IS NOT NULL AND v.country <> ''
           GROUP BY v.role_key, v.country ORDER BY v.role_key, n DESC, v.country`,
@@ -220,7 +224,8 @@ export async function publicRoutes(scope: FastifyInstance) {
   });
 
   function byRole(key: RoleKey) {
-    const rows = stmt(db, 
+    const rows = stmt(
+        db,
         `SELECT v.country AS country, AVG(${MID_USD}) AS avgUsd, COUNT(*) AS vacancyCount
            FROM vacancies v
           WHERE v.status = 'ACTIVE' AND v.role_key = ? AND v.country IS NOT NULL AND v.country <> ''

@@ -82,7 +82,8 @@ export async function seekerRoutes(scope: FastifyInstance) {
   // Favourites
 
   app.get('/favorites', { ...auth, schema: { response: replies({ 200: Type.Array(Type.Ref(Vacancy)) }, 401) } }, async (req) => {
-    const rows = stmt(db, 
+    const rows = stmt(
+        db,
         `${VACANCY_SELECT} JOIN favorites f ON f.vacancy_id = v.id
           WHERE f.user_id = ? AND v.status = 'ACTIVE'
           ORDER BY f.created_at DESC, v.id DESC`,
@@ -133,45 +134,46 @@ export async function seekerRoutes(scope: FastifyInstance) {
     '/applications',
     { ...auth, schema: { body: NewApplication, response: replies({ 201: Type.Ref(JobApplication) }, 400, 401, 403, 404, 409, 413) } },
     async (req, reply) => {
-    const vacancyId = Number(req.body.vacancyId);
-    const coverLetter = given(req.body.coverLetter);
-    const me = currentUser(req);
-    // An employer's application would reach no one, its own postings included.
-    if (me.role === 'EMPLOYER') throw forbidden('Only job seekers can apply');
-    const userId = me.id;
-    const created = db.transaction(() => {
-      const v = activeVacancy(vacancyId);
-      if (stmt(db, 'SELECT 1 FROM applications WHERE user_id = ? AND vacancy_id = ?').get(userId, v.id)) {
-        throw conflict('You have already applied to this vacancy');
-      }
-      const now = nowIso(ctx);
-      const id = stmt(db, 
-          `INSERT INTO applications (user_id, vacancy_id, vacancy_title, company_name, cover_letter, status, applied_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, 'APPLIED', ?, ?)`,
-        )
-        .run(userId, v.id, v.title, v.company_name, coverLetter ?? null, now, now).lastInsertRowid;
-      return ownApplication(userId, Number(id));
-    })();
-    reply.code(201);
-    return applicationJson(created);
-  },
+      const vacancyId = Number(req.body.vacancyId);
+      const coverLetter = given(req.body.coverLetter);
+      const me = currentUser(req);
+      // An employer's application would reach no one, its own postings included.
+      if (me.role === 'EMPLOYER') throw forbidden('Only job seekers can apply');
+      const userId = me.id;
+      const created = db.transaction(() => {
+        const v = activeVacancy(vacancyId);
+        if (stmt(db, 'SELECT 1 FROM applications WHERE user_id = ? AND vacancy_id = ?').get(userId, v.id)) {
+          throw conflict('You have already applied to this vacancy');
+        }
+        const now = nowIso(ctx);
+        const id = stmt(
+            db,
+            `INSERT INTO applications (user_id, vacancy_id, vacancy_title, company_name, cover_letter, status, applied_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 'APPLIED', ?, ?)`,
+          )
+          .run(userId, v.id, v.title, v.company_name, coverLetter ?? null, now, now).lastInsertRowid;
+        return ownApplication(userId, Number(id));
+      })();
+      reply.code(201);
+      return applicationJson(created);
+    },
   );
 
   app.patch(
     '/applications/:id/status',
     { ...auth, schema: { params: IdParams, body: StatusChange, response: replies({ 200: Type.Ref(JobApplication) }, 400, 401, 404, 413) } },
     async (req) => {
-    const id = req.params.id;
-    const status = req.body.status;
-    const userId = currentUser(req).id;
-    return applicationJson(
-      db.transaction(() => {
-        ownApplication(userId, id);
-        stmt(db, 'UPDATE applications SET status = ?, updated_at = ? WHERE id = ?').run(status, nowIso(ctx), id);
-        return ownApplication(userId, id);
-      })(),
-    );
-  },
+      const id = req.params.id;
+      const status = req.body.status;
+      const userId = currentUser(req).id;
+      return applicationJson(
+        db.transaction(() => {
+          ownApplication(userId, id);
+          stmt(db, 'UPDATE applications SET status = ?, updated_at = ? WHERE id = ?').run(status, nowIso(ctx), id);
+          return ownApplication(userId, id);
+        })(),
+      );
+    },
   );
 
   app.delete('/applications/:id', { ...auth, schema: { params: IdParams, response: replies(noContent, 400, 401, 404) } }, async (req, reply) => {
@@ -196,60 +198,61 @@ export async function seekerRoutes(scope: FastifyInstance) {
     '/saved-searches',
     { ...auth, schema: { body: NewSavedSearch, response: replies({ 201: Type.Ref(SavedSearch) }, 400, 401, 413) } },
     async (req, reply) => {
-    const b = req.body;
-    const name = b.name.trim();
-    const keyword = given(b.keyword);
-    const country = given(b.country);
-    const employmentType = b.employmentType ?? undefined;
-    const experienceLevel = b.experienceLevel ?? undefined;
-    const remote = b.remote ?? undefined;
-    // Only "yes" filters: an alert for vacancies without sponsorship is not a thing anyone asks for.
-    const visaSponsorship = b.visaSponsorship === true ? 1 : null;
-    const relocationSupport = b.relocationSupport === true ? 1 : null;
-    const notify = b.notify ?? 'DAILY';
-    const userId = currentUser(req).id;
-    const row = db.transaction(() => {
-      const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?').get(userId) as { n: number };
-      if (n >= MAX_ALERTS) throw badRequest(`You can keep at most ${MAX_ALERTS} alerts.`);
-      const id = stmt(db, 
-          `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote,
-                                       visa_sponsorship, relocation_support, notify, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          userId,
-          name,
-          keyword ?? null,
-          country ?? null,
-          employmentType ?? null,
-          experienceLevel ?? null,
-          remote === undefined ? null : remote ? 1 : 0,
-          visaSponsorship,
-          relocationSupport,
-          notify,
-          nowIso(ctx),
-        ).lastInsertRowid;
-      return stmt(db, 'SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;
-    })();
-    reply.code(201);
-    return savedSearchJson(row);
-  },
+      const b = req.body;
+      const name = b.name.trim();
+      const keyword = given(b.keyword);
+      const country = given(b.country);
+      const employmentType = b.employmentType ?? undefined;
+      const experienceLevel = b.experienceLevel ?? undefined;
+      const remote = b.remote ?? undefined;
+      // Only "yes" filters: an alert for vacancies without sponsorship is not a thing anyone asks for.
+      const visaSponsorship = b.visaSponsorship === true ? 1 : null;
+      const relocationSupport = b.relocationSupport === true ? 1 : null;
+      const notify = b.notify ?? 'DAILY';
+      const userId = currentUser(req).id;
+      const row = db.transaction(() => {
+        const { n } = stmt(db, 'SELECT COUNT(*) AS n FROM saved_searches WHERE user_id = ?').get(userId) as { n: number };
+        if (n >= MAX_ALERTS) throw badRequest(`You can keep at most ${MAX_ALERTS} alerts.`);
+        const id = stmt(
+            db,
+            `INSERT INTO saved_searches (user_id, name, keyword, country, employment_type, experience_level, remote,
+                                         visa_sponsorship, relocation_support, notify, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            userId,
+            name,
+            keyword ?? null,
+            country ?? null,
+            employmentType ?? null,
+            experienceLevel ?? null,
+            remote === undefined ? null : remote ? 1 : 0,
+            visaSponsorship,
+            relocationSupport,
+            notify,
+            nowIso(ctx),
+          ).lastInsertRowid;
+        return stmt(db, 'SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;
+      })();
+      reply.code(201);
+      return savedSearchJson(row);
+    },
   );
 
   app.patch(
     '/saved-searches/:id',
     { ...auth, schema: { params: IdParams, body: NotifyChange, response: replies({ 200: Type.Ref(SavedSearch) }, 400, 401, 404, 413) } },
     async (req) => {
-    const id = req.params.id;
-    const notify = req.body.notify;
-    const userId = currentUser(req).id;
-    const row = db.transaction(() => {
-      const info = stmt(db, 'UPDATE saved_searches SET notify = ? WHERE id = ? AND user_id = ?').run(notify, id, userId);
-      if (info.changes === 0) throw notFound('Saved search not found');
-      return stmt(db, 'SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;
-    })();
-    return savedSearchJson(row);
-  },
+      const id = req.params.id;
+      const notify = req.body.notify;
+      const userId = currentUser(req).id;
+      const row = db.transaction(() => {
+        const info = stmt(db, 'UPDATE saved_searches SET notify = ? WHERE id = ? AND user_id = ?').run(notify, id, userId);
+        if (info.changes === 0) throw notFound('Saved search not found');
+        return stmt(db, 'SELECT * FROM saved_searches WHERE id = ?').get(id) as SavedSearchRow;
+      })();
+      return savedSearchJson(row);
+    },
   );
 
   app.delete('/saved-searches/:id', { ...auth, schema: { params: IdParams, response: replies(noContent, 400, 401, 404) } }, async (req, reply) => {
