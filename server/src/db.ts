@@ -129,11 +129,16 @@ export function migrate(db: DB, dir: string = MIGRATIONS_DIR, code: CodeMigratio
 
 const statements = new WeakMap<DB, Map<string, Database.Statement>>();
 
-/** The connection's prepared statement for this SQL text, compiled on first use. */
+/**
+ * The connection's prepared statement for this SQL text, compiled on first use. Every statement
+ * of the service comes from here. A statement is shared by everyone using the same text, so it
+ * is handed out answering plain rows: `.pluck()` or `.raw()` is asked for at each use.
+ */
 export function stmt(db: DB, sql: string): Database.Statement {
   let byText = statements.get(db);
   if (!byText) statements.set(db, (byText = new Map()));
   let s = byText.get(sql);
   if (!s) byText.set(sql, (s = db.prepare(sql)));
+  else if (s.reader) s.pluck(false).raw(false).expand(false);
   return s;
 }

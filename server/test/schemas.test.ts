@@ -5,6 +5,7 @@ import { textReader } from '../src/schemas/input';
 import { IdValue, Nullable, PageQuery, Required, StringEnum } from '../src/schemas/types';
 import type { RouteOptions } from 'fastify';
 import { buildServer } from '../src/app';
+import { OPENAPI_PATH } from '../src/openapi';
 import { testServer, type TestServer } from './helpers';
 
 // What a refused request is told, from the validator's own failures (the options the service uses).
@@ -111,7 +112,7 @@ describe('routes', () => {
     app.addHook('onRoute', (r) => void routes.push(r));
     await app.ready();
     await app.close();
-    const api = routes.filter((r) => r.url.startsWith('/api/v1/') && r.method !== 'HEAD');
+    const api = routes.filter((r) => r.url.startsWith('/api/v1/') && r.url !== OPENAPI_PATH && r.method !== 'HEAD');
     expect(api.length).toBeGreaterThan(40);
     const missing: string[] = [];
     for (const r of api) {

@@ -50,10 +50,9 @@ export async function publicRoutes(scope: FastifyInstance) {
 
   // Figures over the whole table are remembered until the next write (or the next minute,
   // since "new today" moves with the clock). This process is the database's only writer.
-  const changes = stmt(db, 'SELECT total_changes() AS n').pluck();
   const memo = new Map<string, { stamp: string; value: unknown }>();
   function remembered<T>(key: string, compute: () => T): T {
-    const stamp = `${changes.get() as number}:${Math.floor(ctx.now().getTime() / 60000)}`;
+    const stamp = `${stmt(db, 'SELECT total_changes() AS n').pluck().get() as number}:${Math.floor(ctx.now().getTime() / 60000)}`;
     const hit = memo.get(key);
     if (hit && hit.stamp === stamp) return hit.value as T;
     const value = compute();
