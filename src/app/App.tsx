@@ -11,10 +11,11 @@ import { LanguageProvider } from '../i18n';
 import { useNotificationTaps } from '../navigation/notificationTaps';
 import { startCrashReporting } from '../platform/crashReporter';
 import { watchForeground } from '../platform/foreground';
-import { watchConnectivity } from '../platform/online';
 import { isPending, type Now } from '../platform/now';
 import { push } from '../platform/push';
 import { reportError } from '../platform/reportError';
+import { watchConnectivity } from '../state/offline/connection';
+import { useChangeSender } from '../state/offline/queue';
 import { usePushNotifications } from '../state/push';
 import { AuthProvider } from './AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -53,6 +54,7 @@ function ThemedStatusBar() {
 function AppContent({ start }: { start: StartState }) {
   usePushNotifications();
   useNotificationTaps();
+  useChangeSender();
   return <RootNavigator onboarded={start.onboarded} link={start.link} />;
 }
 

@@ -10,7 +10,8 @@ import { apiFor } from '../api/useApi';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
-import { attachCache, removeCache } from '../state/cache';
+import { attachCache, removeCache, type Link } from '../state/cache';
+import { onSendRejected, waitingChanges } from '../state/offline/queue';
 import { endServiceSession } from '../state/push';
 import { refreshOnServiceBack } from '../state/serviceProbe';
 import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
@@ -56,15 +57,23 @@ export function AuthProvider({ session, children }: Props) {
 
   // The disk copy the cache is written to: one account at a time, switched in order. The start's
   // is this session's: any switch comes after it.
-  const link = useRef<Promise<{ stop: () => void } | undefined>>(Promise.resolve(session?.cache));
+  const link = useRef<Promise<Link | undefined>>(Promise.resolve(session?.cache));
   // A tree drawn anew ("Restart") writes through its own start's link; this one stops.
   useEffect(() => () => void link.current.then((l) => l?.stop()), []);
   const switchCache = useCallback(
-    (account: User['id'] | undefined, forgetPrevious: User['id'] | undefined, remembered = false): Promise<void> => {
+    (
+      account: User['id'] | undefined,
+      forgetPrevious: User['id'] | undefined,
+      remembered = false,
+      keepWaiting = false,
+    ): Promise<void> => {
       const next = link.current.then(async (previous) => {
+        // A refused token keeps the changes not yet sent on the device until that account is back.
+        const keep = keepWaiting && waitingChanges(queryClient).length > 0;
+        if (keep) await previous?.save?.();
         previous?.stop();
         queryClient.clear();
-        if (forgetPrevious !== undefined) await removeCache(forgetPrevious);
+        if (forgetPrevious !== undefined && !keep) await removeCache(forgetPrevious);
         if (account === undefined) {
           await quietly('session.account', () => plainStore.removeItem(ACCOUNT_KEY));
           return undefined;
@@ -84,7 +93,7 @@ export function AuthProvider({ session, children }: Props) {
     async (sessionEnded = false) => {
       const account = current.current.user?.id;
       setData(sessionEnded ? { isLoading: false, sessionEnded } : { isLoading: false });
-      await switchCache(undefined, account);
+      await switchCache(undefined, account, false, sessionEnded);
     },
     [setData, switchCache],
   );
@@ -152,6 +161,15 @@ export function AuthProvider({ session, children }: Props) {
 
   // Reads that failed for want of a reply are asked again at the service's first answer.
   useEffect(() => refreshOnServiceBack(queryClient), [queryClient]);
+
+  // So does a change refused for its token; the change itself waits for the account's return.
+  useEffect(
+    () =>
+      onSendRejected(() => {
+        if (current.current.token) void dropRejectedSession();
+      }),
+    [dropRejectedSession],
+  );
 
   // A read rejected for its token means the session is over, whichever screen made it.
   useEffect(() => {

@@ -1,12 +1,9 @@
-// Whether the device is online, for the query cache: queries wait rather than fail while offline.
+// Whether the device has a network: phones report through NetInfo (online.web.ts: the browser).
 import NetInfo from '@react-native-community/netinfo';
-import { onlineManager } from '@tanstack/react-query';
 
-/** Phones report through NetInfo (online.web.ts: the browser's own events). */
-export function watchConnectivity(): void {
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => {
-      setOnline(state.isConnected !== false);
-    }),
-  );
+/** Calls `listener` with every change of the device's connection; returns the unsubscribe. */
+export function watchDevice(listener: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => {
+    listener(state.isConnected !== false);
+  });
 }

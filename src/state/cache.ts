@@ -1,7 +1,7 @@
 // The query cache on disk, one copy per account, so a cold start (or an offline one) shows the
 // last records at once. The token is never part of it: the cache holds only service records.
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { hydrate, type QueryClient } from '@tanstack/react-query';
+import { dehydrate, hydrate, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe, type PersistedClient } from '@tanstack/react-query-persist-client';
 import Constants from 'expo-constants';
 
@@ -11,6 +11,7 @@ import type { Id } from '../api/types';
 import { rescue, type Now } from '../platform/now';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
+import { applyWaiting, isWaitingChange, prepareChanges } from './offline/queue';
 
 const CACHE_KEY_PREFIX = 'tolvan_query_cache_';
 // A new app version may read records differently: its cache starts empty.
@@ -18,15 +19,31 @@ const BUSTER = Constants.expoConfig?.version ?? 'dev';
 
 const keyFor = (account: Id) => `${CACHE_KEY_PREFIX}${String(account)}`;
 
-export type Link = { stop: () => void };
+export type Link = {
+  stop: () => void;
+  /** Writes the cache now, without waiting for the next throttled save. */
+  save?: () => Promise<void>;
+};
 
-/** The disk holds answers, not failures: a read that failed since is kept as its last good answer. */
+/**
+ * The disk holds answers, not failures: a read that failed since is kept as its last good answer.
+ * A change on its way counts as not sent: the next start sends it again.
+ */
 function lastGood(client: PersistedClient): PersistedClient {
   const queries = client.clientState.queries.map((q) =>
     q.state.status === 'error' ? { ...q, state: { ...q.state, status: 'success' as const, error: null, fetchFailureReason: null } } : q,
   );
-  return { ...client, clientState: { ...client.clientState, queries } };
+  const mutations = client.clientState.mutations.map((m) => ({ ...m, state: { ...m.state, isPaused: true } }));
+  return { ...client, clientState: { ...client.clientState, queries, mutations } };
 }
+
+const dehydrateOptions = {
+  // A failed refresh (offline) still holds the last good answer: the disk keeps it.
+  shouldDehydrateQuery: (query: { state: { data: unknown }; queryKey: readonly unknown[] }) =>
+    query.state.data !== undefined && PERSISTED_SCOPES.has(String(query.queryKey[0])),
+  // The changes that wait for the network, in the order they were made.
+  shouldDehydrateMutation: isWaitingChange,
+};
 
 /** The disk copy's entry for the account, as `attachStoredCache` takes it. */
 export function readStoredCache(account: Id): Now<string | null> {
@@ -64,6 +81,8 @@ function restore(queryClient: QueryClient, account: Id, stored: string | null): 
  */
 export function attachStoredCache(queryClient: QueryClient, account: Id, stored: string | null): Link {
   let open = true;
+  // Restored changes need their functions before they arrive.
+  prepareChanges(queryClient);
   const persister = createAsyncStoragePersister({
     key: keyFor(account),
     throttleTime: 1000,
@@ -77,21 +96,26 @@ export function attachStoredCache(queryClient: QueryClient, account: Id, stored:
   restore(queryClient, account, stored);
   // What came from disk shows at once but counts as old: each query asks once more when used.
   void queryClient.invalidateQueries({ refetchType: 'none' });
-  const unsubscribe = persistQueryClientSubscribe({
-    queryClient,
-    persister,
-    buster: BUSTER,
-    dehydrateOptions: {
-      // A failed refresh (offline) still holds the last good answer: the disk keeps it.
-      shouldDehydrateQuery: (query) =>
-        query.state.data !== undefined && PERSISTED_SCOPES.has(String(query.queryKey[0])),
-      shouldDehydrateMutation: () => false,
-    },
-  });
+  // Changes made before the restart show again and go once the service answers.
+  applyWaiting(queryClient);
+  if (onlineManager.isOnline()) void queryClient.resumePausedMutations();
+  const unsubscribe = persistQueryClientSubscribe({ queryClient, persister, buster: BUSTER, dehydrateOptions });
   return {
     stop: () => {
       open = false;
       unsubscribe();
+    },
+    save: async () => {
+      const client: PersistedClient = {
+        timestamp: Date.now(),
+        buster: BUSTER,
+        clientState: dehydrate(queryClient, dehydrateOptions),
+      };
+      try {
+        await plainStore.setItem(keyFor(account), JSON.stringify(lastGood(client)));
+      } catch (e) {
+        reportError('cache.save', e);
+      }
     },
   };
 }

@@ -1,9 +1,8 @@
-// Favourites: one query per account, loaded once per session, with optimistic toggles that
-// undo only their own flip, and only on the set they were made on.
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+// Favourites: one query per account, loaded once per session. A heart is a change that shows at
+// once and waits for the network when there is none (offline/queue.ts).
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { ApiClient } from '../api/client';
 import { queryKeys } from '../api/keys';
 import type { Id, Vacancy } from '../api/types';
 import { useApi } from '../api/useApi';
@@ -11,6 +10,8 @@ import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { reported, reportError } from '../platform/reportError';
 import { heartFailureText } from './heartNotice';
+import { cachedVacancy, type FavoriteChange } from './offline/changes';
+import { useSendChange } from './offline/queue';
 import { useAuth } from './session';
 
 export type FavoritesView = {
@@ -26,65 +27,6 @@ const EMPTY: Vacancy[] = [];
 
 function has(list: readonly Vacancy[] | undefined, key: string): boolean {
   return !!list && list.some((v) => String(v.id) === key);
-}
-
-/** A record for a vacancy being saved: whatever the cache already holds of it. */
-function recordOf(queryClient: QueryClient, key: string): Vacancy {
-  const own = queryClient.getQueryData<Vacancy>(queryKeys.vacancy(key));
-  if (own) return own;
-  for (const [, data] of queryClient.getQueriesData<{ pages?: { content?: Vacancy[] }[] }>({
-    queryKey: queryKeys.jobsAll,
-  })) {
-    for (const page of data?.pages ?? []) {
-      const hit = page.content?.find((v) => String(v.id) === key);
-      if (hit) return hit;
-    }
-  }
-  return { id: key, title: '', description: '', location: { remote: false }, employmentType: '' };
-}
-
-function withMembership(
-  queryClient: QueryClient,
-  list: Vacancy[],
-  key: string,
-  member: boolean,
-  known?: { record: Vacancy; at: number },
-): Vacancy[] {
-  if (has(list, key) === member) return list;
-  if (!member) return list.filter((v) => String(v.id) !== key);
-  // A removal undone puts the very record back where it stood, not a blank one at the top.
-  if (known) return [...list.slice(0, known.at), known.record, ...list.slice(known.at)];
-  return [recordOf(queryClient, key), ...list];
-}
-
-/** Flips one vacancy's membership; resolves to the new membership, or undefined when the favourites are not loaded yet. */
-export async function toggleFavorite(
-  queryClient: QueryClient,
-  api: ApiClient,
-  account: Id | undefined,
-  id: Id,
-): Promise<boolean | undefined> {
-  const queryKey = queryKeys.favorites(account);
-  const query = queryClient.getQueryCache().find<Vacancy[]>({ queryKey, exact: true });
-  // A load that failed with nothing kept counts as an empty set: hearts still work.
-  const list = query?.state.data ?? (query?.state.status === 'error' ? [] : undefined);
-  if (!query || !list) return undefined;
-  const key = String(id);
-  const was = has(list, key);
-  const at = list.findIndex((v) => String(v.id) === key);
-  const known = at >= 0 ? { record: list[at], at } : undefined;
-  queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, !was));
-  try {
-    if (was) await api.favorites.remove(id);
-    else await api.favorites.add(id);
-  } catch (e) {
-    // A cleared cache (another session) holds a new query: the flip was on a set that is gone.
-    if (queryClient.getQueryCache().find({ queryKey, exact: true }) === query) {
-      queryClient.setQueryData<Vacancy[]>(queryKey, (now) => withMembership(queryClient, now ?? [], key, was, known));
-    }
-    throw e;
-  }
-  return !was;
 }
 
 function useFavoritesQuery<T>(select: (list: Vacancy[]) => T) {
@@ -104,25 +46,32 @@ function useFavoritesQuery<T>(select: (list: Vacancy[]) => T) {
 
 function useToggle(): (id: Id) => Promise<void> {
   const queryClient = useQueryClient();
-  const api = useApi();
   const { user } = useAuth();
   const account = user?.id;
+  const sendChange = useSendChange<FavoriteChange>('favorite');
   return useCallback(
     (id: Id) => {
-      const removing = has(queryClient.getQueryData<Vacancy[]>(queryKeys.favorites(account)), String(id));
-      return toggleFavorite(queryClient, api, account, id).then(
-        // Told once the service has it; a flip that was undone is told by the notice instead.
-        (member) => {
-          if (member !== undefined) announce(member ? 'Saved' : 'Removed from saved');
+      const key = String(id);
+      const query = queryClient.getQueryCache().find<Vacancy[]>({ queryKey: queryKeys.favorites(account), exact: true });
+      // A load that failed with nothing kept counts as an empty set: hearts still work.
+      const list = query?.state.data ?? (query?.state.status === 'error' ? [] : undefined);
+      if (!list) return Promise.resolve();
+      const on = !has(list, key);
+      const title = list.find((v) => String(v.id) === key)?.title || cachedVacancy(queryClient, key)?.title;
+      return sendChange({ kind: 'favorite', account: String(account ?? ''), vacancyId: key, on, title }).then(
+        // Told once the service has it, or that it waits; a refusal is told by its notice instead.
+        (outcome) => {
+          if (outcome === 'sent') announce(on ? 'Saved' : 'Removed from saved');
+          else if (outcome === 'waiting') announce('Waiting to send');
         },
         // The heart has flipped back by now; the person is told, nothing is thrown at the button.
-        (e) => {
+        (e: unknown) => {
           reportError('favorites.toggle', e);
-          showNotice(heartFailureText(removing, e));
+          showNotice(heartFailureText(!on, e));
         },
       );
     },
-    [queryClient, api, account],
+    [queryClient, account, sendChange],
   );
 }
 

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../api/queryClient';
 import type { User } from '../api/types';
+import { useChangeSender } from '../state/offline/queue';
 import { AuthContext, type AuthState } from '../state/session';
 import { DialogHost } from '../ui/DialogHost';
 import { NoticeHost } from '../ui/NoticeHost';
@@ -60,6 +61,12 @@ export function TestAuth({ children, initial }: { children: ReactNode; initial: 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }
 
+/** Sends the changes that wait as the test's session, as the app's root does. */
+function ChangeSender() {
+  useChangeSender();
+  return null;
+}
+
 /**
  * Renders `ui` with a session (a signed-in seeker unless told otherwise), the dialog host,
  * and a navigation container when `navigation` is true.
@@ -78,6 +85,7 @@ export function renderWithProviders(
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>
         <TestAuth initial={initial}>
+          <ChangeSender />
           {content}
           <DialogHost />
           <NoticeHost />

@@ -7,6 +7,8 @@ import { placeText } from '../../api/labels';
 import type { Vacancy } from '../../api/types';
 import { fontSize, fontWeight, PALETTES, radius, shadow, spacing, themedStyles, useColors, type Palette, useLineLimit } from '../../theme';
 import { useFavorite } from '../../state/favorites';
+import { useWaiting } from '../../state/offline/queue';
+import { WaitingBadge, WaitingMark } from '../../ui/WaitingMark';
 import { VerifiedTick } from '../../ui';
 import { cardAge, cardSpeech, companyInitial, employmentLabel, levelLabel } from './cardText';
 import { isHot } from './money';
@@ -71,6 +73,7 @@ function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCa
   const titleLines = useLineLimit(2);
   const metaLines = useLineLimit(1);
   const { favorited, toggle } = useFavorite(item.id);
+  const heartWaits = useWaiting(`favorite:${String(item.id)}`);
   const rates = useExchangeRates();
   // Against the clock of this drawing; no timer refreshes it.
   const age = cardAge(item.publishedAt);
@@ -117,6 +120,7 @@ function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCa
             <Text style={item.salary ? styles.salary : styles.negotiable}>{salary}</Text>
             {age.text ? <Text style={styles.age}>{age.text}</Text> : null}
           </View>
+          {heartWaits ? <WaitingMark style={styles.waiting} /> : null}
         </View>
         {onWeb ? (
           <Text nativeID={detailsId} style={styles.unseen}>
@@ -141,6 +145,7 @@ function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCa
           size={22}
           color={favorited ? colors.danger : colors.textPlaceholder}
         />
+        {heartWaits ? <WaitingBadge /> : null}
       </Pressable>
     </View>
   );
@@ -208,6 +213,7 @@ const useStyles = themedStyles((c) => ({
   negotiable: { fontSize: fontSize.sm, color: c.textPlaceholder, fontWeight: fontWeight.medium },
   age: { fontSize: fontSize.xs, color: c.textPlaceholder, marginStart: spacing.s2 },
   heart: { position: 'absolute', top: spacing.s4, end: spacing.s4 },
+  waiting: { marginTop: spacing.s2 },
   // Read as the card's description on the web, never seen.
   unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 }));

@@ -99,7 +99,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
         <SectionLabel style={styles.label}>About the role</SectionLabel>
         <HtmlDescription html={vacancy.description} />
         {/* Employers do not apply: the service refuses them. */}
-        {canApply ? <ApplyArea applied={applied} onApply={() => sheet.setOpen(true)} /> : null}
+        {canApply ? <ApplyArea id={id} applied={applied} onApply={() => sheet.setOpen(true)} /> : null}
         <SimilarJobs vacancies={similar} onOpen={openSimilar} />
       </ScrollView>
       {guest ? (

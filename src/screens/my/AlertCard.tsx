@@ -8,12 +8,16 @@ import type { AlertNotify, SavedSearch } from '../../api/types';
 import { seeJobsText, type Matches } from '../../state/newMatches';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
 import { Button, IconButton, SegmentedControl } from '../../ui';
+import { isLocalId } from '../../state/offline/changes';
+import { WaitingMark } from '../../ui/WaitingMark';
 import { useCardStyles } from './cardStyles';
 import { alertFlags, formatAlertLabel, localeDate } from './format';
 
 type Props = {
   item: SavedSearch;
   busy: boolean;
+  /** Saved while the service could not be reached, and not sent yet. */
+  waiting?: boolean;
   /** Its new matches; undefined while they are counted or could not be. */
   matches?: Matches;
   onDelete: (item: SavedSearch) => void;
@@ -21,7 +25,7 @@ type Props = {
   onNotify: (item: SavedSearch, notify: AlertNotify) => void;
 };
 
-export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }: Props) {
+export function AlertCard({ item, busy, waiting = false, matches, onDelete, onSeeJobs, onNotify }: Props) {
   const seeJobs = seeJobsText(matches);
   const anyNew = !!matches && matches.count > 0;
   const flags = alertFlags(item);
@@ -51,6 +55,7 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }
           />
         )}
       </View>
+      {waiting || isLocalId(item.id) ? <WaitingMark style={styles.waiting} /> : null}
       <Text style={styles.criteria}>{formatAlertLabel(item)}</Text>
       {flags.length > 0 ? (
         <View style={styles.flags}>
@@ -86,6 +91,7 @@ export function AlertCard({ item, busy, matches, onDelete, onSeeJobs, onNotify }
 }
 
 const useStyles = themedStyles((c) => ({
+  waiting: { marginTop: spacing.s2 },
   icon: {
     width: 28,
     height: 28,

@@ -4,12 +4,22 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { JobApplication } from '../../api/types';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
+import { isLocalId } from '../../state/offline/changes';
+import { WAITING_TEXT, WaitingMark } from '../../ui/WaitingMark';
 import { useCardStyles } from './cardStyles';
 import { badgeColors, decisionText, localeDate } from './format';
 
-type Props = { item: JobApplication; busy: boolean; onPress: (item: JobApplication) => void };
+type Props = {
+  item: JobApplication;
+  busy: boolean;
+  /** A change of this row (or the application itself) is kept until the service answers. */
+  waiting?: boolean;
+  onPress: (item: JobApplication) => void;
+};
 
-export function ApplicationCard({ item, busy, onPress }: Props) {
+export function ApplicationCard({ item, busy, waiting = false, onPress }: Props) {
+  // An application the service does not have yet has no status there to change.
+  const unsent = isLocalId(item.id);
   const styles = useStyles();
   const cardStyles = useCardStyles();
   const colors = useColors();
@@ -18,7 +28,12 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
   const badge = badgeColors(item.status, colors);
   const decision = decisionText(item.employerDecision);
   const decidedOn = localeDate(item.decidedAt);
-  const label = [item.vacancyTitle, item.status, decision && [decision, decidedOn].filter(Boolean).join(', ')]
+  const label = [
+    item.vacancyTitle,
+    item.status,
+    decision && [decision, decidedOn].filter(Boolean).join(', '),
+    (waiting || unsent) && WAITING_TEXT,
+  ]
     .filter(Boolean)
     .join(', ');
   return (
@@ -26,8 +41,8 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
       role="button"
       accessibilityLabel={label}
       accessibilityHint="Update the status"
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
+      accessibilityState={{ busy, disabled: busy || unsent }}
+      disabled={busy || unsent}
       onPress={() => onPress(item)}
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed]}
     >
@@ -47,6 +62,7 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
           {decidedOn ? <Text style={cardStyles.meta}>{decidedOn}</Text> : null}
         </View>
       ) : null}
+      {waiting || unsent ? <WaitingMark style={styles.waiting} /> : null}
       <View style={[cardStyles.row, cardStyles.footer]}>
         <Text style={cardStyles.meta}>{`Applied ${localeDate(item.appliedAt)}`}</Text>
         {busy ? (
@@ -60,6 +76,7 @@ export function ApplicationCard({ item, busy, onPress }: Props) {
 }
 
 const useStyles = themedStyles((c) => ({
+  waiting: { marginTop: spacing.s2 },
   badge: { paddingHorizontal: spacing.s2, paddingVertical: 2, borderRadius: radius.md, borderWidth: 1 },
   badgeText: { fontSize: fontSize.xxs, fontWeight: fontWeight.bold },
   company: { marginTop: 2, fontSize: fontSize.sm, color: c.textSecondary },

@@ -1,10 +1,14 @@
 // Who is signed in, the three account actions, how the app looks, and sign-out.
 import { Icon as Ionicons } from '../../ui/Icon';
 import { useLingui } from '@lingui/react/macro';
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { showDialog } from '../../platform/dialog';
+import { signOutQuestion } from '../../state/offline/changes';
+import { waitingChanges } from '../../state/offline/queue';
 import { useAuth } from '../../state/session';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useColors } from '../../theme';
 import { Button, SectionLabel, type IconName } from '../../ui';
@@ -51,6 +55,18 @@ export function ProfileScreen() {
   const close = () => setOpen(undefined);
   const isEmployer = user?.role === 'EMPLOYER';
   const company = useOwnCompany();
+  const queryClient = useQueryClient();
+  // A failed sign-out leaves the session as it was; there is nothing to tell.
+  const leave = () => void clearAuth().catch(() => undefined);
+  // Signing out drops the changes not sent yet, so the person is asked first.
+  const signOut = () => {
+    const unsent = waitingChanges(queryClient, String(user?.id ?? '')).length;
+    if (unsent === 0) return leave();
+    showDialog('Changes not sent', signOutQuestion(unsent), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign out', style: 'destructive', onPress: leave },
+    ]);
+  };
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
@@ -107,10 +123,7 @@ export function ProfileScreen() {
           variant="outline"
           tone="danger"
           iconBefore="log-out-outline"
-          onPress={() => {
-            // A failed sign-out leaves the session as it was; there is nothing to tell.
-            clearAuth().catch(() => undefined);
-          }}
+          onPress={signOut}
           style={styles.signOut}
         />
       </ScrollView>

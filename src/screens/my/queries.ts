@@ -1,10 +1,9 @@
 // The personal area's records and changes: applications, saved alerts and the account dialogs.
 // Each change writes its answer into every key that shows it, so every screen agrees at once.
-import { useMutation, useMutationState, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useMutationState, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { queryKeys } from '../../api/keys';
-import { isApiError } from '../../api/request';
 import {
   sameId,
   type AlertNotify,
@@ -19,6 +18,8 @@ import {
 import { useApi } from '../../api/useApi';
 import { reported, reportError } from '../../platform/reportError';
 import { useAlerts } from '../../state/newMatches';
+import type { AlertDeleteChange, StatusChange } from '../../state/offline/changes';
+import { useChangeTargets, useSendChange } from '../../state/offline/queue';
 import { useAuth } from '../../state/session';
 
 const EMPTY: never[] = [];
@@ -51,8 +52,6 @@ export function useApplications() {
 /** The alerts; the job list's filter sheet saves new ones under the same key. */
 export const useSavedSearches = useAlerts;
 
-const STATUS_CHANGE = ['my', 'applicationStatus'] as const;
-const ALERT_DELETE = ['my', 'alertDelete'] as const;
 
 /** The ids whose change of `mutationKey` is on its way, for the busy rows. */
 function usePendingIds(mutationKey: readonly unknown[]): ReadonlySet<string> {
@@ -61,16 +60,6 @@ function usePendingIds(mutationKey: readonly unknown[]): ReadonlySet<string> {
     select: (m) => String((m.state.variables as { id: Id }).id),
   });
   return new Set(ids);
-}
-
-/** Writes into a list only while it is in the cache: a late answer never revives a cleared session's list. */
-async function editList<T>(queryClient: QueryClient, queryKey: readonly unknown[], edit: (list: T[]) => T[]) {
-  // A read that left before the change could land after it and undo it on screen: it is
-  // stopped, and asked again once the change is in, so what else it was bringing still arrives.
-  const reading = queryClient.isFetching({ queryKey, exact: true }) > 0;
-  await queryClient.cancelQueries({ queryKey, exact: true });
-  queryClient.setQueryData<T[]>(queryKey, (list) => (list ? edit(list) : undefined));
-  if (reading) void queryClient.invalidateQueries({ queryKey, exact: true });
 }
 
 /**
@@ -89,44 +78,53 @@ function useRowChange<V>(queryKey: readonly unknown[], where: string, mutate: (v
     );
 }
 
+/** A status change: shown at once, sent in order, waiting for the network when there is none. */
 export function useApplicationStatus() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
-  const key = queryKeys.applications(user?.id);
-  const mutation = useMutation({
-    mutationKey: STATUS_CHANGE,
-    mutationFn: ({ id, status }: { id: Id; status: string }) => api.applications.updateStatus(id, status),
-    onSuccess: (reply, { id, status }) =>
-      editList<JobApplication>(queryClient, key, (list) =>
-        // The service's record when it sent one, else the row with only the status changed.
-        list.map((a) => (sameId(a.id, id) ? (reply && typeof reply === 'object' ? reply : { ...a, status }) : a)),
-      ),
-  });
-  return {
-    change: useRowChange(key, 'my.applicationStatus', mutation.mutateAsync),
-    busy: usePendingIds(STATUS_CHANGE),
+  const account = String(user?.id ?? '');
+  const sendChange = useSendChange<StatusChange>('status');
+  const targets = useChangeTargets();
+  const change = ({ id, status }: { id: Id; status: string }, onFailure: (e: unknown) => void): Promise<void> => {
+    const row = queryClient.getQueryData<JobApplication[]>(queryKeys.applications(account))?.find((a) => sameId(a.id, id));
+    const before = row?.status ?? '';
+    // A refusal after waiting is told by its own notice; one at once here.
+    return sendChange({ kind: 'status', account, applicationId: String(id), status, before, title: row?.vacancyTitle }).then(
+      () => undefined,
+      (e: unknown) => {
+        reportError('my.applicationStatus', e);
+        onFailure(e);
+      },
+    );
   };
+  return { change, busy: idsOf(targets.sending, 'application'), waiting: idsOf(targets.waiting, 'application') };
 }
 
+/** The ids of one kind of target, e.g. `application:7` → `7`. */
+function idsOf(targets: ReadonlySet<string>, kind: string): ReadonlySet<string> {
+  const prefix = `${kind}:`;
+  return new Set([...targets].filter((t) => t.startsWith(prefix)).map((t) => t.slice(prefix.length)));
+}
+
+/** An alert's deletion, which waits like the other changes; one saved offline is simply dropped. */
 export function useDeleteAlert() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
-  const key = queryKeys.savedSearches(user?.id);
-  const mutation = useMutation({
-    mutationKey: ALERT_DELETE,
-    mutationFn: async ({ id }: { id: Id }) => {
-      try {
-        await api.savedSearches.delete(id);
-      } catch (e) {
-        // Already gone on the service counts as deleted; anything else leaves the alert in place.
-        if (!(isApiError(e) && e.status === 404)) throw e;
-      }
-    },
-    onSuccess: (_reply, { id }) => editList<SavedSearch>(queryClient, key, (list) => list.filter((a) => !sameId(a.id, id))),
-  });
-  return { remove: useRowChange(key, 'my.alertDelete', mutation.mutateAsync), busy: usePendingIds(ALERT_DELETE) };
+  const account = String(user?.id ?? '');
+  const sendChange = useSendChange<AlertDeleteChange>('alertDelete');
+  const targets = useChangeTargets();
+  const remove = ({ id }: { id: Id }, onFailure: (e: unknown) => void): Promise<void> => {
+    const alert = queryClient.getQueryData<SavedSearch[]>(queryKeys.savedSearches(account))?.find((a) => sameId(a.id, id));
+    if (!alert) return Promise.resolve();
+    return sendChange({ kind: 'alertDelete', account, alert }).then(
+      () => undefined,
+      (e: unknown) => {
+        reportError('my.alertDelete', e);
+        onFailure(e);
+      },
+    );
+  };
+  return { remove, busy: idsOf(targets.sending, 'alert'), waiting: idsOf(targets.waiting, 'alert') };
 }
 
 const ALERT_NOTIFY = ['my', 'alertNotify'] as const;

@@ -9,6 +9,7 @@ import { showDialog } from '../../platform/dialog';
 import { useOpenJobList } from '../../navigation/openJobList';
 import { useFavorites } from '../../state/favorites';
 import { useNewMatches } from '../../state/newMatches';
+import { isLocalId } from '../../state/offline/changes';
 import { JobCard } from '../jobs/JobCard';
 import { AlertCard } from './AlertCard';
 import { ApplicationCard } from './ApplicationCard';
@@ -31,7 +32,7 @@ function statusChoices(application: Pick<JobApplication, 'employerDecision'>): s
 
 /** The status choices of an application, then "Cancel". */
 function useStatusChoice() {
-  const { change, busy } = useApplicationStatus();
+  const { change, busy, waiting } = useApplicationStatus();
   const ask = (application: JobApplication) =>
     showDialog('Update Status', undefined, [
       ...statusChoices(application).map((status) => ({
@@ -44,14 +45,15 @@ function useStatusChoice() {
       })),
       { text: 'Cancel', style: 'cancel' as const },
     ]);
-  return { ask, busy };
+  return { ask, busy, waiting };
 }
 
 /** A change of how an alert is mailed; one at a time per alert, so answers cannot cross. */
 function useNotifyChoice() {
   const { change, busy } = useAlertNotify();
   return (alert: SavedSearch, notify: AlertNotify) => {
-    if (busy.has(String(alert.id)) || (alert.notify ?? 'DAILY') === notify) return;
+    // An alert the service does not have yet cannot be changed there.
+    if (busy.has(String(alert.id)) || isLocalId(alert.id) || (alert.notify ?? 'DAILY') === notify) return;
     void change({ id: alert.id, notify }, (e) =>
       showDialog('Error', failureText(e, 'Failed to update alert. Please try again.')),
     );
@@ -60,7 +62,7 @@ function useNotifyChoice() {
 
 /** The confirmation before an alert is deleted. */
 function useAlertDeletion() {
-  const { remove, busy } = useDeleteAlert();
+  const { remove, busy, waiting } = useDeleteAlert();
   const ask = (alert: SavedSearch) =>
     showDialog('Delete alert', 'Remove this saved search alert?', [
       { text: 'Cancel', style: 'cancel' },
@@ -72,7 +74,7 @@ function useAlertDeletion() {
         },
       },
     ]);
-  return { ask, busy };
+  return { ask, busy, waiting };
 }
 
 export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segment, SegmentView> {
@@ -89,12 +91,18 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
   return {
     saved: view(favorites.vacancies, !favorites.loaded, (item) => <JobCard item={item} onPress={openVacancy} />),
     applied: view(applications.items, applications.loading, (item) => (
-      <ApplicationCard item={item} busy={status.busy.has(String(item.id))} onPress={status.ask} />
+      <ApplicationCard
+        item={item}
+        busy={status.busy.has(String(item.id))}
+        waiting={status.waiting.has(String(item.id))}
+        onPress={status.ask}
+      />
     )),
     alerts: view(alerts.items, alerts.loading, (item) => (
       <AlertCard
         item={item}
         busy={deletion.busy.has(String(item.id))}
+        waiting={deletion.waiting.has(String(item.id))}
         matches={matches.of(item)}
         onDelete={deletion.ask}
         onSeeJobs={seeJobs}

@@ -64,11 +64,8 @@ test('views shown together share one request and all end loaded; a link id "7" m
 
 const ADD = { op: 'add', list: vacancies(3), route: 'POST /api/v1/favorites/7', flipped: 'saved', during: '[3,7]', after: '[3]' };
 const REMOVE = { op: 'remove', list: vacancies(3, 7), route: 'DELETE /api/v1/favorites/7', flipped: 'not saved', during: '[3]', after: '[3,7]' };
-const offline = new TypeError('Network request failed');
 
 test.each<typeof ADD & { kind: string; failure: Reply; notice: string }>([
-  { ...ADD, kind: 'offline', failure: offline, notice: "Couldn't save. Check your connection." },
-  { ...REMOVE, kind: 'offline', failure: offline, notice: "Couldn't remove from saved. Check your connection." },
   { ...ADD, kind: 'a 503', failure: { status: 503, json: { message: 'busy' } }, notice: "Couldn't save. Try again later." },
   { ...REMOVE, kind: 'a 500', failure: { status: 500, json: {} }, notice: "Couldn't remove from saved. Try again later." },
   { ...ADD, kind: 'a 404', failure: { status: 404, json: { message: 'Not found' } }, notice: "Couldn't save." },

@@ -3,23 +3,29 @@ import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../../theme';
+import type { Id } from '../../../api/types';
+import { useWaiting } from '../../../state/offline/queue';
 import { Button } from '../../../ui';
+import { WaitingMark } from '../../../ui/WaitingMark';
 
 type Props = {
+  id: Id;
   /** Undefined while the check is on its way: the button waits rather than invite a second application. */
   applied: boolean | undefined;
   onApply: () => void;
 };
 
-export function ApplyArea({ applied, onApply }: Props) {
+export function ApplyArea({ id, applied, onApply }: Props) {
   const styles = useStyles();
   const colors = useColors();
+  const waiting = useWaiting(`apply:${String(id)}`);
   return (
     <View style={styles.area}>
       {applied ? (
         <View style={styles.pill}>
           <Ionicons name="checkmark-circle" size={20} color={colors.success} />
           <Text style={styles.pillText}>Applied</Text>
+          {waiting ? <WaitingMark /> : null}
         </View>
       ) : (
         <Button title="Apply for this role" onPress={onApply} busy={applied === undefined} />

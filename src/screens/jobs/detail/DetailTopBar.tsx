@@ -1,5 +1,6 @@
 // The detail's top bar: back, copy link, share and the favourite heart.
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import type { Id, Vacancy } from '../../../api/types';
 import { spacing, themedStyles, useColors } from '../../../theme';
@@ -8,7 +9,9 @@ import { showDialog } from '../../../platform/dialog';
 import { reportError } from '../../../platform/reportError';
 import { shareMessage } from '../../../platform/share';
 import { useFavorite } from '../../../state/favorites';
+import { useWaiting } from '../../../state/offline/queue';
 import { HeaderButton, ScreenHeader } from '../../../ui';
+import { WaitingBadge } from '../../../ui/WaitingMark';
 import { shareText, shareTitle, vacancyLink } from './detailText';
 
 const confirmCopied = () => showDialog('Copied', 'Job link copied to clipboard.');
@@ -35,6 +38,7 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
   const styles = useStyles();
   const colors = useColors();
   const favorite = useFavorite(id);
+  const heartWaits = useWaiting(`favorite:${String(id)}`);
   const [copying, runCopy] = useBusy();
   const [sharing, runShare] = useBusy();
   const link = vacancyLink(id);
@@ -69,13 +73,16 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
         <>
           <HeaderButton icon="link-outline" onPress={onCopy} disabled={copying} accessibilityLabel="Copy link" />
           <HeaderButton icon="share-outline" onPress={onShare} disabled={sharing} accessibilityLabel="Share" />
-          <HeaderButton
-            icon={favorite.favorited ? 'heart' : 'heart-outline'}
-            onPress={onGuestFavorite ?? (() => void favorite.toggle())}
-            accessibilityLabel={favorite.favorited ? 'Remove from saved' : 'Save vacancy'}
-            selected={favorite.favorited}
-            color={favorite.favorited ? colors.danger : colors.textSecondary}
-          />
+          <View>
+            <HeaderButton
+              icon={favorite.favorited ? 'heart' : 'heart-outline'}
+              onPress={onGuestFavorite ?? (() => void favorite.toggle())}
+              accessibilityLabel={favorite.favorited ? 'Remove from saved' : 'Save vacancy'}
+              selected={favorite.favorited}
+              color={favorite.favorited ? colors.danger : colors.textSecondary}
+            />
+            {heartWaits ? <WaitingBadge /> : null}
+          </View>
         </>
       }
     />

@@ -1,9 +1,12 @@
 // The vacancy detail's data: the vacancy, its similar vacancies, the applied check, applying.
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { queryKeys } from '../../../api/keys';
 import { sameId, type Id, type NewApplicationBody, type Vacancy } from '../../../api/types';
 import { useApi } from '../../../api/useApi';
+import type { ApplyChange } from '../../../state/offline/changes';
+import { useSendChange, type Outcome } from '../../../state/offline/queue';
 import { useAuth } from '../../../state/session';
 
 // A search is an infinite query of pages; a single page is read alike.
@@ -76,17 +79,20 @@ export function useApplied(id: Id, enabled = true) {
   });
 }
 
-/** Sends an application; the applied check and the applications list follow at once. */
-export function useApply() {
-  const api = useApi();
+/**
+ * Sends an application: the applied check and the applications list show it at once, and without
+ * the service it is kept and sent once the service answers.
+ */
+export function useApply(): (body: NewApplicationBody) => Promise<Outcome> {
   const queryClient = useQueryClient();
   const { user } = useAuth();
-  return useMutation({
-    mutationFn: (body: NewApplicationBody) => api.applications.create(body),
-    onSuccess: (_reply, body) => {
-      queryClient.setQueryData(queryKeys.applied(body.vacancyId), true);
-      // Not awaited: the confirmation need not wait for the personal area's reload.
-      void queryClient.invalidateQueries({ queryKey: queryKeys.applications(user?.id) });
+  const account = String(user?.id ?? '');
+  const sendChange = useSendChange<ApplyChange>('apply');
+  return useCallback(
+    (body: NewApplicationBody) => {
+      const title = queryClient.getQueryData<Vacancy>(queryKeys.vacancy(body.vacancyId))?.title;
+      return sendChange({ kind: 'apply', account, body, title });
     },
-  });
+    [queryClient, sendChange, account],
+  );
 }

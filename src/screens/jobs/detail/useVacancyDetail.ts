@@ -49,17 +49,29 @@ export function useVacancyDetail(id: Id) {
 export function useApplyFlow(id: Id) {
   const [open, setOpen] = useState(false);
   const [coverLetter, setCoverLetter] = useState('');
+  const [submitting, setSubmitting] = useState(false);
   const apply = useApply();
   const submit = () => {
-    if (apply.isPending) return;
-    apply.mutate(applicationBody(id, coverLetter), {
-      onSuccess: () => {
+    if (submitting) return;
+    setSubmitting(true);
+    apply(applicationBody(id, coverLetter)).then(
+      (outcome) => {
+        setSubmitting(false);
         setOpen(false);
+        if (outcome === 'waiting') {
+          // Shown as applied, marked as waiting: it goes once the service answers.
+          announce('Waiting to send');
+          return;
+        }
         announce('Application submitted');
         showDialog('Applied!', 'Your application has been submitted.');
       },
-      onError: (e) => showDialog('Error', failureText(e, 'Failed to submit application. Please try again.')),
-    });
+      // The sheet stays, with its letter, for another try.
+      (e: unknown) => {
+        setSubmitting(false);
+        showDialog('Error', failureText(e, 'Failed to submit application. Please try again.'));
+      },
+    );
   };
-  return { open, setOpen, coverLetter, setCoverLetter, submitting: apply.isPending, submit };
+  return { open, setOpen, coverLetter, setCoverLetter, submitting, submit };
 }

@@ -2,6 +2,8 @@
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
+import { waitingCountText } from '../../../state/offline/changes';
+import { useWaitingChanges } from '../../../state/offline/queue';
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../../theme';
 
 type Props = { onRetry: () => void; retrying: boolean };
@@ -9,12 +11,16 @@ type Props = { onRetry: () => void; retrying: boolean };
 export function OfflineBanner({ onRetry, retrying }: Props) {
   const styles = useStyles();
   const colors = useColors();
+  const waiting = useWaitingChanges().length;
   return (
     <View style={styles.banner}>
       <Ionicons name="cloud-offline-outline" size={18} color={colors.offlineText} />
-      <Text style={styles.text} role="alert">
-        No internet — showing cached results
-      </Text>
+      <View style={styles.texts}>
+        <Text style={styles.text} role="alert">
+          No internet — showing cached results
+        </Text>
+        {waiting > 0 ? <Text style={styles.count}>{waitingCountText(waiting)}</Text> : null}
+      </View>
       <Pressable
         role="button"
         accessibilityLabel="Try again"
@@ -43,7 +49,9 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: spacing.s4,
     paddingVertical: spacing.s2,
   },
-  text: { flex: 1, color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
+  texts: { flex: 1 },
+  count: { color: c.offlineText, fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  text: { color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.medium },
   retry: { minHeight: 32, minWidth: 72, alignItems: 'center', justifyContent: 'center' },
   retryText: { color: c.offlineText, fontSize: fontSize.sm, fontWeight: fontWeight.bold, textDecorationLine: 'underline' },
 }));

@@ -1,5 +1,5 @@
 // The job list's reads and writes through the query cache.
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { queryKeys } from '../../../api/keys';
@@ -13,6 +13,8 @@ import { showDialog } from '../../../platform/dialog';
 import { plainStore } from '../../../platform/plainStore';
 import { reportError } from '../../../platform/reportError';
 import { secureStore } from '../../../platform/secureStore';
+import { localAlertId, type AlertCreateChange } from '../../../state/offline/changes';
+import { useSendChange } from '../../../state/offline/queue';
 import { useAuth } from '../../../state/session';
 import { alertSavedMessage } from '../filters';
 
@@ -145,21 +147,18 @@ export function useHiringCompanies() {
   });
 }
 
-/** Saves an alert and tells the user how it went; the alert list everywhere shows it at once. */
+/**
+ * Saves an alert and tells the user how it went; the alert list everywhere shows it at once.
+ * Without the service it is kept and sent once the service answers; a refusal is told by its notice.
+ */
 export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
-  const api = useApi();
-  const queryClient = useQueryClient();
   const { user } = useAuth();
-  const account = user?.id;
-  const { mutateAsync } = useMutation({
-    mutationFn: (body: NewSavedSearchBody) => api.savedSearches.create(body),
-    // Not awaited: the confirmation need not wait for a mounted alert list to reload.
-    onSuccess: () => void queryClient.invalidateQueries({ queryKey: queryKeys.savedSearches(account) }),
-  });
+  const account = String(user?.id ?? '');
+  const sendChange = useSendChange<AlertCreateChange>('alertCreate');
   return useCallback(
     async (body: NewSavedSearchBody) => {
       try {
-        await mutateAsync(body);
+        await sendChange({ kind: 'alertCreate', account, localId: localAlertId(), body });
       } catch (e) {
         showDialog('Error', failureText(e, 'Failed to save alert. Please try again.'));
         return;
@@ -167,7 +166,6 @@ export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
       announce('Alert saved');
       showDialog('Alert saved!', alertSavedMessage(body.name));
     },
-    [mutateAsync],
+    [sendChange, account],
   );
 }
-

@@ -413,10 +413,7 @@ describe('MyScreen alert deletion', () => {
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['refuses (500)', { status: 500 }],
-    ['cannot be reached', new TypeError('Network request failed')],
-  ])('keeps the row and shows an error when the service %s', async (_case, reply) => {
+  it.each<[string, Reply]>([['refuses (500)', { status: 500 }]])('keeps the row and shows an error when the service %s', async (_case, reply) => {
     await deleteFirstAlert(reply);
     await screen.findByText('Failed to delete alert. Please try again.');
     screen.getByText('"nurse" · Germany');
