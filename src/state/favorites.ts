@@ -1,5 +1,6 @@
 // Favourites: one query per account, loaded once per session. A heart is a change that shows at
 // once and waits for the network when there is none (offline/queue.ts).
+import { t } from '@lingui/core/macro';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
@@ -62,7 +63,7 @@ function useToggle(): (id: Id) => Promise<void> {
         // Told once the service has it, or that it waits; a refusal is told by its notice instead.
         (outcome) => {
           if (outcome === 'sent') announce(on ? 'Saved' : 'Removed from saved');
-          else if (outcome === 'waiting') announce('Waiting to send');
+          else if (outcome === 'waiting') announce(t`Waiting to send`);
         },
         // The heart has flipped back by now; the person is told, nothing is thrown at the button.
         (e: unknown) => {

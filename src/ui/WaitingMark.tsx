@@ -1,18 +1,18 @@
 // The small mark of a change made while the service could not be reached: kept, not yet sent.
+import { useLingui } from '@lingui/react/macro';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 import { Icon as Ionicons } from './Icon';
 
-export const WAITING_TEXT = 'Waiting to send';
-
 export function WaitingMark({ style }: { style?: StyleProp<ViewStyle> }) {
   const styles = useStyles();
   const colors = useColors();
+  const { t } = useLingui();
   return (
     <View style={[styles.mark, style]}>
       <Ionicons name="cloud-offline-outline" size={12} color={colors.offlineText} />
-      <Text style={styles.text}>{WAITING_TEXT}</Text>
+      <Text style={styles.text}>{t`Waiting to send`}</Text>
     </View>
   );
 }

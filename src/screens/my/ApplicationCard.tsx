@@ -1,11 +1,12 @@
 // One tracked application: title, the seeker's own status badge, company, the employer's answer
 // when there is one, date; a tap offers the statuses.
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { JobApplication } from '../../api/types';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../theme';
 import { isLocalId } from '../../state/offline/changes';
-import { WAITING_TEXT, WaitingMark } from '../../ui/WaitingMark';
+import { WaitingMark } from '../../ui/WaitingMark';
 import { useCardStyles } from './cardStyles';
 import { badgeColors, decisionText, localeDate } from './format';
 
@@ -18,6 +19,7 @@ type Props = {
 };
 
 export function ApplicationCard({ item, busy, waiting = false, onPress }: Props) {
+  const { t } = useLingui();
   // An application the service does not have yet has no status there to change.
   const unsent = isLocalId(item.id);
   const styles = useStyles();
@@ -32,7 +34,7 @@ export function ApplicationCard({ item, busy, waiting = false, onPress }: Props)
     item.vacancyTitle,
     item.status,
     decision && [decision, decidedOn].filter(Boolean).join(', '),
-    (waiting || unsent) && WAITING_TEXT,
+    (waiting || unsent) && t`Waiting to send`,
   ]
     .filter(Boolean)
     .join(', ');

@@ -47,6 +47,7 @@ function MenuItem({ icon, label, detail, onPress, last }: MenuItemProps) {
 }
 
 export function ProfileScreen() {
+  const { t } = useLingui();
   const { user, clearAuth } = useAuth();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -62,9 +63,9 @@ export function ProfileScreen() {
   const signOut = () => {
     const unsent = waitingChanges(queryClient, String(user?.id ?? '')).length;
     if (unsent === 0) return leave();
-    showDialog('Changes not sent', signOutQuestion(unsent), [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign out', style: 'destructive', onPress: leave },
+    showDialog(t`Changes not sent`, signOutQuestion(unsent), [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Sign out`, style: 'destructive', onPress: leave },
     ]);
   };
 

@@ -2,6 +2,7 @@
 // service has it, how it is undone when the service refuses it, and how two of them merge.
 // Everything a change needs is in its variables, which are plain data: they are kept on the
 // device with the cache and a restored change runs from them alone.
+import { plural, t } from '@lingui/core/macro';
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiClient } from '../../api/client';
@@ -259,34 +260,41 @@ export function touched(change: Change): readonly (readonly unknown[])[] {
 function reason(change: Change, error: unknown): string {
   const status = isApiError(error) ? error.status : 0;
   const aboutVacancy = change.kind === 'favorite' || change.kind === 'apply';
-  if (status === 404) return aboutVacancy ? 'the vacancy is closed.' : 'it no longer exists.';
-  if (status === 409) return change.kind === 'apply' ? 'you have already applied.' : 'it was already changed.';
-  if (status === 403) return 'your account may not do that.';
-  if (status >= 500 || status === 0) return 'try again later.';
+  if (status === 404) return aboutVacancy ? t`the vacancy is closed.` : t`it no longer exists.`;
+  if (status === 409) return change.kind === 'apply' ? t`you have already applied.` : t`it was already changed.`;
+  if (status === 403) return t`your account may not do that.`;
+  if (status >= 500 || status === 0) return t`try again later.`;
   const said = errorMessage(error);
-  return said ? `${said.replace(/\.$/, '')}.` : 'the service refused it.';
+  return said ? `${said.replace(/\.$/, '')}.` : t`the service refused it.`;
 }
-
-const quoted = (text: string | undefined) => (text ? ` "${text}"` : '');
 
 /** The one notice that tells the person a change of theirs was refused and is undone. */
 export function refusalText(change: Change, error: unknown): string {
   const why = reason(change, error);
   switch (change.kind) {
-    case 'favorite':
-      return change.on
-        ? `Couldn't save${quoted(change.title)}: ${why}`
-        : `Couldn't remove${quoted(change.title)} from saved: ${why}`;
-    case 'status':
-      return `Couldn't change the status of${quoted(change.title)}: ${why}`;
-    case 'alertCreate':
-      return `Couldn't save the alert${quoted(change.body.name)}: ${why}`;
-    case 'alertDelete':
-      return `Couldn't delete the alert${quoted(change.alert.name)}: ${why}`;
-    case 'apply':
-      return `Couldn't apply to${quoted(change.title)}: ${why}`;
+    case 'favorite': {
+      const title = change.title;
+      if (change.on) return title ? t`Couldn't save "${title}": ${why}` : t`Couldn't save: ${why}`;
+      return title ? t`Couldn't remove "${title}" from saved: ${why}` : t`Couldn't remove from saved: ${why}`;
+    }
+    case 'status': {
+      const title = change.title;
+      return title ? t`Couldn't change the status of "${title}": ${why}` : t`Couldn't change the status: ${why}`;
+    }
+    case 'alertCreate': {
+      const name = change.body.name;
+      return t`Couldn't save the alert "${name}": ${why}`;
+    }
+    case 'alertDelete': {
+      const name = change.alert.name;
+      return t`Couldn't delete the alert "${name}": ${why}`;
+    }
+    case 'apply': {
+      const title = change.title;
+      return title ? t`Couldn't apply to "${title}": ${why}` : t`Couldn't apply: ${why}`;
+    }
     case 'names':
-      return `Couldn't change your name: ${why}`;
+      return t`Couldn't change your name: ${why}`;
   }
 }
 
@@ -343,10 +351,11 @@ export function mergeInto(waiting: readonly Change[], next: Change): { drop: num
 }
 
 /** The offline banner's count. */
-export const waitingCountText = (count: number) => (count === 1 ? '1 change waiting' : `${count} changes waiting`);
+export const waitingCountText = (count: number) => plural(count, { one: '# change waiting', other: '# changes waiting' });
 
 /** Asked before a sign-out would drop changes not yet sent. */
 export const signOutQuestion = (count: number) =>
-  count === 1
-    ? 'You have 1 change that has not been sent. Sign out anyway?'
-    : `You have ${count} changes that have not been sent. Sign out anyway?`;
+  plural(count, {
+    one: 'You have # change that has not been sent. Sign out anyway?',
+    other: 'You have # changes that have not been sent. Sign out anyway?',
+  });

@@ -1,5 +1,6 @@
 // What the detail shows of one vacancy: the vacancy, whether it can be applied to, and what to
 // say when it cannot be had.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { failureText, isApiError } from '../../../api/request';
@@ -60,7 +61,7 @@ export function useApplyFlow(id: Id) {
         setOpen(false);
         if (outcome === 'waiting') {
           // Shown as applied, marked as waiting: it goes once the service answers.
-          announce('Waiting to send');
+          announce(t`Waiting to send`);
           return;
         }
         announce('Application submitted');
