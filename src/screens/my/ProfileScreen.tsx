@@ -51,7 +51,6 @@ export function ProfileScreen() {
   const { user, clearAuth } = useAuth();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const { t } = useLingui();
   const [open, setOpen] = useState<OpenDialog>(undefined);
   const close = () => setOpen(undefined);
   const isEmployer = user?.role === 'EMPLOYER';

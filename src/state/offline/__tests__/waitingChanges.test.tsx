@@ -142,7 +142,7 @@ describe('changes made offline', () => {
     offline();
     fireEvent.press(screen.getByLabelText('heart 8'));
     await waitFor(() => expect(waitingChanges(queryClient)).toHaveLength(1));
-    await link.save();
+    await link.save?.();
     link.stop();
     unmount();
 
