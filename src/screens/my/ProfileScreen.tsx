@@ -115,7 +115,7 @@ export function ProfileScreen() {
         <SectionLabel style={styles.section}>{'Appearance'.toUpperCase()}</SectionLabel>
         <AppearanceSection />
 
-        <Text style={styles.section}>{t`Language`.toUpperCase()}</Text>
+        <SectionLabel style={styles.section}>{t`Language`.toUpperCase()}</SectionLabel>
         <LanguageSection />
 
         <Button
