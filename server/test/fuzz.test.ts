@@ -1,3 +1,6 @@
+import Ajv from 'ajv';
+import addFormats from 'ajv-formats';
+import * as fc from 'fast-check';
 import type { InjectOptions } from 'fastify';
 import { buildServer, DEFAULT_DEMO_PASSWORD } from '../src/app';
 import { nowIso } from '../src/context';
@@ -5,6 +8,7 @@ import { htmlText } from '../src/db';
 import { DEMO_ACCOUNTS, mulberry32 } from '../src/seed';
 import { tokenHash } from '../src/security';
 import { createSession } from '../src/users';
+import { asText, broken, oddValues, resolve, valid, type Doc } from './fromSchema';
 import { FIXED_NOW, GOOD_PASSWORD, type Json } from './helpers';
 
 // Random and malformed requests over every endpoint. No answer may be a 5xx, every refusal must
@@ -478,3 +482,131 @@ test(`${COUNT} random and malformed requests: no 5xx, messages on refusals, serv
     await app.close();
   }
 }, Math.max(120_000, COUNT * 10));
+
+// Drawn from the service's own OpenAPI document: for each operation, query strings, path values
+// and bodies that meet its schemas and ones that break them in one place. Whatever was sent, the
+// answer is no 5xx, carries a status the operation declares, and matches that status's schema.
+const RUNS_PER_OPERATION = Number(process.env.FUZZ_SCHEMA_RUNS ?? 30);
+
+type Drawn = { method: string; url: string; auth?: string; payload?: string };
+
+test(`requests drawn from the OpenAPI document, ${RUNS_PER_OPERATION} per operation: declared statuses, replies that match their schemas (seed ${SEED})`, async () => {
+  const app = buildServer({ dbPath: ':memory:', now: () => FIXED_NOW, seed: 'small' });
+  await app.ready();
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    const doc: Doc = JSON.parse((await app.inject({ url: '/api/v1/openapi.json' })).body);
+    const ajv = new Ajv({ strict: false, allErrors: false });
+    addFormats(ajv);
+    ajv.addSchema({ $id: 'openapi.json', components: doc.components });
+    const local = (schema: Json): Json => JSON.parse(JSON.stringify(schema).replace(/"#\/components\//g, '"openapi.json#/components/'));
+    const replyCheck = new Map<Json, ReturnType<typeof ajv.compile>>();
+    const checkerFor = (schema: Json) => {
+      if (!replyCheck.has(schema)) replyCheck.set(schema, ajv.compile(local(schema)));
+      return replyCheck.get(schema)!;
+    };
+
+    const { db } = app.tolvan;
+    const idOf = (email: string) => (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+    const users = [idOf(DEMO_ACCOUNTS.seeker), idOf(DEMO_ACCOUNTS.employer), idOf(DEMO_ACCOUNTS.admin)];
+    const tokens = users.map((id) => createSession(app.tolvan, id));
+    const restore = db.prepare('INSERT OR IGNORE INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+    const restoreSessions = () => tokens.forEach((t, i) => restore.run(tokenHash(t), users[i], nowIso(app.tolvan), FIXED_NOW.getTime() + 3600e3));
+    const rows = (sql: string) => db.prepare(sql).pluck().all() as number[];
+    const ids = fc.constantFrom(
+      ...new Set([
+        ...rows('SELECT id FROM vacancies ORDER BY id LIMIT 20'),
+        ...rows('SELECT id FROM companies ORDER BY id LIMIT 5'),
+        ...rows('SELECT id FROM applications ORDER BY id LIMIT 5'),
+        ...rows('SELECT id FROM saved_searches ORDER BY id LIMIT 5'),
+      ]),
+    );
+
+    const operations = Object.entries<Json>(doc.paths).flatMap(([path, item]) =>
+      Object.entries<Json>(item)
+        .filter(([method]) => ['get', 'post', 'put', 'patch', 'delete'].includes(method))
+        .map(([method, op]) => ({ path, method: method.toUpperCase(), op })),
+    );
+    expect(operations.length).toBeGreaterThan(40);
+
+    const requestFor = ({ path, method, op }: (typeof operations)[number]): fc.Arbitrary<Drawn> => {
+      const params: Json[] = (op.parameters ?? []).map((p: Json) => resolve(doc, p));
+      const valueOf = (p: Json) => (p.in === 'path' ? fc.oneof(ids.map(String), valid(doc, p.schema ?? {}).map(asText), oddValues) : valid(doc, p.schema ?? {}));
+      const pathParts: fc.Arbitrary<Record<string, unknown>> = fc.record(Object.fromEntries(params.filter((p) => p.in === 'path').map((p) => [p.name, valueOf(p)])));
+      const queryParams = params.filter((p) => p.in === 'query');
+      const queryValues: Record<string, fc.Arbitrary<unknown>> = Object.fromEntries(
+        queryParams.map((p) => [p.name, fc.oneof({ weight: 3, arbitrary: valueOf(p) }, { weight: 1, arbitrary: broken(doc, p.schema ?? {}) })]),
+      );
+      const query: fc.Arbitrary<Record<string, unknown>> = fc.record(queryValues, { requiredKeys: queryParams.filter((p) => p.required).map((p) => p.name as string) });
+      const bodySchema = op.requestBody?.content?.['application/json']?.schema;
+      const body: fc.Arbitrary<unknown> = bodySchema
+        ? fc.oneof({ weight: 2, arbitrary: valid(doc, bodySchema) }, { weight: 1, arbitrary: broken(doc, bodySchema) })
+        : fc.constant(undefined);
+      const auth = fc.oneof(
+        { weight: op.security ? 6 : 1, arbitrary: fc.constantFrom(...tokens).map((t) => `Bearer ${t}`) },
+        { weight: 1, arbitrary: fc.constantFrom(undefined, 'Bearer forged', 'Basic x') },
+      );
+      return fc.record({ pathParts, query, body, auth }).map(({ pathParts, query, body, auth }) => {
+        const filled = path.replace(/\{(\w+)\}/g, (_m, name: string) => encodeURIComponent(asText(pathParts[name])));
+        const search = new URLSearchParams();
+        for (const [key, value] of Object.entries(query)) {
+          for (const v of Array.isArray(value) ? value : [value]) search.append(key, asText(v));
+        }
+        const qs = search.toString();
+        return { method, url: qs ? `${filled}?${qs}` : filled, auth, payload: body === undefined ? undefined : JSON.stringify(body) };
+      });
+    };
+
+    const problemWith = (op: Json, status: number, contentType: unknown, text: string): string | null => {
+      if (status >= 500) return `status ${status}`;
+      const declared = op.responses?.[String(status)] ?? op.responses?.[`${String(status)[0]}XX`] ?? op.responses?.default;
+      if (!declared) return `status ${status}, which the operation does not declare (it declares ${Object.keys(op.responses ?? {}).join(', ')})`;
+      const schema = resolve(doc, declared).content?.['application/json']?.schema;
+      if (!schema) return null;
+      if (!String(contentType).startsWith('application/json')) return `a ${status} of type ${String(contentType)} where JSON is declared`;
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return `a ${status} that is not JSON`;
+      }
+      const matches = checkerFor(schema);
+      return matches(parsed) ? null : `a ${status} that does not match its schema: ${ajv.errorsText(matches.errors)}`;
+    };
+
+    const failures: string[] = [];
+    const statuses = new Set<string>();
+    for (const operation of operations) {
+      const name = `${operation.method} ${operation.path}`;
+      let problem = '';
+      const run = await fc.check(
+        fc.asyncProperty(requestFor(operation), async (r) => {
+          restoreSessions();
+          const headers: Record<string, string> = {};
+          if (r.auth) headers.authorization = r.auth;
+          if (r.payload !== undefined) headers['content-type'] = 'application/json';
+          const res = await app.inject({ method: r.method as InjectOptions['method'], url: r.url, headers, payload: r.payload });
+          statuses.add(`${name} ${res.statusCode}`);
+          const found = problemWith(operation.op, res.statusCode, res.headers['content-type'], res.body);
+          if (found) problem = `${found}\n  answer: ${res.body.slice(0, 300)}`;
+          return !found;
+        }),
+        { numRuns: RUNS_PER_OPERATION, seed: SEED, endOnFailure: true },
+      );
+      if (run.failed) {
+        const [sent] = run.counterexample ?? [];
+        const error = problem || `threw ${String(run.errorInstance)}`;
+        failures.push(`${name}: ${error}\n  request: ${JSON.stringify(sent).slice(0, 1000)}\n  (seed ${SEED}, path ${run.counterexamplePath})`);
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    // The drawn requests got past the gates: most operations answered some with a success.
+    const succeeded = new Set([...statuses].filter((s) => / 2\d\d$/.test(s)).map((s) => s.replace(/ \d+$/, '')));
+    expect(succeeded.size).toBeGreaterThanOrEqual(operations.length * 0.6);
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+  } finally {
+    errors.mockRestore();
+    await app.close();
+  }
+}, 180_000);

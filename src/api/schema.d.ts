@@ -2418,7 +2418,8 @@ export interface paths {
                     };
                     content: {
                         "application/json": {
-                            base: string;
+                            /** @enum {string} */
+                            base: "USD";
                             date: string;
                             rates: {
                                 [key: string]: number;

@@ -33,7 +33,7 @@ const SiteStats = Type.Object({
   totalCompanies: Type.Integer(),
   newToday: Type.Integer(),
 });
-const ExchangeRates = Type.Object({ base: Type.String(), date: Type.String(), rates: Type.Record(Type.String(), Type.Number()) });
+const ExchangeRates = Type.Object({ base: Type.Literal('USD'), date: Type.String(), rates: Type.Record(Type.String(), Type.Number()) });
 const RoleParams = Type.Object({ roleKey: Type.String() });
 const SalariesByRole = Type.Object({
   roleKey: Type.String(),
@@ -183,7 +183,7 @@ export async function publicRoutes(scope: FastifyInstance) {
       .get(dayAgo) as { totalVacancies: number; totalCountries: number; totalCompanies: number; newToday: number };
   }
 
-  app.get('/exchange-rates', { schema: { response: replies({ 200: ExchangeRates }) } }, async () => ({ base: 'USD', date: RATES_AS_OF, rates: EXCHANGE_RATES }));
+  app.get('/exchange-rates', { schema: { response: replies({ 200: ExchangeRates }) } }, async () => ({ base: 'USD' as const, date: RATES_AS_OF, rates: EXCHANGE_RATES }));
 
   app.get('/salaries/overview', { schema: { response: replies({ 200: Type.Ref(SalaryOverview) }) } }, async () => remembered('overview', salaryOverview));
 
