@@ -70,14 +70,30 @@ function useStart() {
   };
 }
 
+/** The first search: the one another screen asked for, else the CV's first skill in the preferred country. */
+function firstSearch(
+  start: ReturnType<typeof useStart>,
+  askedSearch?: { keyword: string; filters: SearchFilters },
+  askedCountry?: string,
+): { keyword: string; filters: SearchFilters } {
+  if (askedSearch) return askedSearch;
+  // A country asked for by another screen is a search of its own, without the CV's keyword.
+  const keyword = askedCountry ? '' : start.skill;
+  const country = askedCountry ?? start.country;
+  return { keyword, filters: country ? { country } : {} };
+}
+
 /** `announceResults`: a finished search tells a screen reader how many jobs it found. */
 export function useJobSearch({ announceResults = true }: { announceResults?: boolean } = {}): JobSearch {
   const start = useStart();
-  const [started, setStarted] = useState(false);
-  const [keyword, setKeyword] = useState('');
+  // Where the start's reads are in already (the usual start), the first draw searches at once
+  // rather than drawing the screen twice.
+  const [first] = useState(() => (start.ready ? firstSearch(start) : undefined));
+  const [started, setStarted] = useState(first !== undefined);
+  const [keyword, setKeyword] = useState(first?.keyword ?? '');
   // What the search uses: the keyword once typing has paused.
-  const [searchText, setSearchText] = useState('');
-  const [filters, setFilters] = useState<SearchFilters>({});
+  const [searchText, setSearchText] = useState(first?.keyword ?? '');
+  const [filters, setFilters] = useState<SearchFilters>(first?.filters ?? {});
   const [refreshing, setRefreshing] = useState(false);
   // What another screen asked for before the first search was set up: a country, or a whole search.
   const [askedCountry, setAskedCountry] = useState<string | undefined>(undefined);
@@ -86,12 +102,10 @@ export function useJobSearch({ announceResults = true }: { announceResults?: boo
 
   if (!started && start.ready) {
     setStarted(true);
-    // A country asked for by another screen is a search of its own, without the CV's keyword.
-    const keyword = askedSearch ? askedSearch.keyword : askedCountry ? '' : start.skill;
-    setKeyword(keyword);
-    setSearchText(keyword);
-    const country = askedCountry ?? start.country;
-    setFilters(askedSearch ? askedSearch.filters : country ? { country } : {});
+    const search = firstSearch(start, askedSearch, askedCountry);
+    setKeyword(search.keyword);
+    setSearchText(search.keyword);
+    setFilters(search.filters);
   }
 
   useEffect(() => () => clearTimeout(timer.current), []);
