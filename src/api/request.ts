@@ -53,9 +53,12 @@ export function failureText(e: unknown, fallback: string): string {
   return fallback;
 }
 
-function headerValue(headers: Headers, name: string): string | null {
-  // Headers.get is case-insensitive already; this keeps the intent visible.
-  return headers.get(name.toLowerCase());
+function parsedOrNull(text: string | undefined): unknown {
+  try {
+    return JSON.parse(text ?? '');
+  } catch {
+    return null;
+  }
 }
 
 export async function request<T = unknown>(
@@ -93,6 +96,7 @@ export async function request<T = unknown>(
   let received: string | undefined;
   let readFailure: unknown;
   let replied = false;
+  let skipBody: boolean;
   try {
     response = await fetch(config.baseUrl + path, {
       method: options.method ?? 'GET',
@@ -103,8 +107,7 @@ export async function request<T = unknown>(
     replied = true;
     noteReply();
     // The time-out covers the whole delivery, so the body is read before the timer stops.
-    const skipBody =
-      response.status === 204 || headerValue(response.headers, 'content-length') === '0';
+    skipBody = response.status === 204 || response.headers.get('content-length') === '0';
     if (!skipBody) {
       try {
         received = await response.text();
@@ -122,20 +125,10 @@ export async function request<T = unknown>(
   clearTimeout(timer);
 
   if (response.status < 200 || response.status > 299) {
-    let body: unknown = null;
-    if (received !== undefined && received !== '') {
-      try {
-        body = JSON.parse(received);
-      } catch {
-        body = null;
-      }
-    }
-    throw new ApiError(response.status, body, `API error ${response.status}: ${path}`);
+    throw new ApiError(response.status, parsedOrNull(received), `API error ${response.status}: ${path}`);
   }
 
-  if (response.status === 204 || headerValue(response.headers, 'content-length') === '0') {
-    return undefined;
-  }
+  if (skipBody) return undefined;
   if (readFailure !== undefined) throw readFailure;
   return JSON.parse(received ?? '') as T;
 }

@@ -1,4 +1,5 @@
-import { ApiError, request } from '../request';
+import { onServiceBack } from '../reachability';
+import { ApiError, errorMessage, failureText, request } from '../request';
 
 type FetchArgs = [string, RequestInit];
 
@@ -134,5 +135,113 @@ describe('request', () => {
     const e = (await result) as ApiError;
     expect(e).toBeInstanceOf(ApiError);
     expect(e.status).toBe(0);
+  });
+});
+
+describe('replies that go wrong on the way', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** A reply whose body never finishes unless the request gives up on it. */
+  const hangingBody = (status: number) =>
+    stubFetch(async (_url, init) => ({
+      status,
+      headers: new Headers(),
+      text: () =>
+        new Promise<string>((_resolve, reject) => {
+          if (init.signal?.aborted) reject(new Error('aborted'));
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    }) as unknown as Response);
+
+  it('does not wait for the body of a 204', async () => {
+    jest.useFakeTimers();
+    hangingBody(204);
+    const result = request(config, '/p').catch((x: unknown) => x);
+    jest.advanceTimersByTime(15_000);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a success', 200],
+    ['an error status', 500],
+  ])('keeps the body read failure of %s apart from a parse failure', async (_case, status) => {
+    const broken = new TypeError('connection reset');
+    stubFetch(async () => ({ status, headers: new Headers(), text: async () => Promise.reject(broken) }) as unknown as Response);
+    const e = await request(config, '/p').catch((x: unknown) => x);
+    if (status === 200) expect(e).toBe(broken);
+    else expect(e).toMatchObject({ name: 'ApiError', status: 500, body: null });
+  });
+
+  it.each([
+    [299, 'answered'],
+    [300, 'refused'],
+  ])('treats status %s as %s', async (status, outcome) => {
+    stubFetch(async () => new Response('{"a":1}', { status }));
+    const result = await request(config, '/p').then(
+      (body) => ['answered', body],
+      (e: ApiError) => ['refused', e.status],
+    );
+    expect(result).toEqual(outcome === 'answered' ? ['answered', { a: 1 }] : ['refused', 300]);
+  });
+
+  it("replaces the caller's authorization header of any spelling with the token", async () => {
+    const fn = stubFetch(async () => new Response('null'));
+    await request({ ...config, getToken: () => 'tok' }, '/p', { headers: { authorization: 'Basic zzz' } });
+    expect(fn.mock.calls[0][1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
+  });
+
+  it('tells those waiting for the service at its first reply after one that got none', async () => {
+    const back = jest.fn();
+    const stop = onServiceBack(back);
+    try {
+      stubFetch(async () => new Response('null'));
+      await request(config, '/p');
+      // Headers that came with a body that then stalled are a reply too.
+      jest.useFakeTimers();
+      hangingBody(200);
+      const stalled = request(config, '/p').catch(() => undefined);
+      jest.advanceTimersByTime(15_000);
+      await stalled;
+      jest.useRealTimers();
+      stubFetch(async () => new Response('null'));
+      await request(config, '/p');
+      expect(back).not.toHaveBeenCalled();
+
+      stubFetch(async () => {
+        throw new TypeError('Network request failed');
+      });
+      await request(config, '/p').catch(() => undefined);
+      expect(back).not.toHaveBeenCalled();
+
+      // Any reply at all, an error status too, means the service is there.
+      stubFetch(async () => new Response('', { status: 503 }));
+      await request(config, '/p').catch(() => undefined);
+      await request(config, '/p').catch(() => undefined);
+      expect(back).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('the text shown for a failure', () => {
+  const refusal = (status: number, body: unknown) => new ApiError(status, body, `API error ${status}: /p`);
+
+  it.each([
+    ['a 409 with a message', refusal(409, { message: 'Already applied' }), 'Already applied', 'Already applied'],
+    ['a 400 with a message', refusal(400, { message: 'Bad salary', field: 'salaryMin' }), 'Bad salary', 'Bad salary'],
+    ['a 422 with a message', refusal(422, { message: 'Cannot parse' }), 'Cannot parse', 'Cannot parse'],
+    ['a 429 with a message', refusal(429, { message: 'Too many requests. Try again later.' }), 'Too many requests. Try again later.', 'Too many requests. Try again later.'],
+    ['a 500 with a message', refusal(500, { message: 'SQLITE_BUSY' }), 'SQLITE_BUSY', 'Fallback'],
+    ['a 404 with a message', refusal(404, { message: 'Not found' }), 'Not found', 'Fallback'],
+    ['a 409 with an empty message', refusal(409, { message: '' }), '', 'Fallback'],
+    ['a 409 whose message is not text', refusal(409, { message: 42 }), undefined, 'Fallback'],
+    ['a 409 without a message', refusal(409, { error: 'Conflict' }), undefined, 'Fallback'],
+    ['a 409 with a JSON text for a body', refusal(409, 'Conflict'), undefined, 'Fallback'],
+    ['a 409 with no body', refusal(409, null), undefined, 'Fallback'],
+    ['an error that is not a reply', new Error('Already applied'), undefined, 'Fallback'],
+  ])('%s', (_case, error, message, shown) => {
+    expect(errorMessage(error)).toBe(message);
+    expect(failureText(error, 'Fallback')).toBe(shown);
   });
 });
