@@ -32,7 +32,6 @@ export function buildQuery(pairs: [string, string][]): string {
 const textKeys = new Set(['keyword', 'country', 'city', 'employmentType', 'experienceLevel', 'currency', 'companyId', 'visaType']);
 // A false is a value and is sent; leaving an off filter out is the caller's choice (the filter sheet's).
 const boolKeys = new Set(['remote', 'visaSponsorship', 'relocationSupport']);
-const numberKeys = new Set(['salaryMin', 'salaryMax']);
 
 const SEARCH_KEY_ORDER = [
   'keyword',
@@ -54,15 +53,15 @@ export function searchQuery(params?: SearchParams): string {
   const p: SearchParams = params ?? {};
   const pairs: [string, string][] = [];
   for (const key of SEARCH_KEY_ORDER) {
-    const value = p[key];
-    if (value === undefined || value === null) continue;
+    // A value of the wrong type (a filter restored from an older version, a hand-made link) is left out.
+    const value: unknown = p[key];
     if (textKeys.has(key)) {
       if (typeof value === 'string' && value !== '') pairs.push([key, value]);
     } else if (boolKeys.has(key)) {
       if (typeof value === 'boolean') pairs.push([key, String(value)]);
-    } else if (numberKeys.has(key)) {
-      // A bound that is not a number is no bound at all.
-      if (typeof value === 'number' && Number.isFinite(value)) pairs.push([key, String(value)]);
+    } else {
+      // The salary bounds: one that is not a number is no bound at all.
+      if (Number.isFinite(value)) pairs.push([key, String(value)]);
     }
   }
   pairs.push(['page', String(p.page ?? 0)]);

@@ -1,5 +1,6 @@
 import { createApiClient, InvalidIdError, type ApiClient } from '../client';
 import { searchQuery } from '../query';
+import type { SearchParams } from '../types';
 
 type Call = { url: string; method: string; body: string | undefined };
 
@@ -165,8 +166,28 @@ describe('search query', () => {
     // "false" is a value: a caller that gives it asks for postings without the support.
     [{ visaSponsorship: false, relocationSupport: false }, 'visaSponsorship=false&relocationSupport=false&page=0&size=20&sort=publishedAt%2Cdesc'],
     [{ visaSponsorship: undefined, relocationSupport: undefined }, 'page=0&size=20&sort=publishedAt%2Cdesc'],
+    // Values of the wrong type, as an older version's stored filters or a hand-made link may hold.
+    [
+      { keyword: 42, country: null, remote: 'true', salaryMin: '500', salaryMax: null, visaSponsorship: 1 } as unknown as SearchParams,
+      'page=0&size=20&sort=publishedAt%2Cdesc',
+    ],
   ])('%j → %s', (params, query) => {
     expect(searchQuery(params)).toBe(query);
+  });
+
+  // Text pasted from elsewhere can hold half an emoji; it goes as U+FFFD, as a browser would send it.
+  it.each([
+    ['an emoji', 'x\u{1F600}', 'x%F0%9F%98%80'],
+    ['the first and last pairs', '\uD800\uDC00\uDBFF\uDFFF', '%F0%90%80%80%F4%8F%BF%BF'],
+    ['a lone first half in the middle', 'a\uD83Db', 'a%EF%BF%BDb'],
+    ['a lone first half at the end', 'a\uDBFF', 'a%EF%BF%BD'],
+    ['a first half before another first half', '\uD800\uD83D\uDE00', '%EF%BF%BD%F0%9F%98%80'],
+    ['a first half before a letter past the second halves', '\uD800\uE000', '%EF%BF%BD%EE%80%80'],
+    ['a lone second half', '\uDC00a\uDFFF', '%EF%BF%BDa%EF%BF%BD'],
+    ['the letters around the surrogates', '\uD7FF\uE000', '%ED%9F%BF%EE%80%80'],
+  ])('a keyword with %s', (_case, keyword, encoded) => {
+    const query = `keyword=${encoded}&page=0&size=20&sort=publishedAt%2Cdesc`;
+    expect(searchQuery({ keyword })).toBe(query);
   });
 
   it('writes every key in the fixed order whatever the argument order', () => {
