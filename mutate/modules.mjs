@@ -1,7 +1,7 @@
 // The modules scored by `npm run mutate`, the tests that may kill their mutants, and the score
 // each must reach (killed and timed-out over valid mutants). A surviving mutant that cannot change
-// behaviour is listed under `equivalent`: its mutator, the code it mutates (and, when that code is
-// not unique, text of its line) and why; it counts as neither killed nor survived.
+// behaviour is listed under `equivalent`: its mutator (or mutators), the code it mutates (and, when
+// that code is not unique, text of its line or of the line before) and why; it counts as neither.
 export const modules = [
   {
     file: 'src/api/request.ts',
@@ -54,7 +54,37 @@ export const modules = [
     file: 'server/src/limits.ts',
     tests: ['server/test/limits.test.ts', 'server/test/abuse.test.ts'],
     goal: 85,
-    equivalent: [],
+    equivalent: [
+      { mutator: 'ArrayDeclaration', code: '[]', context: 'private order: Count[]', reason: 'the sweeps step over an entry that no count owns' },
+      { mutator: ['ConditionalExpression', 'EqualityOperator'], code: 'this.max >= 1', reason: 'every counter is made with a limit of 1 or more' },
+      {
+        mutator: ['BlockStatement', 'ConditionalExpression', 'LogicalOperator', 'EqualityOperator', 'ArithmeticOperator', 'MethodExpression'],
+        code: 'this.head',
+        context: 'if (this.head > 1024 && this.head * 2 > this.order.length)',
+        reason: 'when the spent front of the queue is cut off changes only the memory it takes, never a count',
+      },
+      { mutator: 'MethodExpression', code: 'this.order.slice(this.head)', reason: 'as above: keeping the spent front costs memory only' },
+      {
+        mutator: 'EqualityOperator',
+        code: 'this.head < this.order.length',
+        context: 'private dropOldest() {',
+        reason: 'at capacity a live count is always left to drop before the end of the queue',
+      },
+      {
+        mutator: 'ConditionalExpression',
+        code: 'this.hits.get(e.key) === e',
+        context: 'this.order[this.head++];',
+        reason: 'the expiry just before has stepped over every entry no count owns, so the front is live',
+      },
+      { mutator: 'ConditionalExpression', code: 'userId === undefined', reason: 'an address that is no account gets no mail whatever the budget says' },
+      { mutator: 'BooleanLiteral', code: 'false', context: 'ttlAutopurge', reason: 'purging by timer or on access changes memory only' },
+      {
+        mutator: ['ConditionalExpression', 'EqualityOperator'],
+        code: 'w.iterationStartMs + timeWindow <= now',
+        reason: "the entry's own expiry ends the window at the same moment",
+      },
+      { mutator: 'ObjectLiteral', code: '{ ttl: timeWindow }', reason: 'a window past its time starts again on the next request either way' },
+    ],
   },
   {
     file: 'server/src/notify.ts',
@@ -64,9 +94,13 @@ export const modules = [
   },
   {
     file: 'server/src/security.ts',
-    tests: ['server/test/accounts.test.ts', 'server/test/fuzz.test.ts', 'server/test/limits.test.ts'],
+    tests: ['server/test/security.test.ts', 'server/test/accounts.test.ts', 'server/test/limits.test.ts'],
     goal: 80,
-    equivalent: [],
+    equivalent: [
+      { mutator: 'ConditionalExpression', code: 'pool', context: 'if (pool) return pool.scrypt', reason: 'the same hash on the main thread; only where the work runs changes' },
+      { mutator: 'ConditionalExpression', code: 'key.length === expected.length', reason: 'the key is derived at the stored key length' },
+      { mutator: 'StringLiteral', code: "'hex'", context: 'dummyHash ??=', reason: 'the random password behind the dummy hash may be written any way' },
+    ],
   },
   { file: 'server/src/search.ts', tests: ['server/test/search.test.ts'], goal: 80, equivalent: [] },
   {

@@ -33,9 +33,11 @@ export function score(module, report) {
     if (DETECTED.has(m.status)) detected++;
     else if (UNDETECTED.has(m.status)) {
       const code = originalText(source, m.location);
-      const line = source.split('\n')[m.location.start.line - 1];
+      // The mutant's line with the one before it, for a listed mutant's `context`.
+      const lines = source.split('\n');
+      const near = `${lines[m.location.start.line - 2] ?? ''}\n${lines[m.location.start.line - 1]}`;
       const listed = module.equivalent.find(
-        (e) => e.mutator === m.mutatorName && code.includes(e.code) && (!e.context || line.includes(e.context)),
+        (e) => [e.mutator].flat().includes(m.mutatorName) && code.includes(e.code) && (!e.context || near.includes(e.context)),
       );
       if (listed) equivalent++;
       else {

@@ -217,10 +217,6 @@ class AddressStore {
   child(): AddressStore {
     return new AddressStore();
   }
-
-  get size(): number {
-    return this.windows.size;
-  }
 }
 
 /**

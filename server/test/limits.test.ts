@@ -79,6 +79,47 @@ describe('sign-in', () => {
   });
 });
 
+describe('how long a block lasts and what a right password takes back', () => {
+  it.each([
+    ['an e-mail', (i: number) => login('owner@example.com', 'Wrong#pass1', `10.0.8.${i}`), 10],
+    ['a client address', (i: number) => login(`nobody${i}@example.com`, 'Wrong#pass1', '10.0.8.200'), 50],
+  ])('%s stays blocked for the whole 15 minutes, the wait counting down', async (_case, fail, limit) => {
+    await times(limit, fail);
+    let r = await fail(limit);
+    blocked(r);
+    expect(r.headers['retry-after']).toBe('900');
+    clock += 14 * MINUTE;
+    r = await fail(limit + 1);
+    blocked(r);
+    expect(r.headers['retry-after']).toBe('60');
+    clock += MINUTE;
+    expect((await fail(limit + 2)).status).toBe(401);
+  });
+
+  it('never blocks an address where the right password is given all day', async () => {
+    const { email } = await signUp(s);
+    expect(await times(55, () => login(email, GOOD_PASSWORD, '10.0.9.1'))).toEqual(Array(55).fill(200));
+  });
+
+  it('takes back a right current password when the e-mail is changed again and again', async () => {
+    const { email, token } = await signUp(s);
+    const change = () => s.call('PUT', '/api/v1/users/me/email', { token, body: { newEmail: email, currentPassword: GOOD_PASSWORD } });
+    expect(await times(12, change)).toEqual(Array(12).fill(200));
+  });
+
+  it("counts guesses made after the owner's own sign-in in a window of their own", async () => {
+    const { email } = await signUp(s);
+    await times(9, () => login(email, 'Wrong#pass1'));
+    expect((await login(email, GOOD_PASSWORD)).status).toBe(200);
+    clock += 5 * MINUTE;
+    expect(await times(10, () => login(email, 'Wrong#pass1', '10.0.9.2'))).toEqual(Array(10).fill(401));
+    // The first window has ended by now; the second runs for another five minutes.
+    clock += 10 * MINUTE + 1000;
+    await login('someone-else@example.com', 'Wrong#pass1', '10.0.9.3');
+    blocked(await login(email, GOOD_PASSWORD, '10.0.9.4'));
+  });
+});
+
 describe.each([
   ['/api/v1/auth/forgot-password', "If an account with that email exists, we've sent a password reset link."],
   ['/api/v1/auth/resend-verification', 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.'],
@@ -141,7 +182,9 @@ describe('request rate', () => {
     expect(statuses.every((st) => st === 200)).toBe(true);
     const r = await rates();
     expect([r.status, r.body.message]).toEqual([429, 'Too many requests. Try again later.']);
-    expect(r.headers['retry-after']).toBeDefined();
+    // The wait left in the minute, not more.
+    expect(Number(r.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(r.headers['retry-after'])).toBeLessThanOrEqual(60);
     expect((await rates('10.0.0.2')).status).toBe(200);
   });
 
@@ -176,6 +219,13 @@ it('RATE_LIMIT=off lifts every limit', async () => {
     expect(statuses).toEqual(Array(12).fill(401));
     for (let i = 0; i < 4; i++) await off.call('POST', '/api/v1/auth/forgot-password', { body: { email } });
     expect((off.db.prepare("SELECT COUNT(*) AS n FROM outbox_mail WHERE subject LIKE 'Reset%'").get() as { n: number }).n).toBe(4);
+    const token = (await off.call('POST', '/api/v1/auth/login', { body: { email, password: GOOD_PASSWORD } })).body.accessToken;
+    const checks: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const r = await off.call('PUT', '/api/v1/users/me/email', { token, body: { newEmail: email, currentPassword: 'Wrong#pass1' } });
+      checks.push(r.status);
+    }
+    expect(checks).toEqual(Array(12).fill(400));
   } finally {
     await off.close();
   }
