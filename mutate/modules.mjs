@@ -104,8 +104,9 @@ export const modules = [
   },
   { file: 'server/src/search.ts', tests: ['server/test/search.test.ts'], goal: 80, equivalent: [] },
   {
-    file: 'server/src/validate.ts',
-    tests: ['server/test/postings.test.ts', 'server/test/accounts.test.ts', 'server/test/search.test.ts', 'server/test/fuzz.test.ts'],
+    // The route schemas' refusals: which field, in which words.
+    file: 'server/src/schemas/errors.ts',
+    tests: ['server/test/schemas.test.ts', 'server/test/accounts.test.ts', 'server/test/search.test.ts', 'server/test/postings.test.ts'],
     goal: 80,
     equivalent: [],
   },
