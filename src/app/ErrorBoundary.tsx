@@ -49,9 +49,9 @@ function Failed({ onRestart }: { onRestart: () => void }) {
   return (
     <View style={styles.box} accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">
-        Something went wrong
+        {t`Something went wrong`}
       </Text>
-      <Button title="Restart" onPress={onRestart} />
+      <Button title={t`Restart`} onPress={onRestart} />
       <Button title={errors ? t`Hide details` : t`Details`} variant="text" size="small" onPress={toggleDetails} />
       {errors ? (
         <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>

@@ -1,4 +1,5 @@
 // What a guest sees in place of the personal tabs: why to sign in, and the two ways to.
+import { t } from '@lingui/core/macro';
 import { Icon } from '../ui/Icon';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +20,11 @@ export function GuestPanel() {
           <Icon name="person-outline" size={32} color={colors.primary} />
         </View>
         <Text style={styles.title} role="heading">
-          Sign in to save jobs, apply and get alerts
+          {t`Sign in to save jobs, apply and get alerts`}
         </Text>
         <View style={styles.actions}>
-          <Button title="Sign in" onPress={() => ask({ kind: 'visit' })} />
-          <Button title="Create account" variant="outline" onPress={() => ask({ kind: 'visit' }, 'Register')} />
+          <Button title={t`Sign in`} onPress={() => ask({ kind: 'visit' })} />
+          <Button title={t`Create account`} variant="outline" onPress={() => ask({ kind: 'visit' }, 'Register')} />
         </View>
       </View>
     </View>

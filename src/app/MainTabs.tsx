@@ -1,4 +1,5 @@
 // The four main tabs and the stacks inside them.
+import { plural, t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../ui/Icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -45,7 +46,7 @@ if (Platform.OS === 'web') enableScreens(true);
 // Every screen draws its own top area and back control.
 const noHeader = { headerShown: false } as const;
 // The title of the browser tab; a vacancy sets its own once loaded.
-const CALCULATOR = { title: 'Salary calculator' } as const;
+const calculator = () => ({ title: t`Salary calculator` });
 // The jobs stack side by side: screens other than the list and the vacancy keep the column.
 const splitOptions = {
   ...noHeader,
@@ -67,7 +68,7 @@ function JobsStackScreen() {
         name="JobList"
         component={JobListScreen}
         // Side by side, the list takes its own width on the left (the screen sets it).
-        options={split ? { title: 'Jobs', contentStyle: { flex: 1 } } : { title: 'Jobs' }}
+        options={split ? { title: t`Jobs`, contentStyle: { flex: 1 } } : { title: t`Jobs` }}
       />
       <JobsStack.Screen
         name="JobDetail"
@@ -88,10 +89,10 @@ function JobsStackScreen() {
             : undefined
         }
       />
-      <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
+      <JobsStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={calculator} />
       {/* The reset mail's link also works signed in. */}
-      <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: 'Reset password' }} />
-      <JobsStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} options={{ title: 'Confirm e-mail' }} />
+      <JobsStack.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: t`Reset password` }} />
+      <JobsStack.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} options={{ title: t`Confirm e-mail` }} />
     </JobsStack.Navigator>
   );
 }
@@ -99,14 +100,14 @@ function JobsStackScreen() {
 function ExploreStackScreen() {
   return (
     <ExploreStack.Navigator initialRouteName="ExploreMain" screenOptions={noHeader}>
-      <ExploreStack.Screen name="ExploreMain" getComponent={later('ExploreScreen')} options={{ title: 'Explore' }} />
+      <ExploreStack.Screen name="ExploreMain" getComponent={later('ExploreScreen')} options={{ title: t`Explore` }} />
       <ExploreStack.Screen
         name="CountryDetail"
         getComponent={later('CountryDetailScreen')}
-        options={({ route }) => ({ title: route.params?.country || 'Country' })}
+        options={({ route }) => ({ title: route.params?.country || t`Country` })}
       />
-      <ExploreStack.Screen name="SalariesMain" getComponent={later('SalariesScreen')} options={{ title: 'Salaries' }} />
-      <ExploreStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
+      <ExploreStack.Screen name="SalariesMain" getComponent={later('SalariesScreen')} options={{ title: t`Salaries` }} />
+      <ExploreStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={calculator} />
     </ExploreStack.Navigator>
   );
 }
@@ -114,9 +115,9 @@ function ExploreStackScreen() {
 function SeekerStackScreen() {
   return (
     <SeekerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
-      <SeekerStack.Screen name="MyMain" getComponent={later('MyScreen')} options={{ title: 'My' }} />
+      <SeekerStack.Screen name="MyMain" getComponent={later('MyScreen')} options={{ title: t`My` }} />
       <SeekerStack.Screen name="MyJobDetail" getComponent={later('JobDetailScreen')} />
-      <SeekerStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={CALCULATOR} />
+      <SeekerStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={calculator} />
     </SeekerStack.Navigator>
   );
 }
@@ -124,16 +125,22 @@ function SeekerStackScreen() {
 function EmployerStackScreen() {
   return (
     <EmployerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
-      <EmployerStack.Screen name="MyMain" getComponent={later('EmployerVacanciesScreen')} options={{ title: 'My vacancies' }} />
+      <EmployerStack.Screen name="MyMain" getComponent={later('EmployerVacanciesScreen')} options={{ title: t`My vacancies` }} />
       <EmployerStack.Screen
         name="PostVacancy"
         getComponent={later('PostVacancyScreen')}
-        options={({ route }) => ({ title: route.params?.id === undefined ? 'Post a job' : 'Edit vacancy' })}
+        options={({ route }) => ({ title: route.params?.id === undefined ? t`Post a job` : t`Edit vacancy` })}
       />
-      <EmployerStack.Screen name="Applicants" getComponent={later('ApplicantsScreen')} options={{ title: 'Applicants' }} />
-      <EmployerStack.Screen name="Applicant" getComponent={later('ApplicantScreen')} options={{ title: 'Applicant' }} />
+      <EmployerStack.Screen name="Applicants" getComponent={later('ApplicantsScreen')} options={{ title: t`Applicants` }} />
+      <EmployerStack.Screen name="Applicant" getComponent={later('ApplicantScreen')} options={{ title: t`Applicant` }} />
     </EmployerStack.Navigator>
   );
+}
+
+/** A phone's name for the personal tab with its badge: "My, 3 new matches", "My, 20+ new matches". */
+function newMatchesTabName(badge: string): string {
+  if (badge.endsWith('+')) return t`My, ${badge} new matches`;
+  return plural(Number(badge), { one: 'My, # new match', other: 'My, # new matches' });
 }
 
 /** `guest`: nobody is signed in; the personal tabs show the sign-in panel instead. */
@@ -179,33 +186,33 @@ export function MainTabs({ isEmployer, guest = false }: { isEmployer: boolean; g
         ),
       })}
     >
-      <Tab.Screen name="JobsTab" component={JobsStackScreen} options={{ title: 'Jobs' }} />
-      <Tab.Screen name="ExploreTab" component={ExploreStackScreen} options={{ title: 'Explore' }} />
+      <Tab.Screen name="JobsTab" component={JobsStackScreen} options={{ title: t`Jobs` }} />
+      <Tab.Screen name="ExploreTab" component={ExploreStackScreen} options={{ title: t`Explore` }} />
       {/* A change of role resets this tab, so no screen of the other role's stack survives. */}
       <Tab.Screen
         name="MyTab"
         navigationKey={guest ? 'guest' : isEmployer ? 'employer' : 'seeker'}
         component={guest ? GuestPanel : isEmployer ? EmployerStackScreen : SeekerStackScreen}
         options={{
-          title: isEmployer ? 'My Jobs' : 'My',
+          title: isEmployer ? t`My Jobs` : t`My`,
           tabBarBadge: newMatches,
           // Phones name a tab by its title alone, so the count is said with it; the web's tab is
           // named by what it shows, badge included.
           ...(newMatches && Platform.OS !== 'web'
-            ? { tabBarAccessibilityLabel: `My, ${newMatches} new match${newMatches === '1' ? '' : 'es'}` }
+            ? { tabBarAccessibilityLabel: newMatchesTabName(newMatches) }
             : {}),
         }}
       />
       {guest ? (
-        <Tab.Screen name="ProfileTab" component={GuestPanel} options={{ title: 'Profile' }} />
+        <Tab.Screen name="ProfileTab" component={GuestPanel} options={{ title: t`Profile` }} />
       ) : (
-        <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: 'Profile' }} />
+        <Tab.Screen name="ProfileTab" getComponent={later('ProfileScreen')} options={{ title: t`Profile` }} />
       )}
       {/* No button of its own: only an address that names no screen leads here. */}
       <Tab.Screen
         name="NotFound"
         getComponent={later('NotFoundScreen')}
-        options={{ title: 'Page not found', tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }}
+        options={{ title: t`Page not found`, tabBarButton: () => null, tabBarItemStyle: { display: 'none' } }}
       />
     </Tab.Navigator>
   );

@@ -1,4 +1,5 @@
 // An address that names no screen (or one for another kind of account).
+import { t } from '@lingui/core/macro';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,9 +17,9 @@ export function NotFoundScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <EmptyState
         icon="compass-outline"
-        title="Page not found"
-        text="There is nothing at this address."
-        action={{ title: 'Go to jobs', onPress: toJobs }}
+        title={t`Page not found`}
+        text={t`There is nothing at this address.`}
+        action={{ title: t`Go to jobs`, onPress: toJobs }}
       />
     </View>
   );

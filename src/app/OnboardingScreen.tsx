@@ -1,4 +1,5 @@
 // First run: three slides, then the country the user wants to work in.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../ui/Icon';
 import { useRef, useState, type ComponentProps } from 'react';
 import {
@@ -21,22 +22,22 @@ import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '
 
 type Slide = { icon: ComponentProps<typeof Ionicons>['name']; title: string; subtitle: string };
 
-const ONBOARDING_SLIDES: readonly Slide[] = [
+// Made when shown, so the slides follow the active language.
+const onboardingSlides = (): readonly Slide[] => [
   {
     icon: 'earth-outline',
-    title: 'Jobs for tolvans',
-    subtitle:
-      'Curated vacancies with visa sponsorship, relocation packages, and international hiring \u2014 updated twice a day.',
+    title: t`Jobs for tolvans`,
+    subtitle: t`Curated vacancies with visa sponsorship, relocation packages, and international hiring — updated twice a day.`,
   },
   {
     icon: 'heart-outline',
-    title: 'Save & apply',
-    subtitle: 'Save interesting vacancies to favourites and track your applications \u2014 all in one place.',
+    title: t`Save & apply`,
+    subtitle: t`Save interesting vacancies to favourites and track your applications — all in one place.`,
   },
   {
     icon: 'compass-outline',
-    title: 'Explore destinations',
-    subtitle: 'Compare countries, discover salary ranges, and find the best place for your next move.',
+    title: t`Explore destinations`,
+    subtitle: t`Compare countries, discover salary ranges, and find the best place for your next move.`,
   },
 ];
 
@@ -100,7 +101,8 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   const [index, setIndex] = useState(0);
   const [asking, setAsking] = useState(false);
   const [country, setCountry] = useState<string | null>(null);
-  const last = ONBOARDING_SLIDES.length - 1;
+  const slides = onboardingSlides();
+  const last = slides.length - 1;
   // Asked for while the slides show, so the question usually has the service's list at once.
   const { countries } = useVacancyCountries();
 
@@ -123,9 +125,9 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
       <View style={[styles.root, { paddingTop: insets.top + spacing.s8, paddingBottom: insets.bottom + spacing.s6 }]}>
         <View style={styles.questionHead}>
           <Text style={styles.questionTitle} role="heading">
-            Where are you looking to work?
+            {t`Where are you looking to work?`}
           </Text>
-          <Text style={styles.questionSub}>{"We'll show you the most relevant jobs first."}</Text>
+          <Text style={styles.questionSub}>{t`We'll show you the most relevant jobs first.`}</Text>
         </View>
         <ScrollView contentContainerStyle={styles.chips}>
           {countryChoices(countries, country).map(({ name, label }) => (
@@ -139,7 +141,7 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
         </ScrollView>
         <View style={styles.footer}>
           <Button
-            title={country ? 'Get started' : 'Skip for now'}
+            title={country ? t`Get started` : t`Skip for now`}
             iconAfter="arrow-forward"
             onPress={() => void finish(country, onDone)}
           />
@@ -148,10 +150,11 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
     );
   }
 
+  const position = index + 1;
   return (
     <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + spacing.s6 }]}>
       <View style={styles.topBar}>
-        {index < last ? <Button title="Skip" variant="text" onPress={() => setAsking(true)} /> : null}
+        {index < last ? <Button title={t`Skip`} variant="text" onPress={() => setAsking(true)} /> : null}
       </View>
       <ScrollView
         ref={pager}
@@ -165,9 +168,9 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
         // measuring it first drew them at the top and moved them down a frame later.
         contentContainerStyle={styles.pages}
       >
-        {ONBOARDING_SLIDES.map((slide, i) => (
+        {slides.map((slide, i) => (
           <View
-            key={slide.title}
+            key={slide.icon}
             style={[styles.page, { width: PAGE_WIDTH }]}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
             accessibilityElementsHidden={i !== index}
@@ -183,13 +186,13 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
         ))}
       </ScrollView>
       {/* A label needs a role on the web; the dots are a picture of the position. */}
-      <View style={styles.dots} role="img" accessibilityLabel={`Slide ${index + 1} of ${ONBOARDING_SLIDES.length}`}>
-        {ONBOARDING_SLIDES.map((slide, i) => (
-          <View key={slide.title} style={[styles.dot, i === index && styles.dotActive]} />
+      <View style={styles.dots} role="img" accessibilityLabel={t`Slide ${position} of ${slides.length}`}>
+        {slides.map((slide, i) => (
+          <View key={slide.icon} style={[styles.dot, i === index && styles.dotActive]} />
         ))}
       </View>
       <View style={styles.footer}>
-        <Button title="Continue" iconAfter="arrow-forward" onPress={onContinue} />
+        <Button title={t`Continue`} iconAfter="arrow-forward" onPress={onContinue} />
       </View>
     </View>
   );

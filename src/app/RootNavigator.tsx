@@ -1,4 +1,5 @@
 // The start-up gate: splash, then onboarding once per installation, then sign-in or the main tabs.
+import { t } from '@lingui/core/macro';
 import {
   DarkTheme,
   DefaultTheme,
@@ -39,11 +40,11 @@ function GuestTabs() {
 function SignedOutStack() {
   return (
     <Root.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <Root.Screen name="Login" component={LoginScreen} options={{ title: 'Sign in' }} />
-      <Root.Screen name="Register" getComponent={later('RegisterScreen')} options={{ title: 'Create account' }} />
-      <Root.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} options={{ title: 'Forgot password' }} />
-      <Root.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: 'Reset password' }} />
-      <Root.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} options={{ title: 'Confirm e-mail' }} />
+      <Root.Screen name="Login" component={LoginScreen} options={{ title: t`Sign in` }} />
+      <Root.Screen name="Register" getComponent={later('RegisterScreen')} options={{ title: t`Create account` }} />
+      <Root.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} options={{ title: t`Forgot password` }} />
+      <Root.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: t`Reset password` }} />
+      <Root.Screen name="ConfirmEmail" getComponent={later('ConfirmEmailScreen')} options={{ title: t`Confirm e-mail` }} />
       <Root.Screen name="Main" component={GuestTabs} />
     </Root.Navigator>
   );

@@ -1,4 +1,5 @@
 // Shown while the stored session is restored and the onboarding flag is read.
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles } from '../theme';
@@ -10,8 +11,8 @@ export function SplashScreen() {
       <Text style={styles.title} role="heading">
         Tolvan Jobs
       </Text>
-      <Text style={styles.subtitle}>Find your next role abroad</Text>
-      <ActivityIndicator style={styles.spinner} color="rgba(255,255,255,0.6)" accessibilityLabel="Loading" />
+      <Text style={styles.subtitle}>{t`Find your next role abroad`}</Text>
+      <ActivityIndicator style={styles.spinner} color="rgba(255,255,255,0.6)" accessibilityLabel={t`Loading`} />
     </View>
   );
 }

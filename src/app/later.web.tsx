@@ -1,5 +1,6 @@
 // On the web the screens of `laterScreens` are one file of their own, fetched (the page prefetches
 // it) and evaluated once the start has drawn, or when one of them is first drawn before that.
+import { t } from '@lingui/core/macro';
 import { Suspense, use, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -49,7 +50,7 @@ function waiting(name: LaterScreen): AnyScreen {
           />
         )}
       >
-        <Suspense fallback={<EmptyState title="Loading" loading />}>
+        <Suspense fallback={<EmptyState title={t`Loading`} loading />}>
           <Loading name={name} props={props} />
         </Suspense>
       </ErrorBoundary>

@@ -1,6 +1,7 @@
 // The queue of in-app dialogs, shaped like Alert.alert, and the calls that show and answer them.
 // Alert.alert does nothing on react-native-web and keeps only three buttons on Android; the
 // dialog host in ui/ draws the queue's first entry and has neither limit.
+import { t } from '@lingui/core/macro';
 import { currentFocus } from './modalFocus';
 
 export type DialogButton = {
@@ -28,7 +29,7 @@ function emit() {
 
 /** Shows a dialog; dialogs shown while one is open wait their turn. */
 export function showDialog(title: string, message?: string, buttons?: DialogButton[]): void {
-  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: t`OK` }];
   const opener = currentFocus();
   queue = [...queue, { id: nextId++, title, message, buttons: list, opener }];
   emit();

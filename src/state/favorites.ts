@@ -62,7 +62,7 @@ function useToggle(): (id: Id) => Promise<void> {
       return sendChange({ kind: 'favorite', account: String(account ?? ''), vacancyId: key, on, title }).then(
         // Told once the service has it, or that it waits; a refusal is told by its notice instead.
         (outcome) => {
-          if (outcome === 'sent') announce(on ? 'Saved' : 'Removed from saved');
+          if (outcome === 'sent') announce(on ? t({ message: 'Saved', context: 'announcement' }) : t`Removed from saved`);
           else if (outcome === 'waiting') announce(t`Waiting to send`);
         },
         // The heart has flipped back by now; the person is told, nothing is thrown at the button.

@@ -1,5 +1,6 @@
 // New matches of the saved alerts: each alert's own search, one first page each, counted against
 // when the account last looked at that alert on this device.
+import { plural, t } from '@lingui/core/macro';
 import { useQueries, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 
@@ -95,8 +96,10 @@ function matchesText({ count, capped }: Matches): string {
 
 /** The alert card's button: "See 3 new jobs", "See 1 new job", "See 20+ new jobs", or "See jobs". */
 export function seeJobsText(matches: Matches | undefined): string {
-  if (!matches || matches.count === 0) return 'See jobs';
-  return `See ${matchesText(matches)} new job${matches.count === 1 && !matches.capped ? '' : 's'}`;
+  if (!matches || matches.count === 0) return t`See jobs`;
+  const { count } = matches;
+  if (matches.capped) return t`See ${count}+ new jobs`;
+  return plural(count, { one: 'See # new job', other: 'See # new jobs' });
 }
 
 const looksKey = (account: Id) => `${LOOKS_KEY_PREFIX}${String(account)}`;

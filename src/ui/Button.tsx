@@ -1,4 +1,5 @@
 // The app's buttons: a request-starting button is disabled and shows a spinner while busy.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from './Icon';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -38,7 +39,7 @@ export function Button({
   size = 'regular',
   disabled,
   busy,
-  busyLabel = 'Loading',
+  busyLabel = t`Loading`,
   iconAfter,
   iconBefore,
   accessibilityLabel,

@@ -1,5 +1,6 @@
 // What a list shows with nothing in it: a spinner while the first load runs, else a title with
 // an optional glyph, hint and a button that leads somewhere to fill it.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from './Icon';
 import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -22,7 +23,7 @@ export function EmptyState({ title, text, icon, loading, action, style }: EmptyS
   if (loading) {
     return (
       <View style={[styles.box, style]}>
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.primary} accessibilityLabel={t`Loading`} />
       </View>
     );
   }

@@ -1,4 +1,5 @@
 // What a screen shows in place of data it could not load: a title, an optional line and "Try again".
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from './Icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -12,7 +13,7 @@ type LoadFailedProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function LoadFailed({ title = "Couldn't load this page", message, onRetry, style }: LoadFailedProps) {
+export function LoadFailed({ title = t`Couldn't load this page`, message, onRetry, style }: LoadFailedProps) {
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -22,7 +23,7 @@ export function LoadFailed({ title = "Couldn't load this page", message, onRetry
         {title}
       </Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
-      <Button title="Try again" variant="outline" size="small" onPress={onRetry} />
+      <Button title={t`Try again`} variant="outline" size="small" onPress={onRetry} />
     </View>
   );
 }

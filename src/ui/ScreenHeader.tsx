@@ -1,5 +1,6 @@
 // A pushed screen's top bar: a back button, an optional title, and the screen's own controls.
 // The screen keeps the safe-area inset above it.
+import { t } from '@lingui/core/macro';
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -21,7 +22,7 @@ export function ScreenHeader({ onBack, title, right, divided, style }: ScreenHea
   const titleLines = useLineLimit(1);
   return (
     <View style={[styles.bar, divided && styles.divided, style]}>
-      <HeaderButton icon="chevron-back" onPress={onBack} accessibilityLabel="Back" />
+      <HeaderButton icon="chevron-back" onPress={onBack} accessibilityLabel={t`Back`} />
       {title ? (
         <Text style={styles.title} role="heading" numberOfLines={titleLines}>
           {title}

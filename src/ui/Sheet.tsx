@@ -1,4 +1,5 @@
 // A bottom sheet on a modal; closing by back, the backdrop or the close glyph.
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,7 +80,7 @@ export function Sheet({
           {closeSide === 'left' ? (
             <View style={styles.header}>
               <View style={styles.side}>
-                <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+                <IconButton icon="close" onPress={onClose} accessibilityLabel={t`Close`} />
               </View>
               <Text ref={titleRef} style={[styles.title, styles.centred]} role="heading" numberOfLines={titleLines} {...TITLE_FOCUSABLE}>
                 {title}
@@ -93,7 +94,7 @@ export function Sheet({
               </Text>
               <View style={styles.headerRight}>
                 {headerRight}
-                <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" />
+                <IconButton icon="close" onPress={onClose} accessibilityLabel={t`Close`} />
               </View>
             </View>
           )}

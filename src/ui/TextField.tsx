@@ -1,4 +1,5 @@
 // A labelled input; secure fields get a show/hide toggle.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from './Icon';
 import { forwardRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
@@ -62,7 +63,7 @@ export const TextField = forwardRef<TextInput, FieldProps>(function TextField(
         {secureTextEntry ? (
           <Pressable
             role="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? t`Show password` : t`Hide password`}
             onPress={toggle}
             hitSlop={8}
             style={styles.eye}

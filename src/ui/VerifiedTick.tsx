@@ -1,4 +1,5 @@
 // The verified-company tick, drawn inside a line of text right after the company's name.
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text } from 'react-native';
 
 import { fontWeight } from '../theme';
@@ -9,7 +10,7 @@ export function VerifiedTick({ verified }: { verified: boolean | null | undefine
   return (
     <>
       {' '}
-      <Text role="img" accessibilityLabel="Verified company" style={styles.tick}>
+      <Text role="img" accessibilityLabel={t`Verified company`} style={styles.tick}>
         ✓
       </Text>
     </>

@@ -1,4 +1,5 @@
 // The frame the three sign-in screens share (keyboard avoidance, scrolling, the logo row) and the parts of their forms.
+import { t } from '@lingui/core/macro';
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,8 +83,8 @@ export function EmailField(props: FieldProps) {
   return (
     <TextField
       style={authStyles.field}
-      placeholder="Email"
-      accessibilityLabel="Email"
+      placeholder={t`Email`}
+      accessibilityLabel={t`Email`}
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}
@@ -100,8 +101,8 @@ export function PasswordField(props: FieldProps) {
   return (
     <TextField
       style={authStyles.field}
-      placeholder="Password"
-      accessibilityLabel="Password"
+      placeholder={t`Password`}
+      accessibilityLabel={t`Password`}
       secureTextEntry
       autoCapitalize="none"
       autoCorrect={false}

@@ -1,5 +1,6 @@
 // The confirmation mail's link lands here: the address is confirmed with the link's token, or a
 // new link is sent when this one is spent.
+import { t } from '@lingui/core/macro';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,14 +12,14 @@ import { useAuth } from '../../state/session';
 import { spacing, themedStyles, useColors } from '../../theme';
 import { Button } from '../../ui';
 import { AuthLayout, EmailField, FormError, FormHeader, SubmitButton, useAuthStyles } from './AuthLayout';
-import { FORGOT_ERROR } from './authErrors';
+import { somethingWentWrongText } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
-const EMAIL_CONFIRMED = 'Your e-mail address is confirmed.';
-const CONFIRM_LINK_EXPIRED = 'This confirmation link has expired.';
-const CONFIRM_UNREACHABLE = "Couldn't confirm your e-mail address. Check your connection.";
-const CONFIRM_FAILED = "Couldn't confirm your e-mail address. Try again later.";
-const RESENT = 'If the address belongs to an unconfirmed account, we have sent a new confirmation link.';
+const emailConfirmedText = () => t`Your e-mail address is confirmed.`;
+const linkExpiredText = () => t`This confirmation link has expired.`;
+const unreachableText = () => t`Couldn't confirm your e-mail address. Check your connection.`;
+const confirmFailedText = () => t`Couldn't confirm your e-mail address. Try again later.`;
+const resentText = () => t`If the address belongs to an unconfirmed account, we have sent a new confirmation link.`;
 
 type Outcome = 'checking' | 'confirmed' | 'expired' | 'unreachable' | 'failed';
 
@@ -28,7 +29,7 @@ function outcomeOf(e: unknown): Outcome {
   return [400, 404, 410].includes(e.status) ? 'expired' : 'failed';
 }
 
-const resendErrorText = () => FORGOT_ERROR;
+const resendErrorText = somethingWentWrongText;
 
 export function ConfirmEmailScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
@@ -89,8 +90,8 @@ export function ConfirmEmailScreen() {
   if (outcome === 'checking') {
     return (
       <AuthLayout>
-        <FormHeader title="Confirm your e-mail" subtitle="" />
-        <View accessible accessibilityLabel="Confirming your e-mail address">
+        <FormHeader title={t`Confirm your e-mail`} subtitle="" />
+        <View accessible accessibilityLabel={t`Confirming your e-mail address`}>
           <ActivityIndicator color={colors.primary} />
         </View>
       </AuthLayout>
@@ -100,8 +101,8 @@ export function ConfirmEmailScreen() {
   if (outcome === 'confirmed') {
     return (
       <AuthLayout>
-        <FormHeader title={EMAIL_CONFIRMED} subtitle="You can now use every part of your account." />
-        <Button title="Open Tolvan Jobs" onPress={openApp} />
+        <FormHeader title={emailConfirmedText()} subtitle={t`You can now use every part of your account.`} />
+        <Button title={t`Open Tolvan Jobs`} onPress={openApp} />
       </AuthLayout>
     );
   }
@@ -110,10 +111,10 @@ export function ConfirmEmailScreen() {
     return (
       <AuthLayout>
         <FormHeader
-          title="Confirm your e-mail"
-          subtitle={outcome === 'unreachable' ? CONFIRM_UNREACHABLE : CONFIRM_FAILED}
+          title={t`Confirm your e-mail`}
+          subtitle={outcome === 'unreachable' ? unreachableText() : confirmFailedText()}
         />
-        <Button title="Try again" onPress={tryAgain} />
+        <Button title={t`Try again`} onPress={tryAgain} />
       </AuthLayout>
     );
   }
@@ -121,20 +122,20 @@ export function ConfirmEmailScreen() {
   return (
     <AuthLayout>
       <FormHeader
-        title={CONFIRM_LINK_EXPIRED}
-        subtitle={sent ? RESENT : 'It was used already or is too old. We can send you a new one.'}
+        title={linkExpiredText()}
+        subtitle={sent ? resentText() : t`It was used already or is too old. We can send you a new one.`}
       />
       {sent ? (
-        <Button title="Open Tolvan Jobs" onPress={openApp} />
+        <Button title={t`Open Tolvan Jobs`} onPress={openApp} />
       ) : (
         <>
           {user ? (
-            <Text style={[authStyles.linkText, styles.address]}>{`We'll send it to ${user.email}.`}</Text>
+            <Text style={[authStyles.linkText, styles.address]}>{t`We'll send it to ${user.email}.`}</Text>
           ) : (
             <EmailField value={email} onChangeText={setEmail} returnKeyType="send" onSubmitEditing={resend} />
           )}
           <FormError message={error} />
-          <SubmitButton title="Send a new link" onPress={resend} busy={submitting} />
+          <SubmitButton title={t`Send a new link`} onPress={resend} busy={submitting} />
         </>
       )}
     </AuthLayout>

@@ -1,4 +1,5 @@
 // Asks the service to mail a reset link; the same confirmation whether or not the address is known.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -9,11 +10,11 @@ import type { AuthStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { Button } from '../../ui';
 import { AuthLayout, EmailField, FormError, SubmitButton, useAuthStyles } from './AuthLayout';
-import { FORGOT_ERROR } from './authErrors';
+import { somethingWentWrongText } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 // Every failure reads the same.
-const forgotErrorText = () => FORGOT_ERROR;
+const forgotErrorText = somethingWentWrongText;
 
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
@@ -40,12 +41,12 @@ export function ForgotPasswordScreen() {
 
   return (
     <AuthLayout centered={false}>
-      <Pressable role="button" accessibilityLabel="Back" onPress={back} style={styles.back} hitSlop={8}>
+      <Pressable role="button" accessibilityLabel={t`Back`} onPress={back} style={styles.back} hitSlop={8}>
         <Ionicons name="chevron-back" size={20} color={colors.primary} />
-        <Text style={styles.backText}>Back</Text>
+        <Text style={styles.backText}>{t`Back`}</Text>
       </Pressable>
       <Text style={authStyles.heading} role="heading">
-        Reset password
+        {t`Reset password`}
       </Text>
 
       {sent ? (
@@ -54,16 +55,16 @@ export function ForgotPasswordScreen() {
             <Ionicons name="mail-outline" size={32} color={colors.primary} />
           </View>
           <Text style={styles.sentTitle} role="heading">
-            Check your email
+            {t`Check your email`}
           </Text>
           <Text style={styles.sentText}>
-            {"If an account with that email exists, we've sent a password reset link."}
+            {t`If an account with that email exists, we've sent a password reset link.`}
           </Text>
-          <Button title="Back to sign in" onPress={back} style={styles.sentButton} />
+          <Button title={t`Back to sign in`} onPress={back} style={styles.sentButton} />
         </View>
       ) : (
         <>
-          <Text style={authStyles.subtitle}>{"Enter your email and we'll send you a reset link."}</Text>
+          <Text style={authStyles.subtitle}>{t`Enter your email and we'll send you a reset link.`}</Text>
           <EmailField
             value={email}
             onChangeText={setEmail}
@@ -71,7 +72,7 @@ export function ForgotPasswordScreen() {
             onSubmitEditing={() => void submit()}
           />
           <FormError message={error} />
-          <SubmitButton title="Send reset link" onPress={() => void submit()} busy={submitting} />
+          <SubmitButton title={t`Send reset link`} onPress={() => void submit()} busy={submitting} />
         </>
       )}
     </AuthLayout>

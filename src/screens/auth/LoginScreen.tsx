@@ -1,4 +1,5 @@
 // Sign-in: e-mail and password as typed; the session store takes over on success.
+import { t } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -18,7 +19,7 @@ import {
   SwitchLink,
   useAuthStyles,
 } from './AuthLayout';
-import { loginErrorText, SESSION_ENDED } from './authErrors';
+import { loginErrorText, sessionEndedText } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
@@ -40,8 +41,8 @@ export function LoginScreen() {
 
   return (
     <AuthLayout>
-      <FormHeader title="Sign in" subtitle="Welcome back — find your next role abroad." />
-      {sessionEnded && !tried ? <FormNotice message={SESSION_ENDED} /> : null}
+      <FormHeader title={t`Sign in`} subtitle={t`Welcome back — find your next role abroad.`} />
+      {sessionEnded && !tried ? <FormNotice message={sessionEndedText()} /> : null}
 
       <EmailField value={email} onChangeText={setEmail} returnKeyType="next" />
       <PasswordField
@@ -57,20 +58,20 @@ export function LoginScreen() {
 
       <FormError message={error} />
 
-      <SubmitButton title="Sign in" onPress={() => void submit()} busy={submitting} />
+      <SubmitButton title={t`Sign in`} onPress={() => void submit()} busy={submitting} />
 
-      <SwitchLink prompt="Don't have an account? " action="Register" onPress={() => navigation.navigate('Register')} />
+      <SwitchLink prompt={t`Don't have an account? `} action={t`Register`} onPress={() => navigation.navigate('Register')} />
       <Pressable
         role="button"
-        accessibilityLabel="Forgot password?"
+        accessibilityLabel={t`Forgot password?`}
         onPress={() => navigation.navigate('ForgotPassword')}
         style={authStyles.linkLine}
       >
-        <Text style={[authStyles.linkText, authStyles.linkAccent]}>Forgot password?</Text>
+        <Text style={[authStyles.linkText, authStyles.linkAccent]}>{t`Forgot password?`}</Text>
       </Pressable>
       <Pressable
         role="button"
-        accessibilityLabel="Browse jobs without an account"
+        accessibilityLabel={t`Browse jobs without an account`}
         onPress={() => {
           // Browsing on, the guest has given up what they were signing in for.
           clearPendingAction();
@@ -80,7 +81,7 @@ export function LoginScreen() {
         }}
         style={authStyles.linkLine}
       >
-        <Text style={[authStyles.linkText, authStyles.linkAccent]}>Browse jobs without an account</Text>
+        <Text style={[authStyles.linkText, authStyles.linkAccent]}>{t`Browse jobs without an account`}</Text>
       </Pressable>
     </AuthLayout>
   );

@@ -1,5 +1,6 @@
 // The registration rules as a panel, ticked off while a new password is typed; every screen that
 // sets a password shows the same one.
+import { t } from '@lingui/core/macro';
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -12,7 +13,7 @@ export function PasswordRules({ password }: { password: string }) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.panel} accessibilityLabel="Password rules">
+    <View style={styles.panel} accessibilityLabel={t`Password rules`}>
       {results.map((r) => {
         const color = r.passed ? colors.success : colors.textPlaceholder;
         return (
@@ -20,7 +21,7 @@ export function PasswordRules({ password }: { password: string }) {
             key={r.id}
             style={styles.ruleRow}
             accessible
-            accessibilityLabel={`${r.label}, ${r.passed ? 'met' : 'not met'}`}
+            accessibilityLabel={r.passed ? t`${r.label}, met` : t`${r.label}, not met`}
           >
             <Text style={[styles.ruleMark, { color }]}>{r.passed ? '✓' : '✗'}</Text>
             <Text style={[styles.ruleLabel, { color }]}>{r.label}</Text>

@@ -1,4 +1,5 @@
 // Registration: creates the account, then signs in with the same e-mail and password.
+import { t } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -15,9 +16,10 @@ import { PasswordRules } from './PasswordRules';
 import { passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
 import { useAuthSubmit } from './useAuthSubmit';
 
-const ROLE_CHOICES: { role: Role; label: string }[] = [
-  { role: 'SEEKER', label: 'Job Seeker' },
-  { role: 'EMPLOYER', label: 'Employer' },
+// Made when shown, so the labels follow the active language.
+const roleChoices = (): { role: Role; label: string }[] => [
+  { role: 'SEEKER', label: t`Job Seeker` },
+  { role: 'EMPLOYER', label: t`Employer` },
 ];
 
 // In a browser a mouse press moves the focus before the click: the password field would lose it,
@@ -60,13 +62,13 @@ export function RegisterScreen() {
 
   return (
     <AuthLayout>
-      <FormHeader title="Create account" subtitle="Start saving jobs and tracking applications." />
+      <FormHeader title={t`Create account`} subtitle={t`Start saving jobs and tracking applications.`} />
 
       <View style={styles.nameRow}>
         <TextField
           style={styles.nameField}
-          placeholder="First name"
-          accessibilityLabel="First name"
+          placeholder={t`First name`}
+          accessibilityLabel={t`First name`}
           value={firstName}
           onChangeText={setFirstName}
           autoComplete="given-name"
@@ -74,8 +76,8 @@ export function RegisterScreen() {
         />
         <TextField
           style={styles.nameField}
-          placeholder="Last name"
-          accessibilityLabel="Last name"
+          placeholder={t`Last name`}
+          accessibilityLabel={t`Last name`}
           value={lastName}
           onChangeText={setLastName}
           autoComplete="family-name"
@@ -96,7 +98,7 @@ export function RegisterScreen() {
 
       <View {...keepFocusOnPress}>
         <View style={styles.roleRow}>
-          {ROLE_CHOICES.map((c) => (
+          {roleChoices().map((c) => (
             <Chip
               key={c.role}
               label={c.label}
@@ -110,14 +112,14 @@ export function RegisterScreen() {
         <FormError message={error} />
 
         <Button
-          title="Create account"
+          title={t`Create account`}
           onPress={() => void submit()}
           disabled={!rulesMet}
           busy={submitting}
           style={authStyles.submit}
         />
 
-        <SwitchLink prompt="Already have an account? " action="Sign in" onPress={() => navigation.navigate('Login')} />
+        <SwitchLink prompt={t`Already have an account? `} action={t`Sign in`} onPress={() => navigation.navigate('Login')} />
       </View>
     </AuthLayout>
   );

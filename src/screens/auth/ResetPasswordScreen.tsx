@@ -1,4 +1,5 @@
 // The reset mail's link lands here: a new password under the registration rules, sent with the token.
+import { t } from '@lingui/core/macro';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -12,7 +13,7 @@ import { Button } from '../../ui';
 import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from './AuthLayout';
 import { passwordRulesMet } from './passwordRules';
 import { PasswordRules } from './PasswordRules';
-import { isExpiredLink, RESET_EXPIRED, resetErrorText } from './resetErrors';
+import { isExpiredLink, resetExpiredText, resetErrorText } from './resetErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function ResetPasswordScreen() {
@@ -54,9 +55,9 @@ export function ResetPasswordScreen() {
         if (isExpiredLink(e)) setExpired(true);
         throw e;
       }
-      showDialog('Password changed', 'Sign in with your new password.', [
+      showDialog(t`Password changed`, t`Sign in with your new password.`, [
         {
-          text: 'OK',
+          text: t`OK`,
           onPress: () => {
             if (session) void clearAuth();
             else navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
@@ -68,11 +69,11 @@ export function ResetPasswordScreen() {
   if (expired) {
     return (
       <AuthLayout>
-        <FormHeader title="Set a new password" subtitle={RESET_EXPIRED} />
+        <FormHeader title={t`Set a new password`} subtitle={resetExpiredText()} />
         {session ? (
-          <Button title="Back to jobs" onPress={() => navigation.dispatch(StackActions.replace('JobList'))} />
+          <Button title={t`Back to jobs`} onPress={() => navigation.dispatch(StackActions.replace('JobList'))} />
         ) : (
-          <Button title="Request a new link" onPress={() => navigation.navigate('ForgotPassword')} />
+          <Button title={t`Request a new link`} onPress={() => navigation.navigate('ForgotPassword')} />
         )}
       </AuthLayout>
     );
@@ -81,8 +82,8 @@ export function ResetPasswordScreen() {
   if (!checked) {
     return (
       <AuthLayout>
-        <FormHeader title="Set a new password" subtitle="" />
-        <View accessible accessibilityLabel="Checking the link">
+        <FormHeader title={t`Set a new password`} subtitle="" />
+        <View accessible accessibilityLabel={t`Checking the link`}>
           <ActivityIndicator color={colors.primary} />
         </View>
       </AuthLayout>
@@ -91,7 +92,7 @@ export function ResetPasswordScreen() {
 
   return (
     <AuthLayout>
-      <FormHeader title="Set a new password" subtitle="Choose a password you have not used here before." />
+      <FormHeader title={t`Set a new password`} subtitle={t`Choose a password you have not used here before.`} />
       <PasswordField
         value={password}
         onChangeText={setPassword}
@@ -106,7 +107,7 @@ export function ResetPasswordScreen() {
       <PasswordRules password={password} />
       <FormError message={error} />
       <SubmitButton
-        title="Save new password"
+        title={t`Save new password`}
         onPress={() => {
           if (passwordRulesMet(password)) void submit();
         }}

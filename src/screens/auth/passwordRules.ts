@@ -1,10 +1,13 @@
 // The three password rules of registration, checked while the password is typed.
+import { plural, t } from '@lingui/core/macro';
 
 type PasswordRuleId = 'length' | 'uppercase' | 'special';
 
 type PasswordRule = {
   id: PasswordRuleId;
-  label: string;
+  /** The rule as the panel lists it, and as it is named inside a sentence; read when shown. */
+  label: () => string;
+  need: () => string;
   test: (password: string) => boolean;
 };
 
@@ -20,18 +23,21 @@ const SPECIAL = new Set(SPECIAL_CHARACTERS);
 const PASSWORD_RULES: readonly PasswordRule[] = [
   {
     id: 'length',
-    label: 'At least 8 characters',
+    label: () => plural(MIN_PASSWORD_LENGTH, { one: 'At least # character', other: 'At least # characters' }),
+    need: () => plural(MIN_PASSWORD_LENGTH, { one: 'at least # character', other: 'at least # characters' }),
     // String length counts UTF-16 code units, so a character outside the BMP counts twice.
     test: (p) => p.length >= MIN_PASSWORD_LENGTH,
   },
   {
     id: 'uppercase',
-    label: 'One uppercase letter (A–Z)',
+    label: () => t`One uppercase letter (A–Z)`,
+    need: () => t`one uppercase letter (A–Z)`,
     test: (p) => /[A-Z]/.test(p),
   },
   {
     id: 'special',
-    label: 'One special character (!@#$…)',
+    label: () => t`One special character (!@#$…)`,
+    need: () => t`one special character (!@#$…)`,
     test: (p) => {
       for (let i = 0; i < p.length; i++) if (SPECIAL.has(p[i])) return true;
       return false;
@@ -41,7 +47,7 @@ const PASSWORD_RULES: readonly PasswordRule[] = [
 
 /** Every rule in its display order, with whether `password` passes it. */
 export function checkPassword(password: string): PasswordRuleResult[] {
-  return PASSWORD_RULES.map((r) => ({ id: r.id, label: r.label, passed: r.test(password) }));
+  return PASSWORD_RULES.map((r) => ({ id: r.id, label: r.label(), passed: r.test(password) }));
 }
 
 export function passwordRulesMet(password: string): boolean {
@@ -64,8 +70,14 @@ export function passwordFrame(password: string): 'plain' | 'success' | 'danger' 
  * (in its own words), then every other rule it still misses; undefined when all are met.
  */
 export function newPasswordProblem(password: string): string | undefined {
-  if (password.length < MIN_PASSWORD_LENGTH) return `New password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
-  const missing = checkPassword(password).filter((r) => !r.passed);
-  if (missing.length === 0) return undefined;
-  return `New password needs ${missing.map((r) => r.label.charAt(0).toLowerCase() + r.label.slice(1)).join(' and ')}.`;
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    return plural(MIN_PASSWORD_LENGTH, {
+      one: 'New password must be at least # character.',
+      other: 'New password must be at least # characters.',
+    });
+  }
+  const needs = PASSWORD_RULES.filter((r) => !r.test(password)).map((r) => r.need());
+  if (needs.length === 0) return undefined;
+  const list = needs.reduce((all, next) => t`${all} and ${next}`);
+  return t`New password needs ${list}.`;
 }

@@ -1,8 +1,9 @@
 // What the reset screen says when the service refuses the new password or the link.
+import { t } from '@lingui/core/macro';
 import { isApiError } from '../../api/request';
-import { NETWORK_ERROR, serviceWords } from './authErrors';
+import { networkErrorText, serviceWords } from './authErrors';
 
-export const RESET_EXPIRED = 'This reset link has expired. Request a new one.';
+export const resetExpiredText = () => t`This reset link has expired. Request a new one.`;
 
 /** A refused token (the service names the field) means the link is spent; anything else is the password. */
 export function isExpiredLink(e: unknown): boolean {
@@ -12,7 +13,7 @@ export function isExpiredLink(e: unknown): boolean {
 }
 
 export function resetErrorText(e: unknown): string {
-  if (isExpiredLink(e)) return RESET_EXPIRED;
-  if (isApiError(e)) return serviceWords(e) || 'Could not change the password. Please try again.';
-  return NETWORK_ERROR;
+  if (isExpiredLink(e)) return resetExpiredText();
+  if (isApiError(e)) return serviceWords(e) || t`Could not change the password. Please try again.`;
+  return networkErrorText();
 }

@@ -1,4 +1,5 @@
 // One application in the list: name, date, the start of the cover letter, skills and the decision.
+import { t } from '@lingui/core/macro';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Applicant } from '../../api/types';
@@ -18,8 +19,8 @@ export function ApplicantCard({ applicant, onOpen }: Props) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={`${name}, ${decisionLabel(applicant.employerDecision)}`}
-      accessibilityHint="Opens the application"
+      accessibilityLabel={t`${name}, ${decisionLabel(applicant.employerDecision)}`}
+      accessibilityHint={t`Opens the application`}
       onPress={() => onOpen(applicant)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -29,13 +30,13 @@ export function ApplicantCard({ applicant, onOpen }: Props) {
         </Text>
         <DecisionBadge decision={applicant.employerDecision} />
       </View>
-      <Text style={styles.meta}>{`Applied ${dateText(applicant.appliedAt)}`}</Text>
+      <Text style={styles.meta}>{t`Applied ${dateText(applicant.appliedAt)}`}</Text>
       {letter ? (
         <Text style={styles.letter} numberOfLines={3}>
           {letter}
         </Text>
       ) : (
-        <Text style={styles.noLetter}>No cover letter</Text>
+        <Text style={styles.noLetter}>{t`No cover letter`}</Text>
       )}
       <SkillChips skills={applicant.cvSkills} />
     </Pressable>

@@ -1,4 +1,5 @@
 // Pieces the applicants list and the single application share: the decision badge and skill chips.
+import { t } from '@lingui/core/macro';
 import { Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
@@ -21,7 +22,7 @@ export function SkillChips({ skills }: { skills: readonly string[] | null | unde
   const styles = useStyles();
   if (list.length === 0) return null;
   return (
-    <View style={styles.chips} accessibilityLabel={`Skills: ${list.join(', ')}`}>
+    <View style={styles.chips} accessibilityLabel={t`Skills: ${list.join(', ')}`}>
       {list.map((skill) => (
         <View key={skill} style={styles.chip}>
           <Text style={styles.chipText}>{skill}</Text>

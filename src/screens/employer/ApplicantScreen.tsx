@@ -1,4 +1,5 @@
 // One application in full, with the employer's three answers.
+import { t } from '@lingui/core/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +11,7 @@ import { showDialog } from '../../platform/dialog';
 import { Button, EmptyState, LoadFailed, ScreenHeader, SectionLabel } from '../../ui';
 import { cardSurface } from '../../ui/styleBlocks';
 import { DecisionBadge, SkillChips } from './ApplicantParts';
-import { DECISION_ACTIONS, applicantName, dateText } from './applicantText';
+import { applicantName, decisionActions, dateText } from './applicantText';
 import { applicantsOf, decisionFailureText, useApplicants, useDecide } from './queries';
 
 type Props = NativeStackScreenProps<EmployerStackParamList, 'Applicant'>;
@@ -30,8 +31,8 @@ export function ApplicantScreen({ navigation, route }: Props) {
   else if (query.isError && query.data === undefined) {
     body = (
       <LoadFailed
-        title="Couldn't load this application"
-        message="Check the connection and try again."
+        title={t`Couldn't load this application`}
+        message={t`Check the connection and try again.`}
         onRetry={() => void query.refetch()}
         style={styles.state}
       />
@@ -41,15 +42,15 @@ export function ApplicantScreen({ navigation, route }: Props) {
       <EmptyState
         loading={query.isPending}
         icon="document-outline"
-        title="Application not found"
-        text="It may have been withdrawn."
+        title={t`Application not found`}
+        text={t`It may have been withdrawn.`}
       />
     );
   }
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScreenHeader onBack={back} title="Application" divided />
+      <ScreenHeader onBack={back} title={t`Application`} divided />
       {body}
     </View>
   );
@@ -63,7 +64,7 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
     if (decide.isPending) return;
     decide.mutate(
       { id: applicant.id, decision },
-      { onError: (e) => showDialog('Error', decisionFailureText(e)) },
+      { onError: (e) => showDialog(t`Error`, decisionFailureText(e)) },
     );
   };
   // A refusal reaches the applicant: it is asked first.
@@ -72,9 +73,9 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
       send(decision);
       return;
     }
-    showDialog('Decline this applicant?', undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Decline', style: 'destructive', onPress: () => send(decision) },
+    showDialog(t`Decline this applicant?`, undefined, [
+      { text: t`Cancel`, style: 'cancel' },
+      { text: t`Decline`, style: 'destructive', onPress: () => send(decision) },
     ]);
   };
   const letter = applicant.coverLetter?.trim();
@@ -92,33 +93,33 @@ function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: 
         {applicant.email}
       </Text>
       <Text style={styles.meta}>
-        {`Applied ${dateText(applicant.appliedAt)}`}
-        {applicant.decidedAt ? ` · Answered ${dateText(applicant.decidedAt)}` : ''}
+        {t`Applied ${dateText(applicant.appliedAt)}`}
+        {applicant.decidedAt ? t` · Answered ${dateText(applicant.decidedAt)}` : ''}
       </Text>
 
-      <SectionLabel style={styles.section}>Cover letter</SectionLabel>
+      <SectionLabel style={styles.section}>{t`Cover letter`}</SectionLabel>
       <View style={styles.letterCard}>
         {letter ? (
           <Text selectable style={styles.letter}>
             {letter}
           </Text>
         ) : (
-          <Text style={styles.noLetter}>No cover letter</Text>
+          <Text style={styles.noLetter}>{t`No cover letter`}</Text>
         )}
       </View>
 
-      {skills.length > 0 ? <SectionLabel style={styles.section}>Skills</SectionLabel> : null}
+      {skills.length > 0 ? <SectionLabel style={styles.section}>{t`Skills`}</SectionLabel> : null}
       <SkillChips skills={skills} />
 
       <View style={styles.actions}>
-        {DECISION_ACTIONS.map(({ decision, title }) => (
+        {decisionActions().map(({ decision, title }) => (
           <Button
             key={decision}
             title={title}
             variant={decision === 'REJECTED' ? 'outline' : decision === 'OFFER' ? 'primary' : 'secondary'}
             tone={decision === 'REJECTED' ? 'danger' : 'primary'}
             busy={pending === decision}
-            busyLabel="Saving"
+            busyLabel={t`Saving`}
             // One answer at a time; the one already given is not sent again.
             disabled={(decide.isPending && pending !== decision) || applicant.employerDecision === decision}
             onPress={() => answer(decision)}

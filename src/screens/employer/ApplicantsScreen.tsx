@@ -36,7 +36,7 @@ export function ApplicantsScreen({ navigation, route }: Props) {
   const failedFirst = query.isError && query.data === undefined;
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <ScreenHeader onBack={back} title="Applicants" divided />
+      <ScreenHeader onBack={back} title={t`Applicants`} divided />
       {posting || total !== undefined ? (
         <Text style={styles.summary} numberOfLines={summaryLines}>
           {[posting?.title, total !== undefined ? applicantCountText(total) : undefined].filter(Boolean).join(' · ')}
@@ -44,8 +44,8 @@ export function ApplicantsScreen({ navigation, route }: Props) {
       ) : null}
       {failedFirst ? (
         <LoadFailed
-          title="Couldn't load the applications"
-          message="Check the connection and try again."
+          title={t`Couldn't load the applications`}
+          message={t`Check the connection and try again.`}
           onRetry={() => void query.refetch()}
           style={styles.failed}
         />
@@ -62,13 +62,13 @@ export function ApplicantsScreen({ navigation, route }: Props) {
             <EmptyState
               loading={query.isPending}
               icon="people-outline"
-              title="No applications yet"
-              text="Applications to this posting will show here."
+              title={t`No applications yet`}
+              text={t`Applications to this posting will show here.`}
             />
           }
           ListFooterComponent={
             query.isFetchingNextPage ? (
-              <ActivityIndicator color={colors.primary} accessibilityLabel="Loading more" />
+              <ActivityIndicator color={colors.primary} accessibilityLabel={t`Loading more`} />
             ) : query.hasNextPage && query.isError ? (
               <LoadFailed title={t`Couldn't load more applications`} onRetry={() => void query.fetchNextPage()} />
             ) : null

@@ -1,4 +1,5 @@
 // The employer's own job postings: list with status, post, edit, confirmed deletion.
+import { t } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Text, View } from 'react-native';
@@ -26,7 +27,7 @@ export function EmployerVacanciesScreen() {
 
   const failed =
     failure === undefined ? null : (
-      <LoadFailed title="Failed to load vacancies." message={failure} onRetry={retry} style={vacancies.length === 0 ? styles.failedAlone : styles.failed} />
+      <LoadFailed title={t`Failed to load vacancies.`} message={failure} onRetry={retry} style={vacancies.length === 0 ? styles.failedAlone : styles.failed} />
     );
   let body;
   if (failed && vacancies.length === 0) body = failed;
@@ -35,8 +36,8 @@ export function EmployerVacanciesScreen() {
       <EmptyState
         loading={loading}
         icon="briefcase-outline"
-        title="No vacancies yet"
-        text="Post your first job to attract candidates."
+        title={t`No vacancies yet`}
+        text={t`Post your first job to attract candidates.`}
       />
     );
   } else {
@@ -57,11 +58,11 @@ export function EmployerVacanciesScreen() {
       <View style={styles.header}>
         <View style={styles.headerText}>
           <Text style={styles.title} role="heading">
-            My vacancies
+            {t`My vacancies`}
           </Text>
-          <Text style={styles.subtitle}>Manage your job postings.</Text>
+          <Text style={styles.subtitle}>{t`Manage your job postings.`}</Text>
         </View>
-        <Button title="Post job" iconBefore="add" size="small" onPress={onPostJob} />
+        <Button title={t`Post job`} iconBefore="add" size="small" onPress={onPostJob} />
       </View>
 
       {body}

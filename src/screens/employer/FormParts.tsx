@@ -1,4 +1,5 @@
 // The editor's labelled controls.
+import { t } from '@lingui/core/macro';
 import type { ComponentProps, ComponentPropsWithoutRef, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -24,7 +25,7 @@ export function LabelledTextField({
   ...input
 }: { label: string; required?: boolean } & ComponentPropsWithoutRef<typeof TextField>) {
   return (
-    <Field label={required ? `${label} *` : label}>
+    <Field label={required ? t`${label} *` : label}>
       <TextField accessibilityLabel={label} {...input} />
     </Field>
   );
@@ -71,14 +72,14 @@ type Bound = { value: string; onChangeText: (text: string) => void };
 export function SalaryRange({ min, max, currency }: { min: Bound; max: Bound; currency: Bound }) {
   const styles = useStyles();
   return (
-    <Field label="Salary range (optional)">
+    <Field label={t`Salary range (optional)`}>
       <View style={styles.salaryRow}>
-        <TextField style={styles.bound} accessibilityLabel="Minimum salary" placeholder="Min" {...min} keyboardType="numeric" />
+        <TextField style={styles.bound} accessibilityLabel={t`Minimum salary`} placeholder={t`Min`} {...min} keyboardType="numeric" />
         <Text style={styles.dash}>—</Text>
-        <TextField style={styles.bound} accessibilityLabel="Maximum salary" placeholder="Max" {...max} keyboardType="numeric" />
+        <TextField style={styles.bound} accessibilityLabel={t`Maximum salary`} placeholder={t`Max`} {...max} keyboardType="numeric" />
         <TextField
           style={styles.currency}
-          accessibilityLabel="Currency"
+          accessibilityLabel={t`Currency`}
           placeholder="USD"
           {...currency}
           autoCapitalize="characters"

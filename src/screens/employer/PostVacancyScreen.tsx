@@ -1,4 +1,5 @@
 // The employer's form for posting a new vacancy or editing one of their own.
+import { t } from '@lingui/core/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -34,11 +35,11 @@ export function PostVacancyScreen() {
   if (id === undefined || opened) return <Editor editing={opened} leave={leave} />;
   return (
     <Page>
-      <ScreenHeader onBack={leave} title="Edit vacancy" divided />
+      <ScreenHeader onBack={leave} title={t`Edit vacancy`} divided />
       {posting.failed && !posting.loaded ? (
         <LoadFailed
-          title="Could not load this vacancy"
-          message="Check the connection and try again."
+          title={t`Could not load this vacancy`}
+          message={t`Check the connection and try again.`}
           onRetry={() => void posting.retry()}
           style={styles.missing}
         />
@@ -46,8 +47,8 @@ export function PostVacancyScreen() {
         <EmptyState
           loading={!posting.loaded}
           icon="briefcase-outline"
-          title="Vacancy not found"
-          text="It is no longer among your postings."
+          title={t`Vacancy not found`}
+          text={t`It is no longer among your postings.`}
         />
       )}
     </Page>
@@ -75,9 +76,9 @@ function Editor({ editing, leave }: { editing: Vacancy | undefined; leave: () =>
     <Page>
       <ScreenHeader
         onBack={leave}
-        title={editing ? 'Edit vacancy' : 'Post a job'}
+        title={editing ? t`Edit vacancy` : t`Post a job`}
         divided
-        right={<Button title="Save" size="small" onPress={onSave} busy={saving} busyLabel="Saving" />}
+        right={<Button title={t`Save`} size="small" onPress={onSave} busy={saving} busyLabel={t`Saving`} />}
       />
       <ScrollView
         contentContainerStyle={[styles.form, { paddingBottom: spacing.s10 + insets.bottom }]}

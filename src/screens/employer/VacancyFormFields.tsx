@@ -1,11 +1,13 @@
 // Every field of the vacancy editor, bound to the form.
+import { t } from '@lingui/core/macro';
 import { EMPLOYMENT_EDITOR_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
 import type { ChipOption } from './ChipRow';
 import { LabelledChipRow, LabelledSwitch, LabelledTextField, SalaryRange } from './FormParts';
 import type { VacancyForm } from './vacancyForm';
 
-const EMPLOYMENT_OPTIONS: ChipOption[] = EMPLOYMENT_TYPES.map((v) => ({ value: v, label: EMPLOYMENT_EDITOR_LABELS[v] }));
-const LEVEL_OPTIONS: ChipOption[] = EXPERIENCE_LEVELS.map((v) => ({ value: v, label: LEVEL_LABELS[v] }));
+// Made when shown, so the labels follow the active language.
+const employmentOptions = (): ChipOption[] => EMPLOYMENT_TYPES.map((v) => ({ value: v, label: EMPLOYMENT_EDITOR_LABELS[v] }));
+const levelOptions = (): ChipOption[] => EXPERIENCE_LEVELS.map((v) => ({ value: v, label: LEVEL_LABELS[v] }));
 
 type TextKey = { [K in keyof VacancyForm]: VacancyForm[K] extends string ? K : never }[keyof VacancyForm];
 type ChoiceKey = 'employmentType' | 'experienceLevel';
@@ -16,18 +18,18 @@ export function VacancyFormFields({ form, set }: { form: VacancyForm; set: SetFi
   const bindChoice = (key: ChoiceKey) => ({ value: form[key], onChange: set(key) });
   return (
     <>
-      <LabelledTextField label="Job title" required placeholder="e.g. Senior Backend Developer" {...bind('title')} />
+      <LabelledTextField label={t`Job title`} required placeholder={t`e.g. Senior Backend Developer`} {...bind('title')} />
       <LabelledTextField
-        label="Description"
+        label={t`Description`}
         required
-        placeholder="Describe the role, requirements, and benefits..."
+        placeholder={t`Describe the role, requirements, and benefits...`}
         {...bind('description')}
         multiline
         numberOfLines={6}
       />
-      <LabelledTextField label="Company name" required placeholder="Acme Corp" {...bind('companyName')} />
+      <LabelledTextField label={t`Company name`} required placeholder={t`Acme Corp`} {...bind('companyName')} />
       <LabelledTextField
-        label="Company website"
+        label={t`Company website`}
         placeholder="https://acme.example"
         {...bind('companyWebsite')}
         keyboardType="url"
@@ -35,36 +37,36 @@ export function VacancyFormFields({ form, set }: { form: VacancyForm; set: SetFi
         autoCorrect={false}
       />
       <LabelledSwitch
-        label="Remote"
+        label={t`Remote`}
         value={form.remote}
         onChange={set('remote')}
-        text={form.remote ? 'Remote position' : 'On-site / hybrid'}
+        text={form.remote ? t`Remote position` : t`On-site / hybrid`}
       />
       {/* Hidden, not cleared: switching remote off again shows the texts as they were. */}
       {form.remote ? null : (
         <>
-          <LabelledTextField label="Country" placeholder="e.g. Germany" {...bind('country')} />
-          <LabelledTextField label="City" placeholder="e.g. Berlin" {...bind('city')} />
+          <LabelledTextField label={t`Country`} placeholder={t`e.g. Germany`} {...bind('country')} />
+          <LabelledTextField label={t`City`} placeholder={t`e.g. Berlin`} {...bind('city')} />
         </>
       )}
-      <LabelledChipRow label="Employment type" options={EMPLOYMENT_OPTIONS} {...bindChoice('employmentType')} />
-      <LabelledChipRow label="Experience level" options={LEVEL_OPTIONS} {...bindChoice('experienceLevel')} />
+      <LabelledChipRow label={t`Employment type`} options={employmentOptions()} {...bindChoice('employmentType')} />
+      <LabelledChipRow label={t`Experience level`} options={levelOptions()} {...bindChoice('experienceLevel')} />
       <SalaryRange min={bind('salaryMin')} max={bind('salaryMax')} currency={bind('salaryCurrency')} />
       <LabelledSwitch
-        label="Offers visa sponsorship"
+        label={t`Offers visa sponsorship`}
         value={form.visaSponsorship === true}
         onChange={set('visaSponsorship')}
-        text={form.visaSponsorship ? 'Sponsors a work visa' : 'No visa sponsorship'}
+        text={form.visaSponsorship ? t`Sponsors a work visa` : t`No visa sponsorship`}
       />
       {/* Like the place: hidden, not cleared, while the switch is off. */}
       {form.visaSponsorship ? (
-        <LabelledTextField label="Visa type" placeholder="e.g. EU Blue Card" maxLength={100} {...bind('visaType')} />
+        <LabelledTextField label={t`Visa type`} placeholder={t`e.g. EU Blue Card`} maxLength={100} {...bind('visaType')} />
       ) : null}
       <LabelledSwitch
-        label="Offers relocation support"
+        label={t`Offers relocation support`}
         value={form.relocationSupport === true}
         onChange={set('relocationSupport')}
-        text={form.relocationSupport ? 'Helps with the move' : 'No relocation support'}
+        text={form.relocationSupport ? t`Helps with the move` : t`No relocation support`}
       />
     </>
   );

@@ -1,4 +1,5 @@
 // One of the employer's postings: title, place and its status badge, its applicants, edit and a confirmed delete.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { Pressable, Text, View } from 'react-native';
 
@@ -15,7 +16,7 @@ import { statusLook } from './vacancyStatus';
 
 /** The confirmation text: Delete "Nurse"? */
 function deleteQuestion(title: string): string {
-  return `Delete "${title}"?`;
+  return t`Delete "${title}"?`;
 }
 
 type Props = {
@@ -36,14 +37,14 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
   const titleLines = useLineLimit(1);
   const count = applicantCountText(vacancy.applicationCount);
   const confirmDelete = () =>
-    showDialog('Delete vacancy', deleteQuestion(vacancy.title), [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog(t`Delete vacancy`, deleteQuestion(vacancy.title), [
+      { text: t`Cancel`, style: 'cancel' },
       {
-        text: 'Delete',
+        text: t`Delete`,
         style: 'destructive',
         onPress: () =>
           deletion.mutate(vacancy.id, {
-            onError: (e) => showDialog('Error', failureText(e, 'Failed to delete.')),
+            onError: (e) => showDialog(t`Error`, failureText(e, t`Failed to delete.`)),
           }),
       },
     ]);
@@ -52,7 +53,7 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
     <View style={styles.card}>
       <Pressable
         role="button"
-        accessibilityLabel={`Open ${vacancy.title}`}
+        accessibilityLabel={t`Open ${vacancy.title}`}
         onPress={() => onEdit(vacancy)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
@@ -70,7 +71,7 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
       </Pressable>
       <Pressable
         role="button"
-        accessibilityLabel={`${count} for ${vacancy.title}`}
+        accessibilityLabel={t`${count} for ${vacancy.title}`}
         onPress={() => onApplicants(vacancy)}
         style={({ pressed }) => [styles.applicants, pressed && styles.pressed]}
       >
@@ -80,21 +81,21 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
       </Pressable>
       <View style={styles.actions}>
         <Button
-          title="Edit"
+          title={t`Edit`}
           variant="outline"
           size="small"
-          accessibilityLabel={`Edit ${vacancy.title}`}
+          accessibilityLabel={t`Edit ${vacancy.title}`}
           onPress={() => onEdit(vacancy)}
           style={styles.action}
         />
         <Button
-          title="Delete"
+          title={t`Delete`}
           variant="outline"
           tone="danger"
           size="small"
-          accessibilityLabel={`Delete ${vacancy.title}`}
+          accessibilityLabel={t`Delete ${vacancy.title}`}
           busy={deletion.isPending}
-          busyLabel="Deleting"
+          busyLabel={t`Deleting`}
           onPress={confirmDelete}
           style={styles.action}
         />

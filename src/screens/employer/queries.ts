@@ -1,5 +1,6 @@
 // The employer's postings: the list, and posting, editing and deleting one; the applications to
 // a posting and the employer's answer to each.
+import { t } from '@lingui/core/macro';
 import {
   useInfiniteQuery,
   useMutation,
@@ -75,7 +76,7 @@ export function useSaveVacancy() {
     mutationFn: ({ id, body }: SaveVacancy) =>
       id === undefined ? api.employer.createVacancy(body) : api.employer.updateVacancy(id, body),
     // Told even when the editor has been left meanwhile: the user expects the posting saved.
-    onError: (e) => showDialog('Error', failureText(e, 'Failed to save vacancy. Please try again.')),
+    onError: (e) => showDialog(t`Error`, failureText(e, t`Failed to save vacancy. Please try again.`)),
     onSuccess: (_reply, { id }) => {
       // Not awaited: the editor leaves at once, and the list below reloads in view.
       void queryClient.invalidateQueries({ queryKey: queryKeys.employerVacancies(user?.id) });
@@ -175,6 +176,6 @@ export function useDecide() {
 
 /** What a refused answer tells the employer. */
 export function decisionFailureText(e: unknown): string {
-  if (isApiError(e) && e.status === 404) return 'This application is no longer available.';
-  return failureText(e, "Couldn't save your answer. Please try again.");
+  if (isApiError(e) && e.status === 404) return t`This application is no longer available.`;
+  return failureText(e, t`Couldn't save your answer. Please try again.`);
 }

@@ -1,11 +1,12 @@
 // The editor's form and its save: checked first, sent once, and back to the list on success.
+import { t } from '@lingui/core/macro';
 import { useCallback, useState } from 'react';
 
 import type { Vacancy } from '../../api/types';
 import { showDialog } from '../../platform/dialog';
 import { useSaveVacancy } from './queries';
 import type { SetField } from './VacancyFormFields';
-import { VALIDATION_MESSAGE, buildVacancyBody, initialForm, isFormComplete, type VacancyForm } from './vacancyForm';
+import { buildVacancyBody, initialForm, isFormComplete, validationMessage, type VacancyForm } from './vacancyForm';
 
 /** `editing` is read once: the form keeps what the user typed even if the list reloads. */
 export function useVacancyEditor(editing: Vacancy | undefined, leave: () => void) {
@@ -17,7 +18,7 @@ export function useVacancyEditor(editing: Vacancy | undefined, leave: () => void
   const onSave = () => {
     if (save.isPending) return;
     if (!isFormComplete(form)) {
-      showDialog('Validation', VALIDATION_MESSAGE);
+      showDialog(t`Validation`, validationMessage());
       return;
     }
     // Called only while the editor is open: a save that ends after the user went back

@@ -1,5 +1,6 @@
 // The employer's list as the screen shows it: reloaded at every return to it, a failed load
 // shown in place with another try.
+import { t } from '@lingui/core/macro';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
@@ -24,7 +25,7 @@ export function useVacancyList() {
     vacancies: query.data ?? [],
     loading: query.data === undefined && !isError,
     /** The last load failed: why, in words; a failed reload keeps the list shown under it. */
-    failure: isError ? failureText(error, 'Check the connection and try again.') : undefined,
+    failure: isError ? failureText(error, t`Check the connection and try again.`) : undefined,
     retry: () => void refetch(),
   };
 }

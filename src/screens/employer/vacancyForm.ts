@@ -1,4 +1,5 @@
 // The vacancy editor's form: its starting values, its check, and the flat body it sends.
+import { t } from '@lingui/core/macro';
 import type { Vacancy, VacancyBody } from '../../api/types';
 
 export type VacancyForm = {
@@ -20,8 +21,8 @@ export type VacancyForm = {
   visaType: string;
 };
 
-export const VALIDATION_MESSAGE =
-  'Please fill in title, description, company name, and country (or mark as remote).';
+export const validationMessage = () =>
+  t`Please fill in title, description, company name, and country (or mark as remote).`;
 
 const EMPTY_FORM: VacancyForm = {
   title: '',

@@ -1,5 +1,6 @@
 // One destination in full: tax, cost of living, a gauge against NYC, its open jobs, and the
 // calculator entry.
+import { plural, t } from '@lingui/core/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,16 +29,16 @@ export function CountryDetailScreen({ route, navigation }: Props) {
     return (
       <View style={styles.screen}>
         {header}
-        <EmptyState icon="earth-outline" title="This country isn't in our list" />
+        <EmptyState icon="earth-outline" title={t`This country isn't in our list`} />
       </View>
     );
   }
 
   const rows: [string, string][] = [
-    ['Tax burden', row.taxLabel],
-    ['Cost of living', row.colLabel],
-    ['Monthly est. costs', row.monthlyCostEst],
-    ['Currency', row.currency],
+    [t`Tax burden`, row.taxLabel],
+    [t`Cost of living`, row.colLabel],
+    [t`Monthly est. costs`, row.monthlyCostEst],
+    [t`Currency`, row.currency],
   ];
 
   return (
@@ -61,29 +62,29 @@ export function CountryDetailScreen({ route, navigation }: Props) {
         </View>
 
         <View style={styles.card}>
-          <Text style={styles.gaugeLabel}>Cost of living vs NYC</Text>
+          <Text style={styles.gaugeLabel}>{t`Cost of living vs NYC`}</Text>
           <View
             style={styles.track}
             accessible
             role="progressbar"
-            accessibilityLabel="Cost of living vs NYC"
+            accessibilityLabel={t`Cost of living vs NYC`}
             accessibilityValue={{ min: 0, max: 100, now: row.colIndex }}
           >
             <View testID="gauge-fill" style={[styles.fill, { width: `${row.colIndex}%` }]} />
           </View>
-          <Text style={styles.hint}>{`Index: ${String(row.colIndex)} (NYC = 100)`}</Text>
+          <Text style={styles.hint}>{t`Index: ${row.colIndex} (NYC = 100)`}</Text>
         </View>
 
         <OpenJobs country={row.country} />
         <Button
-          title={`See jobs in ${row.country}`}
+          title={t`See jobs in ${row.country}`}
           variant="outline"
           iconBefore="briefcase-outline"
           onPress={() => openJobList({ country: row.country })}
           style={styles.button}
         />
         <Button
-          title="Open salary calculator"
+          title={t`Open salary calculator`}
           iconBefore="calculator-outline"
           onPress={() => navigation.navigate('SalaryCalculator', { country: row.country })}
           style={styles.button}
@@ -97,13 +98,15 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 function OpenJobs({ country }: { country: string }) {
   const styles = useStyles();
   const { countries, loading, failed, retry } = useVacancyCountries();
-  if (failed) return <LoadFailed title="Couldn't load the open jobs" onRetry={retry} style={styles.card} />;
+  if (failed) return <LoadFailed title={t`Couldn't load the open jobs`} onRetry={retry} style={styles.card} />;
   if (loading) return null;
   const count = countries?.find((c) => c.country === country)?.count ?? 0;
-  const text = count === 1 ? '1 open job' : `${count > 0 ? count.toLocaleString() : 'No'} open jobs`;
+  const text = plural(count, { 0: 'No open jobs', one: '# open job', other: '# open jobs' });
   return (
     <View style={styles.card}>
-      <SectionLabel plain style={styles.infoLabel}>Jobs</SectionLabel>
+      <SectionLabel plain style={styles.infoLabel}>
+        {t`Jobs`}
+      </SectionLabel>
       <Text style={styles.infoValue}>{text}</Text>
     </View>
   );

@@ -1,5 +1,6 @@
 // The Explore tab's first screen: site figures, the salary insights entry, destination cards,
 // each of which also leads to the jobs in its country.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
@@ -46,25 +47,25 @@ export function ExploreScreen({ navigation }: Props) {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.s4 }]}>
       <Text style={styles.title} role="heading">
-        Explore
+        {t`Explore`}
       </Text>
-      <Text style={styles.subtitle}>Discover countries and compare salaries.</Text>
+      <Text style={styles.subtitle}>{t`Discover countries and compare salaries.`}</Text>
 
       {texts ? (
         <View style={styles.stats}>
-          <StatCard label="Vacancies" value={texts.vacancies} />
-          <StatCard label="Countries" value={texts.countries} />
-          <StatCard label="Companies" value={texts.companies} />
-          <StatCard label="Today" value={texts.today} />
+          <StatCard label={t`Vacancies`} value={texts.vacancies} />
+          <StatCard label={t`Countries`} value={texts.countries} />
+          <StatCard label={t`Companies`} value={texts.companies} />
+          <StatCard label={t`Today`} value={texts.today} />
         </View>
       ) : failed ? (
-        <LoadFailed title="Couldn't load the figures" onRetry={retry} style={styles.failed} />
+        <LoadFailed title={t`Couldn't load the figures`} onRetry={retry} style={styles.failed} />
       ) : null}
 
       <Pressable
         role="button"
-        accessibilityLabel="Salary insights"
-        accessibilityHint="Compare salaries & calculate take-home pay"
+        accessibilityLabel={t`Salary insights`}
+        accessibilityHint={t`Compare salaries & calculate take-home pay`}
         onPress={() => navigation.navigate('SalariesMain')}
         style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
       >
@@ -72,16 +73,16 @@ export function ExploreScreen({ navigation }: Props) {
           <Ionicons name="trending-up" size={20} color={colors.primary} />
         </View>
         <View style={styles.bannerText}>
-          <Text style={styles.bannerTitle}>Salary insights</Text>
-          <Text style={styles.bannerLine}>Compare salaries & calculate take-home pay</Text>
+          <Text style={styles.bannerTitle}>{t`Salary insights`}</Text>
+          <Text style={styles.bannerLine}>{t`Compare salaries & calculate take-home pay`}</Text>
         </View>
         <Ionicons name="chevron-forward" size={20} color={colors.primary} />
       </Pressable>
 
-      <SectionLabel style={styles.section}>Top destinations</SectionLabel>
+      <SectionLabel style={styles.section}>{t`Top destinations`}</SectionLabel>
 
       {loading ? (
-        <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.primary} style={styles.spinner} accessibilityLabel={t`Loading`} />
       ) : (
         COUNTRY_TAX_DATA.map((row) => (
           <CountryCard
@@ -101,7 +102,8 @@ type CardProps = { row: Readonly<CountryTaxInfo>; onPress: () => void; onSeeJobs
 function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
   const styles = useStyles();
   const tax = taxBadge(row.taxRate, useColors());
-  const line = `${row.colLabel} · ${row.monthlyCostEst}/mo`;
+  const cost = row.monthlyCostEst;
+  const line = t`${row.colLabel} · ${cost}/mo`;
   // Two controls side by side, never one inside the other, so each has its own name.
   return (
     <View style={styles.card}>
@@ -121,7 +123,7 @@ function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
         </View>
       </Pressable>
       <Button
-        title={`See jobs in ${row.country}`}
+        title={t`See jobs in ${row.country}`}
         variant="text"
         size="small"
         iconAfter="arrow-forward"

@@ -1,4 +1,5 @@
 // Average salaries per role, each with a bar against the best-paid role.
+import { plural, t } from '@lingui/core/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
@@ -28,7 +29,7 @@ export function SalariesScreen({ navigation }: Props) {
   if (loading) {
     return (
       <View style={[styles.screen, styles.center]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t`Loading`} />
       </View>
     );
   }
@@ -42,9 +43,9 @@ export function SalariesScreen({ navigation }: Props) {
       ListHeaderComponent={
         <View style={styles.header}>
           <Text style={styles.title} role="heading">
-            Salaries
+            {t`Salaries`}
           </Text>
-          <Text style={styles.subtitle}>Average USD salaries for tolvan roles.</Text>
+          <Text style={styles.subtitle}>{t`Average USD salaries for tolvan roles.`}</Text>
         </View>
       }
       ListEmptyComponent={failed ? <LoadFailed onRetry={retry} /> : null}
@@ -62,7 +63,9 @@ export function SalariesScreen({ navigation }: Props) {
 function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onPress: () => void }) {
   const styles = useStyles();
   const name = roleLabel(item.roleKey) ?? item.role;
-  const line = `Top: ${item.topCountry} · ${String(item.vacancyCount)} jobs`;
+  const top = item.topCountry;
+  // English keeps "jobs" for one as well; other languages choose their forms.
+  const line = plural(item.vacancyCount, { one: `Top: ${top} · # jobs`, other: `Top: ${top} · # jobs` });
   const amount = fmt(item.avgSalaryUsd);
   return (
     <Pressable

@@ -1,4 +1,5 @@
 // Take-home pay and purchasing power of one role in one destination country.
+import { t } from '@lingui/core/macro';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
@@ -20,7 +21,6 @@ type Props = NativeStackScreenProps<ExploreStackParamList, 'SalaryCalculator'>;
 
 const DEFAULT_ROLE = 'backend';
 const DEFAULT_COUNTRY = 'Germany';
-const GROSS_LABEL = 'Gross salary (USD/year)';
 
 /** A gross handed over by another screen, as the field shows it; anything unusable leaves it empty. */
 function grossParam(gross: unknown): string {
@@ -52,29 +52,31 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
     setCountry(name);
   };
 
+  const grossLabel = t`Gross salary (USD/year)`;
   const { info, gross, rate, result, roleName, countryText, placeholder } = calculation({
     role,
     country,
     grossInput,
     salaries,
   });
+  const monthlyNet = fmt(result.monthlyNet);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader
         onBack={() => navigation.goBack()}
-        title="Salary calculator"
+        title={t`Salary calculator`}
         style={{ paddingTop: insets.top + spacing.s3 }}
       />
 
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PickerField
-          label="Role"
+          label={t`Role`}
           text={roleName}
-          a11yLabel={`Role: ${roleName}`}
+          a11yLabel={t`Role: ${roleName}`}
           open={roleListOpen}
           onPress={() => setRoleListOpen((o) => !o)}
-          listLabel="Roles"
+          listLabel={t`Roles`}
         >
           {Object.entries(ROLE_LABELS).map(([key, name]) => (
             <Chip key={key} label={name} selected={key === role} onPress={() => selectRole(key)} />
@@ -82,12 +84,12 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
         </PickerField>
 
         <PickerField
-          label="Country"
+          label={t`Country`}
           text={countryText}
-          a11yLabel={`Country: ${country}`}
+          a11yLabel={t`Country: ${country}`}
           open={countryListOpen}
           onPress={() => setCountryListOpen((o) => !o)}
-          listLabel="Countries"
+          listLabel={t`Countries`}
         >
           {COUNTRY_TAX_DATA.map((row) => (
             <Chip
@@ -100,19 +102,19 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
           ))}
         </PickerField>
 
-        <Text style={styles.label}>{GROSS_LABEL}</Text>
+        <Text style={styles.label}>{grossLabel}</Text>
         {loading ? (
-          <ActivityIndicator color={colors.primary} style={styles.inputSpinner} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.primary} style={styles.inputSpinner} accessibilityLabel={t`Loading`} />
         ) : (
           <TextField
             value={grossInput}
             onChangeText={setGrossInput}
             placeholder={placeholder}
             keyboardType="numeric"
-            accessibilityLabel={GROSS_LABEL}
+            accessibilityLabel={grossLabel}
             trailing={
               grossInput !== '' ? (
-                <IconButton icon="close" onPress={() => setGrossInput('')} accessibilityLabel="Clear gross salary" />
+                <IconButton icon="close" onPress={() => setGrossInput('')} accessibilityLabel={t`Clear gross salary`} />
               ) : null
             }
           />
@@ -120,26 +122,26 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
 
         {info && gross > 0 ? (
           <View style={styles.results}>
-            <ResultRow label="Gross (annual)" value={fmt(gross)} sub="Before tax" />
-            <ResultRow label="Tax burden" value={taxRateText(rate)} sub={info.taxLabel} />
+            <ResultRow label={t`Gross (annual)`} value={fmt(gross)} sub={t`Before tax`} />
+            <ResultRow label={t`Tax burden`} value={taxRateText(rate)} sub={info.taxLabel} />
             <ResultRow
-              label="Net (annual)"
+              label={t`Net (annual)`}
               value={fmt(result.net)}
-              sub={`~${fmt(result.monthlyNet)}/month`}
+              sub={t`~${monthlyNet}/month`}
               highlight
             />
             <ResultRow
-              label="Purchasing power"
+              label={t`Purchasing power`}
               value={fmt(result.purchasingPower)}
-              sub="Equivalent in NYC lifestyle"
+              sub={t`Equivalent in NYC lifestyle`}
             />
-            <ResultRow label="Est. monthly costs" value={info.monthlyCostEst} valueColor={colors.primary} last />
+            <ResultRow label={t`Est. monthly costs`} value={info.monthlyCostEst} valueColor={colors.primary} last />
           </View>
         ) : null}
 
         {info ? (
           <Text style={styles.note}>
-            Rough estimates only. Tax calculations vary by individual circumstances. Not financial advice.
+            {t`Rough estimates only. Tax calculations vary by individual circumstances. Not financial advice.`}
           </Text>
         ) : null}
       </ScrollView>

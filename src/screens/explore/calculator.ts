@@ -1,6 +1,7 @@
 // What the salary calculator shows for a role, a country and the typed gross, kept pure.
+import { t } from '@lingui/core/macro';
 import type { SalariesByRole } from '../../api/types';
-import { ANY_ROLE, ANY_ROLE_LABEL, estimate, findCountry, parseGross, roleLabel } from './data';
+import { ANY_ROLE, anyRoleLabel, estimate, findCountry, parseGross, roleLabel } from './data';
 
 /** The role's average in a country: the first exact match, 0 when absent or not a number. */
 function averageFor(record: SalariesByRole | undefined, country: string): number {
@@ -23,8 +24,8 @@ export function calculation({ role, country, grossInput, salaries }: Inputs) {
     gross,
     rate,
     result: estimate(gross, rate, info?.colIndex),
-    roleName: role === ANY_ROLE ? ANY_ROLE_LABEL : (roleLabel(role) ?? role),
+    roleName: role === ANY_ROLE ? anyRoleLabel() : (roleLabel(role) ?? role),
     countryText: info ? `${info.flag} ${country}` : ` ${country}`,
-    placeholder: average !== 0 ? `${String(average)} (avg for role)` : 'e.g. 80000',
+    placeholder: average !== 0 ? t`${average} (avg for role)` : t`e.g. 80000`,
   };
 }

@@ -1,5 +1,6 @@
 // The tax badge's colour follows the rate, from green for the lightest burdens to amber for the
 // heaviest; the rate itself is always written on it.
+import { t } from '@lingui/core/macro';
 import type { Palette } from '../../theme';
 import { taxRateText } from './data';
 
@@ -24,5 +25,6 @@ const LOOKS: Record<TaxLevel, (c: Palette) => { color: string; background: strin
 /** The badge's words, "~38% tax", and its colours in the given palette. */
 export function taxBadge(taxRate: number, c: Palette): { text: string; level: TaxLevel; color: string; background: string } {
   const level = taxLevel(taxRate);
-  return { text: `${taxRateText(taxRate)} tax`, level, ...LOOKS[level](c) };
+  const rate = taxRateText(taxRate);
+  return { text: t`${rate} tax`, level, ...LOOKS[level](c) };
 }

@@ -1,5 +1,6 @@
 // The filter sheet: a pending selection of filters, handed back on "Show results" or saved as an alert.
-import { useMemo, useState } from 'react';
+import { t } from '@lingui/core/macro';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import {
@@ -14,7 +15,7 @@ import type { AlertNotify, CountryCount, SearchFilters } from '../../api/types';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { useVacancyCountries } from '../../state/vacancyCountries';
 import { Button, Chip, SectionLabel, SegmentedControl, Sheet, TextField } from '../../ui';
-import { counted } from './cardText';
+import { jobCount } from './cardText';
 import {
   FILTER_COUNTRIES,
   filterCount,
@@ -28,64 +29,67 @@ import {
 } from './filters';
 
 type Option = { label: string; key: FilterKey; value: ChipValue; a11yLabel?: string };
-type Section = { title: string; options: Option[] };
+/** `bounds`: the section also has the minimum and maximum fields. */
+type Section = { title: string; options: Option[]; bounds?: boolean };
 
 const chips = (key: FilterKey, options: { label: string; value: ChipValue }[]): Option[] =>
   options.map((o) => ({ ...o, key }));
 
-const SECTIONS: Section[] = [
+// Made when shown, so the texts follow the active language.
+const fixedSections = (): Section[] => [
   {
-    title: 'Work type',
+    title: t`Work type`,
     options: chips('remote', [
-      { label: 'Remote', value: true },
-      { label: 'On-site', value: false },
+      { label: t`Remote`, value: true },
+      { label: t`On-site`, value: false },
     ]),
   },
   {
-    title: 'Employment type',
+    title: t`Employment type`,
     options: chips(
       'employmentType',
       EMPLOYMENT_TYPES.map((v) => ({ label: EMPLOYMENT_FILTER_LABELS[v], value: v })),
     ),
   },
   {
-    title: 'Experience level',
+    title: t`Experience level`,
     options: chips(
       'experienceLevel',
       EXPERIENCE_LEVELS.map((v) => ({ label: LEVEL_LABELS[v], value: v })),
     ),
   },
   {
-    title: 'Salary',
+    title: t`Salary`,
+    bounds: true,
     options: chips(
       'currency',
       CURRENCIES.map((v) => ({ label: v, value: v })),
     ),
   },
   {
-    title: 'Support',
+    title: t`Support`,
     // Each is its own filter: on sends it, off drops it.
     options: [
-      { label: 'Visa sponsorship', key: 'visaSponsorship', value: true },
-      { label: 'Relocation support', key: 'relocationSupport', value: true },
+      { label: t`Visa sponsorship`, key: 'visaSponsorship', value: true },
+      { label: t`Relocation support`, key: 'relocationSupport', value: true },
     ],
   },
 ];
 
-const BUILT_IN_COUNTRIES: Option[] = FILTER_COUNTRIES.map((v) => ({ label: v, key: 'country', value: v }));
+const builtInCountries = (): Option[] => FILTER_COUNTRIES.map((v) => ({ label: v, key: 'country', value: v }));
 
 /** The service's countries with their counts ("Germany 52"); the built-in list without them. */
 function countrySection(countries: CountryCount[] | undefined): Section {
   const options = countries
     ? countries.map((c) => ({
-        label: `${c.country} ${c.count}`,
+        label: t`${c.country} ${c.count}`,
         // Read out as "Germany, 16 jobs", not "Germany 16".
-        a11yLabel: `${c.country}, ${counted(c.count, 'job')}`,
+        a11yLabel: t`${c.country}, ${jobCount(c.count)}`,
         key: 'country' as const,
         value: c.country,
       }))
-    : BUILT_IN_COUNTRIES;
-  return { title: 'Country', options };
+    : builtInCountries();
+  return { title: t`Country`, options };
 }
 
 type FilterSheetProps = {
@@ -112,7 +116,7 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
 
   const count = filterCount(selection);
   const { countries } = useVacancyCountries();
-  const sections = useMemo(() => [...SECTIONS, countrySection(countries)], [countries]);
+  const sections = [...fixedSections(), countrySection(countries)];
 
   const boundText = (key: BoundKey): string => {
     const value = selection[key];
@@ -134,10 +138,10 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
   return (
     <Sheet
       visible={visible}
-      title="Filters"
+      title={t`Filters`}
       onClose={onClose}
       closeSide="left"
-      headerRight={<Button title="Reset" variant="text" onPress={() => setSelection({})} />}
+      headerRight={<Button title={t`Reset`} variant="text" onPress={() => setSelection({})} />}
     >
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
         {sections.map((section) => (
@@ -154,24 +158,24 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
                 />
               ))}
             </View>
-            {section.title === 'Salary' ? (
+            {section.bounds ? (
               <View style={styles.bounds}>
                 <TextField
                   style={styles.bound}
-                  placeholder="Min"
-                  accessibilityLabel="Minimum salary"
+                  placeholder={t`Min`}
+                  accessibilityLabel={t`Minimum salary`}
                   keyboardType="numeric"
                   value={boundText('salaryMin')}
-                  onChangeText={(t) => editBound('salaryMin', t)}
+                  onChangeText={(text) => editBound('salaryMin', text)}
                 />
                 <Text style={styles.dash}>—</Text>
                 <TextField
                   style={styles.bound}
-                  placeholder="Max"
-                  accessibilityLabel="Maximum salary"
+                  placeholder={t`Max`}
+                  accessibilityLabel={t`Maximum salary`}
                   keyboardType="numeric"
                   value={boundText('salaryMax')}
-                  onChangeText={(t) => editBound('salaryMax', t)}
+                  onChangeText={(text) => editBound('salaryMax', text)}
                 />
               </View>
             ) : null}
@@ -189,16 +193,16 @@ export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }
         {onSaveSearch && count > 0 ? (
           <>
             <View style={styles.notify}>
-              <Text style={styles.notifyLabel}>Alert email</Text>
+              <Text style={styles.notifyLabel}>{t`Alert email`}</Text>
               <SegmentedControl
                 segments={ALERT_NOTIFY_CHOICES}
                 selected={notify}
                 onSelect={setNotify}
-                radioGroup="Alert email"
+                radioGroup={t`Alert email`}
               />
             </View>
             <Button
-              title="Save as Alert"
+              title={t`Save as Alert`}
               variant="secondary"
               iconBefore="notifications-outline"
               onPress={() => {

@@ -1,4 +1,5 @@
 // One vacancy as a tappable card: logo letter, title, heart, meta line, badges, salary and age.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { memo, useId } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
@@ -78,9 +79,9 @@ function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCa
   // Against the clock of this drawing; no timer refreshes it.
   const age = cardAge(item.publishedAt);
   const level = levelLabel(item.experienceLevel);
-  const companyName = item.company?.name || 'Unknown company';
+  const companyName = item.company?.name || t`Unknown company`;
   const place = placeText(item.location);
-  const salary = item.salary ? item.salary.display : 'Salary negotiable';
+  const salary = item.salary ? item.salary.display : t`Salary negotiable`;
   const speech = cardSpeech({ title: item.title, company: companyName, place, salary, age: age.spoken, newMatch });
   // One element for a screen reader. On the web its name stays the title, as shown (and as voice
   // control calls it), and the rest is its description; the phones read the whole label.
@@ -104,17 +105,17 @@ function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCa
           <Text style={styles.meta} numberOfLines={metaLines}>
             {companyName}
             <VerifiedTick verified={item.company?.verified} />
-            {` · ${place}`}
+            {t` · ${place}`}
           </Text>
           <View style={styles.badges}>
-            {newMatch ? <Badge label="NEW MATCH" kind="match" /> : null}
-            {item.featured ? <Badge label="★ FEATURED" kind="featured" /> : null}
-            {age.fresh ? <Badge label="NEW" kind="new" /> : null}
-            {isHot(item.salary, rates) ? <Badge label="HOT" kind="hot" /> : null}
+            {newMatch ? <Badge label={t`NEW MATCH`} kind="match" /> : null}
+            {item.featured ? <Badge label={t`★ FEATURED`} kind="featured" /> : null}
+            {age.fresh ? <Badge label={t`NEW`} kind="new" /> : null}
+            {isHot(item.salary, rates) ? <Badge label={t`HOT`} kind="hot" /> : null}
             <Tag label={employmentLabel(item.employmentType)} />
             {level ? <Tag label={level} /> : null}
-            {item.visaSponsorship ? <Tag label="Visa sponsorship" /> : null}
-            {item.relocationSupport ? <Tag label="Relocation" /> : null}
+            {item.visaSponsorship ? <Tag label={t`Visa sponsorship`} /> : null}
+            {item.relocationSupport ? <Tag label={t`Relocation`} /> : null}
           </View>
           <View style={styles.bottom}>
             <Text style={item.salary ? styles.salary : styles.negotiable}>{salary}</Text>
@@ -131,7 +132,7 @@ function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCa
       {/* A sibling of the card's pressable, not a child, so its tap never reaches the card. */}
       <Pressable
         role="button"
-        accessibilityLabel={favorited ? 'Remove from saved' : 'Save vacancy'}
+        accessibilityLabel={favorited ? t`Remove from saved` : t`Save vacancy`}
         accessibilityState={{ selected: favorited }}
         hitSlop={8}
         onPress={() => {

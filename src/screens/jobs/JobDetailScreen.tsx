@@ -1,5 +1,6 @@
 // One vacancy in full: favourite it, copy or share its link, apply, move on to similar ones; or
 // what stands in its place when it cannot be shown.
+import { t } from '@lingui/core/macro';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
@@ -96,7 +97,7 @@ export function JobDetailScreen({ navigation, route }: Props) {
             navigation.push('SalaryCalculator', { country, gross, role: roleForTitle(vacancy.title) ?? ANY_ROLE })
           }
         />
-        <SectionLabel style={styles.label}>About the role</SectionLabel>
+        <SectionLabel style={styles.label}>{t`About the role`}</SectionLabel>
         <HtmlDescription html={vacancy.description} />
         {/* Employers do not apply: the service refuses them. */}
         {canApply ? <ApplyArea id={id} applied={applied} onApply={() => sheet.setOpen(true)} /> : null}
@@ -104,9 +105,9 @@ export function JobDetailScreen({ navigation, route }: Props) {
       </ScrollView>
       {guest ? (
         <View style={[styles.footer, { paddingBottom: spacing.s3 + insets.bottom }]}>
-          <Button title="Sign in to apply" onPress={() => ask({ kind: 'apply', id })} />
-          <Pressable role="link" accessibilityLabel="Create account" onPress={() => ask({ kind: 'apply', id }, 'Register')} hitSlop={8}>
-            <Text style={styles.link}>Create account</Text>
+          <Button title={t`Sign in to apply`} onPress={() => ask({ kind: 'apply', id })} />
+          <Pressable role="link" accessibilityLabel={t`Create account`} onPress={() => ask({ kind: 'apply', id }, 'Register')} hitSlop={8}>
+            <Text style={styles.link}>{t`Create account`}</Text>
           </Pressable>
         </View>
       ) : null}

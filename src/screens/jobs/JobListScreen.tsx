@@ -1,4 +1,5 @@
 // The job list: the search and its filters, the segments, and the results with paging and refresh.
+import { t } from '@lingui/core/macro';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -33,10 +34,11 @@ import { useRouteRequests } from './list/useRouteRequests';
 
 type Segment = 'ForYou' | 'Nearby' | 'Saved';
 
-const SEGMENTS: { key: Segment; label: string }[] = [
-  { key: 'ForYou', label: 'For you' },
-  { key: 'Nearby', label: 'Nearby' },
-  { key: 'Saved', label: 'Saved' },
+// Made when shown, so the labels follow the active language.
+const segments = (): { key: Segment; label: string }[] => [
+  { key: 'ForYou', label: t`For you` },
+  { key: 'Nearby', label: t`Nearby` },
+  { key: 'Saved', label: t`Saved` },
 ];
 
 const NO_COMPANIES: Company[] = [];
@@ -135,7 +137,7 @@ export function JobListScreen() {
       />
       <SearchBar keyword={search.keyword} onChangeKeyword={search.type} activeFilters={count} onOpenFilters={openSheet} />
       <SegmentedControl
-        segments={SEGMENTS}
+        segments={segments()}
         selected={segment}
         onSelect={selectSegment}
         style={[styles.segments, short && styles.shortGap]}
@@ -144,7 +146,7 @@ export function JobListScreen() {
       <ActiveFiltersRow filters={search.filters} onClear={() => search.applyFilters({})} />
       <View style={[styles.sectionHeader, short && styles.shortGap]}>
         <Text style={styles.sectionTitle} role="heading">
-          {saved ? 'Your saved jobs' : 'Latest jobs'}
+          {saved ? t`Your saved jobs` : t`Latest jobs`}
         </Text>
         <Text style={styles.resultCount}>{resultCountText(shown.length, saved)}</Text>
       </View>
@@ -153,13 +155,13 @@ export function JobListScreen() {
 
   const empty = saved ? (
     <EmptyState
-      title="No saved jobs yet"
-      text="Tap the heart on any job to save it here."
+      title={t`No saved jobs yet`}
+      text={t`Tap the heart on any job to save it here.`}
       icon="heart-outline"
       loading={!favorites.loaded}
     />
   ) : (
-    <EmptyState title="No jobs found" loading={search.loading} />
+    <EmptyState title={t`No jobs found`} loading={search.loading} />
   );
 
   return (
@@ -176,7 +178,7 @@ export function JobListScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           search.loadingMore && !saved ? (
-            <ActivityIndicator style={styles.footerSpinner} color={colors.primary} accessibilityLabel="Loading more" />
+            <ActivityIndicator style={styles.footerSpinner} color={colors.primary} accessibilityLabel={t`Loading more`} />
           ) : null
         }
         onEndReached={saved ? undefined : search.loadMore}

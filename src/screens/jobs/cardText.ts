@@ -1,4 +1,6 @@
 // Texts and flags of a job card: age, NEW, tags and the logo letter (HOT is in money.ts).
+import { plural, t } from '@lingui/core/macro';
+
 import { employmentCardTag, levelCardTag } from '../../api/labels';
 import type { Company } from '../../api/types';
 
@@ -16,29 +18,32 @@ function wholeDays(publishedAt: string | null | undefined, now: number = Date.no
 export function postedAgo(publishedAt: string | null | undefined, now: number = Date.now()): string | undefined {
   const d = wholeDays(publishedAt, now);
   if (d === undefined) return undefined;
-  if (d < 1) return 'today';
-  if (d < 7) return `${d}d`;
-  if (d < 30) return `${Math.floor(d / 7)}w`;
-  if (d < 365) return `${Math.floor(d / 30)}mo`;
-  return `${Math.floor(d / 365)}y`;
+  if (d < 1) return t`today`;
+  if (d < 7) return t({ message: `${d}d`, comment: 'days since posting, short' });
+  const weeks = Math.floor(d / 7);
+  if (d < 30) return t({ message: `${weeks}w`, comment: 'weeks since posting, short' });
+  const months = Math.floor(d / 30);
+  if (d < 365) return t({ message: `${months}mo`, comment: 'months since posting, short' });
+  const years = Math.floor(d / 365);
+  return t({ message: `${years}y`, comment: 'years since posting, short' });
 }
 
-/** "1 day", "2 days": a count with its noun, plural unless one. */
-export function counted(n: number, noun: string): string {
-  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+/** "1 job", "24 jobs". */
+export function jobCount(n: number): string {
+  return plural(n, { one: '# job', other: '# jobs' });
 }
-
-const ago = (n: number, unit: string) => `${counted(n, unit)} ago`;
 
 /** The age as it is read out: "today", "2 days ago", "1 week ago", "5 months ago", "1 year ago". */
 function spokenAge(publishedAt: string | null | undefined, now: number = Date.now()): string | undefined {
   const d = wholeDays(publishedAt, now);
   if (d === undefined) return undefined;
-  if (d < 1) return 'today';
-  if (d < 7) return ago(d, 'day');
-  if (d < 30) return ago(Math.floor(d / 7), 'week');
-  if (d < 365) return ago(Math.floor(d / 30), 'month');
-  return ago(Math.floor(d / 365), 'year');
+  if (d < 1) return t`today`;
+  if (d < 7) return plural(d, { one: '# day ago', other: '# days ago' });
+  const weeks = Math.floor(d / 7);
+  if (d < 30) return plural(weeks, { one: '# week ago', other: '# weeks ago' });
+  const months = Math.floor(d / 30);
+  if (d < 365) return plural(months, { one: '# month ago', other: '# months ago' });
+  return plural(Math.floor(d / 365), { one: '# year ago', other: '# years ago' });
 }
 
 /** Published less than a week ago; an unreadable time is never new. */
@@ -62,7 +67,7 @@ type CardSpeech = { title: string; company: string; place: string; salary: strin
  * place, salary and age, the card's own texts (an empty place is left out).
  */
 export function cardSpeech({ title, company, place, salary, age, newMatch }: CardSpeech): { label: string; details: string } {
-  const details = [newMatch ? 'New match' : '', company, place, salary, age].filter((t): t is string => !!t).join(', ');
+  const details = [newMatch ? t`New match` : '', company, place, salary, age].filter((part): part is string => !!part).join(', ');
   return { label: [title, details].filter(Boolean).join(', '), details };
 }
 

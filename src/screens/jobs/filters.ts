@@ -1,5 +1,6 @@
 // The filter selection as data: counting, chip taps, salary bounds, and the alert made from it.
-import { EMPLOYMENT_FILTER_LABELS, employmentDetailLabel, LEVEL_LABELS } from '../../api/labels';
+import { plural, t } from '@lingui/core/macro';
+import { EMPLOYMENT_FILTER_LABELS, employmentDetailLabel, LEVEL_LABELS, levelDetailLabel } from '../../api/labels';
 import type { EmploymentType, ExperienceLevel, NewSavedSearchBody, SearchFilters } from '../../api/types';
 
 export const FILTER_COUNTRIES = [
@@ -41,20 +42,20 @@ export function filterCount(filters: SearchFilters): number {
 /** What each filter in force is, in the sheet's order: "Remote", "Senior", "EUR from 50000", "Germany"… */
 export function filterNames(filters: SearchFilters): string[] {
   const names: string[] = [];
-  if (filters.remote !== undefined) names.push(filters.remote ? 'Remote' : 'On-site');
+  if (filters.remote !== undefined) names.push(filters.remote ? t`Remote` : t`On-site`);
   if (filters.employmentType) {
     names.push(EMPLOYMENT_FILTER_LABELS[filters.employmentType as EmploymentType] ?? filters.employmentType);
   }
   if (filters.experienceLevel) {
     const level = LEVEL_LABELS[filters.experienceLevel as ExperienceLevel] ?? filters.experienceLevel;
-    names.push(filters.experienceLevel === 'ANY' ? 'Any level' : level);
+    names.push(filters.experienceLevel === 'ANY' ? t`Any level` : level);
   }
-  const unit = filters.currency ? `${filters.currency} ` : '';
-  if (filters.currency && filters.salaryMin === undefined && filters.salaryMax === undefined) names.push(filters.currency);
-  if (filters.salaryMin !== undefined) names.push(`${unit}from ${filters.salaryMin}`);
-  if (filters.salaryMax !== undefined) names.push(`${unit}up to ${filters.salaryMax}`);
-  if (filters.visaSponsorship === true) names.push('Visa sponsorship');
-  if (filters.relocationSupport === true) names.push('Relocation support');
+  const { currency, salaryMin, salaryMax } = filters;
+  if (currency && salaryMin === undefined && salaryMax === undefined) names.push(currency);
+  if (salaryMin !== undefined) names.push(currency ? t`${currency} from ${salaryMin}` : t`from ${salaryMin}`);
+  if (salaryMax !== undefined) names.push(currency ? t`${currency} up to ${salaryMax}` : t`up to ${salaryMax}`);
+  if (filters.visaSponsorship === true) names.push(t`Visa sponsorship`);
+  if (filters.relocationSupport === true) names.push(t`Relocation support`);
   if (filters.country) names.push(filters.country);
   return names;
 }
@@ -66,7 +67,8 @@ export function withoutCountry(filters: SearchFilters): SearchFilters {
 
 /** The apply button: "Show results", or "Show results (1 filter)", "Show results (2 filters)". */
 export function showResultsText(count: number): string {
-  return count === 0 ? 'Show results' : `Show results (${count} filter${count > 1 ? 's' : ''})`;
+  if (count === 0) return t`Show results`;
+  return plural(count, { one: 'Show results (# filter)', other: 'Show results (# filters)' });
 }
 
 function without(filters: SearchFilters, key: FilterKey): SearchFilters {
@@ -94,23 +96,24 @@ const BOUND_TEXT = /^(\d+\.?\d*|\.\d+)$/;
  * does not read as a number is refused (null), so no search or alert can carry NaN.
  */
 export function setBound(selection: SearchFilters, key: BoundKey, text: string): SearchFilters | null {
-  const t = text.trim();
-  if (t === '') return without(selection, key);
-  if (!BOUND_TEXT.test(t)) return null;
-  return { ...selection, [key]: Number(t) };
+  const trimmed = text.trim();
+  if (trimmed === '') return without(selection, key);
+  if (!BOUND_TEXT.test(trimmed)) return null;
+  return { ...selection, [key]: Number(trimmed) };
 }
 
 /** The alert's name: quoted keyword, country, Remote, employment type, level, Visa, Relocation, joined by " · ". */
 export function alertName(keyword: string, selection: SearchFilters): string {
   const parts: string[] = [];
-  if (keyword) parts.push(`"${keyword}"`);
+  if (keyword) parts.push(t`"${keyword}"`);
   if (selection.country) parts.push(selection.country);
-  if (selection.remote === true) parts.push('Remote');
+  if (selection.remote === true) parts.push(t`Remote`);
   if (selection.employmentType) parts.push(employmentDetailLabel(selection.employmentType));
-  if (selection.experienceLevel && selection.experienceLevel !== 'ANY') parts.push(selection.experienceLevel);
-  if (selection.visaSponsorship === true) parts.push('Visa');
-  if (selection.relocationSupport === true) parts.push('Relocation');
-  return parts.length > 0 ? parts.join(' · ') : 'All jobs';
+  const level = levelDetailLabel(selection.experienceLevel);
+  if (level) parts.push(level);
+  if (selection.visaSponsorship === true) parts.push(t({ message: 'Visa', comment: 'in an alert name' }));
+  if (selection.relocationSupport === true) parts.push(t({ message: 'Relocation', comment: 'in an alert name' }));
+  return parts.length > 0 ? parts.join(' · ') : t`All jobs`;
 }
 
 /** The saved-search body; currency and salary bounds never travel with an alert. */
@@ -129,5 +132,5 @@ export function alertBody(keyword: string, selection: SearchFilters): NewSavedSe
 
 /** The message of the "Alert saved!" dialog. */
 export function alertSavedMessage(name: string): string {
-  return `You'll be notified when new jobs match "${name}".`;
+  return t`You'll be notified when new jobs match "${name}".`;
 }

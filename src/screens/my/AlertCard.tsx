@@ -1,5 +1,6 @@
 // One saved search alert: its name, the criteria line, the way to its results with the count of
 // new matches, the support it asks for, the date, and its delete control.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -44,13 +45,13 @@ export function AlertCard({ item, busy, waiting = false, matches, onDelete, onSe
           {item.name}
         </Text>
         {busy ? (
-          <ActivityIndicator size="small" color={colors.danger} accessibilityLabel="Deleting" />
+          <ActivityIndicator size="small" color={colors.danger} accessibilityLabel={t`Deleting`} />
         ) : (
           <IconButton
             icon="trash-outline"
             color={colors.danger}
             size={18}
-            accessibilityLabel={`Delete alert ${item.name}`}
+            accessibilityLabel={t`Delete alert ${item.name}`}
             onPress={() => onDelete(item)}
           />
         )}
@@ -68,7 +69,7 @@ export function AlertCard({ item, busy, waiting = false, matches, onDelete, onSe
       ) : null}
       <Button
         title={seeJobs}
-        accessibilityLabel={`${seeJobs}, ${item.name}`}
+        accessibilityLabel={t`${seeJobs}, ${item.name}`}
         variant={anyNew ? 'primary' : 'outline'}
         size="small"
         iconAfter="arrow-forward"
@@ -76,16 +77,16 @@ export function AlertCard({ item, busy, waiting = false, matches, onDelete, onSe
         style={styles.seeJobs}
       />
       <View style={[cardStyles.row, styles.notify]}>
-        <Text style={styles.notifyLabel}>Email</Text>
+        <Text style={styles.notifyLabel}>{t`Email`}</Text>
         <SegmentedControl
           segments={ALERT_NOTIFY_CHOICES}
           // An alert from a service that does not say is mailed daily.
           selected={item.notify ?? 'DAILY'}
           onSelect={(notify) => onNotify(item, notify)}
-          radioGroup={`Alert email for ${item.name}`}
+          radioGroup={t`Alert email for ${item.name}`}
         />
       </View>
-      <Text style={[cardStyles.meta, cardStyles.footer]}>{`Created ${localeDate(item.createdAt)}`}</Text>
+      <Text style={[cardStyles.meta, cardStyles.footer]}>{t`Created ${localeDate(item.createdAt)}`}</Text>
     </View>
   );
 }

@@ -1,14 +1,16 @@
 // How the app looks as the person chooses it: the system's own light or dark, or one of them
 // fixed, and more contrast. The theme provider stores both choices.
+import { t } from '@lingui/core/macro';
 import { Text, View } from 'react-native';
 
 import { fontSize, radius, spacing, themedStyles, useTheme, type Appearance } from '../../theme';
 import { SegmentedControl, Toggle, type Segment } from '../../ui';
 
-const CHOICES: readonly Segment<Appearance>[] = [
-  { key: 'system', label: 'System' },
-  { key: 'light', label: 'Light' },
-  { key: 'dark', label: 'Dark' },
+// Made when shown, so the labels follow the active language.
+const choices = (): readonly Segment<Appearance>[] => [
+  { key: 'system', label: t({ message: 'System', context: 'appearance' }) },
+  { key: 'light', label: t`Light` },
+  { key: 'dark', label: t`Dark` },
 ];
 
 export function AppearanceSection() {
@@ -17,19 +19,19 @@ export function AppearanceSection() {
   return (
     <View style={styles.panel}>
       <SegmentedControl
-        segments={CHOICES}
+        segments={choices()}
         selected={appearance}
         onSelect={setAppearance}
         variant="track"
-        radioGroup="Appearance"
+        radioGroup={t`Appearance`}
       />
       <View style={styles.row}>
-        <Text style={styles.label}>High contrast</Text>
+        <Text style={styles.label}>{t`High contrast`}</Text>
         {/* The person's own choice; the system's setting can turn the theme's contrast up on its own. */}
-        <Toggle accessibilityLabel="High contrast" value={highContrastChosen} onValueChange={setHighContrast} />
+        <Toggle accessibilityLabel={t`High contrast`} value={highContrastChosen} onValueChange={setHighContrast} />
       </View>
       {highContrast && !highContrastChosen ? (
-        <Text style={styles.note}>Your system asks for more contrast, so it stays on.</Text>
+        <Text style={styles.note}>{t`Your system asks for more contrast, so it stays on.`}</Text>
       ) : null}
     </View>
   );

@@ -8,7 +8,7 @@ import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLine
 import { isLocalId } from '../../state/offline/changes';
 import { WaitingMark } from '../../ui/WaitingMark';
 import { useCardStyles } from './cardStyles';
-import { badgeColors, decisionText, localeDate } from './format';
+import { badgeColors, decisionText, localeDate, statusText } from './format';
 
 type Props = {
   item: JobApplication;
@@ -30,9 +30,10 @@ export function ApplicationCard({ item, busy, waiting = false, onPress }: Props)
   const badge = badgeColors(item.status, colors);
   const decision = decisionText(item.employerDecision);
   const decidedOn = localeDate(item.decidedAt);
+  const status = statusText(item.status);
   const label = [
     item.vacancyTitle,
-    item.status,
+    status,
     decision && [decision, decidedOn].filter(Boolean).join(', '),
     (waiting || unsent) && t`Waiting to send`,
   ]
@@ -42,7 +43,7 @@ export function ApplicationCard({ item, busy, waiting = false, onPress }: Props)
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityHint="Update the status"
+      accessibilityHint={t`Update the status`}
       accessibilityState={{ busy, disabled: busy || unsent }}
       disabled={busy || unsent}
       onPress={() => onPress(item)}
@@ -53,7 +54,7 @@ export function ApplicationCard({ item, busy, waiting = false, onPress }: Props)
           {item.vacancyTitle}
         </Text>
         <View style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}>
-          <Text style={[styles.badgeText, { color: badge.color }]}>{item.status}</Text>
+          <Text style={[styles.badgeText, { color: badge.color }]}>{status}</Text>
         </View>
       </View>
       {item.companyName ? <Text style={styles.company}>{item.companyName}</Text> : null}
@@ -66,11 +67,11 @@ export function ApplicationCard({ item, busy, waiting = false, onPress }: Props)
       ) : null}
       {waiting || unsent ? <WaitingMark style={styles.waiting} /> : null}
       <View style={[cardStyles.row, cardStyles.footer]}>
-        <Text style={cardStyles.meta}>{`Applied ${localeDate(item.appliedAt)}`}</Text>
+        <Text style={cardStyles.meta}>{t`Applied ${localeDate(item.appliedAt)}`}</Text>
         {busy ? (
-          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel="Updating" />
+          <ActivityIndicator size="small" color={colors.primary} accessibilityLabel={t`Updating`} />
         ) : (
-          <Text style={styles.hint}>Tap to update →</Text>
+          <Text style={styles.hint}>{t`Tap to update →`}</Text>
         )}
       </View>
     </Pressable>

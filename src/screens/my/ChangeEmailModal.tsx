@@ -1,4 +1,5 @@
 // Changes the signed-in user's e-mail address; its texts outlive a closing.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { showDialog } from '../../platform/dialog';
@@ -13,23 +14,23 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const { busy, run } = useBusyRequest('Failed to update email. Check your password and try again.');
+  const { busy, run } = useBusyRequest(t`Failed to update email. Check your password and try again.`);
 
   const onSubmit = async () => {
     if (!newEmail.trim() || !password) return;
     await run(async () => {
       await changeEmail({ newEmail, currentPassword: password });
       onClose();
-      showDialog('Done', 'Email updated successfully.');
+      showDialog(t`Done`, t`Email updated successfully.`);
       setNewEmail('');
       setPassword('');
     });
   };
 
   return (
-    <FormSheet visible={visible} title="Change email" onClose={onClose}>
+    <FormSheet visible={visible} title={t`Change email`} onClose={onClose}>
       <TextField
-        label="New email"
+        label={t`New email`}
         value={newEmail}
         onChangeText={setNewEmail}
         placeholder="you@example.com"
@@ -38,14 +39,14 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
         autoCorrect={false}
       />
       <SecretField
-        label="Current password"
+        label={t`Current password`}
         value={password}
         onChangeText={setPassword}
-        placeholder="Your current password"
+        placeholder={t`Your current password`}
         shown={shown}
         onShownChange={setShown}
       />
-      <SheetSubmit title="Update email" onPress={onSubmit} busy={busy} />
+      <SheetSubmit title={t`Update email`} onPress={onSubmit} busy={busy} />
     </FormSheet>
   );
 }

@@ -1,4 +1,5 @@
 // Changes the signed-in user's password; its texts outlive a closing.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { isApiError } from '../../api/request';
@@ -13,8 +14,8 @@ type Props = { visible: boolean; onClose: () => void };
 // Only a refused current password is the person's to check; anything else is not their doing.
 const passwordFailure = (e: unknown) =>
   isApiError(e) && (e.status === 401 || e.status === 403)
-    ? 'Failed to update password. Check your current password and try again.'
-    : 'Failed to update password. Please try again.';
+    ? t`Failed to update password. Check your current password and try again.`
+    : t`Failed to update password. Please try again.`;
 
 export function ChangePasswordModal({ visible, onClose }: Props) {
   const changePassword = useChangePassword();
@@ -29,38 +30,38 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
     // The service holds a changed password to the registration rules, which the panel shows.
     const problem = newPasswordProblem(next);
     if (problem) {
-      showDialog('Error', problem);
+      showDialog(t`Error`, problem);
       return;
     }
     await run(async () => {
       await changePassword({ currentPassword: current, newPassword: next });
       onClose();
-      showDialog('Done', 'Password updated successfully.');
+      showDialog(t`Done`, t`Password updated successfully.`);
       setCurrent('');
       setNext('');
     });
   };
 
   return (
-    <FormSheet visible={visible} title="Change password" onClose={onClose}>
+    <FormSheet visible={visible} title={t`Change password`} onClose={onClose}>
       <SecretField
-        label="Current password"
+        label={t`Current password`}
         value={current}
         onChangeText={setCurrent}
-        placeholder="Current password"
+        placeholder={t`Current password`}
         shown={currentShown}
         onShownChange={setCurrentShown}
       />
       <SecretField
-        label="New password"
+        label={t`New password`}
         value={next}
         onChangeText={setNext}
-        placeholder="New password"
+        placeholder={t`New password`}
         shown={nextShown}
         onShownChange={setNextShown}
       />
       <PasswordRules password={next} />
-      <SheetSubmit title="Update password" onPress={onSubmit} busy={busy} />
+      <SheetSubmit title={t`Update password`} onPress={onSubmit} busy={busy} />
     </FormSheet>
   );
 }

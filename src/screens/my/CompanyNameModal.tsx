@@ -1,4 +1,5 @@
 // Renames the employer's company, the name every one of its postings goes under.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { showDialog } from '../../platform/dialog';
@@ -13,7 +14,7 @@ export function CompanyNameModal({ visible, current, onClose }: Props) {
   // What the user typed; until then the field shows the company's name, which may arrive late.
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const name = typed ?? current ?? '';
-  const { busy, run } = useBusyRequest('Failed to update the company name. Please try again.');
+  const { busy, run } = useBusyRequest(t`Failed to update the company name. Please try again.`);
 
   const onSubmit = async () => {
     const trimmed = name.trim();
@@ -21,21 +22,21 @@ export function CompanyNameModal({ visible, current, onClose }: Props) {
     await run(async () => {
       await rename(trimmed);
       onClose();
-      showDialog('Done', 'Company name updated.');
+      showDialog(t`Done`, t`Company name updated.`);
       setTyped(undefined);
     });
   };
 
   return (
-    <FormSheet visible={visible} title="Rename company" onClose={onClose}>
+    <FormSheet visible={visible} title={t`Rename company`} onClose={onClose}>
       <TextField
-        label="Company name"
+        label={t`Company name`}
         value={name}
         onChangeText={setTyped}
-        placeholder="Acme Corp"
+        placeholder={t`Acme Corp`}
         autoCorrect={false}
       />
-      <SheetSubmit title="Save name" onPress={onSubmit} busy={busy} />
+      <SheetSubmit title={t`Save name`} onPress={onSubmit} busy={busy} />
     </FormSheet>
   );
 }

@@ -1,7 +1,10 @@
 // Pasted CV text analysed by the service into level, countries and skills.
+import { t } from '@lingui/core/macro';
+import { Trans } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { levelDetailLabel } from '../../api/labels';
 import type { CvAnalysis } from '../../api/types';
 import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../theme';
 import { Button, TextField } from '../../ui';
@@ -13,7 +16,7 @@ type Props = { visible: boolean; onClose: () => void };
 export function CvUploadModal({ visible, onClose }: Props) {
   const analyse = useAnalyseCv();
   const [text, setText] = useState('');
-  const { busy, run } = useBusyRequest('Could not parse CV. Please try again.');
+  const { busy, run } = useBusyRequest(t`Could not parse CV. Please try again.`);
   const [result, setResult] = useState<CvAnalysis | undefined>(undefined);
   const blank = !text.trim();
   const styles = useStyles();
@@ -34,18 +37,25 @@ export function CvUploadModal({ visible, onClose }: Props) {
   // A reply missing a list is shown as one with that list empty.
   const countries = (result?.preferredCountries ?? []).join(', ');
   const skills = result?.skills ?? [];
+  const level = result ? (levelDetailLabel(result.experienceLevel) ?? result.experienceLevel) : '';
 
   return (
-    <FormSheet visible={visible} title="Upload CV / resume" onClose={onDone}>
+    <FormSheet visible={visible} title={t`Upload CV / resume`} onClose={onDone}>
       {result ? (
         <>
           <View style={styles.resultBox}>
-            <Text style={styles.resultTitle}>CV analysed successfully</Text>
+            <Text style={styles.resultTitle}>{t`CV analysed successfully`}</Text>
             <Text style={styles.line}>
-              Experience: <Text style={styles.strong}>{result.experienceLevel}</Text>
+              <Trans>
+                Experience: <Text style={styles.strong}>{level}</Text>
+              </Trans>
             </Text>
-            {countries ? <Text style={styles.line}>Target countries: {countries}</Text> : null}
-            <Text style={styles.subheading}>Skills detected</Text>
+            {countries ? (
+              <Text style={styles.line}>
+                <Trans>Target countries: {countries}</Trans>
+              </Text>
+            ) : null}
+            <Text style={styles.subheading}>{t`Skills detected`}</Text>
             <View style={styles.chips}>
               {skills.map((skill, i) => (
                 <View key={`${i}-${skill}`} style={styles.chip}>
@@ -54,24 +64,24 @@ export function CvUploadModal({ visible, onClose }: Props) {
               ))}
             </View>
           </View>
-          <Button title="Done" onPress={onDone} />
+          <Button title={t`Done`} onPress={onDone} />
         </>
       ) : (
         <>
-          <Text style={styles.label}>Paste your CV text</Text>
+          <Text style={styles.label}>{t`Paste your CV text`}</Text>
           <Text style={styles.hint}>
-            Copy the text from your CV/resume document and paste it below. We&apos;ll extract your skills automatically.
+            {t`Copy the text from your CV/resume document and paste it below. We'll extract your skills automatically.`}
           </Text>
           <TextField
-            accessibilityLabel="CV text"
+            accessibilityLabel={t`CV text`}
             value={text}
             onChangeText={setText}
-            placeholder="Paste CV text here..."
+            placeholder={t`Paste CV text here...`}
             multiline
             numberOfLines={10}
           />
           <Button
-            title="Analyse CV"
+            title={t`Analyse CV`}
             onPress={onSubmit}
             busy={busy}
             disabled={blank}

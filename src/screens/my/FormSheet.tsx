@@ -1,4 +1,5 @@
 // The frame the profile's form dialogs share: a full-height sheet whose form scrolls above the keyboard.
+import { t } from '@lingui/core/macro';
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -67,7 +68,7 @@ export function useBusyRequest(failure: string | ((e: unknown) => string)) {
     try {
       await request();
     } catch (e) {
-      showDialog('Error', failureText(e, typeof failure === 'string' ? failure : failure(e)));
+      showDialog(t`Error`, failureText(e, typeof failure === 'string' ? failure : failure(e)));
     } finally {
       inFlight.current = false;
       setBusy(false);

@@ -1,4 +1,5 @@
 // The job seeker's personal area: saved vacancies, tracked applications and saved alerts.
+import { t } from '@lingui/core/macro';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
@@ -11,7 +12,7 @@ import type { SeekerStackParamList } from '../../navigation/routes';
 import { useRecountMatches } from '../../state/newMatches';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
 import { EmptyState, SegmentedControl } from '../../ui';
-import { SEGMENTS, SEGMENT_TEXTS, type Segment } from './format';
+import { SEGMENTS, segmentTexts, type Segment } from './format';
 import { useMySegments } from './useMySegments';
 
 const keyOf = (row: { id: Id }) => String(row.id);
@@ -32,7 +33,8 @@ export function MyScreen() {
   // What is new shows whenever the screen comes into view, not only at start.
   useFocusEffect(useRecountMatches());
   const current = table[segment];
-  const empty = SEGMENT_TEXTS[segment];
+  const texts = segmentTexts();
+  const empty = texts[segment];
   const openJobList = useOpenJobList();
   const { openFilters } = empty.action;
   const emptyAction = { title: empty.action.title, onPress: () => openJobList(openFilters ? { openFilters } : undefined) };
@@ -41,13 +43,13 @@ export function MyScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
-          My
+          {t`My`}
         </Text>
-        <Text style={styles.subtitle}>Track the jobs you care about.</Text>
+        <Text style={styles.subtitle}>{t`Track the jobs you care about.`}</Text>
       </View>
       <SegmentedControl
         variant="track"
-        segments={SEGMENTS.map((key) => ({ key, label: SEGMENT_TEXTS[key].label, count: table[key].rows.length }))}
+        segments={SEGMENTS.map((key) => ({ key, label: texts[key].label, count: table[key].rows.length }))}
         selected={segment}
         onSelect={setSegment}
         style={styles.segments}

@@ -1,4 +1,5 @@
 // Who is signed in, the three account actions, how the app looks, and sign-out.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
@@ -18,6 +19,7 @@ import { ChangeEmailModal } from './ChangeEmailModal';
 import { CompanyNameModal } from './CompanyNameModal';
 import { ChangePasswordModal } from './ChangePasswordModal';
 import { CvUploadModal } from './CvUploadModal';
+import { roleText } from './format';
 import { useOwnCompany } from './queries';
 
 type OpenDialog = 'email' | 'password' | 'cv' | 'company' | undefined;
@@ -30,7 +32,7 @@ function MenuItem({ icon, label, detail, onPress, last }: MenuItemProps) {
   return (
     <Pressable
       role="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
+      accessibilityLabel={detail ? t`${label}, ${detail}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.item, !last && styles.itemDivider, pressed && styles.pressed]}
     >
@@ -72,7 +74,7 @@ export function ProfileScreen() {
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} role="heading">
-          Profile
+          {t`Profile`}
         </Text>
 
         {user ? (
@@ -84,26 +86,26 @@ export function ProfileScreen() {
               <Text style={styles.name}>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</Text>
               <Text style={styles.email}>{user.email}</Text>
               <View style={styles.badge}>
-                <Text style={styles.badgeText}>{user.role}</Text>
+                <Text style={styles.badgeText}>{roleText(user.role)}</Text>
               </View>
             </View>
           </View>
         ) : null}
 
-        <SectionLabel style={styles.section}>{'Account settings'.toUpperCase()}</SectionLabel>
+        <SectionLabel style={styles.section}>{t`Account settings`.toUpperCase()}</SectionLabel>
         <View style={styles.menu}>
-          <MenuItem icon="mail-outline" label="Change email" onPress={() => setOpen('email')} />
-          <MenuItem icon="lock-closed-outline" label="Change password" onPress={() => setOpen('password')} />
-          <MenuItem icon="document-text-outline" label="Upload CV / resume" onPress={() => setOpen('cv')} last />
+          <MenuItem icon="mail-outline" label={t`Change email`} onPress={() => setOpen('email')} />
+          <MenuItem icon="lock-closed-outline" label={t`Change password`} onPress={() => setOpen('password')} />
+          <MenuItem icon="document-text-outline" label={t`Upload CV / resume`} onPress={() => setOpen('cv')} last />
         </View>
 
         {isEmployer ? (
           <>
-            <SectionLabel style={styles.section}>{'Company'.toUpperCase()}</SectionLabel>
+            <SectionLabel style={styles.section}>{t`Company`.toUpperCase()}</SectionLabel>
             <View style={styles.menu}>
               <MenuItem
                 icon="briefcase-outline"
-                label="Company name"
+                label={t`Company name`}
                 detail={company?.name}
                 onPress={() => setOpen('company')}
                 last
@@ -112,14 +114,14 @@ export function ProfileScreen() {
           </>
         ) : null}
 
-        <SectionLabel style={styles.section}>{'Appearance'.toUpperCase()}</SectionLabel>
+        <SectionLabel style={styles.section}>{t`Appearance`.toUpperCase()}</SectionLabel>
         <AppearanceSection />
 
         <SectionLabel style={styles.section}>{t`Language`.toUpperCase()}</SectionLabel>
         <LanguageSection />
 
         <Button
-          title="Sign out"
+          title={t`Sign out`}
           variant="outline"
           tone="danger"
           iconBefore="log-out-outline"

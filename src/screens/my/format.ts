@@ -1,4 +1,5 @@
 // Texts of the personal area, kept pure so they can be checked on their own.
+import { t } from '@lingui/core/macro';
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
 import type { ApplicationStatus, EmployerDecision, SavedSearch } from '../../api/types';
 import type { Palette } from '../../theme';
@@ -16,30 +17,30 @@ type SegmentTexts = {
   action: { title: string; openFilters: boolean };
 };
 
-/** Each segment's name and what it shows with nothing in it. */
-export const SEGMENT_TEXTS: Record<Segment, SegmentTexts> = {
+/** Each segment's name and what it shows with nothing in it, in the active language. */
+export const segmentTexts = (): Record<Segment, SegmentTexts> => ({
   saved: {
-    label: 'Saved',
+    label: t`Saved`,
     icon: 'heart-outline',
-    title: 'No saved jobs yet',
-    text: 'Tap the heart on any job to save it here.',
-    action: { title: 'Browse jobs', openFilters: false },
+    title: t`No saved jobs yet`,
+    text: t`Tap the heart on any job to save it here.`,
+    action: { title: t`Browse jobs`, openFilters: false },
   },
   applied: {
-    label: 'Applied',
+    label: t`Applied`,
     icon: 'briefcase-outline',
-    title: 'No applications yet',
-    text: 'Apply to jobs and track your progress here.',
-    action: { title: 'Browse jobs', openFilters: false },
+    title: t`No applications yet`,
+    text: t`Apply to jobs and track your progress here.`,
+    action: { title: t`Browse jobs`, openFilters: false },
   },
   alerts: {
-    label: 'Alerts',
+    label: t`Alerts`,
     icon: 'notifications-outline',
-    title: 'No job alerts yet',
-    text: 'Save a search with filters to get notified about new matching jobs.',
-    action: { title: 'Create an alert', openFilters: true },
+    title: t`No job alerts yet`,
+    text: t`Save a search with filters to get notified about new matching jobs.`,
+    action: { title: t`Create an alert`, openFilters: true },
   },
-};
+});
 
 /** The criteria line of an alert: country, Remote, employment type, level, quoted keyword. */
 export function formatAlertLabel(
@@ -47,31 +48,40 @@ export function formatAlertLabel(
 ): string {
   const parts: string[] = [];
   if (alert.country) parts.push(alert.country);
-  if (alert.remote === true) parts.push('Remote');
+  if (alert.remote === true) parts.push(t`Remote`);
   if (alert.employmentType) parts.push(employmentDetailLabel(alert.employmentType));
   const level = levelDetailLabel(alert.experienceLevel);
   if (level) parts.push(level);
-  if (alert.keyword) parts.push(`"${alert.keyword}"`);
-  return parts.length > 0 ? parts.join(' · ') : 'All jobs';
+  if (alert.keyword) parts.push(t`"${alert.keyword}"`);
+  return parts.length > 0 ? parts.join(' · ') : t`All jobs`;
 }
 
-const DECISION_TEXTS: Record<EmployerDecision, string> = {
-  INTERVIEW: 'Employer: Interview invitation',
-  OFFER: 'Employer: Offer',
-  REJECTED: 'Employer: Declined',
+const DECISION_TEXTS: Record<EmployerDecision, () => string> = {
+  INTERVIEW: () => t`Employer: Interview invitation`,
+  OFFER: () => t`Employer: Offer`,
+  REJECTED: () => t`Employer: Declined`,
 };
 
 /** The line of the employer's answer; none before an answer, or for a decision this app does not know. */
 export function decisionText(decision: string | null | undefined): string | undefined {
-  return decision ? (DECISION_TEXTS as Record<string, string | undefined>)[decision] : undefined;
+  return decision && Object.prototype.hasOwnProperty.call(DECISION_TEXTS, decision)
+    ? DECISION_TEXTS[decision as EmployerDecision]()
+    : undefined;
 }
 
 /** The support an alert asks for, as its card tags it. */
 export function alertFlags(alert: Pick<SavedSearch, 'visaSponsorship' | 'relocationSupport'>): string[] {
   const flags: string[] = [];
-  if (alert.visaSponsorship === true) flags.push('Visa sponsorship');
-  if (alert.relocationSupport === true) flags.push('Relocation support');
+  if (alert.visaSponsorship === true) flags.push(t`Visa sponsorship`);
+  if (alert.relocationSupport === true) flags.push(t`Relocation support`);
   return flags;
+}
+
+/** The account's role as its badge shows it; one the app does not know is shown as sent. */
+export function roleText(role: string): string {
+  if (role === 'SEEKER') return t`SEEKER`;
+  if (role === 'EMPLOYER') return t`EMPLOYER`;
+  return role;
 }
 
 /** A date-time text as a date in the device's format; an unreadable text is shown as sent. */
@@ -88,6 +98,19 @@ const STATUS_COLORS: Record<ApplicationStatus, keyof Palette> = {
   REJECTED: 'danger',
   WITHDRAWN: 'textPlaceholder',
 };
+
+const STATUS_WORDS: Record<ApplicationStatus, () => string> = {
+  APPLIED: () => t`APPLIED`,
+  INTERVIEW: () => t`INTERVIEW`,
+  OFFER: () => t`OFFER`,
+  REJECTED: () => t`REJECTED`,
+  WITHDRAWN: () => t`WITHDRAWN`,
+};
+
+/** The badge's word of an application status; one the app does not know is shown as sent. */
+export function statusText(status: string): string {
+  return Object.prototype.hasOwnProperty.call(STATUS_WORDS, status) ? STATUS_WORDS[status as ApplicationStatus]() : status;
+}
 
 /** Badge colour of an application status in palette `c`; an unknown status reads as muted. */
 function statusColor(status: string, c: Palette): string {

@@ -1,5 +1,6 @@
 // The per-segment table behind My's one list: what each segment lists, whether its first load
 // is still running, and how one of its rows is drawn.
+import { t } from '@lingui/core/macro';
 import type { ReactElement } from 'react';
 
 import { APPLICATION_STATUSES } from '../../api/labels';
@@ -13,7 +14,7 @@ import { isLocalId } from '../../state/offline/changes';
 import { JobCard } from '../jobs/JobCard';
 import { AlertCard } from './AlertCard';
 import { ApplicationCard } from './ApplicationCard';
-import type { Segment } from './format';
+import { statusText, type Segment } from './format';
 import { useAlertNotify, useApplicationStatus, useApplications, useDeleteAlert, useSavedSearches } from './queries';
 
 type Row = { id: Id };
@@ -34,16 +35,16 @@ function statusChoices(application: Pick<JobApplication, 'employerDecision'>): s
 function useStatusChoice() {
   const { change, busy, waiting } = useApplicationStatus();
   const ask = (application: JobApplication) =>
-    showDialog('Update Status', undefined, [
+    showDialog(t`Update Status`, undefined, [
       ...statusChoices(application).map((status) => ({
-        text: status,
+        text: statusText(status),
         onPress: () => {
           void change({ id: application.id, status }, (e) =>
-            showDialog('Error', failureText(e, 'Failed to update status.')),
+            showDialog(t`Error`, failureText(e, t`Failed to update status.`)),
           );
         },
       })),
-      { text: 'Cancel', style: 'cancel' as const },
+      { text: t`Cancel`, style: 'cancel' as const },
     ]);
   return { ask, busy, waiting };
 }
@@ -55,7 +56,7 @@ function useNotifyChoice() {
     // An alert the service does not have yet cannot be changed there.
     if (busy.has(String(alert.id)) || isLocalId(alert.id) || (alert.notify ?? 'DAILY') === notify) return;
     void change({ id: alert.id, notify }, (e) =>
-      showDialog('Error', failureText(e, 'Failed to update alert. Please try again.')),
+      showDialog(t`Error`, failureText(e, t`Failed to update alert. Please try again.`)),
     );
   };
 }
@@ -64,13 +65,13 @@ function useNotifyChoice() {
 function useAlertDeletion() {
   const { remove, busy, waiting } = useDeleteAlert();
   const ask = (alert: SavedSearch) =>
-    showDialog('Delete alert', 'Remove this saved search alert?', [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog(t`Delete alert`, t`Remove this saved search alert?`, [
+      { text: t`Cancel`, style: 'cancel' },
       {
-        text: 'Delete',
+        text: t`Delete`,
         style: 'destructive',
         onPress: () => {
-          void remove({ id: alert.id }, () => showDialog('Error', 'Failed to delete alert. Please try again.'));
+          void remove({ id: alert.id }, () => showDialog(t`Error`, t`Failed to delete alert. Please try again.`));
         },
       },
     ]);

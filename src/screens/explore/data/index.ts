@@ -1,3 +1,3 @@
 export { COUNTRY_TAX_DATA, findCountry, getCountryTaxData, type CountryTaxInfo } from './countries';
 export { barFill, estimate, fmt, parseGross, purchasingPower, scaleMax, taxRateText } from './money';
-export { ANY_ROLE, ANY_ROLE_LABEL, ROLE_ICONS, ROLE_LABELS, roleForTitle, roleIcon, roleLabel } from './roles';
+export { ANY_ROLE, anyRoleLabel, ROLE_ICONS, ROLE_LABELS, roleForTitle, roleIcon, roleLabel } from './roles';

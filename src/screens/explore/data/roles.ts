@@ -1,4 +1,5 @@
 // Display names and symbols of the service's salary role keys.
+import { t } from '@lingui/core/macro';
 
 // Keys arrive from the service: plain lookup tables without Object.prototype behind them, so a
 // key such as "constructor" finds nothing.
@@ -7,18 +8,25 @@ const table = (entries: Record<string, string>): Readonly<Record<string, string>
 
 /** The calculator's role key for "no role": it then asks for no averages. */
 export const ANY_ROLE = '';
-export const ANY_ROLE_LABEL = 'Any role';
+export const anyRoleLabel = () => t`Any role`;
+
+// Names are getters, read when shown, so they follow the active language.
+const labelTable = (entries: Record<string, () => string>): Readonly<Record<string, string>> => {
+  const out = Object.create(null) as Record<string, string>;
+  for (const [key, read] of Object.entries(entries)) Object.defineProperty(out, key, { get: read, enumerable: true });
+  return Object.freeze(out);
+};
 
 /** In the order the calculator offers them. */
-export const ROLE_LABELS = table({
-  backend: 'Backend Developer',
-  frontend: 'Frontend Developer',
-  devops: 'DevOps / SRE',
-  qa: 'QA / Testing',
-  data: 'Data / ML',
-  fullstack: 'Full Stack',
-  mobile: 'Mobile Developer',
-  security: 'Security Engineer',
+export const ROLE_LABELS = labelTable({
+  backend: () => t`Backend Developer`,
+  frontend: () => t`Frontend Developer`,
+  devops: () => t`DevOps / SRE`,
+  qa: () => t`QA / Testing`,
+  data: () => t`Data / ML`,
+  fullstack: () => t`Full Stack`,
+  mobile: () => t`Mobile Developer`,
+  security: () => t`Security Engineer`,
 });
 
 export const ROLE_ICONS = table({

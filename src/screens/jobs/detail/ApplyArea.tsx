@@ -1,4 +1,5 @@
 // The apply button, or the "Applied" pill once the user has an application for the vacancy.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
@@ -24,11 +25,11 @@ export function ApplyArea({ id, applied, onApply }: Props) {
       {applied ? (
         <View style={styles.pill}>
           <Ionicons name="checkmark-circle" size={20} color={colors.success} />
-          <Text style={styles.pillText}>Applied</Text>
+          <Text style={styles.pillText}>{t`Applied`}</Text>
           {waiting ? <WaitingMark /> : null}
         </View>
       ) : (
-        <Button title="Apply for this role" onPress={onApply} busy={applied === undefined} />
+        <Button title={t`Apply for this role`} onPress={onApply} busy={applied === undefined} />
       )}
     </View>
   );

@@ -1,4 +1,5 @@
 // The apply sheet: an optional cover letter and the submit button.
+import { t } from '@lingui/core/macro';
 import { Text, TextInput, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../../theme';
@@ -29,16 +30,16 @@ export function ApplySheet({
   const colors = useColors();
   return (
     // Only the close glyph closes it, so a stray tap beside the sheet cannot hide the letter.
-    <Sheet visible={visible} title={`Apply for ${vacancyTitle}`} titleLines={titleLines} onClose={onClose} closeOnBackdrop={false}>
+    <Sheet visible={visible} title={t`Apply for ${vacancyTitle}`} titleLines={titleLines} onClose={onClose} closeOnBackdrop={false}>
       <Text style={styles.label} nativeID="cover-letter-label">
-        Cover letter (optional)
+        {t`Cover letter (optional)`}
       </Text>
       <TextInput
-        accessibilityLabel="Cover letter (optional)"
+        accessibilityLabel={t`Cover letter (optional)`}
         aria-labelledby="cover-letter-label"
         value={coverLetter}
         onChangeText={onChangeCoverLetter}
-        placeholder="Tell the employer why you're a great fit…"
+        placeholder={t`Tell the employer why you're a great fit…`}
         placeholderTextColor={colors.textPlaceholder}
         multiline
         numberOfLines={8}
@@ -47,7 +48,7 @@ export function ApplySheet({
       />
       <View style={styles.footer}>
         <Button
-          title="Submit application"
+          title={t`Submit application`}
           onPress={onSubmit}
           busy={submitting}
           style={submitting ? styles.submitting : undefined}

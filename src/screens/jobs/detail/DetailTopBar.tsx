@@ -1,4 +1,5 @@
 // The detail's top bar: back, copy link, share and the favourite heart.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -14,7 +15,7 @@ import { HeaderButton, ScreenHeader } from '../../../ui';
 import { WaitingBadge } from '../../../ui/WaitingMark';
 import { shareText, shareTitle, vacancyLink } from './detailText';
 
-const confirmCopied = () => showDialog('Copied', 'Job link copied to clipboard.');
+const confirmCopied = () => showDialog(t`Copied`, t`Job link copied to clipboard.`);
 
 /** Runs one action at a time per button, busy while it runs. */
 function useBusy(): [boolean, (run: () => Promise<void>) => void] {
@@ -71,13 +72,13 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
       style={styles.bar}
       right={
         <>
-          <HeaderButton icon="link-outline" onPress={onCopy} disabled={copying} accessibilityLabel="Copy link" />
-          <HeaderButton icon="share-outline" onPress={onShare} disabled={sharing} accessibilityLabel="Share" />
+          <HeaderButton icon="link-outline" onPress={onCopy} disabled={copying} accessibilityLabel={t`Copy link`} />
+          <HeaderButton icon="share-outline" onPress={onShare} disabled={sharing} accessibilityLabel={t`Share`} />
           <View>
             <HeaderButton
               icon={favorite.favorited ? 'heart' : 'heart-outline'}
               onPress={onGuestFavorite ?? (() => void favorite.toggle())}
-              accessibilityLabel={favorite.favorited ? 'Remove from saved' : 'Save vacancy'}
+              accessibilityLabel={favorite.favorited ? t`Remove from saved` : t`Save vacancy`}
               selected={favorite.favorited}
               color={favorite.favorited ? colors.danger : colors.textSecondary}
             />

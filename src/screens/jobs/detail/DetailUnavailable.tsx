@@ -1,4 +1,5 @@
 // What the detail shows in place of a vacancy it cannot show: a way back, or another try.
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +17,7 @@ export function DetailUnavailable({ state, onBack, onBackToJobs, onRetry }: Page
   if (state !== 'gone' && state !== 'failed') {
     return (
       <View style={[styles.page, styles.center]}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t`Loading`} />
       </View>
     );
   }
@@ -26,14 +27,14 @@ export function DetailUnavailable({ state, onBack, onBackToJobs, onRetry }: Page
       {state === 'gone' ? (
         <EmptyState
           icon="briefcase-outline"
-          title="This vacancy is no longer available"
-          text="It may have been filled or taken down."
-          action={{ title: 'Back to jobs', onPress: onBackToJobs }}
+          title={t`This vacancy is no longer available`}
+          text={t`It may have been filled or taken down.`}
+          action={{ title: t`Back to jobs`, onPress: onBackToJobs }}
         />
       ) : (
         <LoadFailed
-          title="Couldn't load this vacancy"
-          message="Check the connection and try again."
+          title={t`Couldn't load this vacancy`}
+          message={t`Check the connection and try again.`}
           onRetry={onRetry}
           style={styles.failed}
         />

@@ -1,4 +1,5 @@
 // The "Similar jobs" section: one small card per vacancy, in the service's order.
+import { t } from '@lingui/core/macro';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
@@ -18,7 +19,7 @@ export function SimilarJobs({ vacancies, onOpen }: Props) {
   if (!vacancies || vacancies.length === 0) return null;
   return (
     <View>
-      <SectionLabel style={styles.label}>Similar jobs</SectionLabel>
+      <SectionLabel style={styles.label}>{t`Similar jobs`}</SectionLabel>
       {vacancies.map((item) => (
         <Pressable
           key={String(item.id)}

@@ -1,5 +1,6 @@
 // "Take-home estimate": what the salary leaves each month where the job is, and a way into the
 // calculator with the same figures.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
@@ -24,7 +25,7 @@ export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
   return (
     <View style={styles.card} testID="take-home">
       <Text style={styles.title} role="heading">
-        Take-home estimate
+        {t`Take-home estimate`}
       </Text>
       <Text style={styles.monthly}>{estimate.monthly}</Text>
       <Text style={styles.line}>{estimate.livingCosts}</Text>
@@ -35,9 +36,9 @@ export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
         </View>
       ) : null}
       <Text style={styles.line}>{estimate.purchasingPower}</Text>
-      <Text style={styles.note}>A rough estimate at the middle of the range. Not financial advice.</Text>
+      <Text style={styles.note}>{t`A rough estimate at the middle of the range. Not financial advice.`}</Text>
       <Button
-        title="Open in salary calculator"
+        title={t`Open in salary calculator`}
         variant="outline"
         size="small"
         iconAfter="calculator-outline"

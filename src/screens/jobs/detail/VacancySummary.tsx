@@ -1,4 +1,5 @@
 // The head of the detail: logo letter, title, company and place, salary and tags.
+import { t } from '@lingui/core/macro';
 import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
@@ -24,7 +25,7 @@ export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
       {vacancy.salary ? (
         <Text style={styles.salary}>{vacancy.salary.display}</Text>
       ) : (
-        <Text style={styles.noSalary}>Salary negotiable</Text>
+        <Text style={styles.noSalary}>{t`Salary negotiable`}</Text>
       )}
       <View style={styles.tags}>
         {detailTags(vacancy).map((tag) =>

@@ -1,4 +1,5 @@
 // Texts and values the vacancy detail derives from a vacancy.
+import { t } from '@lingui/core/macro';
 import { employmentDetailLabel, levelDetailLabel, placeText } from '../../../api/labels';
 import type { Id, NewApplicationBody, Vacancy } from '../../../api/types';
 import { API_BASE_URL } from '../../../platform/config';
@@ -10,11 +11,12 @@ export function vacancyLink(id: Id, base: string = API_BASE_URL): string {
 
 /** "Title at Company — link". */
 export function shareText(vacancy: Pick<Vacancy, 'title' | 'company'>, link: string): string {
-  return `${vacancy.title} at ${vacancy.company?.name ?? 'a company'} — ${link}`;
+  const company = vacancy.company?.name ?? t`a company`;
+  return t`${vacancy.title} at ${company} — ${link}`;
 }
 
 export function shareTitle(vacancy: Pick<Vacancy, 'title'>): string {
-  return vacancy.title || 'Job vacancy';
+  return vacancy.title || t`Job vacancy`;
 }
 
 /** The logo letter: "?" without a company or name, nothing for an empty name. */
@@ -25,7 +27,7 @@ export function companyInitial(vacancy: Pick<Vacancy, 'company'>): string {
 }
 
 export function companyName(vacancy: Pick<Vacancy, 'company'>): string {
-  return vacancy.company?.name ?? 'Unknown';
+  return vacancy.company?.name ?? t`Unknown`;
 }
 
 /** The meta line after the company name (and its tick): " · " and the place. */
@@ -45,7 +47,7 @@ export type DetailTag =
 /** "Visa sponsorship · EU Blue Card", or without a visa type "Visa sponsorship". */
 function visaTag(visaType: string | null | undefined): string {
   const type = visaType?.trim();
-  return type ? `Visa sponsorship · ${type}` : 'Visa sponsorship';
+  return type ? t`Visa sponsorship · ${type}` : t`Visa sponsorship`;
 }
 
 /** Place, employment type, level, visa and relocation help, and the featured badge. */
@@ -56,7 +58,7 @@ export function detailTags(
   >,
 ): DetailTag[] {
   const tags: DetailTag[] = [];
-  if (vacancy.location?.remote) tags.push({ kind: 'plain', label: 'Remote' });
+  if (vacancy.location?.remote) tags.push({ kind: 'plain', label: t`Remote` });
   else {
     const place = placeText(vacancy.location);
     // An on-site vacancy without city and country would show a lone dot.
@@ -66,8 +68,8 @@ export function detailTags(
   const level = levelDetailLabel(vacancy.experienceLevel);
   if (level) tags.push({ kind: 'plain', label: level });
   if (vacancy.visaSponsorship === true) tags.push({ kind: 'plain', label: visaTag(vacancy.visaType) });
-  if (vacancy.relocationSupport === true) tags.push({ kind: 'plain', label: 'Relocation' });
-  if (vacancy.featured) tags.push({ kind: 'featured', label: '★ FEATURED' });
+  if (vacancy.relocationSupport === true) tags.push({ kind: 'plain', label: t`Relocation` });
+  if (vacancy.featured) tags.push({ kind: 'featured', label: t`★ FEATURED` });
   return tags;
 }
 

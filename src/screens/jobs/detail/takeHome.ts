@@ -1,5 +1,6 @@
 // The detail's take-home estimate: net monthly pay at the salary's midpoint after the country's
 // tax rate, its living costs and purchasing power, from the calculator's own table and formulas.
+import { t } from '@lingui/core/macro';
 import type { Vacancy } from '../../../api/types';
 import { estimate, fmt, getCountryTaxData } from '../../explore/data';
 import { toUsd, type Rates } from '../money';
@@ -78,10 +79,10 @@ export function takeHome(vacancy: Pick<Vacancy, 'salary' | 'location'>, rates: R
   const costFloor = livingCostFloorUsd(info.monthlyCostEst, rates);
   const below = costFloor !== undefined && (usd * (1 - info.taxRate)) / 12 < costFloor;
   return {
-    warning: below ? `Below typical living costs for ${info.country}` : undefined,
-    monthly: `≈ ${moneyText(monthlyNet, salary.currency)} / month after tax`,
-    livingCosts: `Living costs ${info.monthlyCostEst} / month`,
-    purchasingPower: `Purchasing power ${fmt(inUsd.purchasingPower)} · Equivalent in NYC lifestyle`,
+    warning: below ? t`Below typical living costs for ${info.country}` : undefined,
+    monthly: t`≈ ${moneyText(monthlyNet, salary.currency)} / month after tax`,
+    livingCosts: t`Living costs ${info.monthlyCostEst} / month`,
+    purchasingPower: t`Purchasing power ${fmt(inUsd.purchasingPower)} · Equivalent in NYC lifestyle`,
     country: info.country,
     grossUsd,
   };

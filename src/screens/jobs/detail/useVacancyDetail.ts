@@ -64,13 +64,13 @@ export function useApplyFlow(id: Id) {
           announce(t`Waiting to send`);
           return;
         }
-        announce('Application submitted');
-        showDialog('Applied!', 'Your application has been submitted.');
+        announce(t`Application submitted`);
+        showDialog(t`Applied!`, t`Your application has been submitted.`);
       },
       // The sheet stays, with its letter, for another try.
       (e: unknown) => {
         setSubmitting(false);
-        showDialog('Error', failureText(e, 'Failed to submit application. Please try again.'));
+        showDialog(t`Error`, failureText(e, t`Failed to submit application. Please try again.`));
       },
     );
   };

@@ -1,5 +1,6 @@
 // Draws a vacancy's HTML description as native text: bold, list items and line breaks
 // styled, every other element as plain text; only http(s) links can be pressed.
+import { t } from '@lingui/core/macro';
 import { memo, useMemo, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
@@ -51,10 +52,10 @@ const HTML_SPACE = /[ \t\n\f\r]+/g;
 
 // A description is written by an employer: before leaving the app, say where the link goes.
 function openLink(href: string): void {
-  showDialog(`Open ${linkHost(href)}?`, href, [
-    { text: 'Cancel', style: 'cancel' },
+  showDialog(t`Open ${linkHost(href)}?`, href, [
+    { text: t`Cancel`, style: 'cancel' },
     {
-      text: 'Open',
+      text: t`Open`,
       // On web this opens a new tab with noopener.
       onPress: () => void Linking.openURL(href).catch(() => undefined),
     },

@@ -1,4 +1,5 @@
 // "2 filters active" and what they are, with a "Clear all" that drops them; nothing while no filter is set.
+import { t } from '@lingui/core/macro';
 import { Pressable, Text, View } from 'react-native';
 
 import type { SearchFilters } from '../../../api/types';
@@ -19,8 +20,8 @@ export function ActiveFiltersRow({ filters, onClear }: { filters: SearchFilters;
           {filterNames(filters).join(' · ')}
         </Text>
       </View>
-      <Pressable role="button" accessibilityLabel="Clear all" hitSlop={8} onPress={onClear}>
-        <Text style={styles.clear}>Clear all</Text>
+      <Pressable role="button" accessibilityLabel={t`Clear all`} hitSlop={8} onPress={onClear}>
+        <Text style={styles.clear}>{t`Clear all`}</Text>
       </Pressable>
     </View>
   );

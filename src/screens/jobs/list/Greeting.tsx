@@ -1,4 +1,5 @@
 // The top of the job list: where the user wants to work (tap to change), their avatar, the heading.
+import { t } from '@lingui/core/macro';
 import { Pressable, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useLineLimit } from '../../../theme';
@@ -13,23 +14,23 @@ type GreetingProps = {
 export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: GreetingProps) {
   const styles = useStyles();
   const countryLines = useLineLimit(1);
-  const place = country ?? 'Anywhere';
+  const place = country ?? t`Anywhere`;
   return (
     <View>
       <View style={styles.row}>
         <Pressable
           role="button"
-          accessibilityLabel={`Looking to work in ${place}. Change`}
+          accessibilityLabel={t`Looking to work in ${place}. Change`}
           onPress={onChangeCountry}
           style={styles.text}
         >
-          <Text style={styles.small}>Looking to work in</Text>
+          <Text style={styles.small}>{t`Looking to work in`}</Text>
           <Text style={styles.country} numberOfLines={countryLines}>
             {place}
-            <Text style={styles.change}>{'  Change'}</Text>
+            <Text style={styles.change}>{`  ${t`Change`}`}</Text>
           </Text>
         </Pressable>
-        <Pressable role="button" accessibilityLabel="Open profile" onPress={onOpenProfile} style={styles.avatar}>
+        <Pressable role="button" accessibilityLabel={t`Open profile`} onPress={onOpenProfile} style={styles.avatar}>
           {/* Two letters in a fixed 40-point circle. */}
           <Text style={styles.avatarText} maxFontSizeMultiplier={1.5}>
             {initials}
@@ -37,9 +38,9 @@ export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: 
         </Pressable>
       </View>
       <Text style={styles.heading} role="heading">
-        Find your next role abroad
+        {t`Find your next role abroad`}
       </Text>
-      <Text style={styles.subheading}>Updated twice a day.</Text>
+      <Text style={styles.subheading}>{t`Updated twice a day.`}</Text>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 // "Hiring now": a sideways row of employers with open roles; a tile searches the company's name.
+import { t } from '@lingui/core/macro';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
@@ -24,7 +25,7 @@ export function HiringStrip({ companies, onPick, compact = false }: HiringStripP
   return (
     <View style={[styles.strip, compact && styles.compactStrip]}>
       <Text style={styles.title} role="heading">
-        Hiring now
+        {t`Hiring now`}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
         {companies.slice(0, TILES).map((c) => (

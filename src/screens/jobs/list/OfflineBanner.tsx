@@ -1,4 +1,5 @@
 // Told above the list when the latest search failed and older results show, with a way to ask again.
+import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -17,13 +18,13 @@ export function OfflineBanner({ onRetry, retrying }: Props) {
       <Ionicons name="cloud-offline-outline" size={18} color={colors.offlineText} />
       <View style={styles.texts}>
         <Text style={styles.text} role="alert">
-          No internet — showing cached results
+          {t`No internet — showing cached results`}
         </Text>
         {waiting > 0 ? <Text style={styles.count}>{waitingCountText(waiting)}</Text> : null}
       </View>
       <Pressable
         role="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t`Try again`}
         accessibilityState={{ busy: retrying, disabled: retrying }}
         disabled={retrying}
         onPress={onRetry}
@@ -31,9 +32,9 @@ export function OfflineBanner({ onRetry, retrying }: Props) {
         style={styles.retry}
       >
         {retrying ? (
-          <ActivityIndicator size="small" color={colors.offlineText} accessibilityLabel="Trying again" />
+          <ActivityIndicator size="small" color={colors.offlineText} accessibilityLabel={t`Trying again`} />
         ) : (
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{t`Try again`}</Text>
         )}
       </Pressable>
     </View>

@@ -1,4 +1,5 @@
 // The keyword field with its clear glyph, and the filter button with the count of active filters.
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
@@ -30,14 +31,14 @@ export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilte
           onBlur={() => setFocused(false)}
           value={keyword}
           onChangeText={onChangeKeyword}
-          placeholder="Job title, company, or keyword…"
+          placeholder={t`Job title, company, or keyword…`}
           placeholderTextColor={colors.textPlaceholder}
-          accessibilityLabel="Search jobs"
+          accessibilityLabel={t`Search jobs`}
           returnKeyType="search"
           autoCorrect={false}
         />
         {keyword ? (
-          <Pressable role="button" accessibilityLabel="Clear search" hitSlop={8} onPress={() => onChangeKeyword('')}>
+          <Pressable role="button" accessibilityLabel={t`Clear search`} hitSlop={8} onPress={() => onChangeKeyword('')}>
             <Ionicons name="close-circle" size={18} color={colors.textPlaceholder} />
           </Pressable>
         ) : null}

@@ -1,4 +1,5 @@
 // The job list's reads and writes through the query cache.
+import { t } from '@lingui/core/macro';
 import { useInfiniteQuery, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -160,11 +161,11 @@ export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
       try {
         await sendChange({ kind: 'alertCreate', account, localId: localAlertId(), body });
       } catch (e) {
-        showDialog('Error', failureText(e, 'Failed to save alert. Please try again.'));
+        showDialog(t`Error`, failureText(e, t`Failed to save alert. Please try again.`));
         return;
       }
-      announce('Alert saved');
-      showDialog('Alert saved!', alertSavedMessage(body.name));
+      announce(t`Alert saved`);
+      showDialog(t`Alert saved!`, alertSavedMessage(body.name));
     },
     [sendChange, account],
   );
