@@ -1,11 +1,16 @@
+import { i18n } from '@lingui/core';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
+import { messages as english } from '../locales/en/messages';
 import { resetDialogs } from '../platform/dialog';
 import { resetNotices } from '../platform/notice';
 import { clearRecentErrors } from '../platform/reportError';
 import { clipboardFake, pushFake, secureStoreFake, shareFake } from './fakes';
+
+// Texts read outside a render, even while a file's tests are gathered, are English from the start.
+i18n.loadAndActivate({ locale: 'en', messages: english });
 
 // Suites run in parallel on shared machines: give async look-ups room before they fail.
 configure({ asyncUtilTimeout: 5000 });

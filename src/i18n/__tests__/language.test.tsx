@@ -94,10 +94,10 @@ describe('choosing in Profile', () => {
     const force = jest.spyOn(I18nManager, 'forceRTL');
     renderWithProviders(<ProfileScreen />);
     fireEvent.press(radio('العربية'));
-    await screen.findByText('Restart to finish');
+    await screen.findByText('أعِد التشغيل للإنهاء');
     expect(i18n.locale).toBe('ar');
     expect(force).toHaveBeenCalledWith(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Restart now' }));
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة التشغيل الآن' }));
     await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
     force.mockRestore();
   });
