@@ -118,6 +118,9 @@ function wrongKind(s: Schema): fc.Arbitrary<unknown> {
   return others.length ? fc.oneof(...others) : fc.constantFrom({}, [], 'x', 1.5);
 }
 
+/** Whether some value breaks the schema (one without a type or set allows anything). */
+export const breakable = (s: Schema) => typesOf(s).length > 0 || Array.isArray(s.enum) || s.const !== undefined;
+
 /** A value that breaks the schema, at its top or in one of its properties. */
 export function broken(doc: Doc, schema: Schema): fc.Arbitrary<unknown> {
   const s = resolve(doc, schema);
@@ -129,17 +132,13 @@ export function broken(doc: Doc, schema: Schema): fc.Arbitrary<unknown> {
   }
   if (s.maximum !== undefined) ways.push(fc.constant(s.maximum + 1));
   if (s.minimum !== undefined) ways.push(fc.constant(s.minimum - 1));
-  const props = Object.entries<Schema>(s.properties ?? {});
-  if (props.length) {
-    const whole = objectOf(doc, s, 0);
-    ways.push(
-      fc.tuple(whole, fc.constantFrom(...props)).chain(([obj, [key, sub]]) =>
-        fc.oneof(
-          broken(doc, sub).map((bad) => ({ ...obj, [key]: bad })),
-          fc.constant(Object.fromEntries(Object.entries(obj).filter(([k]) => k !== key))),
-        ),
-      ),
-    );
+  // Properties that say what they hold can be given something else; required ones can be left out.
+  const props = Object.entries<Schema>(s.properties ?? {}).filter(([, sub]) => breakable(resolve(doc, sub)));
+  const required: string[] = s.required ?? [];
+  if (props.length || required.length) {
+    const whole = objectOf(doc, { ...s, required: Object.keys(s.properties ?? {}) }, 0);
+    if (props.length) ways.push(fc.tuple(whole, fc.constantFrom(...props)).chain(([obj, [key, sub]]) => broken(doc, sub).map((bad) => ({ ...obj, [key]: bad }))));
+    if (required.length) ways.push(fc.tuple(whole, fc.constantFrom(...required)).map(([obj, key]) => Object.fromEntries(Object.entries(obj).filter(([k]) => k !== key))));
   }
   return fc.oneof(...ways);
 }

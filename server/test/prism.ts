@@ -45,8 +45,9 @@ export async function prismProxy(upstream: string): Promise<PrismProxy> {
   );
   const lines: string[] = [];
   let exited = false;
+  // 'close' comes after the last of its output has been read.
   const done = new Promise<void>((resolve) =>
-    child.once('exit', () => {
+    child.once('close', () => {
       exited = true;
       resolve();
     }),
