@@ -7,7 +7,7 @@ export const OPENAPI_PATH = '/api/v1/openapi.json';
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** The same document with every object's keys in order, so the written file diffs cleanly. */
-export function sortedKeys(value: Json): Json {
+function sortedKeys(value: Json): Json {
   if (Array.isArray(value)) return value.map(sortedKeys);
   if (value === null || typeof value !== 'object') return value;
   const out: { [key: string]: Json } = {};

@@ -1,13 +1,12 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import path from 'node:path';
 import { OPENAPI_PATH } from '../src/openapi';
 
 // Stoplight Prism as a validating proxy in front of a service on loopback: each request and reply
 // is checked against the service's own OpenAPI document, and with --errors a violation is
 // answered with an error instead of being passed on.
 
-const PRISM = path.resolve(__dirname, '../../node_modules/@stoplight/prism-cli/dist/index.js');
+const PRISM = require.resolve('@stoplight/prism-cli');
 
 /** Where the contract tests send their requests: the service itself, or Prism in front of it. */
 export const viaPrism = () => process.env.CONTRACT_PROXY === 'prism';
