@@ -251,6 +251,8 @@ for (const fault of FAULTS) {
         await expect(visible(page, 'Sparse alert')).toBeVisible();
         await expect(visible(page, 'All jobs')).toBeVisible();
       } else {
+        // A list that could not be loaded says so, in place of an empty list. The saved jobs are
+        // the hearts' set, which the heart tapped above made the app's own (empty once rolled back).
         if (failing(fault)) {
           await expect(visible(page, 'No saved jobs yet')).toBeVisible();
         } else {
@@ -259,9 +261,11 @@ for (const fault of FAULTS) {
           await expect(button(page, 'Remove from saved').first()).toBeVisible();
         }
         await button(page, /^Applied/).click();
-        await expect(visible(page, 'No applications yet')).toBeVisible();
+        if (failing(fault)) await service.expire();
+        await expect(visible(page, failing(fault) ? "Couldn't load your applications" : 'No applications yet')).toBeVisible();
         await button(page, /^Alerts/).click();
-        await expect(visible(page, 'No job alerts yet')).toBeVisible();
+        if (failing(fault)) await service.expire();
+        await expect(visible(page, failing(fault) ? "Couldn't load your alerts" : 'No job alerts yet')).toBeVisible();
       }
       await watch.expectHealthy();
 

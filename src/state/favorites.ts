@@ -20,6 +20,9 @@ export type FavoritesView = {
   /** The saved vacancies themselves, newest toggle first. */
   vacancies: Vacancy[];
   loaded: boolean;
+  /** The load failed and nothing is held: the hearts start empty, the saved list says so. */
+  failed: boolean;
+  retry: () => void;
   toggle: (id: Id) => Promise<void>;
   isFavorited: (id: Id) => boolean;
 };
@@ -86,7 +89,10 @@ export function useFavorites(): FavoritesView {
   const vacancies = query.data ?? EMPTY;
   const ids = useMemo(() => new Set(vacancies.map((v) => String(v.id))), [vacancies]);
   const isFavorited = useCallback((id: Id) => ids.has(String(id)), [ids]);
-  return { ids, vacancies, loaded: !token || query.status !== 'pending', toggle, isFavorited };
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+  const failed = !!token && query.isError && query.data === undefined;
+  return { ids, vacancies, loaded: !token || query.status !== 'pending', failed, retry, toggle, isFavorited };
 }
 
 /** One vacancy's heart: redraws only when this vacancy's membership (or loaded) changes. */

@@ -35,10 +35,12 @@ export function useAlerts(enabled = true) {
     refetchOnWindowFocus: 'always',
     refetchOnReconnect: 'always',
   });
-  // A failed first load is an empty list; the screens say nothing about it.
   return {
     items: query.data ?? NO_ALERTS,
     loading: query.isLoading,
+    /** The load failed and nothing is held: not the same as having no alerts. */
+    failed: query.isError && query.data === undefined,
+    retry: () => void query.refetch(),
     /** Read, or failed: nothing more is coming without a new read. */
     settled: !query.isFetching && (query.data !== undefined || query.isError),
   };

@@ -11,8 +11,8 @@ import { useOpenJobList } from '../../navigation/openJobList';
 import type { SeekerStackParamList } from '../../navigation/routes';
 import { useRecountMatches } from '../../state/newMatches';
 import { fontSize, fontWeight, spacing, themedStyles } from '../../theme';
-import { EmptyState, SegmentedControl } from '../../ui';
-import { SEGMENTS, segmentTexts, type Segment } from './format';
+import { EmptyState, LoadFailed, SegmentedControl } from '../../ui';
+import { failedListText, SEGMENTS, segmentTexts, type Segment } from './format';
 import { useMySegments } from './useMySegments';
 
 const keyOf = (row: { id: Id }) => String(row.id);
@@ -49,7 +49,12 @@ export function MyScreen() {
       </View>
       <SegmentedControl
         variant="track"
-        segments={SEGMENTS.map((key) => ({ key, label: texts[key].label, count: table[key].rows.length }))}
+        segments={SEGMENTS.map((key) => ({
+          key,
+          label: texts[key].label,
+          // A list that could not be loaded has no count to show.
+          count: table[key].failed ? undefined : table[key].rows.length,
+        }))}
         selected={segment}
         onSelect={setSegment}
         style={styles.segments}
@@ -63,13 +68,22 @@ export function MyScreen() {
         contentContainerStyle={styles.list}
         renderItem={({ item }) => current.render(item)}
         ListEmptyComponent={
-          <EmptyState
-            loading={current.loading}
-            icon={empty.icon}
-            title={empty.title}
-            text={empty.text}
-            action={emptyAction}
-          />
+          current.failed ? (
+            <LoadFailed
+              title={failedListText(segment)}
+              message={t`Check the connection and try again.`}
+              onRetry={current.retry}
+              style={styles.failed}
+            />
+          ) : (
+            <EmptyState
+              loading={current.loading}
+              icon={empty.icon}
+              title={empty.title}
+              text={empty.text}
+              action={emptyAction}
+            />
+          )
         }
       />
     </View>
@@ -84,4 +98,5 @@ const useStyles = themedStyles((c) => ({
   segments: { marginHorizontal: spacing.s5 },
   content: { flex: 1 },
   list: { padding: spacing.s5, gap: spacing.s3, flexGrow: 1 },
+  failed: { flex: 1 },
 }));

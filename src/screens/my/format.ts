@@ -42,6 +42,13 @@ export const segmentTexts = (): Record<Segment, SegmentTexts> => ({
   },
 });
 
+/** What a segment shows when its list could not be loaded, in the active language. */
+export function failedListText(segment: Segment): string {
+  if (segment === 'saved') return t`Couldn't load your saved jobs`;
+  if (segment === 'applied') return t`Couldn't load your applications`;
+  return t`Couldn't load your alerts`;
+}
+
 /** The criteria line of an alert: country, Remote, employment type, level, quoted keyword. */
 export function formatAlertLabel(
   alert: Pick<SavedSearch, 'country' | 'remote' | 'employmentType' | 'experienceLevel' | 'keyword'>,

@@ -37,8 +37,13 @@ function useAccountList<T>(key: readonly unknown[], where: string, read: () => P
     refetchOnWindowFocus: 'always',
     refetchOnReconnect: 'always',
   });
-  // A failed first load is an empty list; the screen says nothing about it.
-  return { items: (query.data as T[] | undefined) ?? (EMPTY as T[]), loading: query.isLoading };
+  return {
+    items: (query.data as T[] | undefined) ?? (EMPTY as T[]),
+    loading: query.isLoading,
+    /** The load failed and nothing is held: not the same as an empty list. */
+    failed: query.isError && query.data === undefined,
+    retry: () => void query.refetch(),
+  };
 }
 
 export function useApplications() {

@@ -19,11 +19,13 @@ import { useAlertNotify, useApplicationStatus, useApplications, useDeleteAlert, 
 
 type Row = { id: Id };
 
-type SegmentView = { rows: readonly Row[]; loading: boolean; render: (row: Row) => ReactElement };
+type Load = { loading: boolean; failed: boolean; retry: () => void };
+
+type SegmentView = Load & { rows: readonly Row[]; render: (row: Row) => ReactElement };
 
 /** One segment's entry; each list holds only its own kind of row, so its drawing can take that kind. */
-function view<T extends Row>(rows: readonly T[], loading: boolean, render: (row: T) => ReactElement): SegmentView {
-  return { rows, loading, render: render as (row: Row) => ReactElement };
+function view<T extends Row>(rows: readonly T[], load: Load, render: (row: T) => ReactElement): SegmentView {
+  return { rows, ...load, render: render as (row: Row) => ReactElement };
 }
 
 /** The statuses a seeker can choose: an offer only once the employer has made one. */
@@ -90,8 +92,12 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
   const openJobList = useOpenJobList();
   const seeJobs = (alert: SavedSearch) => openJobList({ alertId: alert.id });
   return {
-    saved: view(favorites.vacancies, !favorites.loaded, (item) => <JobCard item={item} onPress={openVacancy} />),
-    applied: view(applications.items, applications.loading, (item) => (
+    saved: view(
+      favorites.vacancies,
+      { loading: !favorites.loaded, failed: favorites.failed, retry: favorites.retry },
+      (item) => <JobCard item={item} onPress={openVacancy} />,
+    ),
+    applied: view(applications.items, applications, (item) => (
       <ApplicationCard
         item={item}
         busy={status.busy.has(String(item.id))}
@@ -99,7 +105,7 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
         onPress={status.ask}
       />
     )),
-    alerts: view(alerts.items, alerts.loading, (item) => (
+    alerts: view(alerts.items, alerts, (item) => (
       <AlertCard
         item={item}
         busy={deletion.busy.has(String(item.id))}

@@ -84,10 +84,11 @@ describe('MyScreen lists', () => {
     await screen.findByText('Backend engineer');
     await waitFor(() => segment('Applied  2'));
     segment('Saved  1');
-    // A failed load is an empty list: no count, the empty state, no message.
+    // A failed load has no count and says so in place, without a dialog.
     segment('Alerts');
     fireEvent.press(segment('Alerts'));
-    screen.getByText('No job alerts yet');
+    screen.getByText("Couldn't load your alerts");
+    expect(screen.queryByText('No job alerts yet')).toBeNull();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
 
     fireEvent.press(segment('Applied  2'));
@@ -117,12 +118,26 @@ describe('MyScreen lists', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('shows the empty state of a failed applications load', async () => {
-    serve({ 'GET /api/v1/applications': new TypeError('Network request failed') });
+  it.each<[string, string, unknown, string, string, string]>([
+    ['saved jobs', 'GET /api/v1/favorites', [vacancy(7, 'Backend engineer')], 'Saved', "Couldn't load your saved jobs", 'Backend engineer'],
+    ['applications', 'GET /api/v1/applications', applications, 'Applied', "Couldn't load your applications", 'Nurse in Berlin'],
+    ['alerts', 'GET /api/v1/saved-searches', alerts, 'Alerts', "Couldn't load your alerts", 'Germany · "nurse"'],
+  ])('says a failed load of the %s in place of an empty list, without a count, and "Try again" loads it', async (_, route, list, label, failedText, row) => {
+    let fail = true;
+    const stub = serve({ [route]: () => (fail ? { status: 503, json: { message: 'busy' } } : { json: list }) });
     renderMy();
-    await screen.findByText('Backend engineer');
-    fireEvent.press(segment('Applied'));
-    await screen.findByText('No applications yet');
+    if (label !== 'Saved') fireEvent.press(await screen.findByRole('button', { name: label, ...exact }));
+    expect(await screen.findByText(failedText)).toBeTruthy();
+    expect(screen.getByText('Check the connection and try again.')).toBeTruthy();
+    // A failed load is no list, not an empty one: neither the empty state nor a count.
+    expect(screen.queryByText(/^No (saved jobs|applications|job alerts) yet$/)).toBeNull();
+    expect(segment(label)).toBeTruthy();
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(row)).toBeTruthy();
+    expect(screen.queryByText(failedText)).toBeNull();
+    expect(stub.callsTo(route).length).toBeGreaterThanOrEqual(2);
   });
 
   it('opens a saved vacancy as "MyJobDetail" with its id', async () => {
