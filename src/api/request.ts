@@ -16,6 +16,15 @@ export type RequestOptions = {
 
 const REQUEST_TIMEOUT_MS = 15000;
 
+/** A change that is not kept for later, refused before sending because there is no connection. */
+export class OfflineError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfflineError';
+    Object.setPrototypeOf(this, OfflineError.prototype);
+  }
+}
+
 export class ApiError extends Error {
   readonly status: number;
   readonly body: unknown;
@@ -49,6 +58,7 @@ export function errorMessage(e: unknown): string | undefined {
  * (bad input, a conflict, too many requests), else the screen's fallback.
  */
 export function failureText(e: unknown, fallback: string): string {
+  if (e instanceof OfflineError) return e.message;
   if (isApiError(e) && [400, 409, 422, 429].includes(e.status)) return errorMessage(e) || fallback;
   return fallback;
 }

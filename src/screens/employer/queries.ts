@@ -23,6 +23,7 @@ import {
 } from '../../api/types';
 import { useApi } from '../../api/useApi';
 import { showDialog } from '../../platform/dialog';
+import { refuseOffline } from '../../state/offline/refuseOffline';
 import { useAuth } from '../../state/session';
 
 /** `enabled` false: read what the cache holds, ask nothing. */
@@ -73,8 +74,10 @@ export function useSaveVacancy() {
   const queryClient = useQueryClient();
   const { user } = useAuth();
   return useMutation({
-    mutationFn: ({ id, body }: SaveVacancy) =>
-      id === undefined ? api.employer.createVacancy(body) : api.employer.updateVacancy(id, body),
+    mutationFn: ({ id, body }: SaveVacancy) => {
+      refuseOffline();
+      return id === undefined ? api.employer.createVacancy(body) : api.employer.updateVacancy(id, body);
+    },
     // Told even when the editor has been left meanwhile: the user expects the posting saved.
     onError: (e) => showDialog(t`Error`, failureText(e, t`Failed to save vacancy. Please try again.`)),
     onSuccess: (_reply, { id }) => {
@@ -91,7 +94,10 @@ export function useDeleteVacancy() {
   const { user } = useAuth();
   const account = user?.id;
   return useMutation({
-    mutationFn: (id: Id) => api.employer.deleteVacancy(id),
+    mutationFn: (id: Id) => {
+      refuseOffline();
+      return api.employer.deleteVacancy(id);
+    },
     onSuccess: (_reply, id) => {
       queryClient.setQueryData<EmployerVacancy[]>(queryKeys.employerVacancies(account), (list) =>
         list?.filter((v) => !sameId(v.id, id)),

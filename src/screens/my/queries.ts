@@ -20,6 +20,7 @@ import { reported, reportError } from '../../platform/reportError';
 import { useAlerts } from '../../state/newMatches';
 import type { AlertDeleteChange, StatusChange } from '../../state/offline/changes';
 import { useChangeTargets, useSendChange } from '../../state/offline/queue';
+import { refuseOffline } from '../../state/offline/refuseOffline';
 import { useAuth } from '../../state/session';
 
 const EMPTY: never[] = [];
@@ -178,7 +179,10 @@ export function useChangeEmail() {
   }, [user]);
   return useMutation({
     // Sent as typed: the service decides what an address is.
-    mutationFn: (body: ChangeEmailBody) => api.users.changeEmail(body),
+    mutationFn: (body: ChangeEmailBody) => {
+      refuseOffline();
+      return api.users.changeEmail(body);
+    },
     onSuccess: (_reply, { newEmail }) => {
       const current = latestUser.current;
       // Without a token only the session's user is replaced; nothing to wait for.
@@ -190,7 +194,12 @@ export function useChangeEmail() {
 /** The password change; no record the app holds shows the password, so no key changes. */
 export function useChangePassword() {
   const api = useApi();
-  return useMutation({ mutationFn: (body: ChangePasswordBody) => api.users.changePassword(body) }).mutateAsync;
+  return useMutation({
+    mutationFn: (body: ChangePasswordBody) => {
+      refuseOffline();
+      return api.users.changePassword(body);
+    },
+  }).mutateAsync;
 }
 
 /** The CV analysis. The service keeps the skills it found on the user record, so that record is read again. */
@@ -199,6 +208,7 @@ export function useAnalyseCv() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async (cvText: string): Promise<CvAnalysis> => {
+      refuseOffline();
       const analysis = await api.cv.parse({ cvText });
       // An empty reply holds no analysis: a failure, not a press that silently does nothing.
       if (!analysis) throw new Error('cv reply without an analysis');

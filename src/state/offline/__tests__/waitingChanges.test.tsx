@@ -7,6 +7,7 @@ import { noteReply } from '../../../api/reachability';
 import { ProfileScreen } from '../../../screens/my/ProfileScreen';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
+import { setup } from '../../../test/user';
 import { attachCache } from '../../cache';
 import { useFavorites } from '../../favorites';
 import { mergeInto, type Change } from '../changes';
@@ -199,5 +200,22 @@ describe('signing out with changes waiting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     await waitFor(() => expect(clearAuth).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(/not been sent/)).toBeNull();
+  });
+});
+
+describe('changes that do not wait', () => {
+  it.each([
+    ['password', 'Change password', [['Current password', 'old-secret-1'], ['New password', 'New-secret-2026']], 'Update password', 'PUT /api/v1/users/me/password'],
+    ['address', 'Change email', [['New email', 'new@example.com'], ['Current password', 'old-secret-1']], 'Update email', 'PUT /api/v1/users/me/email'],
+  ])('a new %s offline is refused with the offline words and never sent', async (_what, menu, fields, submit, route) => {
+    const user = setup();
+    const stub = installFetch({ [route]: { status: 204 } });
+    renderWithProviders(<ProfileScreen />, { user: seeker });
+    fireEvent.press(screen.getByRole('button', { name: menu }));
+    for (const [label, text] of fields) await user.type(screen.getByLabelText(label), text);
+    offline();
+    fireEvent.press(screen.getByRole('button', { name: submit }));
+    expect(await screen.findByText("You're offline. Try again when you're connected.")).toBeTruthy();
+    expect(stub.callsTo(route)).toHaveLength(0);
   });
 });
