@@ -23,7 +23,7 @@ export type StatusChange = {
 export type AlertCreateChange = { kind: 'alertCreate'; account: string; localId: string; body: NewSavedSearchBody };
 export type AlertDeleteChange = { kind: 'alertDelete'; account: string; alert: SavedSearch };
 export type ApplyChange = { kind: 'apply'; account: string; body: NewApplicationBody; title?: string };
-export type NamesChange = {
+type NamesChange = {
   kind: 'names';
   account: string;
   firstName: string;
@@ -52,7 +52,7 @@ export const scopeOf = (account: string) => ({ id: `changes:${account}` });
 export const localAlertId = () => `waiting-alert-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 export const isLocalId = (id: unknown) => String(id).startsWith('waiting-');
 /** The id of an application's row until the service has it. */
-export const localApplicationId = (vacancyId: string) => `waiting-application-${vacancyId}`;
+const localApplicationId = (vacancyId: string) => `waiting-application-${vacancyId}`;
 
 export function send(api: ApiClient, change: Change): Promise<unknown> {
   switch (change.kind) {

@@ -258,7 +258,7 @@ const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listen
 const isOnline = () => onlineManager.isOnline();
 
 /** Whether the device has a network and the service answers. */
-export function useOnline(): boolean {
+function useOnline(): boolean {
   return useSyncExternalStore(subscribeOnline, isOnline, isOnline);
 }
 
