@@ -6,13 +6,14 @@ import { createQueryClient } from '../../api/queryClient';
 import { seeker } from '../../test/render';
 import { attachCache, attachStoredCache, readStoredCache } from '../cache';
 
-const KEY = `tolvan_query_cache_${seeker.id}`;
+const ACCOUNT = 41;
+const KEY = `tolvan_query_cache_${ACCOUNT}`;
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The disk copy an earlier run left, as that run wrote it. */
 async function earlierCopy(): Promise<Record<string, unknown>> {
   const client = createQueryClient();
-  const link = await attachCache(client, seeker.id);
+  const link = await attachCache(client, ACCOUNT);
   client.setQueryData(queryKeys.me, seeker);
   await waitFor(async () => expect(await AsyncStorage.getItem(KEY)).toContain(seeker.email));
   link.stop();
@@ -22,7 +23,7 @@ async function earlierCopy(): Promise<Record<string, unknown>> {
 test('a copy the last run wrote is in the cache as soon as it is attached', async () => {
   const stored = JSON.stringify(await earlierCopy());
   const client = createQueryClient();
-  attachStoredCache(client, seeker.id, stored).stop();
+  attachStoredCache(client, ACCOUNT, stored).stop();
   expect(client.getQueryData(queryKeys.me)).toEqual(seeker);
 });
 
@@ -35,7 +36,7 @@ test.each<[string, (copy: Record<string, unknown>) => string]>([
   const stored = spoil(await earlierCopy());
   await AsyncStorage.setItem(KEY, stored);
   const client = createQueryClient();
-  attachStoredCache(client, seeker.id, await readStoredCache(seeker.id)).stop();
+  attachStoredCache(client, ACCOUNT, await readStoredCache(ACCOUNT)).stop();
   expect(client.getQueryData(queryKeys.me)).toBeUndefined();
   await waitFor(async () => expect(await AsyncStorage.getItem(KEY)).toBeNull());
 });
