@@ -88,7 +88,13 @@ export const modules = [
   },
   {
     file: 'server/src/notify.ts',
-    tests: ['server/test/notify-queue.test.ts', 'server/test/alerts.test.ts', 'server/test/limits.test.ts'],
+    tests: [
+      'server/test/notify-queue.test.ts',
+      'server/test/postings.test.ts',
+      'server/test/visa-and-countries.test.ts',
+      'server/test/alerts.test.ts',
+      'server/test/limits.test.ts',
+    ],
     goal: 85,
     equivalent: [],
   },

@@ -85,13 +85,33 @@ describe('a slice that fails', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       fault = { code, left: times, from: users[USERS_PER_STEP] };
+      const started = Date.now();
       const id = await postVacancy(s, employer, `Nurse ${code} ${times}`);
       await s.app.tolvan.notifier.idle();
+      // A lock is tried again within moments; anything else waits about a second first.
+      if (code === null) expect(Date.now() - started).toBeGreaterThanOrEqual(700);
+      else expect(Date.now() - started).toBeLessThan(3000);
       expect(fault.left).toBe(0);
       expect(reached(s.db, id, users)).toEqual(users.map(() => 1));
       expect(s.db.prepare('SELECT COUNT(*) FROM notify_queue').pluck().get()).toBe(0);
       // Only a failure that is no lock is worth a log line.
       expect(errors).toHaveBeenCalledTimes(code === null ? 1 : 0);
+    } finally {
+      errors.mockRestore();
+    }
+  }, 20_000);
+
+  test('a vacancy waiting out a failure holds up no other', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      fault = { code: null, left: 1, from: users[0] };
+      const waiting = await postVacancy(s, employer, 'Nurse waiting');
+      const next = await postVacancy(s, employer, 'Nurse next');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(reached(s.db, next, users)).toEqual(users.map(() => 1));
+      expect(reached(s.db, waiting, users)).toEqual(users.map(() => 0));
+      await s.app.tolvan.notifier.idle();
+      expect(reached(s.db, waiting, users)).toEqual(users.map(() => 1));
     } finally {
       errors.mockRestore();
     }
