@@ -93,7 +93,6 @@ export const modules = [
       'server/test/postings.test.ts',
       'server/test/visa-and-countries.test.ts',
       'server/test/alerts.test.ts',
-      'server/test/limits.test.ts',
     ],
     goal: 85,
     equivalent: [],
