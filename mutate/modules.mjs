@@ -2,6 +2,8 @@
 // each must reach (killed and timed-out over valid mutants). A surviving mutant that cannot change
 // behaviour is listed under `equivalent`: its mutator (or mutators), the code it mutates (and, when
 // that code is not unique, text of its line or of the line before) and why; it counts as neither.
+const CACHE_TEXT = "the search's caches: what they keep and when they let go changes their memory and speed, never a result";
+
 export const modules = [
   {
     file: 'src/api/request.ts',
@@ -107,7 +109,54 @@ export const modules = [
       { mutator: 'StringLiteral', code: "'hex'", context: 'dummyHash ??=', reason: 'the random password behind the dummy hash may be written any way' },
     ],
   },
-  { file: 'server/src/search.ts', tests: ['server/test/search.test.ts'], goal: 80, equivalent: [] },
+  {
+    file: 'server/src/search.ts',
+    tests: ['server/test/search.test.ts'],
+    goal: 80,
+    equivalent: [
+      { mutator: 'StringLiteral', code: "' '", context: '.join(', reason: 'FTS5 reads quoted words written back to back as all required, as with a space' },
+      { mutator: 'ObjectLiteral', code: "{ default: 'publishedAt,desc' }", reason: 'no sort order is newest first either way' },
+      {
+        mutator: ['LogicalOperator', 'ConditionalExpression'],
+        code: 'p.salaryMin !== undefined',
+        context: 'p.salaryMin > p.salaryMax',
+        reason: 'a comparison with a missing bound is false anyway',
+      },
+      { mutator: ['ObjectLiteral', 'UnaryOperator', 'ConditionalExpression'], code: '', context: 'caches.set(db', reason: CACHE_TEXT },
+      { mutator: 'ConditionalExpression', code: 'version !== c.version', reason: CACHE_TEXT },
+      {
+        mutator: ['BlockStatement', 'ConditionalExpression', 'LogicalOperator', 'EqualityOperator', 'ArithmeticOperator'],
+        code: '',
+        context: 'if (cache.held + ids.length > MAX_HELD_IDS',
+        reason: CACHE_TEXT,
+      },
+      { mutator: 'AssignmentOperator', code: 'cache.held += ids.length', reason: CACHE_TEXT },
+      { mutator: 'ConditionalExpression', code: 'value === undefined', context: 'const key = value === undefined', reason: 'the key stays unique with or without the value part' },
+      { mutator: 'ConditionalExpression', code: '!list', reason: CACHE_TEXT },
+      { mutator: 'ConditionalExpression', code: '!cache.salaries', reason: CACHE_TEXT },
+      { mutator: 'StringLiteral', code: "''", context: 'const key = `salary', reason: 'any placeholder for a missing bound keeps the key unique' },
+      {
+        mutator: ['MethodExpression', 'ArrowFunction', 'ArithmeticOperator'],
+        code: '',
+        context: '[...lists].sort(',
+        reason: 'which list is walked changes the speed only: every list is newest first',
+      },
+      { mutator: 'ConditionalExpression', code: 'rest.length === 0', reason: 'with no other list, the walk keeps every id anyway' },
+      { mutator: 'MethodExpression', code: 'ids.filter((id) => !cache.records.has(id))', reason: CACHE_TEXT },
+      { mutator: ['ConditionalExpression', 'EqualityOperator'], code: 'missing.length > 0', reason: CACHE_TEXT },
+      {
+        mutator: ['ConditionalExpression', 'EqualityOperator', 'ArithmeticOperator'],
+        code: 'cache.records.size',
+        reason: CACHE_TEXT,
+      },
+      {
+        mutator: ['MethodExpression', 'ConditionalExpression'],
+        code: '',
+        context: 'return ids.map((id) => cache.records.get(id))',
+        reason: 'every id on a page has its record: they are read from the same active vacancies',
+      },
+    ],
+  },
   {
     // The route schemas' refusals: which field, in which words.
     file: 'server/src/schemas/errors.ts',

@@ -16,7 +16,7 @@ export function ftsQuery(keyword: string): string | null {
   if (!words) return null;
   return words
     .slice(0, 12)
-    .map((w) => `"${w.replace(/"/g, '""')}"*`)
+    .map((w) => `"${w}"*`)
     .join(' ');
 }
 

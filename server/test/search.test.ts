@@ -60,6 +60,7 @@ describe('vacancy search', () => {
     ['keyword=beta', ['nurse', 'data', 'qa']], // company name
     ['keyword=back', ['backend']], // prefix of a word
     ['keyword=engineer&country=Germany', ['backend', 'qa']],
+    ['remote=false&city=Berlin&experienceLevel=JUNIOR', ['qa']], // every filter must hold, not one of them
     ['keyword=strong', []], // markup is not text
     ['keyword=react+typescript', ['frontend']], // every word must match
     ['keyword=NOT', []], // query syntax is plain text
@@ -83,6 +84,11 @@ describe('vacancy search', () => {
     ['currency=eur&salaryMin=75000', ['backend']], // ranges overlap in euros; "From €70,000" does not reach 75k
     ['salaryMax=45000', ['nurse']], // no currency: compared in US dollars (£30k ≈ $38k)
     ['salaryMin=100000', ['frontend']],
+    ['salaryMin=85000', ['backend', 'frontend']], // €80,000 is about $87,000
+    ['salaryMax=60000', ['nurse', 'qa']],
+    ['currency=EUR&salaryMin=80000', ['backend']], // a range reaching the bound exactly
+    ['currency=EUR&salaryMax=60000', ['backend']],
+    ['currency=EUR&salaryMin=70000&salaryMax=70000', ['backend', 'data']], // one amount
     ['salaryMin=0', ['backend', 'nurse', 'frontend', 'data', 'qa']], // a bound excludes postings without salary
     [`companyId=${0}`, []],
     ['visaSponsorship=true', ['backend', 'nurse']],
@@ -101,10 +107,13 @@ describe('vacancy search', () => {
 
   test('pages split the ordered result and report their totals', async () => {
     const first = await search('size=4&page=0');
-    expect(first).toMatchObject({ totalElements: 6, totalPages: 2, page: 0, size: 4 });
+    expect(first).toMatchObject({ totalElements: 6, totalPages: 2, page: 0, size: 4, first: true, last: false });
     expect(first.content.map((v: Json) => v.id)).toEqual(byKey('backend', 'nurse', 'frontend', 'data'));
     const second = await search('size=4&page=1');
     expect(second.content.map((v: Json) => v.id)).toEqual(byKey('welder', 'qa'));
+    expect(second).toMatchObject({ first: false, last: true });
+    // A last page that is exactly full.
+    expect(await search('size=3&page=1')).toMatchObject({ first: false, last: true, totalPages: 2 });
     expect((await search('size=4&page=2')).content).toEqual([]);
     // With a keyword, in both orders.
     for (const [query, expected] of [
@@ -143,6 +152,18 @@ describe('vacancy search', () => {
     expect(data.salary).toEqual({ min: 70000, currency: 'EUR', display: 'From €70,000' });
   });
 
+  test('a salary in a currency without a dollar rate is found in its own currency only', async () => {
+    const id = addVacancy(s.db, {
+      title: 'Fjord Pilot', companyId: beta, daysAgo: 8, country: 'Norway', salaryMin: 500000, salaryMax: 600000, salaryCurrency: 'NOK',
+    });
+    try {
+      for (const query of ['salaryMax=45000', 'salaryMin=0']) expect((await search(query)).content.map((v: Json) => v.id)).not.toContain(id);
+      expect((await search('currency=NOK&salaryMin=550000')).content.map((v: Json) => v.id)).toEqual([id]);
+    } finally {
+      s.db.prepare('DELETE FROM vacancies WHERE id = ?').run(id);
+    }
+  });
+
   test('edits and deletions reach the keyword index', async () => {
     const id = addVacancy(s.db, { title: 'Glassblower', companyId: acme, daysAgo: 9, country: 'Austria', description: '<p>Hot work</p>' });
     expect((await search('keyword=glassblower')).content.map((v: Json) => [v.title, v.company.name])).toEqual([['Glassblower', 'Acme Robotics']]);
@@ -171,6 +192,9 @@ describe('vacancy search', () => {
     ['experienceLevel=EXPERT', 'experienceLevel'],
     ['salaryMin=abc', 'salaryMin'],
     ['salaryMax=-5', 'salaryMax'],
+    ['salaryMin=-1', 'salaryMin'],
+    ['companyId=-1', 'companyId'],
+    ['companyId=1000000000000000', 'companyId'],
     ['salaryMin=10&salaryMax=5', 'salaryMin'],
     ['currency=EURO', 'currency'],
     ['companyId=x', 'companyId'],
