@@ -1,5 +1,6 @@
 // What a guest sees in place of the personal tabs: why to sign in, and the two ways to.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon } from '../ui/Icon';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,8 @@ import { Button } from '../ui';
 import { useAskToSignIn } from '../navigation/accountGate';
 
 export function GuestPanel() {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();

@@ -1,5 +1,6 @@
 // The four main tabs and the stacks inside them.
 import { plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../ui/Icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -60,6 +61,8 @@ const EmployerStack = createNativeStackNavigator<EmployerStackParamList>();
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
 function JobsStackScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const { split } = useLayout();
   const colors = useColors();
   return (
@@ -98,6 +101,8 @@ function JobsStackScreen() {
 }
 
 function ExploreStackScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   return (
     <ExploreStack.Navigator initialRouteName="ExploreMain" screenOptions={noHeader}>
       <ExploreStack.Screen name="ExploreMain" getComponent={later('ExploreScreen')} options={{ title: t`Explore` }} />
@@ -113,6 +118,8 @@ function ExploreStackScreen() {
 }
 
 function SeekerStackScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   return (
     <SeekerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
       <SeekerStack.Screen name="MyMain" getComponent={later('MyScreen')} options={{ title: t`My` }} />
@@ -123,6 +130,8 @@ function SeekerStackScreen() {
 }
 
 function EmployerStackScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   return (
     <EmployerStack.Navigator initialRouteName="MyMain" screenOptions={noHeader}>
       <EmployerStack.Screen name="MyMain" getComponent={later('EmployerVacanciesScreen')} options={{ title: t`My vacancies` }} />
@@ -148,6 +157,8 @@ function newMatchesTabName(badge: string): string {
 const topTabBar = (props: BottomTabBarProps) => <TopTabBar {...props} />;
 
 export function MainTabs({ isEmployer, guest = false }: { isEmployer: boolean; guest?: boolean }) {
+  // Drawn again when the language changes.
+  useLingui();
   const insets = useSafeAreaInsets();
   const colors = useColors();
   // The seeker's new alert matches, on the personal tab and on the app icon.

@@ -1,5 +1,6 @@
 // An address that names no screen (or one for another kind of account).
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,8 @@ import { EmptyState } from '../ui';
 import type { MainTabParamList } from '../navigation/routes';
 
 export function NotFoundScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<MainTabParamList>>();

@@ -1,5 +1,6 @@
 // First run: three slides, then the country the user wants to work in.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../ui/Icon';
 import { useRef, useState, type ComponentProps } from 'react';
 import {
@@ -94,6 +95,8 @@ async function finish(country: string | null, onDone: () => void): Promise<void>
 }
 
 export function OnboardingScreen({ onDone }: { onDone: () => void }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();

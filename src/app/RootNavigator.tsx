@@ -1,5 +1,6 @@
 // The start-up gate: splash, then onboarding once per installation, then sign-in or the main tabs.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import {
   DarkTheme,
   DefaultTheme,
@@ -38,6 +39,8 @@ function GuestTabs() {
 
 // Signed out: sign-in first; the tabs, read-only, for a guest who browses.
 function SignedOutStack() {
+  // Drawn again when the language changes.
+  useLingui();
   return (
     <Root.Navigator initialRouteName="Login" screenOptions={noHeader}>
       <Root.Screen name="Login" component={LoginScreen} options={{ title: t`Sign in` }} />

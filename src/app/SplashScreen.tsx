@@ -1,10 +1,13 @@
 // Shown while the stored session is restored and the onboarding flag is read.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles } from '../theme';
 
 export function SplashScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   return (
     <View style={styles.root}>

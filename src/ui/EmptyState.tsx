@@ -1,6 +1,7 @@
 // What a list shows with nothing in it: a spinner while the first load runs, else a title with
 // an optional glyph, hint and a button that leads somewhere to fill it.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from './Icon';
 import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -18,6 +19,8 @@ type EmptyStateProps = {
 };
 
 export function EmptyState({ title, text, icon, loading, action, style }: EmptyStateProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   if (loading) {

@@ -1,5 +1,6 @@
 // What a screen shows in place of data it could not load: a title, an optional line and "Try again".
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from './Icon';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -14,6 +15,8 @@ type LoadFailedProps = {
 };
 
 export function LoadFailed({ title = t`Couldn't load this page`, message, onRetry, style }: LoadFailedProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   return (

@@ -1,6 +1,7 @@
 // A pushed screen's top bar: a back button, an optional title, and the screen's own controls.
 // The screen keeps the safe-area inset above it.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { ComponentProps, ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -18,6 +19,8 @@ type ScreenHeaderProps = {
 };
 
 export function ScreenHeader({ onBack, title, right, divided, style }: ScreenHeaderProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const titleLines = useLineLimit(1);
   return (

@@ -1,5 +1,6 @@
 // A bottom sheet on a modal; closing by back, the backdrop or the close glyph.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,6 +39,8 @@ export function Sheet({
   closeSide = 'right',
   fullHeight = false,
 }: SheetProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { wide } = useLayout();

@@ -1,5 +1,6 @@
 // The frame the three sign-in screens share (keyboard avoidance, scrolling, the logo row) and the parts of their forms.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,6 +80,8 @@ type FieldProps = Omit<ComponentPropsWithoutRef<typeof TextField>, 'style' | 'pl
 
 /** The e-mail field of every signed-out form. */
 export function EmailField(props: FieldProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const authStyles = useAuthStyles();
   return (
     <TextField
@@ -97,6 +100,8 @@ export function EmailField(props: FieldProps) {
 
 /** The password field of sign-in and registration; the caller says which password the device should offer. */
 export function PasswordField(props: FieldProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const authStyles = useAuthStyles();
   return (
     <TextField

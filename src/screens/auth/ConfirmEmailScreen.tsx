@@ -1,6 +1,7 @@
 // The confirmation mail's link lands here: the address is confirmed with the link's token, or a
 // new link is sent when this one is spent.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -32,6 +33,8 @@ function outcomeOf(e: unknown): Outcome {
 const resendErrorText = somethingWentWrongText;
 
 export function ConfirmEmailScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const route = useRoute<RouteProp<AuthStackParamList, 'ConfirmEmail'>>();
   const token = typeof route.params?.token === 'string' ? route.params.token : '';

@@ -1,5 +1,6 @@
 // Asks the service to mail a reset link; the same confirmation whether or not the address is known.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -17,6 +18,8 @@ import { useAuthSubmit } from './useAuthSubmit';
 const forgotErrorText = somethingWentWrongText;
 
 export function ForgotPasswordScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const { api, submitting, error, run } = useAuthSubmit(forgotErrorText);
   const [email, setEmail] = useState('');

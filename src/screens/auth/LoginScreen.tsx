@@ -1,5 +1,6 @@
 // Sign-in: e-mail and password as typed; the session store takes over on success.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -23,6 +24,8 @@ import { loginErrorText, sessionEndedText } from './authErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function LoginScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { setAuth, sessionEnded } = useAuth();
   const authStyles = useAuthStyles();

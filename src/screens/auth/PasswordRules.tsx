@@ -1,6 +1,7 @@
 // The registration rules as a panel, ticked off while a new password is typed; every screen that
 // sets a password shows the same one.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
@@ -9,6 +10,8 @@ import { checkPassword } from './passwordRules';
 
 /** The three rules in order, each ticked in `success` when met and crossed in `textPlaceholder` when not. */
 export function PasswordRules({ password }: { password: string }) {
+  // Drawn again when the language changes.
+  useLingui();
   const results = useMemo(() => checkPassword(password), [password]);
   const styles = useStyles();
   const colors = useColors();

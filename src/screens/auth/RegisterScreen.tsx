@@ -1,5 +1,6 @@
 // Registration: creates the account, then signs in with the same e-mail and password.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -35,6 +36,8 @@ const FRAME_COLORS: Record<'plain' | 'success' | 'danger', keyof Palette | undef
 };
 
 export function RegisterScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const { setAuth } = useAuth();
   const { api, submitting, error, run } = useAuthSubmit(registerErrorText);

@@ -1,5 +1,6 @@
 // The reset mail's link lands here: a new password under the registration rules, sent with the token.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -17,6 +18,8 @@ import { isExpiredLink, resetExpiredText, resetErrorText } from './resetErrors';
 import { useAuthSubmit } from './useAuthSubmit';
 
 export function ResetPasswordScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const route = useRoute<RouteProp<AuthStackParamList, 'ResetPassword'>>();
   const token = typeof route.params?.token === 'string' ? route.params.token : '';

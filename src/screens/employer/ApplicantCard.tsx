@@ -1,5 +1,6 @@
 // One application in the list: name, date, the start of the cover letter, skills and the decision.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Applicant } from '../../api/types';
@@ -11,6 +12,8 @@ import { applicantName, dateText, decisionLabel } from './applicantText';
 type Props = { applicant: Applicant; onOpen: (applicant: Applicant) => void };
 
 export function ApplicantCard({ applicant, onOpen }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   // One line at the usual text size; the whole name once the system's text is large.
   const nameLines = useLineLimit(1);

@@ -1,11 +1,14 @@
 // Pieces the applicants list and the single application share: the decision badge and skill chips.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
 import { decisionLook } from './applicantText';
 
 export function DecisionBadge({ decision }: { decision: string | null | undefined }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const look = decisionLook(decision, useColors());
   return (
@@ -18,6 +21,8 @@ export function DecisionBadge({ decision }: { decision: string | null | undefine
 
 /** The applicant's skills as read-only chips; nothing without any. */
 export function SkillChips({ skills }: { skills: readonly string[] | null | undefined }) {
+  // Drawn again when the language changes.
+  useLingui();
   const list = Array.isArray(skills) ? skills.filter((s) => typeof s === 'string' && s.trim() !== '') : [];
   const styles = useStyles();
   if (list.length === 0) return null;

@@ -1,5 +1,6 @@
 // One application in full, with the employer's three answers.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +18,8 @@ import { applicantsOf, decisionFailureText, useApplicants, useDecide } from './q
 type Props = NativeStackScreenProps<EmployerStackParamList, 'Applicant'>;
 
 export function ApplicantScreen({ navigation, route }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const { vacancyId, id } = route.params;
   const insets = useSafeAreaInsets();
   const styles = useStyles();
@@ -57,6 +60,8 @@ export function ApplicantScreen({ navigation, route }: Props) {
 }
 
 function ApplicationBody({ applicant, bottom }: { applicant: Applicant; bottom: number }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const decide = useDecide();
   const pending = decide.isPending ? decide.variables?.decision : undefined;

@@ -1,5 +1,6 @@
 // The employer's own job postings: list with status, post, edit, confirmed deletion.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Text, View } from 'react-native';
@@ -16,6 +17,8 @@ import { VacancyRow } from './VacancyRow';
 type Nav = NativeStackNavigationProp<EmployerStackParamList, 'MyMain'>;
 
 export function EmployerVacanciesScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const styles = useStyles();

@@ -1,5 +1,6 @@
 // The editor's labelled controls.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { ComponentProps, ComponentPropsWithoutRef, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
@@ -24,6 +25,8 @@ export function LabelledTextField({
   required,
   ...input
 }: { label: string; required?: boolean } & ComponentPropsWithoutRef<typeof TextField>) {
+  // Drawn again when the language changes.
+  useLingui();
   return (
     <Field label={required ? t`${label} *` : label}>
       <TextField accessibilityLabel={label} {...input} />
@@ -70,6 +73,8 @@ type Bound = { value: string; onChangeText: (text: string) => void };
 
 /** "Min — Max" and a three-letter currency. */
 export function SalaryRange({ min, max, currency }: { min: Bound; max: Bound; currency: Bound }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   return (
     <Field label={t`Salary range (optional)`}>

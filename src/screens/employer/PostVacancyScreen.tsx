@@ -1,5 +1,6 @@
 // The employer's form for posting a new vacancy or editing one of their own.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
@@ -17,6 +18,8 @@ import { VacancyFormFields } from './VacancyFormFields';
 type Nav = NativeStackNavigationProp<EmployerStackParamList, 'PostVacancy'>;
 
 export function PostVacancyScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<Nav>();
   const route = useRoute<RouteProp<EmployerStackParamList, 'PostVacancy'>>();
   // The id fixes the mode for the life of the screen: with one it edits that posting.
@@ -69,6 +72,8 @@ function Page({ children }: { children: ReactNode }) {
 }
 
 function Editor({ editing, leave }: { editing: Vacancy | undefined; leave: () => void }) {
+  // Drawn again when the language changes.
+  useLingui();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const { form, set, onSave, saving } = useVacancyEditor(editing, leave);

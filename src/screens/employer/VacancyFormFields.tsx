@@ -1,5 +1,6 @@
 // Every field of the vacancy editor, bound to the form.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { EMPLOYMENT_EDITOR_LABELS, EMPLOYMENT_TYPES, EXPERIENCE_LEVELS, LEVEL_LABELS } from '../../api/labels';
 import type { ChipOption } from './ChipRow';
 import { LabelledChipRow, LabelledSwitch, LabelledTextField, SalaryRange } from './FormParts';
@@ -14,6 +15,8 @@ type ChoiceKey = 'employmentType' | 'experienceLevel';
 export type SetField = <K extends keyof VacancyForm>(key: K) => (value: VacancyForm[K]) => void;
 
 export function VacancyFormFields({ form, set }: { form: VacancyForm; set: SetField }) {
+  // Drawn again when the language changes.
+  useLingui();
   const bind = (key: TextKey) => ({ value: form[key], onChangeText: set(key) });
   const bindChoice = (key: ChoiceKey) => ({ value: form[key], onChange: set(key) });
   return (

@@ -1,5 +1,6 @@
 // One of the employer's postings: title, place and its status badge, its applicants, edit and a confirmed delete.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { Pressable, Text, View } from 'react-native';
 
@@ -26,6 +27,8 @@ type Props = {
 };
 
 export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   // A mutation per row: each row is busy with its own deletion, and a failure is told only
   // while the row is still on screen.
   const deletion = useDeleteVacancy();

@@ -1,6 +1,7 @@
 // One destination in full: tax, cost of living, a gauge against NYC, its open jobs, and the
 // calculator entry.
 import { plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +19,8 @@ import { meterFill, meterTrack, pageContent } from './pageStyles';
 type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
 
 export function CountryDetailScreen({ route, navigation }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const openJobList = useOpenJobList();
@@ -96,6 +99,8 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 
 /** How many vacancies the country has now; its failure says so here and leaves the rest in place. */
 function OpenJobs({ country }: { country: string }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const { countries, loading, failed, retry } = useVacancyCountries();
   if (failed) return <LoadFailed title={t`Couldn't load the open jobs`} onRetry={retry} style={styles.card} />;

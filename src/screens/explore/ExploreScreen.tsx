@@ -1,6 +1,7 @@
 // The Explore tab's first screen: site figures, the salary insights entry, destination cards,
 // each of which also leads to the jobs in its country.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../ui/Icon';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
@@ -35,6 +36,8 @@ function statTexts(stats: Partial<SiteStats>) {
 }
 
 export function ExploreScreen({ navigation }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();
@@ -100,6 +103,8 @@ export function ExploreScreen({ navigation }: Props) {
 type CardProps = { row: Readonly<CountryTaxInfo>; onPress: () => void; onSeeJobs: () => void };
 
 function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const tax = taxBadge(row.taxRate, useColors());
   const cost = row.monthlyCostEst;

@@ -1,5 +1,6 @@
 // Average salaries per role, each with a bar against the best-paid role.
 import { plural, t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
@@ -17,6 +18,8 @@ import { useSalaryOverview } from './queries';
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
 export function SalariesScreen({ navigation }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();
@@ -61,6 +64,8 @@ export function SalariesScreen({ navigation }: Props) {
 }
 
 function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onPress: () => void }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const name = roleLabel(item.roleKey) ?? item.role;
   const top = item.topCountry;

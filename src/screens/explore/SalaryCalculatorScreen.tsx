@@ -1,5 +1,6 @@
 // Take-home pay and purchasing power of one role in one destination country.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
@@ -29,6 +30,8 @@ function grossParam(gross: unknown): string {
 }
 
 export function SalaryCalculatorScreen({ route, navigation }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();

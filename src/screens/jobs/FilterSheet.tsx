@@ -1,5 +1,6 @@
 // The filter sheet: a pending selection of filters, handed back on "Show results" or saved as an alert.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -102,6 +103,8 @@ type FilterSheetProps = {
 };
 
 export function FilterSheet({ visible, current, onApply, onClose, onSaveSearch }: FilterSheetProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const [selection, setSelection] = useState<SearchFilters>(() => ({ ...current }));
   // The list's filters changed (applied, cleared, first search, "Nearby"): start again from them.

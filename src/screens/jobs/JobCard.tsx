@@ -1,5 +1,6 @@
 // One vacancy as a tappable card: logo letter, title, heart, meta line, badges, salary and age.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { memo, useId } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
@@ -67,6 +68,8 @@ type JobCardProps = {
 };
 
 function JobCardView({ item, onPress, newMatch = false, onGuestFavorite }: JobCardProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const detailsId = useId();

@@ -1,6 +1,7 @@
 // One vacancy in full: favourite it, copy or share its link, apply, move on to similar ones; or
 // what stands in its place when it cannot be shown.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect } from 'react';
@@ -36,6 +37,8 @@ type DetailParamList = {
 type Props = NativeStackScreenProps<DetailParamList, 'JobDetail' | 'MyJobDetail'>;
 
 export function JobDetailScreen({ navigation, route }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const id = route.params.id;
   const insets = useSafeAreaInsets();

@@ -1,5 +1,6 @@
 // The job list: the search and its filters, the segments, and the results with paging and refresh.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -52,6 +53,8 @@ type Nav = CompositeNavigationProp<
 const keyOf = (item: Vacancy) => String(item.id);
 
 export function JobListScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const navigation = useNavigation<Nav>();

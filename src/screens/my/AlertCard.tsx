@@ -1,6 +1,7 @@
 // One saved search alert: its name, the criteria line, the way to its results with the count of
 // new matches, the support it asks for, the date, and its delete control.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -27,6 +28,8 @@ type Props = {
 };
 
 export function AlertCard({ item, busy, waiting = false, matches, onDelete, onSeeJobs, onNotify }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const seeJobs = seeJobsText(matches);
   const anyNew = !!matches && matches.count > 0;
   const flags = alertFlags(item);

@@ -1,6 +1,7 @@
 // How the app looks as the person chooses it: the system's own light or dark, or one of them
 // fixed, and more contrast. The theme provider stores both choices.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Text, View } from 'react-native';
 
 import { fontSize, radius, spacing, themedStyles, useTheme, type Appearance } from '../../theme';
@@ -14,6 +15,8 @@ const choices = (): readonly Segment<Appearance>[] => [
 ];
 
 export function AppearanceSection() {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const { appearance, setAppearance, highContrast, highContrastChosen, setHighContrast } = useTheme();
   return (

@@ -1,5 +1,6 @@
 // Changes the signed-in user's e-mail address; its texts outlive a closing.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 
 import { showDialog } from '../../platform/dialog';
@@ -10,6 +11,8 @@ import { useChangeEmail } from './queries';
 type Props = { visible: boolean; onClose: () => void };
 
 export function ChangeEmailModal({ visible, onClose }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const changeEmail = useChangeEmail();
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -1,5 +1,6 @@
 // Changes the signed-in user's password; its texts outlive a closing.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 
 import { isApiError } from '../../api/request';
@@ -18,6 +19,8 @@ const passwordFailure = (e: unknown) =>
     : t`Failed to update password. Please try again.`;
 
 export function ChangePasswordModal({ visible, onClose }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const changePassword = useChangePassword();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');

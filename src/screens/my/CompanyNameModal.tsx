@@ -1,5 +1,6 @@
 // Renames the employer's company, the name every one of its postings goes under.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 
 import { showDialog } from '../../platform/dialog';
@@ -10,6 +11,8 @@ import { useRenameCompany } from './queries';
 type Props = { visible: boolean; current: string | undefined; onClose: () => void };
 
 export function CompanyNameModal({ visible, current, onClose }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const rename = useRenameCompany();
   // What the user typed; until then the field shows the company's name, which may arrive late.
   const [typed, setTyped] = useState<string | undefined>(undefined);

@@ -1,5 +1,6 @@
 // Pasted CV text analysed by the service into level, countries and skills.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Trans } from '@lingui/react/macro';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
@@ -14,6 +15,8 @@ import { useAnalyseCv } from './queries';
 type Props = { visible: boolean; onClose: () => void };
 
 export function CvUploadModal({ visible, onClose }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const analyse = useAnalyseCv();
   const [text, setText] = useState('');
   const { busy, run } = useBusyRequest(t`Could not parse CV. Please try again.`);

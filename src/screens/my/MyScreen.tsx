@@ -1,5 +1,6 @@
 // The job seeker's personal area: saved vacancies, tracked applications and saved alerts.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
@@ -18,6 +19,8 @@ import { useMySegments } from './useMySegments';
 const keyOf = (row: { id: Id }) => String(row.id);
 
 export function MyScreen() {
+  // Drawn again when the language changes.
+  useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<SeekerStackParamList, 'MyMain'>>();
   const insets = useSafeAreaInsets();
   const styles = useStyles();

@@ -1,5 +1,4 @@
 // Who is signed in, the three account actions, how the app looks, and sign-out.
-import { t } from '@lingui/core/macro';
 import { Icon as Ionicons } from '../../ui/Icon';
 import { useLingui } from '@lingui/react/macro';
 import { useQueryClient } from '@tanstack/react-query';
@@ -27,6 +26,7 @@ type OpenDialog = 'email' | 'password' | 'cv' | 'company' | undefined;
 type MenuItemProps = { icon: IconName; label: string; detail?: string; onPress: () => void; last?: boolean };
 
 function MenuItem({ icon, label, detail, onPress, last }: MenuItemProps) {
+  const { t } = useLingui();
   const styles = useStyles();
   const colors = useColors();
   return (

@@ -1,5 +1,6 @@
 // The apply button, or the "Applied" pill once the user has an application for the vacancy.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
@@ -17,6 +18,8 @@ type Props = {
 };
 
 export function ApplyArea({ id, applied, onApply }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const waiting = useWaiting(`apply:${String(id)}`);

@@ -1,5 +1,6 @@
 // The apply sheet: an optional cover letter and the submit button.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Text, TextInput, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors, useLineLimit } from '../../../theme';
@@ -24,6 +25,8 @@ export function ApplySheet({
   onSubmit,
   onClose,
 }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   // The vacancy's title whole once the system's text is large.
   const titleLines = useLineLimit(1);

@@ -1,5 +1,6 @@
 // The detail's top bar: back, copy link, share and the favourite heart.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -36,6 +37,8 @@ type Props = {
 };
 
 export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const favorite = useFavorite(id);

@@ -1,5 +1,6 @@
 // What the detail shows in place of a vacancy it cannot show: a way back, or another try.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,8 @@ type PageProps = { state: DetailState; onBack: () => void; onBackToJobs: () => v
 
 /** The whole page while there is no vacancy to show: a spinner while loading, else the failure under a back button. */
 export function DetailUnavailable({ state, onBack, onBackToJobs, onRetry }: PageProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();

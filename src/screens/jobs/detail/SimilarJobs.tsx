@@ -1,5 +1,6 @@
 // The "Similar jobs" section: one small card per vacancy, in the service's order.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
@@ -11,6 +12,8 @@ import { companyLine } from './detailText';
 type Props = { vacancies: Vacancy[] | undefined; onOpen: (vacancy: Vacancy) => void };
 
 export function SimilarJobs({ vacancies, onOpen }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const { wide } = useLayout();
   // Cut at the usual text size; whole once the system's text is large.

@@ -1,6 +1,7 @@
 // "Take-home estimate": what the salary leaves each month where the job is, and a way into the
 // calculator with the same figures.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { Text, View } from 'react-native';
 
@@ -17,6 +18,8 @@ type Props = {
 };
 
 export function TakeHomeCard({ vacancy, onOpenCalculator }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const rates = useExchangeRates();

@@ -1,5 +1,6 @@
 // The head of the detail: logo letter, title, company and place, salary and tags.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
@@ -8,6 +9,8 @@ import { VerifiedTick } from '../../../ui';
 import { companyInitial, companyName, detailTags, placeSuffix } from './detailText';
 
 export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   return (
     <>

@@ -1,5 +1,6 @@
 // "2 filters active" and what they are, with a "Clear all" that drops them; nothing while no filter is set.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { SearchFilters } from '../../../api/types';
@@ -8,6 +9,8 @@ import { filterCount, filterNames } from '../filters';
 import { activeFiltersText } from './listText';
 
 export function ActiveFiltersRow({ filters, onClear }: { filters: SearchFilters; onClear: () => void }) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const nameLines = useLineLimit(2);
   const count = filterCount(filters);

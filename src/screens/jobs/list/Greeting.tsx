@@ -1,5 +1,6 @@
 // The top of the job list: where the user wants to work (tap to change), their avatar, the heading.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useLineLimit } from '../../../theme';
@@ -12,6 +13,8 @@ type GreetingProps = {
 };
 
 export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: GreetingProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const countryLines = useLineLimit(1);
   const place = country ?? t`Anywhere`;

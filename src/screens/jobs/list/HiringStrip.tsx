@@ -1,5 +1,6 @@
 // "Hiring now": a sideways row of employers with open roles; a tile searches the company's name.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
@@ -18,6 +19,8 @@ type HiringStripProps = {
 };
 
 export function HiringStrip({ companies, onPick, compact = false }: HiringStripProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   // The tile is narrow: a long name wraps once the system's text is large.
   const nameLines = useLineLimit(1);

@@ -1,5 +1,6 @@
 // Told above the list when the latest search failed and older results show, with a way to ask again.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../../../ui/Icon';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -10,6 +11,8 @@ import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../..
 type Props = { onRetry: () => void; retrying: boolean };
 
 export function OfflineBanner({ onRetry, retrying }: Props) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const waiting = useWaitingChanges().length;

@@ -1,5 +1,6 @@
 // The keyword field with its clear glyph, and the filter button with the count of active filters.
 import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View } from 'react-native';
 
@@ -16,6 +17,8 @@ type SearchBarProps = {
 };
 
 export function SearchBar({ keyword, onChangeKeyword, activeFilters, onOpenFilters }: SearchBarProps) {
+  // Drawn again when the language changes.
+  useLingui();
   const styles = useStyles();
   const colors = useColors();
   const active = activeFilters > 0;
