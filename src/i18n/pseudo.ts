@@ -57,3 +57,14 @@ export function pseudoMessage(message: string | Compiled): Compiled {
 export function pseudoCatalogue(): Messages {
   return Object.fromEntries(Object.entries(english).map(([id, message]) => [id, pseudoMessage(message as string | Compiled)])) as Messages;
 }
+
+/** A pseudo-language text read back as the English it was made from (for the journeys' checks). */
+export function unpseudo(text: string): string {
+  const accented = [...ACCENTED];
+  return [...text.replace(/\[([^[\]]*?) ~+\]/g, '$1')]
+    .map((ch) => {
+      const i = accented.indexOf(ch);
+      return i >= 0 ? PLAIN[i] : ch;
+    })
+    .join('');
+}
