@@ -124,6 +124,8 @@ export function hardCoded(text: string, data: ReadonlySet<string>): string | und
   for (const name of NAMES) rest = rest.split(name).join(' ');
   if (!WORDS.test(rest)) return undefined;
   if (data.has(rest.trim())) return undefined;
+  // A person's initials, from the names the service sent.
+  if (/^[A-Z]{1,2}$/.test(rest.trim()) && [...rest.trim()].every((ch) => [...data].some((d) => d.startsWith(ch)))) return undefined;
   // Data runs inside a message ("[Šàļàŕý: ~] 3,100 EUR"): take out each piece the service sent.
   const pieces = [...data].filter((d) => d.length > 1 && rest.includes(d)).sort((a, b) => b.length - a.length);
   for (const piece of pieces) rest = rest.split(piece).join(' ');
