@@ -15,6 +15,7 @@ const esmPackages = [
   'domelementtype',
   'dom-serializer',
   'entities',
+  '@formatjs/.*',
 ];
 
 const appProject = (displayName, preset) => ({

@@ -4,6 +4,7 @@
 // (from '@lingui/react/macro') in components, as both draw again when the language changes;
 // `t` from '@lingui/core/macro' outside components. Numbers, money and dates go through ./format.
 export { activate, activeLocale, formatLocale, i18n, layoutIsRightToLeft } from './runtime';
+export { formatDate, formatMoney, formatNumber } from './format';
 export { LanguageProvider, LANGUAGE_KEY, prepareLanguage, resetLanguageStart, useLanguage, type LanguageState } from './LanguageProvider';
 export {
   LANGUAGES,

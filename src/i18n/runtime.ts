@@ -1,5 +1,7 @@
 // The active language. English, the source, is in the bundle and active from the first frame;
 // another language's catalogue is loaded when it is first shown (catalogs.ts).
+import './polyfills';
+
 import { i18n, type Messages } from '@lingui/core';
 import { I18nManager, Platform } from 'react-native';
 

@@ -2,6 +2,7 @@
 import { plural, t } from '@lingui/core/macro';
 
 import type { Applicant, EmployerDecision } from '../../api/types';
+import { formatDate } from '../../i18n';
 import type { Palette } from '../../theme';
 
 /** "1 applicant", "3 applicants"; a missing count reads as none. */
@@ -14,11 +15,11 @@ export function applicantName(a: Pick<Applicant, 'firstName' | 'lastName'>): str
   return [a.firstName, a.lastName].filter((part) => !!part && part.trim() !== '').join(' ') || t`Applicant`;
 }
 
-/** A date-time text as a date in the device's format; an unreadable text is shown as sent. */
+/** A date-time text as a date in the language's format; an unreadable text is shown as sent. */
 export function dateText(text: string | null | undefined): string {
   if (!text) return '';
   const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? text : at.toLocaleDateString();
+  return Number.isNaN(at.getTime()) ? text : formatDate(at);
 }
 
 /** The badge's words, its hue (a dot and the border) and its tint; the words stay in the text colour. */

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteStats } from '../../api/types';
+import { formatNumber } from '../../i18n';
 import { useOpenJobList } from '../../navigation/openJobList';
 import type { ExploreStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
@@ -25,12 +26,12 @@ type Props = NativeStackScreenProps<ExploreStackParamList, 'ExploreMain'>;
 const MISSING = '—';
 const isCount = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n);
 
-/** Texts of the four tiles: grouped by the device locale, plain, grouped, "+" and plain. */
+/** Texts of the four tiles: grouped as the language groups them, plain, grouped, "+" and plain. */
 function statTexts(stats: Partial<SiteStats>) {
   return {
-    vacancies: isCount(stats.totalVacancies) ? stats.totalVacancies.toLocaleString() : MISSING,
+    vacancies: isCount(stats.totalVacancies) ? formatNumber(stats.totalVacancies) : MISSING,
     countries: isCount(stats.totalCountries) ? String(stats.totalCountries) : MISSING,
-    companies: isCount(stats.totalCompanies) ? stats.totalCompanies.toLocaleString() : MISSING,
+    companies: isCount(stats.totalCompanies) ? formatNumber(stats.totalCompanies) : MISSING,
     today: isCount(stats.newToday) ? `+${String(stats.newToday)}` : MISSING,
   };
 }

@@ -2,6 +2,7 @@
 import { t } from '@lingui/core/macro';
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
 import type { ApplicationStatus, EmployerDecision, SavedSearch } from '../../api/types';
+import { formatDate } from '../../i18n';
 import type { Palette } from '../../theme';
 import type { IconName } from '../../ui';
 
@@ -91,11 +92,11 @@ export function roleText(role: string): string {
   return role;
 }
 
-/** A date-time text as a date in the device's format; an unreadable text is shown as sent. */
+/** A date-time text as a date in the language's format; an unreadable text is shown as sent. */
 export function localeDate(text: string | null | undefined): string {
   if (!text) return '';
   const at = new Date(text);
-  return Number.isNaN(at.getTime()) ? text : at.toLocaleDateString();
+  return Number.isNaN(at.getTime()) ? text : formatDate(at);
 }
 
 const STATUS_COLORS: Record<ApplicationStatus, keyof Palette> = {

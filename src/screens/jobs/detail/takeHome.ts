@@ -2,6 +2,7 @@
 // tax rate, its living costs and purchasing power, from the calculator's own table and formulas.
 import { t } from '@lingui/core/macro';
 import type { Vacancy } from '../../../api/types';
+import { formatLocale, formatMoney, formatNumber } from '../../../i18n';
 import { estimate, fmt, getCountryTaxData } from '../../explore/data';
 import { toUsd, type Rates } from '../money';
 
@@ -21,12 +22,13 @@ export type TakeHome = {
 
 const SYMBOLS: Readonly<Record<string, string>> = { USD: '$', EUR: '€', GBP: '£', CHF: 'CHF ', AED: 'AED ', SGD: 'S$' };
 
-const grouped = (n: number): string => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 /** A whole amount with its currency as the salaries are shown: "€3,100", "AED 18,400", "SEK 9,000". */
 function moneyText(amount: number, currency: string): string {
   const code = currency.toUpperCase();
-  return `${SYMBOLS[code] ?? `${code} `}${grouped(amount)}`;
+  // English keeps the board's own signs; other languages write money their way.
+  if (formatLocale() !== 'en') return formatMoney(amount, code);
+  return `${SYMBOLS[code] ?? `${code} `}${formatNumber(amount)}`;
 }
 
 // The currency signs of the living-cost texts, longest first ("A$" before "$").

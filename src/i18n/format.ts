@@ -1,0 +1,34 @@
+// Numbers, money and dates in the active language's conventions ("3,100" in English, "3.100" in
+// German, "٣٬١٠٠" in Arabic). Formatters are kept per language and options: making one is slow.
+import { formatLocale } from './runtime';
+
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function numberFormat(options?: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const key = `n|${formatLocale()}|${JSON.stringify(options ?? {})}`;
+  let f = formatters.get(key) as Intl.NumberFormat | undefined;
+  if (!f) formatters.set(key, (f = new Intl.NumberFormat(formatLocale(), options)));
+  return f;
+}
+
+/** A number grouped as the language groups it. */
+export function formatNumber(n: number, options?: Intl.NumberFormatOptions): string {
+  return numberFormat(options).format(n);
+}
+
+/** A whole amount of a currency ("3.100 €" in German); a code `Intl` does not know goes before the number. */
+export function formatMoney(amount: number, currency: string): string {
+  try {
+    return numberFormat({ style: 'currency', currency, maximumFractionDigits: 0, minimumFractionDigits: 0 }).format(amount);
+  } catch {
+    return `${currency} ${formatNumber(amount)}`;
+  }
+}
+
+/** A calendar date in the language's short form ("12/25/2026", "25.12.2026"). */
+export function formatDate(at: Date): string {
+  const key = `d|${formatLocale()}`;
+  let f = formatters.get(key) as Intl.DateTimeFormat | undefined;
+  if (!f) formatters.set(key, (f = new Intl.DateTimeFormat(formatLocale())));
+  return f.format(at);
+}

@@ -1,0 +1,2 @@
+// The web uses the browser's own Intl.
+export {};
