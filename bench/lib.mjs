@@ -140,6 +140,24 @@ export function returningTextPattern(title) {
   return `^(${escape(FLOOR_FIRST_ROW)}|${escape(title)})$`;
 }
 
+// A start in German (chosen on the device): its first text against the floor's, the same goal.
+export const GERMAN_GOAL = { ...RETURNING_GOAL, label: 'first text, German' };
+
+/**
+ * The first-text pattern of a German start: the floor's English first texts or the app's German
+ * ones, read from the German catalogue (English where it has no translation yet).
+ */
+export function germanTextPattern(po) {
+  const translated = (english) => {
+    const m = new RegExp(`^msgid ${JSON.stringify(english).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\nmsgstr (".*")$`, 'm').exec(po);
+    const text = m ? JSON.parse(m[1]) : '';
+    return text || english;
+  };
+  const escape = (t) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const words = [...new Set(['Sign in', 'Jobs', translated('Sign in'), translated('Jobs')])];
+  return `^(${words.map(escape).join('|')})$`;
+}
+
 /** Whether a storage snapshot holds the title (as stored: inside JSON, escaped like JSON). */
 export function storageHolds(storage, title) {
   const asJson = JSON.stringify(title).slice(1, -1);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
-import { BENCH_PAGE_MARK, barrelImports, evaluate, firstTitle, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
+import { BENCH_PAGE_MARK, barrelImports, evaluate, firstTitle, germanTextPattern, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
 
 // The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
 function app(label, { gzip, fonts, text, heap, rows, scroll }) {
@@ -170,4 +170,10 @@ describe('returning user', () => {
     assert.equal(storageHolds({ jobs_cache_v1: JSON.stringify([{ title }]) }, title), true);
     assert.equal(storageHolds({ token: 'abc', onboarding_done: 'true' }, title), false);
   });
+});
+
+test('a German start waits for the German first texts, or the English ones the catalogue lacks', () => {
+  const po = 'msgid "Sign in"\nmsgstr "Anmelden"\n\nmsgid "Jobs"\nmsgstr ""\n';
+  const rx = new RegExp(germanTextPattern(po), 'u');
+  assert.deepEqual(['Anmelden', 'Jobs', 'Sign in', 'Anmelden jetzt', 'Stellen'].map((t) => rx.test(t)), [true, true, true, false, false]);
 });

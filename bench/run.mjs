@@ -37,6 +37,8 @@ import {
   evaluate,
   exportJs,
   formatReport,
+  GERMAN_GOAL,
+  germanTextPattern,
   packageDiff,
   parseBenchArgs,
   prepareIndexHtml,
@@ -52,6 +54,7 @@ const appDist = path.join(out, 'app');
 const floorSrc = path.join(out, 'floor-src');
 const floorDist = path.join(out, 'floor-web');
 const returningDist = path.join(out, 'app-returning');
+const germanDist = path.join(out, 'app-german');
 // The service port the bench build was made for (it is inlined into the bundle).
 const buildFile = path.join(out, 'build.json');
 
@@ -235,6 +238,7 @@ async function main() {
   const service = await startService({ root, port: apiPort, webDir: appDist, log });
   let result;
   let returning;
+  let german;
   let title;
   try {
     result = await measure(measurePath, [...MEASURE_DEFAULTS, ...opts.pass], [['floor', floorDist], ['app', appDist]], 'measure.json');
@@ -248,10 +252,17 @@ async function main() {
     prepare(returningDist, warm.storage);
     const args = [...MEASURE_DEFAULTS, ...opts.pass, '--scroll-runs', '0', '--text', returningTextPattern(title)];
     returning = await measure(measurePath, args, [['floor', floorDist], ['returning', returningDist]], 'measure-returning.json');
+    // A start in German: its catalogue is fetched before the first frame.
+    fs.rmSync(germanDist, { recursive: true, force: true });
+    fs.cpSync(appDist, germanDist, { recursive: true });
+    prepare(germanDist, { onboarding_done: 'true', tolvan_language: 'de' });
+    const po = fs.readFileSync(path.join(root, 'src/locales/de/messages.po'), 'utf8');
+    const germanArgs = [...MEASURE_DEFAULTS, ...opts.pass, '--scroll-runs', '0', '--text', germanTextPattern(po)];
+    german = await measure(measurePath, germanArgs, [['floor', floorDist], ['german', germanDist]], 'measure-german.json');
   } finally {
     service.stop();
   }
-  const rows = [...evaluate(result), ...evaluate(returning, [RETURNING_GOAL])];
+  const rows = [...evaluate(result), ...evaluate(returning, [RETURNING_GOAL]), ...evaluate(german, [GERMAN_GOAL])];
   const extras = evaluate(result, EXTRAS.map((e) => ({ ...e, max: Infinity })));
   const [f, a] = result.apps;
   const env = result.env;

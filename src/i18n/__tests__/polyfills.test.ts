@@ -1,13 +1,13 @@
 // Hermes has no Intl.PluralRules: the phones' polyfill must bring the shipped languages' rules.
 const own = Intl.PluralRules;
+const intl = Intl as { PluralRules?: unknown };
 
 afterEach(() => {
-  Intl.PluralRules = own;
+  intl.PluralRules = own;
 });
 
 test('plural rules come for every shipped language when the engine has none', () => {
-  // @ts-expect-error: an engine without the constructor
-  delete Intl.PluralRules;
+  delete intl.PluralRules;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   jest.isolateModules(() => require('../polyfills'));
   const select = (tag: string, n: number) => new Intl.PluralRules(tag).select(n);
