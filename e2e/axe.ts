@@ -20,6 +20,11 @@ const FAILING_IMPACTS: readonly ImpactValue[] = ['serious', 'critical'];
  */
 const NAME_WAIVERS: readonly { element: string; reason: string; matches: (name: string, texts: string[]) => boolean }[] = [
   {
+    element: "the job list's avatar button",
+    reason: 'named "Open profile" in the language shown; its two letters are the person\'s initials',
+    matches: (name, texts) => texts.length === 1 && /^[A-Z]{1,2}$/.test(texts[0]) && name.length > 2,
+  },
+  {
     element: 'a vacancy card on the job list and a company row',
     reason: "named by its title; the company's initial, place, badges and salary are what it shows, not its name",
     // A verified company's name is drawn with its tick.

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 
 import { expect, test, type Page } from './fixtures';
 import { DEMO_PASSWORD, DEMO_SEEKER, listedVacancy } from './helpers';
-import { collectData, hardCoded, says, shownTexts, unpseudo, type Shown, type ShownText } from './languages';
+import { collectData, hardCoded, inLanguage, says, shownTexts, unpseudo, type Shown, type ShownText } from './languages';
 
 type Step = { name: string; texts: ShownText[] };
 
@@ -66,11 +66,6 @@ async function walkIn(page: Page, lang: Shown, vacancy: { id: number | string; t
   return steps;
 }
 
-test.describe('in the pseudo-language', () => {
-  // Until every screen's texts are written with the macros it fails, listing them: run it with
-  // PSEUDO_JOURNEY=1 (and HARDCODED_REPORT=file for the list).
-  test.fixme(!process.env.PSEUDO_JOURNEY, 'texts remain to be written with the macros');
-
 test('no text is left out of the catalogues and none is cut off that English shows whole', async ({ page, browser, request }) => {
   test.slow();
   const vacancy = await listedVacancy(request);
@@ -97,7 +92,6 @@ test('no text is left out of the catalogues and none is cut off that English sho
   expect.soft(report, 'texts not in the catalogues').toEqual([]);
   expect(cut, 'texts cut off in the pseudo-language only').toEqual([]);
 });
-});
 
 test.describe('on a German device', () => {
   // The browser's preferred language; every screen is scanned by axe as in every journey.
@@ -110,7 +104,7 @@ test.describe('on a German device', () => {
       await expect(page.locator('html')).toHaveAttribute('lang', 'de');
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     });
-    await expect(page.getByRole('radio', { name: /^System, Deutsch$/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: `${inLanguage('de', 'System')}, Deutsch`, exact: true })).toHaveAttribute('aria-checked', 'true');
 
     // Tabs run left to right in German.
     const xOf = async (english: string, lang: Shown) => (await tab(page, lang, english).boundingBox())!.x;

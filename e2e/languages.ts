@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { LANGUAGE_NAMES } from '../src/i18n/languages';
 import { pseudoMessage, unpseudo } from '../src/i18n/pseudo';
 
 export { unpseudo };
@@ -70,6 +71,8 @@ export function collectData(page: Page): Set<string> {
   const walk = (v: unknown) => {
     if (typeof v === 'string') {
       if (v.trim()) data.add(v.trim());
+      // A description's HTML shows as the texts between its tags.
+      if (v.includes('<')) for (const part of v.split(/<[^>]*>/)) if (part.trim()) data.add(part.trim());
     } else if (Array.isArray(v)) v.forEach(walk);
     else if (v && typeof v === 'object') Object.values(v).forEach(walk);
   };
@@ -115,14 +118,17 @@ export function shownTexts(page: Page): Promise<ShownText[]> {
 const PSEUDO_PART = /\[[^[\]]*?~+\]/g;
 // Glyphs of the icon font and punctuation carry no words.
 const WORDS = /[A-Za-z]{2,}/;
-// The product's name is the same in every language.
-const NAMES = ['Tolvan Jobs'];
+// The product's name is the same in every language, and so are the languages' own names in
+// Profile's list and currency codes.
+const NAMES = ['Tolvan Jobs', ...Object.values(LANGUAGE_NAMES)];
+const CODE = /^[A-Z]{3}$/;
 
 /** The part of a pseudo-language text that is neither pseudo-localised nor the service's data. */
 export function hardCoded(text: string, data: ReadonlySet<string>): string | undefined {
+  if (data.has(text.trim())) return undefined;
   let rest = text.replace(PSEUDO_PART, ' ');
   for (const name of NAMES) rest = rest.split(name).join(' ');
-  if (!WORDS.test(rest)) return undefined;
+  if (!WORDS.test(rest) || CODE.test(rest.trim())) return undefined;
   if (data.has(rest.trim())) return undefined;
   // A person's initials, from the names the service sent.
   if (/^[A-Z]{1,2}$/.test(rest.trim()) && [...rest.trim()].every((ch) => [...data].some((d) => d.startsWith(ch)))) return undefined;
