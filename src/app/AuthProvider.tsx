@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { queryKeys } from '../api/keys';
 import { isApiError } from '../api/request';
 import type { User } from '../api/types';
-import { apiFor } from '../api/useApi';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';
@@ -14,7 +13,16 @@ import { attachCache, removeCache, type Link } from '../state/cache';
 import { onSendRejected, waitingChanges } from '../state/offline/queue';
 import { endServiceSession } from '../state/push';
 import { refreshOnServiceBack } from '../state/serviceProbe';
-import { ACCOUNT_KEY, AuthContext, TOKEN_KEY, type AuthData, type AuthState } from '../state/session';
+import {
+  ACCOUNT_KEY,
+  apiFor,
+  AuthContext,
+  TOKEN_KEY,
+  useBindSession,
+  type AuthData,
+  type AuthState,
+  type BoundSession,
+} from '../state/session';
 import type { LocalSession } from './startReads';
 
 export { PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
@@ -50,6 +58,9 @@ export function AuthProvider({ session, children }: Props) {
   const [data, setState] = useState<AuthData>(() => initialData(session));
   // The latest state for the operations, which must not wait for a redraw to see it.
   const current = useRef<AuthData>(data);
+  // Writes read the session as it is when they are sent.
+  const [readSession] = useState(() => (): BoundSession => ({ token: current.current.token, account: current.current.user?.id }));
+  useBindSession(readSession);
   const setData = useCallback((next: AuthData) => {
     current.current = next;
     setState(next);

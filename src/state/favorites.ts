@@ -6,14 +6,13 @@ import { useCallback, useMemo } from 'react';
 
 import { queryKeys } from '../api/keys';
 import type { Id, Vacancy } from '../api/types';
-import { useApi } from '../api/useApi';
+import { useApi , useAuth } from './session';
 import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { reported, reportError } from '../platform/reportError';
 import { heartFailureText } from './heartNotice';
 import { cachedVacancy, type FavoriteChange } from './offline/changes';
 import { useSendChange } from './offline/queue';
-import { useAuth } from './session';
 
 export type FavoritesView = {
   ids: Set<string>;

@@ -6,11 +6,10 @@ import { useCallback, useEffect } from 'react';
 
 import { queryKeys } from '../api/keys';
 import type { Id, Page, SavedSearch, SearchFilters, Vacancy } from '../api/types';
-import { useApi } from '../api/useApi';
+import { useApi , useAuth } from './session';
 import { plainStore } from '../platform/plainStore';
 import { push } from '../platform/push';
 import { reported, reportError } from '../platform/reportError';
-import { useAuth } from './session';
 
 /** One page of the service's search: a count beyond it reads "20+". */
 const MATCH_PAGE_SIZE = 20;

@@ -2,8 +2,7 @@
 import { useEffect } from 'react';
 
 import type { ApiClient } from '../api/client';
-import { useApi } from '../api/useApi';
-import { PUSH_TOKEN_KEY, useAuth } from './session';
+import { PUSH_TOKEN_KEY, useApi, useAuth } from './session';
 import { push, type ChannelSpec } from '../platform/push';
 import { reportError } from '../platform/reportError';
 import { secureStore } from '../platform/secureStore';

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../api/keys';
 import type { CountryCount } from '../api/types';
-import { useApi } from '../api/useApi';
+import { useApi } from './session';
 import { reported } from '../platform/reportError';
 import { retryOf, type Retry } from './queryRetry';
 

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createQueryClient } from '../api/queryClient';
 import type { User } from '../api/types';
 import { useChangeSender } from '../state/offline/queue';
-import { AuthContext, type AuthState } from '../state/session';
+import { AuthContext, useBindSession, type AuthState, type BoundSession } from '../state/session';
 import { DialogHost } from '../ui/DialogHost';
 import { NoticeHost } from '../ui/NoticeHost';
 
@@ -39,6 +39,8 @@ export function TestAuth({ children, initial }: { children: ReactNode; initial: 
     token: initial.token,
     user: initial.user,
   });
+  const read = useMemo(() => (): BoundSession => ({ token: state.token, account: state.user?.id }), [state]);
+  useBindSession(read);
   const value = useMemo<AuthState>(
     () => ({
       ...state,

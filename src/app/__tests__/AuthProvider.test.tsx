@@ -11,7 +11,7 @@ import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { seeker } from '../../test/render';
 import { started, StartedSession } from '../../test/start';
-import { apiFor } from '../../api/useApi';
+import { apiFor } from '../../state/session';
 import { useFavorites } from '../../state/favorites';
 
 let latest: AuthState;

@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react/macro';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nManager, Text } from 'react-native';
 
-import { apiFor } from '../../api/useApi';
+import { apiFor } from '../../state/session';
 import * as device from '../../platform/deviceLanguages';
 import { restartApp } from '../../platform/restart';
 import { ProfileScreen } from '../../screens/my/ProfileScreen';

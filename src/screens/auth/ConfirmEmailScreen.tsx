@@ -14,7 +14,7 @@ import { spacing, themedStyles, useColors } from '../../theme';
 import { Button } from '../../ui';
 import { AuthLayout, EmailField, FormError, FormHeader, SubmitButton, useAuthStyles } from './AuthLayout';
 import { somethingWentWrongText } from './authErrors';
-import { useAuthSubmit } from './useAuthSubmit';
+import { useResendVerification, useVerifyEmail } from './queries';
 
 const emailConfirmedText = () => t`Your e-mail address is confirmed.`;
 const linkExpiredText = () => t`This confirmation link has expired.`;
@@ -30,7 +30,6 @@ function outcomeOf(e: unknown): Outcome {
   return [400, 404, 410].includes(e.status) ? 'expired' : 'failed';
 }
 
-const resendErrorText = somethingWentWrongText;
 
 export function ConfirmEmailScreen() {
   // Drawn again when the language changes.
@@ -39,7 +38,10 @@ export function ConfirmEmailScreen() {
   const route = useRoute<RouteProp<AuthStackParamList, 'ConfirmEmail'>>();
   const token = typeof route.params?.token === 'string' ? route.params.token : '';
   const { token: session, user } = useAuth();
-  const { api, submitting, error, run } = useAuthSubmit(resendErrorText);
+  const verify = useVerifyEmail();
+  const resendLink = useResendVerification();
+  const submitting = resendLink.isPending;
+  const error = resendLink.error ? somethingWentWrongText() : '';
   const [outcome, setOutcome] = useState<Outcome>(token === '' ? 'expired' : 'checking');
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
@@ -50,13 +52,14 @@ export function ConfirmEmailScreen() {
   // A link confirms once: a second request (a redrawn or remounted screen) would find it spent,
   // so every draw of this screen waits for the same request.
   const attempt = useRef<Promise<Outcome> | null>(null);
+  const verifyEmail = verify.mutateAsync;
   const confirm = useCallback(
     () =>
-      (attempt.current ??= api.auth.verifyEmail(token).then(
+      (attempt.current ??= verifyEmail({ token }).then(
         (): Outcome => 'confirmed',
         (e: unknown): Outcome => outcomeOf(e),
       )),
-    [api, token],
+    [verifyEmail, token],
   );
 
   useEffect(() => {
@@ -84,10 +87,7 @@ export function ConfirmEmailScreen() {
   const resendTo = user?.email ?? email;
   const resend = () => {
     if (resendTo.trim() === '') return;
-    void run(async () => {
-      await api.auth.resendVerification({ email: resendTo });
-      setSent(true);
-    });
+    resendLink.send({ email: resendTo }, { onSuccess: () => setSent(true) });
   };
 
   if (outcome === 'checking') {

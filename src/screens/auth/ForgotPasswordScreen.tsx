@@ -12,16 +12,17 @@ import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '
 import { Button } from '../../ui';
 import { AuthLayout, EmailField, FormError, SubmitButton, useAuthStyles } from './AuthLayout';
 import { somethingWentWrongText } from './authErrors';
-import { useAuthSubmit } from './useAuthSubmit';
+import { useForgotPassword } from './queries';
 
-// Every failure reads the same.
-const forgotErrorText = somethingWentWrongText;
 
 export function ForgotPasswordScreen() {
   // Drawn again when the language changes.
   useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const { api, submitting, error, run } = useAuthSubmit(forgotErrorText);
+  const forgot = useForgotPassword();
+  const submitting = forgot.isPending;
+  // Every failure reads the same.
+  const error = forgot.error ? somethingWentWrongText() : '';
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
   const styles = useStyles();
@@ -34,12 +35,9 @@ export function ForgotPasswordScreen() {
     else navigation.navigate('Login');
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (email.trim() === '') return;
-    await run(async () => {
-      await api.auth.forgotPassword({ email });
-      setSent(true);
-    });
+    forgot.send({ email }, { onSuccess: () => setSent(true) });
   };
 
   return (
@@ -72,7 +70,7 @@ export function ForgotPasswordScreen() {
             value={email}
             onChangeText={setEmail}
             returnKeyType="send"
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={submit}
           />
           <FormError message={error} />
           <SubmitButton title={t`Send reset link`} onPress={() => void submit()} busy={submitting} />

@@ -21,26 +21,26 @@ import {
   useAuthStyles,
 } from './AuthLayout';
 import { loginErrorText, sessionEndedText } from './authErrors';
-import { useAuthSubmit } from './useAuthSubmit';
+import { useLogin } from './queries';
 
 export function LoginScreen() {
   // Drawn again when the language changes.
   useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { setAuth, sessionEnded } = useAuth();
+  const { sessionEnded } = useAuth();
   const authStyles = useAuthStyles();
-  const { api, submitting, error, run } = useAuthSubmit(loginErrorText);
+  const login = useLogin();
+  const submitting = login.isPending;
+  const error = login.error ? loginErrorText(login.error) : '';
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // Said until the person tries again; the attempt's own outcome takes over from there.
   const [tried, setTried] = useState(false);
 
-  const submit = () =>
-    run(async () => {
-      setTried(true);
-      const result = await api.auth.login({ email, password });
-      await setAuth(result.accessToken, result.user);
-    });
+  const submit = () => {
+    setTried(true);
+    login.send({ email, password });
+  };
 
   return (
     <AuthLayout>
@@ -55,7 +55,7 @@ export function LoginScreen() {
         textContentType="password"
         returnKeyType="go"
         onSubmitEditing={() => {
-          if (!submitting) void submit();
+          if (!submitting) submit();
         }}
       />
 

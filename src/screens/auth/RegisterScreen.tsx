@@ -7,7 +7,6 @@ import { useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import type { Role } from '../../api/types';
-import { useAuth } from '../../state/session';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { radius, spacing, themedStyles, useColors, type Palette } from '../../theme';
 import { Button, Chip, TextField } from '../../ui';
@@ -15,7 +14,7 @@ import { AuthLayout, EmailField, FormError, FormHeader, PasswordField, SwitchLin
 import { registerErrorText } from './authErrors';
 import { PasswordRules } from './PasswordRules';
 import { passwordFrame, passwordRulesMet, rulesPanelVisible } from './passwordRules';
-import { useAuthSubmit } from './useAuthSubmit';
+import { useRegister } from './queries';
 
 // Made when shown, so the labels follow the active language.
 const roleChoices = (): { role: Role; label: string }[] => [
@@ -39,8 +38,9 @@ export function RegisterScreen() {
   // Drawn again when the language changes.
   useLingui();
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
-  const { setAuth } = useAuth();
-  const { api, submitting, error, run } = useAuthSubmit(registerErrorText);
+  const register = useRegister();
+  const submitting = register.isPending;
+  const error = register.error ? registerErrorText(register.error) : '';
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
@@ -54,13 +54,9 @@ export function RegisterScreen() {
 
   const rulesMet = passwordRulesMet(password);
 
-  const submit = async () => {
+  const submit = () => {
     if (!rulesMet) return;
-    await run(async () => {
-      await api.auth.register({ email, password, firstName, lastName, role });
-      const result = await api.auth.login({ email, password });
-      await setAuth(result.accessToken, result.user);
-    });
+    register.send({ email, password, firstName, lastName, role });
   };
 
   return (

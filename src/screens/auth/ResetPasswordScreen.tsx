@@ -3,7 +3,7 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import type { AuthStackParamList } from '../../navigation/routes';
@@ -15,7 +15,7 @@ import { AuthLayout, FormError, FormHeader, PasswordField, SubmitButton } from '
 import { passwordRulesMet } from './passwordRules';
 import { PasswordRules } from './PasswordRules';
 import { isExpiredLink, resetExpiredText, resetErrorText } from './resetErrors';
-import { useAuthSubmit } from './useAuthSubmit';
+import { useResetLinkCheck, useResetPassword } from './queries';
 
 export function ResetPasswordScreen() {
   // Drawn again when the language changes.
@@ -23,51 +23,39 @@ export function ResetPasswordScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList>>();
   const route = useRoute<RouteProp<AuthStackParamList, 'ResetPassword'>>();
   const token = typeof route.params?.token === 'string' ? route.params.token : '';
-  const [expired, setExpired] = useState(token === '');
-  const { api, submitting, error, run } = useAuthSubmit(resetErrorText);
+  const reset = useResetPassword();
+  const submitting = reset.isPending;
+  const error = reset.error ? resetErrorText(reset.error) : '';
   // A used or expired link is told on opening, not after a new password has been typed.
-  const [checked, setChecked] = useState(token === '');
+  const check = useResetLinkCheck(token);
+  const [refused, setRefused] = useState(false);
+  const expired = token === '' || refused || check.data?.valid === false;
+  // No answer: the form shows, and saving tells whether the link still works.
+  const checked = token === '' || check.isFetched;
   const colors = useColors();
-  useEffect(() => {
-    if (token === '') return;
-    let alive = true;
-    api.auth.checkResetToken(token).then(
-      (reply) => {
-        if (!alive) return;
-        if (reply?.valid === false) setExpired(true);
-        setChecked(true);
-      },
-      // No answer: the form shows, and saving tells whether the link still works.
-      () => {
-        if (alive) setChecked(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [api, token]);
   const [password, setPassword] = useState('');
   // Opened from the mail while signed in: the reset ends every session, this one included.
   const { token: session, clearAuth } = useAuth();
 
   const submit = () =>
-    run(async () => {
-      try {
-        await api.auth.resetPassword({ token, newPassword: password });
-      } catch (e) {
-        if (isExpiredLink(e)) setExpired(true);
-        throw e;
-      }
-      showDialog(t`Password changed`, t`Sign in with your new password.`, [
-        {
-          text: t`OK`,
-          onPress: () => {
-            if (session) void clearAuth();
-            else navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-          },
+    reset.send(
+      { token, newPassword: password },
+      {
+        onError: (e) => {
+          if (isExpiredLink(e)) setRefused(true);
         },
-      ]);
-    });
+        onSuccess: () =>
+          showDialog(t`Password changed`, t`Sign in with your new password.`, [
+            {
+              text: t`OK`,
+              onPress: () => {
+                if (session) void clearAuth();
+                else navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+              },
+            },
+          ]),
+      },
+    );
 
   if (expired) {
     return (
@@ -103,7 +91,7 @@ export function ResetPasswordScreen() {
         textContentType="newPassword"
         returnKeyType="go"
         onSubmitEditing={() => {
-          if (!submitting && passwordRulesMet(password)) void submit();
+          if (!submitting && passwordRulesMet(password)) submit();
         }}
       />
       {/* Always shown: the only field here, and a panel that vanished on blur would move the button. */}
@@ -112,7 +100,7 @@ export function ResetPasswordScreen() {
       <SubmitButton
         title={t`Save new password`}
         onPress={() => {
-          if (passwordRulesMet(password)) void submit();
+          if (passwordRulesMet(password)) submit();
         }}
         busy={submitting}
       />

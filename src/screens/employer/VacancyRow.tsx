@@ -46,7 +46,7 @@ export function VacancyRow({ vacancy, onEdit, onApplicants }: Props) {
         text: t`Delete`,
         style: 'destructive',
         onPress: () =>
-          deletion.mutate(vacancy.id, {
+          deletion.mutate({ id: vacancy.id }, {
             onError: (e) => showDialog(t`Error`, failureText(e, t`Failed to delete.`)),
           }),
       },

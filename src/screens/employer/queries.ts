@@ -16,15 +16,12 @@ import {
   sameId,
   type Applicant,
   type ApplicantPage,
-  type EmployerDecision,
   type EmployerVacancy,
   type Id,
-  type VacancyBody,
 } from '../../api/types';
-import { useApi } from '../../api/useApi';
+import { useApi, useAuth } from '../../state/session';
+import { writes } from '../../state/writes';
 import { showDialog } from '../../platform/dialog';
-import { refuseOffline } from '../../state/offline/refuseOffline';
-import { useAuth } from '../../state/session';
 
 /** `enabled` false: read what the cache holds, ask nothing. */
 export function useEmployerVacancies(enabled = true) {
@@ -66,18 +63,12 @@ function invalidateListings(queryClient: QueryClient, id?: Id) {
   for (const queryKey of keys) void queryClient.invalidateQueries({ queryKey });
 }
 
-type SaveVacancy = { id?: Id; body: VacancyBody };
-
 /** Posts a new vacancy, or replaces one of the employer's own when given its id. */
 export function useSaveVacancy() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
   return useMutation({
-    mutationFn: ({ id, body }: SaveVacancy) => {
-      refuseOffline();
-      return id === undefined ? api.employer.createVacancy(body) : api.employer.updateVacancy(id, body);
-    },
+    ...writes.saveVacancy,
     // Told even when the editor has been left meanwhile: the user expects the posting saved.
     onError: (e) => showDialog(t`Error`, failureText(e, t`Failed to save vacancy. Please try again.`)),
     onSuccess: (_reply, { id }) => {
@@ -89,16 +80,12 @@ export function useSaveVacancy() {
 }
 
 export function useDeleteVacancy() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
   const account = user?.id;
   return useMutation({
-    mutationFn: (id: Id) => {
-      refuseOffline();
-      return api.employer.deleteVacancy(id);
-    },
-    onSuccess: (_reply, id) => {
+    ...writes.deleteVacancy,
+    onSuccess: (_reply, { id }) => {
       queryClient.setQueryData<EmployerVacancy[]>(queryKeys.employerVacancies(account), (list) =>
         list?.filter((v) => !sameId(v.id, id)),
       );
@@ -143,16 +130,13 @@ export function applicantsOf(data: InfiniteData<ApplicantPage> | undefined): App
   return out;
 }
 
-type Decide = { id: Id; decision: EmployerDecision };
-
 /** The employer's answer to one application; the applicants list and the postings follow at once. */
 export function useDecide() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
   const account = user?.id;
   return useMutation({
-    mutationFn: ({ id, decision }: Decide) => api.employer.decide(id, decision),
+    ...writes.decide,
     onSuccess: (reply, { id }) => {
       const applicants = { queryKey: queryKeys.applicantsAll(account) };
       if (reply && typeof reply === 'object' && sameId(reply.id, id)) {

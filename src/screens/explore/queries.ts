@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../../api/keys';
 import type { SalariesByRole, SalaryOverview, SiteStats } from '../../api/types';
-import { useApi } from '../../api/useApi';
+import { useApi } from '../../state/session';
 import { reported } from '../../platform/reportError';
 import { retryOf, type Retry } from '../../state/queryRetry';
 import { ANY_ROLE } from './data';

@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { queryKeys } from '../../api/keys';
-import { useApi } from '../../api/useApi';
+import { useApi } from '../../state/session';
 import { reported } from '../../platform/reportError';
 import { ratesOf, type Rates } from './money';
 

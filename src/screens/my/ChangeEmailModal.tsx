@@ -22,7 +22,7 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
   const onSubmit = async () => {
     if (!newEmail.trim() || !password) return;
     await run(async () => {
-      await changeEmail({ newEmail, currentPassword: password });
+      await changeEmail.mutateAsync({ newEmail, currentPassword: password });
       onClose();
       showDialog(t`Done`, t`Email updated successfully.`);
       setNewEmail('');

@@ -37,7 +37,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
       return;
     }
     await run(async () => {
-      await changePassword({ currentPassword: current, newPassword: next });
+      await changePassword.mutateAsync({ currentPassword: current, newPassword: next });
       onClose();
       showDialog(t`Done`, t`Password updated successfully.`);
       setCurrent('');

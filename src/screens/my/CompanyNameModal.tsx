@@ -23,7 +23,7 @@ export function CompanyNameModal({ visible, current, onClose }: Props) {
     const trimmed = name.trim();
     if (!trimmed) return;
     await run(async () => {
-      await rename(trimmed);
+      await rename.mutateAsync({ name: trimmed });
       onClose();
       showDialog(t`Done`, t`Company name updated.`);
       setTyped(undefined);

@@ -27,7 +27,7 @@ export function CvUploadModal({ visible, onClose }: Props) {
   const onSubmit = async () => {
     if (blank) return;
     await run(async () => {
-      setResult(await analyse(text));
+      setResult(await analyse.mutateAsync({ cvText: text }));
     });
   };
 

@@ -15,13 +15,13 @@ import {
   type JobApplication,
   type SavedSearch,
 } from '../../api/types';
-import { useApi } from '../../api/useApi';
+import { useApi, useAuth } from '../../state/session';
+import { useFormWrite } from '../../state/useFormWrite';
+import { mutationKeys, writes } from '../../state/writes';
 import { reported, reportError } from '../../platform/reportError';
 import { useAlerts } from '../../state/newMatches';
 import type { AlertDeleteChange, StatusChange } from '../../state/offline/changes';
 import { useChangeTargets, useSendChange } from '../../state/offline/queue';
-import { refuseOffline } from '../../state/offline/refuseOffline';
-import { useAuth } from '../../state/session';
 
 const EMPTY: never[] = [];
 
@@ -133,22 +133,18 @@ export function useDeleteAlert() {
   return { remove, busy: idsOf(targets.sending, 'alert'), waiting: idsOf(targets.waiting, 'alert') };
 }
 
-const ALERT_NOTIFY = ['my', 'alertNotify'] as const;
-
 /**
  * How an alert's matches are mailed. The card shows the choice at once; a refusal puts back
  * what the alert had.
  */
 export function useAlertNotify() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
   const key = queryKeys.savedSearches(user?.id);
   const setNotify = (id: Id, notify: AlertNotify | undefined) =>
     queryClient.setQueryData<SavedSearch[]>(key, (list) => list?.map((a) => (sameId(a.id, id) ? { ...a, notify } : a)));
   const mutation = useMutation({
-    mutationKey: ALERT_NOTIFY,
-    mutationFn: ({ id, notify }: { id: Id; notify: AlertNotify }) => api.savedSearches.updateNotify(id, notify),
+    ...writes.alertNotify,
     onMutate: async ({ id, notify }) => {
       await queryClient.cancelQueries({ queryKey: key, exact: true });
       const before = queryClient.getQueryData<SavedSearch[]>(key)?.find((a) => sameId(a.id, id));
@@ -165,60 +161,43 @@ export function useAlertNotify() {
       }
     },
   });
-  return { change: useRowChange(key, 'my.alertNotify', mutation.mutateAsync), busy: usePendingIds(ALERT_NOTIFY) };
+  return { change: useRowChange(key, 'my.alertNotify', mutation.mutateAsync), busy: usePendingIds(mutationKeys.alertNotify) };
 }
 
 /** The address change. Its success is a change of session user, which starts a fresh cache. */
 export function useChangeEmail() {
-  const api = useApi();
   const { user, setAuth } = useAuth();
   // The session's user when the answer arrives, not when the request left.
   const latestUser = useRef(user);
   useEffect(() => {
     latestUser.current = user;
   }, [user]);
-  return useMutation({
+  return useFormWrite({
     // Sent as typed: the service decides what an address is.
-    mutationFn: (body: ChangeEmailBody) => {
-      refuseOffline();
-      return api.users.changeEmail(body);
-    },
+    ...writes.changeEmail,
     onSuccess: (_reply, { newEmail }) => {
       const current = latestUser.current;
       // Without a token only the session's user is replaced; nothing to wait for.
       if (current) setAuth(undefined, { ...current, email: newEmail }).catch((e) => reportError('my.changeEmail', e));
     },
-  }).mutateAsync;
+  });
 }
 
 /** The password change; no record the app holds shows the password, so no key changes. */
 export function useChangePassword() {
-  const api = useApi();
-  return useMutation({
-    mutationFn: (body: ChangePasswordBody) => {
-      refuseOffline();
-      return api.users.changePassword(body);
-    },
-  }).mutateAsync;
+  return useFormWrite(writes.changePassword);
 }
 
 /** The CV analysis. The service keeps the skills it found on the user record, so that record is read again. */
 export function useAnalyseCv() {
-  const api = useApi();
   const queryClient = useQueryClient();
-  return useMutation({
-    mutationFn: async (cvText: string): Promise<CvAnalysis> => {
-      refuseOffline();
-      const analysis = await api.cv.parse({ cvText });
-      // An empty reply holds no analysis: a failure, not a press that silently does nothing.
-      if (!analysis) throw new Error('cv reply without an analysis');
-      return analysis;
-    },
+  return useFormWrite({
+    ...writes.analyseCv,
     onSuccess: () => {
       // Not waited for: the dialog shows its result while the record refreshes.
       void queryClient.invalidateQueries({ queryKey: queryKeys.me });
     },
-  }).mutateAsync;
+  });
 }
 
 /** An employer's own company; nothing is asked for anyone else. */
@@ -235,16 +214,15 @@ export function useOwnCompany() {
 
 /** Renames the employer's company: its postings show the new name, in the employer's list and in searches. */
 export function useRenameCompany() {
-  const api = useApi();
   const queryClient = useQueryClient();
   const { user } = useAuth();
-  return useMutation({
-    mutationFn: (name: string) => api.employer.renameCompany(name),
+  return useFormWrite({
+    ...writes.renameCompany,
     onSuccess: (company) => {
       if (company) queryClient.setQueryData(queryKeys.ownCompany(user?.id), company);
       for (const queryKey of [queryKeys.employerVacancies(user?.id), queryKeys.jobsAll, queryKeys.companies]) {
         void queryClient.invalidateQueries({ queryKey });
       }
     },
-  }).mutateAsync;
+  });
 }

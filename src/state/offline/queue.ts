@@ -13,11 +13,10 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { ApiClient } from '../../api/client';
 import { isApiError } from '../../api/request';
-import { apiFor } from '../../api/useApi';
+import { apiFor , useAuth } from '../session';
 import { showNotice } from '../../platform/notice';
 import { reportError } from '../../platform/reportError';
 import { useServiceProbe } from '../serviceProbe';
-import { useAuth } from '../session';
 import {
   apply,
   changeKeys,

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useApi } from '../../../api/useApi';
+import { useApi } from '../../../state/session';
 import { TOKEN_KEY, useAuth } from '../../../app/AuthProvider';
 import { secureStoreFake } from '../../../test/fakes';
 import { installFetch, type Reply } from '../../../test/fetch';

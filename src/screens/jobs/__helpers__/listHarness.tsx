@@ -9,9 +9,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import { queryKeys } from '../../../api/keys';
 import type { User } from '../../../api/types';
-import { useApi } from '../../../api/useApi';
 import type { JobsStackParamList, MainTabParamList } from '../../../navigation/routes';
-import { useAuth } from '../../../state/session';
+import { useApi, useAuth } from '../../../state/session';
 import { renderWithProviders } from '../../../test/render';
 import { JobListScreen } from '../JobListScreen';
 

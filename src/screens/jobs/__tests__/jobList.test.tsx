@@ -3,7 +3,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { apiFor } from '../../../api/useApi';
+import { apiFor } from '../../../state/session';
 
 import type { Company, Page, User, Vacancy } from '../../../api/types';
 import * as favorites from '../../../state/favorites';

@@ -4,10 +4,9 @@ import { useCallback } from 'react';
 
 import { queryKeys } from '../../../api/keys';
 import { sameId, type Id, type NewApplicationBody, type Vacancy } from '../../../api/types';
-import { useApi } from '../../../api/useApi';
+import { useApi , useAuth } from '../../../state/session';
 import type { ApplyChange } from '../../../state/offline/changes';
 import { useSendChange, type Outcome } from '../../../state/offline/queue';
-import { useAuth } from '../../../state/session';
 
 // A search is an infinite query of pages; a single page is read alike.
 type Pages = { pages?: { content?: unknown }[]; content?: unknown };

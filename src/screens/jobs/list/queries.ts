@@ -6,7 +6,7 @@ import { useCallback } from 'react';
 import { queryKeys } from '../../../api/keys';
 import { failureText } from '../../../api/request';
 import type { NewSavedSearchBody, Page, SearchParams, Vacancy } from '../../../api/types';
-import { useApi } from '../../../api/useApi';
+import { useApi , useAuth } from '../../../state/session';
 import { COUNTRY_PREF_KEY } from '../../../app/onboardingKeys';
 import { announce } from '../../../platform/announce';
 import { all, rescue, then, type Now } from '../../../platform/now';
@@ -16,7 +16,6 @@ import { reportError } from '../../../platform/reportError';
 import { secureStore } from '../../../platform/secureStore';
 import { localAlertId, type AlertCreateChange } from '../../../state/offline/changes';
 import { useSendChange } from '../../../state/offline/queue';
-import { useAuth } from '../../../state/session';
 import { alertSavedMessage } from '../filters';
 
 const JOBS_CACHE_KEY = 'jobs_cache_v1';

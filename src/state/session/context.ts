@@ -1,7 +1,7 @@
 // The session as the rest of the app sees it: token, user, and whether it is being restored.
 import { createContext, useContext } from 'react';
 
-import type { User } from '../api/types';
+import type { User } from '../../api/types';
 
 export const TOKEN_KEY = 'tolvan_token';
 export const PUSH_TOKEN_KEY = 'tolvan_push_token';
