@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { createAccount, DEMO_PASSWORD, DEMO_SEEKER, expectMainTabs, openSignedIn, signIn, skipOnboarding, uniqueEmail } from './helpers';
 import { linkInMail } from './mail';
+import { deviceKeys } from '../src/state/deviceKeys';
 
 const SIGN_IN_LINE = 'Welcome back — find your next role abroad.';
 
@@ -141,7 +142,7 @@ test('the confirmation mail opens a page of the app that confirms once, then off
 test('a session the service ends sends the user to sign-in with the reason', async ({ page, request }) => {
   const account = await createAccount(request);
   await openSignedIn(page, account.email, account.password);
-  const token = await page.evaluate(() => window.localStorage.getItem('tolvan_token'));
+  const token = await page.evaluate((key) => window.localStorage.getItem(key), deviceKeys.token.key());
   expect(token).toBeTruthy();
   // Signed out elsewhere (a password reset does the same): this device's token stops working.
   expect((await request.post('/api/v1/auth/logout', { headers: { Authorization: `Bearer ${token}` } })).status()).toBe(204);

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue, Result, RunOptions } from 'axe-core';
+import { deviceKeys } from '../src/state/deviceKeys';
 
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 let axeText: string | undefined;
@@ -234,14 +235,14 @@ async function namesAndTexts(page: Page, targets: string[]): Promise<({ name: st
 export async function scan(page: Page): Promise<Finding[]> {
   await ensureAxe(page);
   const options: RunOptions = { resultTypes: ['violations'] };
-  const { results, scheme } = (await page.evaluate(async (opts) => {
+  const { results, scheme } = (await page.evaluate(async ({ opts, keys }) => {
     const run = (window as unknown as { axe: { run: (c: Document, o: unknown) => Promise<unknown> } }).axe.run;
     // As the app's theme provider chooses: the stored choice, else the system's settings.
     let appearance: string | null = null;
     let contrastChosen = false;
     try {
-      appearance = localStorage.getItem('tolvan_appearance');
-      contrastChosen = localStorage.getItem('tolvan_high_contrast') === 'true';
+      appearance = localStorage.getItem(keys.appearance);
+      contrastChosen = localStorage.getItem(keys.highContrast) === 'true';
     } catch {
       // A page of our own markup has no storage: the system's settings alone.
     }
@@ -250,7 +251,10 @@ export async function scan(page: Page): Promise<Finding[]> {
     const highContrast = contrastChosen || media('(prefers-contrast: more)') || media('(forced-colors: active)');
     const scheme = highContrast ? 'high-contrast' : dark ? 'dark' : 'light';
     return { results: await run(document, opts), scheme };
-  }, options)) as { results: AxeResults; scheme: Scheme };
+  }, { opts: options, keys: { appearance: deviceKeys.appearance.key(), highContrast: deviceKeys.highContrast.key() } })) as {
+    results: AxeResults;
+    scheme: Scheme;
+  };
   const where = new URL(results.url || page.url()).pathname;
   const found: Finding[] = [];
   for (const v of results.violations) {

@@ -2,6 +2,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import type { JobApplication, SavedSearch, User, Vacancy } from '../src/api/types';
+import { deviceKeys } from '../src/state/deviceKeys';
 
 export type Fault = 'timeout' | 'html500' | 'notJson' | 'sparse' | 'empty';
 
@@ -169,5 +170,8 @@ export async function serveFault(page: Page, fault: Fault, options: FaultOptions
 
 /** The first page of a search stored by an earlier session, for the offline fallback. */
 export async function seedJobCache(page: Page, vacancies: Vacancy[] = [CACHED_VACANCY]): Promise<void> {
-  await page.addInitScript((list) => window.localStorage.setItem('jobs_cache_v1', list), JSON.stringify(vacancies));
+  await page.addInitScript(
+    ({ key, list }) => window.localStorage.setItem(key, list),
+    { key: deviceKeys.storedJobsPage.key(), list: JSON.stringify(vacancies) },
+  );
 }

@@ -1,5 +1,6 @@
 // Shared steps of the browser journeys.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { deviceKeys } from '../src/state/deviceKeys';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Tolvan#2026';
 export const DEMO_SEEKER = 'seeker@tolvan.example';
@@ -14,10 +15,13 @@ export function uniqueEmail(prefix = 'user'): string {
 
 /** Marks onboarding as done before the app starts, so a journey begins at sign-in. */
 export async function skipOnboarding(page: Page, country?: string): Promise<void> {
-  await page.addInitScript((c) => {
-    window.localStorage.setItem('onboarding_done', 'true');
-    if (c) window.localStorage.setItem('tolvan_country_pref', c);
-  }, country ?? null);
+  await page.addInitScript(
+    ({ c, onboarded, countryKey }) => {
+      window.localStorage.setItem(onboarded, 'true');
+      if (c) window.localStorage.setItem(countryKey, c);
+    },
+    { c: country ?? null, onboarded: deviceKeys.onboarded.key(), countryKey: deviceKeys.countryPreference.key() },
+  );
 }
 
 /** Signs in through the sign-in screen and waits for the Jobs tab. */

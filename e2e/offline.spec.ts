@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { createAccount, expectMainTabs, signIn, skipOnboarding } from './helpers';
+import { deviceKeys } from '../src/state/deviceKeys';
 
 test('a signed-in user who starts without the service sees the tabs and the last jobs, not sign-in', async ({ page, request }) => {
   const account = await createAccount(request);
@@ -13,8 +14,9 @@ test('a signed-in user who starts without the service sees the tabs and the last
   // The disk copy is written a moment after the screen settles.
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        Object.entries(window.localStorage).some(([k, v]) => k.startsWith('tolvan_query_cache_') && v.includes('"email"')),
+      page.evaluate(
+        (prefix) => Object.entries(window.localStorage).some(([k, v]) => k.startsWith(prefix) && v.includes('"email"')),
+        deviceKeys.queryCache.key(''),
       ),
     )
     .toBe(true);
@@ -51,8 +53,9 @@ test('an offline start keeps the saved jobs; once the service answers again the 
   await expect
     .poll(() =>
       page.evaluate(
-        (title) => Object.entries(window.localStorage).some(([k, v]) => k.startsWith('tolvan_query_cache_') && v.includes('"favorites"') && v.includes(title)),
-        kept.title,
+        ({ prefix, title }) =>
+          Object.entries(window.localStorage).some(([k, v]) => k.startsWith(prefix) && v.includes('"favorites"') && v.includes(title)),
+        { prefix: deviceKeys.queryCache.key(''), title: kept.title },
       ),
     )
     .toBe(true);

@@ -6,18 +6,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { queryKeys } from '../api/keys';
 import { isApiError } from '../api/request';
 import type { User } from '../api/types';
-import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
-import { secureStore } from '../platform/secureStore';
 import { attachCache, removeCache, type Link } from '../state/cache';
 import { onSendRejected, waitingChanges } from '../state/offline/queue';
 import { endServiceSession } from '../state/push';
 import { refreshOnServiceBack } from '../state/serviceProbe';
+import { deviceKeys, removeDevice, writeDevice } from '../state/deviceStore';
 import {
-  ACCOUNT_KEY,
   apiFor,
   AuthContext,
-  TOKEN_KEY,
   useBindSession,
   type AuthData,
   type AuthState,
@@ -25,7 +22,6 @@ import {
 } from '../state/session';
 import type { LocalSession } from './startReads';
 
-export { PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthData, type AuthState } from '../state/session';
 
 /** Only a rejection of the token itself ends a stored session; offline or a passing fault keeps it. */
 function isRejection(e: unknown): boolean {
@@ -86,10 +82,10 @@ export function AuthProvider({ session, children }: Props) {
         queryClient.clear();
         if (forgetPrevious !== undefined && !keep) await removeCache(forgetPrevious);
         if (account === undefined) {
-          await quietly('session.account', () => plainStore.removeItem(ACCOUNT_KEY));
+          await quietly('session.account', () => removeDevice(deviceKeys.account));
           return undefined;
         }
-        if (!remembered) await quietly('session.account', () => plainStore.setItem(ACCOUNT_KEY, String(account)));
+        if (!remembered) await quietly('session.account', () => writeDevice(deviceKeys.account, String(account)));
         return attachCache(queryClient, account);
       });
       // A failed switch leaves no disk link; the next switch starts from nothing.
@@ -111,7 +107,7 @@ export function AuthProvider({ session, children }: Props) {
 
   // The sign-in screen then tells the person why they are there.
   const dropRejectedSession = useCallback(async () => {
-    await quietly('session.token', () => secureStore.deleteItem(TOKEN_KEY));
+    await quietly('session.token', () => removeDevice(deviceKeys.token));
     await endLocally(true);
   }, [endLocally]);
 
@@ -202,7 +198,7 @@ export function AuthProvider({ session, children }: Props) {
   const setAuth = useCallback(
     async (token: string | null | undefined, user: User) => {
       const previous = current.current.user?.id;
-      if (token) await secureStore.setItem(TOKEN_KEY, token);
+      if (token) await writeDevice(deviceKeys.token, token);
       await switchCache(user.id, previous);
       queryClient.setQueryData(queryKeys.me, user);
       // Without a token only the user changes; the session goes on.
@@ -214,7 +210,7 @@ export function AuthProvider({ session, children }: Props) {
   const clearAuth = useCallback(async () => {
     const sessionToken = current.current.token;
     try {
-      await secureStore.deleteItem(TOKEN_KEY);
+      await removeDevice(deviceKeys.token);
     } catch (e) {
       // A token that stays stored would come back at the next start: the session goes on.
       reportError('signOut.token', e);

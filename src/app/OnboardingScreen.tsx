@@ -15,10 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CountryCount } from '../api/types';
 import { reportError } from '../platform/reportError';
-import { secureStore } from '../platform/secureStore';
 import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
-import { COUNTRY_PREF_KEY, ONBOARDING_KEY } from './onboardingKeys';
+import { deviceKeys, writeDevice } from '../state/deviceStore';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
 
 type Slide = { icon: ComponentProps<typeof Ionicons>['name']; title: string; subtitle: string };
@@ -84,8 +83,8 @@ const PAGE_WIDTH = Dimensions.get('window').width;
  */
 async function finish(country: string | null, onDone: () => void): Promise<void> {
   try {
-    if (country) await secureStore.setItem(COUNTRY_PREF_KEY, country);
-    await secureStore.setItem(ONBOARDING_KEY, 'true');
+    if (country) await writeDevice(deviceKeys.countryPreference, country);
+    await writeDevice(deviceKeys.onboarded, true);
   } catch (e) {
     // Nothing is lost: the answers are still on screen and the button can be pressed again.
     reportError('onboarding.finish', e);

@@ -11,13 +11,10 @@ import { queryKeys } from '../api/keys';
 import type { User } from '../api/types';
 import { launchLink } from '../platform/launchLink';
 import { all, rescue, then, type Now } from '../platform/now';
-import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
-import { secureStore } from '../platform/secureStore';
 import { primeJobList, readJobListStart } from '../screens/jobs/list/queries';
 import { attachStoredCache, readStoredCache, type Link } from '../state/cache';
-import { ACCOUNT_KEY, TOKEN_KEY } from '../state/session';
-import { ONBOARDING_KEY } from './onboardingKeys';
+import { deviceKeys, readDeviceNow } from '../state/deviceStore';
 
 /** A stored session as the device has it, before the service has seen its token. */
 export type LocalSession = {
@@ -42,7 +39,7 @@ export type StartState = {
 
 function readAccount(): Now<string | null> {
   return rescue(
-    () => plainStore.readItem(ACCOUNT_KEY),
+    () => readDeviceNow(deviceKeys.account),
     (e) => {
       // Without it the start waits for the service instead of showing the disk copy.
       reportError('session.account', e);
@@ -55,7 +52,7 @@ function readAccount(): Now<string | null> {
 function restoreLocally(queryClient: QueryClient): Now<LocalSession | null> {
   // The job list's reads go beside the session's, so a returning user's list draws its cards in
   // its first frame.
-  const reads = all([secureStore.readItem(TOKEN_KEY), readAccount(), readJobListStart()] as const);
+  const reads = all([readDeviceNow(deviceKeys.token), readAccount(), readJobListStart()] as const);
   return then(reads, ([token, account, listStart]) => {
     if (!token) return null;
     const attached = account ? then(readStoredCache(account), (stored) => attachStoredCache(queryClient, account, stored)) : undefined;
@@ -69,7 +66,7 @@ function restoreLocally(queryClient: QueryClient): Now<LocalSession | null> {
 }
 
 function readOnboarded(): Now<boolean> {
-  return then(secureStore.readItem(ONBOARDING_KEY), (value) => value === 'true');
+  return readDeviceNow(deviceKeys.onboarded);
 }
 
 /**

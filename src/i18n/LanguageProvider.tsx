@@ -5,13 +5,12 @@ import { I18nProvider } from '@lingui/react';
 import { createContext, use, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { deviceLanguageTags } from '../platform/deviceLanguages';
-import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
+import { deviceKeys, readDevice, writeDevice } from '../state/deviceStore';
 import { activate, activeLocale, i18n } from './runtime';
 import { alignDirectionAfterChoice, alignDirectionAtStart } from './direction';
 import { isLanguageChoice, resolveChoice, type LanguageChoice, type Locale } from './languages';
 
-export const LANGUAGE_KEY = 'tolvan_language';
 
 export type LanguageState = {
   /** What the person chose; "system" follows the device. */
@@ -30,7 +29,7 @@ let chosenMeanwhile = false;
 
 async function readChoice(): Promise<LanguageChoice> {
   try {
-    const stored = await plainStore.getItem(LANGUAGE_KEY);
+    const stored = await readDevice(deviceKeys.language);
     return isLanguageChoice(stored) ? stored : 'system';
   } catch (e) {
     // Unreadable: the device's own languages, as on a first start.
@@ -101,7 +100,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   const setChoice = useCallback((next: LanguageChoice) => {
     chosenMeanwhile = true;
     setChoiceState(next);
-    plainStore.setItem(LANGUAGE_KEY, next).catch((e: unknown) => reportError('language.store', e));
+    writeDevice(deviceKeys.language, next).catch((e: unknown) => reportError('language.store', e));
     const shown = resolveChoice(next, deviceLanguageTags());
     activate(shown).then(
       () => alignDirectionAfterChoice(shown),

@@ -4,14 +4,13 @@ import { t } from '@lingui/core/macro';
 import { I18nManager } from 'react-native';
 
 import { showDialog } from '../platform/dialog';
-import { plainStore } from '../platform/plainStore';
+import { deviceKeys, readDevice, removeDevice, writeDevice } from '../state/deviceStore';
 import { reportError } from '../platform/reportError';
 import { restartApp } from '../platform/restart';
 import { isRightToLeft, type Locale } from './languages';
 
-// Set while the restart that turns the layout is under way, so a start whose direction could not
-// be changed (a development client may refuse) does not restart again and again.
-const TURNING_KEY = 'tolvan_layout_turning';
+// A flag is set while the restart that turns the layout is under way, so a start whose direction
+// could not be changed (a development client may refuse) does not restart again and again.
 
 function setDirection(rightToLeft: boolean): void {
   I18nManager.allowRTL(rightToLeft);
@@ -19,8 +18,7 @@ function setDirection(rightToLeft: boolean): void {
 }
 
 function restart(where: string): void {
-  plainStore
-    .setItem(TURNING_KEY, 'true')
+  writeDevice(deviceKeys.layoutTurning, true)
     .then(() => restartApp())
     .catch((e: unknown) => reportError(where, e));
 }
@@ -31,8 +29,8 @@ function restart(where: string): void {
  */
 export async function alignDirectionAtStart(locale: Locale): Promise<void> {
   const rightToLeft = isRightToLeft(locale);
-  const turning = (await plainStore.getItem(TURNING_KEY)) === 'true';
-  if (turning) await plainStore.removeItem(TURNING_KEY);
+  const turning = await readDevice(deviceKeys.layoutTurning);
+  if (turning) await removeDevice(deviceKeys.layoutTurning);
   if (I18nManager.isRTL === rightToLeft || turning) return;
   setDirection(rightToLeft);
   restart('language.direction');

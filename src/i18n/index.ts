@@ -5,7 +5,7 @@
 // `t` from '@lingui/core/macro' outside components. Numbers, money and dates go through ./format.
 export { activate, activeLocale, formatLocale, i18n, layoutIsRightToLeft } from './runtime';
 export { formatDate, formatMoney, formatNumber } from './format';
-export { LanguageProvider, LANGUAGE_KEY, prepareLanguage, resetLanguageStart, useLanguage, type LanguageState } from './LanguageProvider';
+export { LanguageProvider, prepareLanguage, resetLanguageStart, useLanguage, type LanguageState } from './LanguageProvider';
 export {
   LANGUAGES,
   LANGUAGE_NAMES,

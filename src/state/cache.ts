@@ -11,13 +11,12 @@ import type { Id } from '../api/types';
 import { rescue, type Now } from '../platform/now';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
+import { deviceKeys, readDeviceNow, removeDevice, writeDevice } from './deviceStore';
 import { applyWaiting, isWaitingChange, prepareChanges } from './offline/queue';
 
-const CACHE_KEY_PREFIX = 'tolvan_query_cache_';
 // A new app version may read records differently: its cache starts empty.
 const BUSTER = Constants.expoConfig?.version ?? 'dev';
 
-const keyFor = (account: Id) => `${CACHE_KEY_PREFIX}${String(account)}`;
 
 export type Link = {
   stop: () => void;
@@ -48,7 +47,7 @@ const dehydrateOptions = {
 /** The disk copy's entry for the account, as `attachStoredCache` takes it. */
 export function readStoredCache(account: Id): Now<string | null> {
   return rescue(
-    () => plainStore.readItem(keyFor(account)),
+    () => readDeviceNow(deviceKeys.queryCache, account),
     (e) => {
       // Unreadable: the network fills the cache again.
       reportError('cache.restore', e);
@@ -84,7 +83,7 @@ export function attachStoredCache(queryClient: QueryClient, account: Id, stored:
   // Restored changes need their functions before they arrive.
   prepareChanges(queryClient);
   const persister = createAsyncStoragePersister({
-    key: keyFor(account),
+    key: deviceKeys.queryCache.key(account),
     throttleTime: 1000,
     serialize: (client) => JSON.stringify(lastGood(client)),
     storage: {
@@ -112,7 +111,7 @@ export function attachStoredCache(queryClient: QueryClient, account: Id, stored:
         clientState: dehydrate(queryClient, dehydrateOptions),
       };
       try {
-        await plainStore.setItem(keyFor(account), JSON.stringify(lastGood(client)));
+        await writeDevice(deviceKeys.queryCache, JSON.stringify(lastGood(client)), account);
       } catch (e) {
         reportError('cache.save', e);
       }
@@ -128,7 +127,7 @@ export async function attachCache(queryClient: QueryClient, account: Id): Promis
 /** Forgets the account's disk copy (sign-out, a rejected token). */
 export async function removeCache(account: Id): Promise<void> {
   try {
-    await plainStore.removeItem(keyFor(account));
+    await removeDevice(deviceKeys.queryCache, account);
   } catch (e) {
     reportError('cache.remove', e);
   }

@@ -6,14 +6,14 @@ import { useCallback, useEffect } from 'react';
 
 import { queryKeys } from '../api/keys';
 import type { Id, Page, SavedSearch, SearchFilters, Vacancy } from '../api/types';
-import { useApi , useAuth } from './session';
-import { plainStore } from '../platform/plainStore';
 import { push } from '../platform/push';
 import { reported, reportError } from '../platform/reportError';
+import type { AlertLooks } from './deviceKeys';
+import { deviceKeys, readDevice, writeDevice } from './deviceStore';
+import { useApi, useAuth } from './session';
 
 /** One page of the service's search: a count beyond it reads "20+". */
 const MATCH_PAGE_SIZE = 20;
-const LOOKS_KEY_PREFIX = 'alert_looks_v1_';
 
 const NO_ALERTS: SavedSearch[] = [];
 
@@ -60,7 +60,7 @@ export function alertSearch(alert: SavedSearch): AlertSearch {
   return { keyword: alert.keyword ?? '', filters };
 }
 
-type Looks = Record<string, string>;
+type Looks = AlertLooks;
 type MatchPage = Page<Vacancy> & { totalElements?: number };
 
 export type Matches = { count: number; capped: boolean };
@@ -103,23 +103,13 @@ export function seeJobsText(matches: Matches | undefined): string {
   return plural(count, { one: 'See # new job', other: 'See # new jobs' });
 }
 
-const looksKey = (account: Id) => `${LOOKS_KEY_PREFIX}${String(account)}`;
-
 async function readLooks(account: Id): Promise<Looks> {
-  let text: string | null;
   try {
-    text = await plainStore.getItem(looksKey(account));
+    // A damaged entry counts as none.
+    return (await readDevice(deviceKeys.alertLooks, account)) ?? {};
   } catch (e) {
     // Every alert then counts from its creation; the next look writes the entry again.
     reportError('alerts.readLooks', e);
-    return {};
-  }
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Looks) : {};
-  } catch {
-    // A damaged entry counts as none.
     return {};
   }
 }
@@ -237,7 +227,7 @@ export function useLookAtAlert(): LookAtAlert {
       for (const [id, at] of Object.entries(looks)) if (current.has(id)) next[id] = at;
       next[String(alert.id)] = new Date(now).toISOString();
       queryClient.setQueryData(key, next);
-      plainStore.setItem(looksKey(account), JSON.stringify(next)).catch((e) => reportError('alerts.writeLooks', e));
+      writeDevice(deviceKeys.alertLooks, next, account).catch((e) => reportError('alerts.writeLooks', e));
     },
     [queryClient, account],
   );

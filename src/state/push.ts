@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 
 import type { ApiClient } from '../api/client';
-import { PUSH_TOKEN_KEY, useApi, useAuth } from './session';
+import { deviceKeys, readDevice, removeDevice, writeDevice } from './deviceStore';
+import { useApi, useAuth } from './session';
 import { push, type ChannelSpec } from '../platform/push';
 import { reportError } from '../platform/reportError';
-import { secureStore } from '../platform/secureStore';
 
 export const NEW_JOBS_CHANNEL: ChannelSpec = {
   id: 'new-jobs',
@@ -21,7 +21,7 @@ export async function registerForPushNotifications(api: ApiClient): Promise<void
     if (status !== 'granted') return;
     await push.setChannel(NEW_JOBS_CHANNEL);
     const deviceToken = await push.getDeviceToken();
-    await secureStore.setItem(PUSH_TOKEN_KEY, deviceToken);
+    await writeDevice(deviceKeys.pushToken, deviceToken);
     try {
       await api.push.registerToken(deviceToken);
     } catch {
@@ -39,7 +39,7 @@ export async function registerForPushNotifications(api: ApiClient): Promise<void
 export async function endServiceSession(api: ApiClient): Promise<void> {
   let pushToken: string | null = null;
   try {
-    pushToken = await secureStore.getItem(PUSH_TOKEN_KEY);
+    pushToken = await readDevice(deviceKeys.pushToken);
   } catch (e) {
     reportError('signOut.pushToken', e);
   }
@@ -50,7 +50,7 @@ export async function endServiceSession(api: ApiClient): Promise<void> {
       reportError('signOut.unregister', e);
     }
     try {
-      await secureStore.deleteItem(PUSH_TOKEN_KEY);
+      await removeDevice(deviceKeys.pushToken);
     } catch (e) {
       reportError('signOut.pushToken', e);
     }

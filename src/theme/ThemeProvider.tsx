@@ -3,16 +3,14 @@
 import { createContext, useCallback, useContext, useEffect, useInsertionEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
+import { deviceKeys, readDevice, writeDevice } from '../state/deviceStore';
+import type { Appearance } from '../state/deviceKeys';
 import { useSystemHighContrast } from '../platform/systemPreferences';
 import { PALETTES, themeName, type Palette, type ThemeName } from './palettes';
 import { applyWebTheme } from './webDocument';
 
-export type Appearance = 'system' | 'light' | 'dark';
-
-export const APPEARANCE_KEY = 'tolvan_appearance';
-export const HIGH_CONTRAST_KEY = 'tolvan_high_contrast';
+export type { Appearance };
 
 export type Theme = {
   name: ThemeName;
@@ -39,11 +37,7 @@ const ThemeContext = createContext<Theme>({
   setHighContrast: noop,
 });
 
-const isAppearance = (v: unknown): v is Appearance => v === 'system' || v === 'light' || v === 'dark';
-
-function store(key: string, value: string) {
-  plainStore.setItem(key, value).catch((e: unknown) => reportError('theme.store', e));
-}
+const stored = (e: unknown) => reportError('theme.store', e);
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
@@ -55,11 +49,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    Promise.all([plainStore.getItem(APPEARANCE_KEY), plainStore.getItem(HIGH_CONTRAST_KEY)]).then(
+    Promise.all([readDevice(deviceKeys.appearance), readDevice(deviceKeys.highContrast)]).then(
       ([a, h]) => {
         if (!live) return;
-        if (isAppearance(a) && !touched.current.appearance) setAppearanceState(a);
-        if (!touched.current.contrast) setChosen(h === 'true');
+        if (a && !touched.current.appearance) setAppearanceState(a);
+        if (!touched.current.contrast) setChosen(h);
       },
       // Unreadable settings: the system's own look, as on a first start.
       (e: unknown) => reportError('theme.read', e),
@@ -72,12 +66,12 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const setAppearance = useCallback((next: Appearance) => {
     touched.current.appearance = true;
     setAppearanceState(next);
-    store(APPEARANCE_KEY, next);
+    writeDevice(deviceKeys.appearance, next).catch(stored);
   }, []);
   const setHighContrast = useCallback((on: boolean) => {
     touched.current.contrast = true;
     setChosen(on);
-    store(HIGH_CONTRAST_KEY, on ? 'true' : 'false');
+    writeDevice(deviceKeys.highContrast, on).catch(stored);
   }, []);
 
   const value = useMemo<Theme>(() => {

@@ -2,6 +2,6 @@
 
 export { fontSize, fontWeight, radius, shadow, spacing } from './tokens';
 export { PALETTES, contrastRatio, type Palette, type ThemeName } from './palettes';
-export { ThemeProvider, useTheme, APPEARANCE_KEY, HIGH_CONTRAST_KEY, type Appearance, type Theme } from './ThemeProvider';
+export { ThemeProvider, useTheme, type Appearance, type Theme } from './ThemeProvider';
 export { themedStyles, useColors } from './themed';
 export { BADGE_TEXT_GROWTH, useLineLimit } from './textSize';

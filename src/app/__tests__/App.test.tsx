@@ -14,6 +14,7 @@ import { employer, seeker } from '../../test/render';
 import { PALETTES } from '../../theme';
 import App from '../App';
 import { prepareStart } from '../startReads';
+import { deviceKeys } from '../../state/deviceKeys';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The two screens a start draws, and every screen drawn later but the app's own "not found",
@@ -41,8 +42,8 @@ const PUSH_TOKEN = 'POST /api/v1/push/token';
 
 /** A device that has been through onboarding, optionally with a stored session. */
 function device({ onboarded = true, session, routes = {} }: { onboarded?: boolean; session?: User; routes?: Record<string, Reply> } = {}) {
-  if (onboarded) secureStoreFake.data.set('onboarding_done', 'true');
-  if (session) secureStoreFake.data.set('tolvan_token', 'stored-token');
+  if (onboarded) secureStoreFake.data.set(deviceKeys.onboarded.key(), 'true');
+  if (session) secureStoreFake.data.set(deviceKeys.token.key(), 'stored-token');
   return installFetch({
     [ME]: { json: session ?? seeker },
     [PUSH_TOKEN]: { status: 204 },
@@ -61,8 +62,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start-up gate', () => {
   test('the splash stays until the session restore finishes, even when the flag was read first', async () => {
-    secureStoreFake.data.set('onboarding_done', 'true');
-    secureStoreFake.data.set('tolvan_token', 'stored-token');
+    secureStoreFake.data.set(deviceKeys.onboarded.key(), 'true');
+    secureStoreFake.data.set(deviceKeys.token.key(), 'stored-token');
     const me = deferred<Reply>();
     installFetch({ [ME]: () => me.promise });
     render(<App />);
@@ -76,7 +77,7 @@ describe('start-up gate', () => {
   test('the splash stays until the flag read finishes, even when the restore finished first', async () => {
     const flag = deferred<string | null>();
     const getItem = secureStoreFake.getItem.bind(secureStoreFake);
-    jest.spyOn(secureStoreFake, 'getItem').mockImplementation((key) => (key === 'onboarding_done' ? flag.promise : getItem(key)));
+    jest.spyOn(secureStoreFake, 'getItem').mockImplementation((key) => (key === deviceKeys.onboarded.key() ? flag.promise : getItem(key)));
     installFetch({});
     render(<App />);
     await act(async () => undefined);
@@ -91,14 +92,14 @@ describe('start-up gate', () => {
     ['"TRUE"', 'Jobs for tolvans', 'TRUE'],
     ['"true"', 'Login {}', 'true'],
   ])('stored flag %s leads to the screen with "%s"', async (_name, first, stored) => {
-    if (stored !== undefined) secureStoreFake.data.set('onboarding_done', stored);
+    if (stored !== undefined) secureStoreFake.data.set(deviceKeys.onboarded.key(), stored);
     installFetch({});
     render(<App />);
     expect(await screen.findByText(first)).toBeTruthy();
   });
 
   test('a failed flag read shows onboarding instead of leaving the splash up', async () => {
-    secureStoreFake.fail('getItem', 'onboarding_done');
+    secureStoreFake.fail('getItem', deviceKeys.onboarded.key());
     installFetch({});
     render(<App />);
     expect(await screen.findByText('Jobs for tolvans')).toBeTruthy();
@@ -111,7 +112,7 @@ describe('start-up gate', () => {
     fireEvent.press(await screen.findByText('Skip'));
     fireEvent.press(screen.getByText('Skip for now'));
     expect(await screen.findByText('Login {}')).toBeTruthy();
-    expect(secureStoreFake.data.get('onboarding_done')).toBe('true');
+    expect(secureStoreFake.data.get(deviceKeys.onboarded.key())).toBe('true');
 
     fireEvent.press(screen.getByLabelText('Sign in as seeker'));
     expect(await screen.findByText('JobList {}')).toBeTruthy();
@@ -304,7 +305,7 @@ describe('a start that reads the device before its first frame', () => {
     device({ session: seeker });
     const run = render(<App />);
     expect(await screen.findByText('JobList {}')).toBeTruthy();
-    await waitFor(async () => expect(await AsyncStorage.getItem(`tolvan_query_cache_${seeker.id}`)).toContain(seeker.email));
+    await waitFor(async () => expect(await AsyncStorage.getItem(deviceKeys.queryCache.key(String(seeker.id)))).toContain(seeker.email));
     run.unmount();
   }
 

@@ -4,15 +4,18 @@ import { Pressable, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { queryKeys } from '../../api/keys';
-import { COUNTRY_PREF_KEY } from '../onboardingKeys';
-import { PUSH_TOKEN_KEY, TOKEN_KEY, useAuth, type AuthState } from '../AuthProvider';
 import { prepareStart } from '../startReads';
 import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { seeker } from '../../test/render';
 import { started, StartedSession } from '../../test/start';
-import { apiFor } from '../../state/session';
+import { deviceKeys } from '../../state/deviceKeys';
+import { apiFor, useAuth, type AuthState } from '../../state/session';
 import { useFavorites } from '../../state/favorites';
+
+const TOKEN_KEY = deviceKeys.token.key();
+const PUSH_TOKEN_KEY = deviceKeys.pushToken.key();
+const COUNTRY_PREF_KEY = deviceKeys.countryPreference.key();
 
 let latest: AuthState;
 function Probe() {
@@ -74,7 +77,7 @@ describe('a returning user', () => {
     const first = await renderAuth();
     await screen.findByText('out');
     await act(() => latest.setAuth('tok', seeker));
-    const cacheKey = `tolvan_query_cache_${seeker.id}`;
+    const cacheKey = deviceKeys.queryCache.key(String(seeker.id));
     await waitFor(async () => expect(await AsyncStorage.getItem(cacheKey)).toContain(seeker.email));
     expect(await AsyncStorage.getItem(cacheKey)).not.toContain('tok');
     first.unmount();
@@ -102,7 +105,7 @@ describe('a returning user', () => {
       );
     }
     const app = async () => render(await started(<><Probe /><Hearts /><AskService /></>));
-    const cacheKey = `tolvan_query_cache_${seeker.id}`;
+    const cacheKey = deviceKeys.queryCache.key(String(seeker.id));
 
     installFetch({ 'GET /api/v1/favorites': saved(7) });
     const first = await app();
@@ -139,9 +142,9 @@ describe('a returning user', () => {
     const first = await renderAuth();
     await screen.findByText('out');
     await act(() => latest.setAuth('tok', seeker));
-    await waitFor(async () => expect(await AsyncStorage.getItem(`tolvan_query_cache_${seeker.id}`)).toContain(seeker.email));
+    await waitFor(async () => expect(await AsyncStorage.getItem(deviceKeys.queryCache.key(String(seeker.id)))).toContain(seeker.email));
     first.unmount();
-    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([{ id: 7, title: 'Welder' }]));
+    await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), JSON.stringify([{ id: 7, title: 'Welder' }]));
     secureStoreFake.data.set(COUNTRY_PREF_KEY, 'Norway');
 
     const start = await prepareStart();

@@ -4,6 +4,7 @@ import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import { renderWithProviders } from '../../test/render';
 import { ONBOARDING_COUNTRIES, OnboardingScreen } from '../OnboardingScreen';
+import { deviceKeys } from '../../state/deviceKeys';
 
 function show() {
   const onDone = jest.fn();
@@ -65,24 +66,24 @@ test('"Get started" stores the country, then the flag, then reports done', async
   fireEvent.press(screen.getByText('Skip'));
   fireEvent.press(screen.getByText('United States'));
   await act(async () => fireEvent.press(screen.getByText('Get started')));
-  expect(secureStoreFake.log).toEqual(['setItem tolvan_country_pref', 'setItem onboarding_done', 'onDone']);
-  expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('United States');
-  expect(secureStoreFake.data.get('onboarding_done')).toBe('true');
+  expect(secureStoreFake.log).toEqual([`setItem ${deviceKeys.countryPreference.key()}`, `setItem ${deviceKeys.onboarded.key()}`, 'onDone']);
+  expect(secureStoreFake.data.get(deviceKeys.countryPreference.key())).toBe('United States');
+  expect(secureStoreFake.data.get(deviceKeys.onboarded.key())).toBe('true');
 });
 
 test('"Skip for now" stores only the flag and leaves an earlier country alone', async () => {
-  secureStoreFake.data.set('tolvan_country_pref', 'Serbia');
+  secureStoreFake.data.set(deviceKeys.countryPreference.key(), 'Serbia');
   const onDone = show();
   fireEvent.press(screen.getByText('Skip'));
   await act(async () => fireEvent.press(screen.getByText('Skip for now')));
-  expect(secureStoreFake.log).toEqual(['setItem onboarding_done']);
-  expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Serbia');
+  expect(secureStoreFake.log).toEqual([`setItem ${deviceKeys.onboarded.key()}`]);
+  expect(secureStoreFake.data.get(deviceKeys.countryPreference.key())).toBe('Serbia');
   expect(onDone).toHaveBeenCalledTimes(1);
 });
 
 test.each([
-  ['the country', 'tolvan_country_pref', ['setItem tolvan_country_pref']],
-  ['the flag', 'onboarding_done', ['setItem tolvan_country_pref', 'setItem onboarding_done']],
+  ['the country', deviceKeys.countryPreference.key(), [`setItem ${deviceKeys.countryPreference.key()}`]],
+  ['the flag', deviceKeys.onboarded.key(), [`setItem ${deviceKeys.countryPreference.key()}`, `setItem ${deviceKeys.onboarded.key()}`]],
 ])('a failed write of %s keeps the question and its choice, silently; pressing again retries', async (_name, key, tried) => {
   const onDone = show();
   secureStoreFake.fail('setItem', key);
@@ -90,7 +91,7 @@ test.each([
   fireEvent.press(screen.getByText('Portugal'));
   await act(async () => fireEvent.press(screen.getByText('Get started')));
   expect(secureStoreFake.log).toEqual(tried);
-  expect(secureStoreFake.data.has('onboarding_done')).toBe(false);
+  expect(secureStoreFake.data.has(deviceKeys.onboarded.key())).toBe(false);
   expect(onDone).not.toHaveBeenCalled();
   expect(question()).toBeTruthy();
   expect(screen.getByLabelText('Portugal').props.accessibilityState).toMatchObject({ selected: true });
@@ -99,7 +100,7 @@ test.each([
   secureStoreFake.reset();
   await act(async () => fireEvent.press(screen.getByText('Get started')));
   expect(onDone).toHaveBeenCalledTimes(1);
-  expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Portugal');
+  expect(secureStoreFake.data.get(deviceKeys.countryPreference.key())).toBe('Portugal');
 });
 
 describe('countries from the service', () => {
@@ -117,7 +118,7 @@ describe('countries from the service', () => {
 
     fireEvent.press(screen.getByText('Japan 9'));
     await act(async () => fireEvent.press(screen.getByText('Get started')));
-    expect(secureStoreFake.data.get('tolvan_country_pref')).toBe('Japan');
+    expect(secureStoreFake.data.get(deviceKeys.countryPreference.key())).toBe('Japan');
   });
 
   it.each<[string, Reply]>([

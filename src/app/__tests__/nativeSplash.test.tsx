@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { secureStoreFake } from '../../test/fakes';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
 import App from '../App';
+import { deviceKeys } from '../../state/deviceKeys';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 const mockNativeSplash = NativeSplash as jest.Mocked<typeof NativeSplash>;
@@ -27,11 +28,11 @@ test.each([
   ['the session restore', 'restore'],
   ['the onboarding flag read', 'flag'],
 ] as const)('the native splash goes only once %s, finishing last, is done', async (_name, last) => {
-  secureStoreFake.data.set('tolvan_token', 'stored-token');
+  secureStoreFake.data.set(deviceKeys.token.key(), 'stored-token');
   const me = deferred<Reply>();
   const flag = deferred<string | null>();
   const getItem = secureStoreFake.getItem.bind(secureStoreFake);
-  jest.spyOn(secureStoreFake, 'getItem').mockImplementation((key) => (key === 'onboarding_done' ? flag.promise : getItem(key)));
+  jest.spyOn(secureStoreFake, 'getItem').mockImplementation((key) => (key === deviceKeys.onboarded.key() ? flag.promise : getItem(key)));
   // A stale token: the restore ends signed out, so the sign-in screen follows the splash.
   installFetch({ 'GET /api/v1/users/me': () => me.promise, 'DELETE /api/v1/push/token': { status: 204 } });
   const finishRestore = () => me.resolve({ status: 401, json: { message: 'Unauthorized' } });

@@ -10,9 +10,12 @@ import { restartApp } from '../../platform/restart';
 import { ProfileScreen } from '../../screens/my/ProfileScreen';
 import { installFetch } from '../../test/fetch';
 import { renderWithProviders } from '../../test/render';
-import { activate, i18n, LANGUAGE_KEY, prepareLanguage } from '..';
+import { activate, i18n, prepareLanguage } from '..';
+import { deviceKeys } from '../../state/deviceKeys';
 import { acceptLanguage, deviceLanguage } from '../languages';
 import { pseudoMessage } from '../pseudo';
+
+const LANGUAGE_KEY = deviceKeys.language.key();
 
 jest.mock('../../platform/restart', () => ({ restartApp: jest.fn(async () => undefined) }));
 

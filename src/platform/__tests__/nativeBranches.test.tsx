@@ -11,6 +11,7 @@ import { installFetch } from '../../test/fetch';
 import { DialogHost } from '../../ui/DialogHost';
 import { showDialog } from '../dialog';
 import { shareMessage } from '../share';
+import { deviceKeys } from '../../state/deviceKeys';
 
 // The real adapters, over the mocked native modules.
 jest.unmock('../push');
@@ -38,7 +39,7 @@ describe(`push registration on ${Platform.OS}`, () => {
         notifications.getExpoPushTokenAsync.mock.invocationCallOrder[0],
       );
     }
-    expect(secureStoreFake.data.get('tolvan_push_token')).toBe('ExponentPushToken[mock]');
+    expect(secureStoreFake.data.get(deviceKeys.pushToken.key())).toBe('ExponentPushToken[mock]');
     expect(stub.callsTo('POST /api/v1/push/token')).toHaveLength(1);
   });
 });

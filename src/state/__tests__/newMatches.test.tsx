@@ -13,6 +13,7 @@ import { renderWithProviders, seeker } from '../../test/render';
 import { setup } from '../../test/user';
 import { countNew, seeJobsText } from '../newMatches';
 import { openFromNotification } from '../../navigation/notificationTaps';
+import { deviceKeys } from '../deviceKeys';
 
 const HOUR = 3_600_000;
 const ago = (hours: number) => new Date(Date.now() - hours * HOUR).toISOString();
@@ -119,8 +120,8 @@ describe('alerts in My', () => {
   });
 
   it('counts from the last look on this device, for this account only', async () => {
-    await AsyncStorage.setItem(`alert_looks_v1_${seeker.id}`, JSON.stringify({ a1: ago(12) }));
-    await AsyncStorage.setItem('alert_looks_v1_99', JSON.stringify({ a1: ago(0), a2: ago(0) }));
+    await AsyncStorage.setItem(deviceKeys.alertLooks.key(String(seeker.id)), JSON.stringify({ a1: ago(12) }));
+    await AsyncStorage.setItem(deviceKeys.alertLooks.key(99), JSON.stringify({ a1: ago(0), a2: ago(0) }));
     serve();
     renderTabs();
     await openAlerts();
@@ -156,7 +157,7 @@ describe('alerts in My', () => {
     expect(screen.getAllByText('NEW MATCH')).toHaveLength(2);
 
     // The look is kept on the device, and the alert has nothing new any more.
-    const looks = JSON.parse((await AsyncStorage.getItem(`alert_looks_v1_${seeker.id}`)) ?? '{}') as Record<string, string>;
+    const looks = JSON.parse((await AsyncStorage.getItem(deviceKeys.alertLooks.key(String(seeker.id)))) ?? '{}') as Record<string, string>;
     expect(Date.now() - Date.parse(looks.a1)).toBeLessThan(60_000);
     expect(screen.getByText('20+')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('My'));

@@ -4,6 +4,7 @@ import { createApiClient } from '../../api/client';
 import { pushFake, secureStoreFake } from '../../test/fakes';
 import { installFetch, type Reply } from '../../test/fetch';
 import { NEW_JOBS_CHANNEL, registerForPushNotifications } from '../push';
+import { deviceKeys } from '../deviceKeys';
 
 const REGISTER = 'POST /api/v1/push/token';
 const api = () => createApiClient({ baseUrl: 'http://localhost:4000', getToken: () => 'session' });
@@ -13,7 +14,7 @@ function service(reply: Reply = { status: 204 }) {
   const storedAtCall: (string | undefined)[] = [];
   const stub = installFetch({
     [REGISTER]: () => {
-      storedAtCall.push(secureStoreFake.data.get('tolvan_push_token'));
+      storedAtCall.push(secureStoreFake.data.get(deviceKeys.pushToken.key()));
       return reply;
     },
   });
@@ -42,13 +43,13 @@ test('not yet decided: asks, and registers when the answer is yes', async () => 
 test.each([
   ['permission refused', () => Object.assign(pushFake.state, { permission: 'denied', requestAnswer: 'denied' }), false],
   ['no device token (offline)', () => (pushFake.state.tokenError = new Error('offline')), true],
-  ['the token cannot be stored', () => secureStoreFake.fail('setItem', 'tolvan_push_token'), true],
+  ['the token cannot be stored', () => secureStoreFake.fail('setItem', deviceKeys.pushToken.key()), true],
 ])('%s: stops quietly without telling the service', async (_name, arrange, channelMade) => {
   arrange();
   const { stub } = service();
   await expect(registerForPushNotifications(api())).resolves.toBeUndefined();
   expect(pushFake.state.channels.length > 0).toBe(channelMade);
-  expect(secureStoreFake.data.has('tolvan_push_token')).toBe(false);
+  expect(secureStoreFake.data.has(deviceKeys.pushToken.key())).toBe(false);
   expect(stub.calls).toHaveLength(0);
 });
 
@@ -58,7 +59,7 @@ test.each([
 ])('%s from the service is ignored and the token stays stored for sign-out', async (_name, reply) => {
   service(reply);
   await expect(registerForPushNotifications(api())).resolves.toBeUndefined();
-  expect(secureStoreFake.data.get('tolvan_push_token')).toBe('ExponentPushToken[test-device]');
+  expect(secureStoreFake.data.get(deviceKeys.pushToken.key())).toBe('ExponentPushToken[test-device]');
 });
 
 test('the foreground presentation policy is set when the app module loads, before anything renders', async () => {

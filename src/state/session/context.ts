@@ -3,11 +3,6 @@ import { createContext, useContext } from 'react';
 
 import type { User } from '../../api/types';
 
-export const TOKEN_KEY = 'tolvan_token';
-export const PUSH_TOKEN_KEY = 'tolvan_push_token';
-/** The account whose cache is on disk; never the token. */
-export const ACCOUNT_KEY = 'tolvan_account';
-
 export type AuthData = {
   token?: string;
   user?: User;

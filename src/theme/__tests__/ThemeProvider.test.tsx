@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { APPEARANCE_KEY, HIGH_CONTRAST_KEY, ThemeProvider, useTheme, type Theme } from '../ThemeProvider';
+import { ThemeProvider, useTheme, type Theme } from '../ThemeProvider';
+import { deviceKeys } from '../../state/deviceKeys';
 
 let latest: Theme;
 function Probe() {
@@ -27,14 +28,14 @@ it('follows the system until a choice is made, and keeps the choice across resta
   first.unmount();
 
   scheme.mockReturnValue('light');
-  await AsyncStorage.setItem(APPEARANCE_KEY, 'dark');
+  await AsyncStorage.setItem(deviceKeys.appearance.key(), 'dark');
   show();
   await screen.findByText(/^darkHighContrast #/);
-  expect(await AsyncStorage.getItem(HIGH_CONTRAST_KEY)).toBe('true');
+  expect(await AsyncStorage.getItem(deviceKeys.highContrast.key())).toBe('true');
 });
 
 it('ignores a stored value it does not know', async () => {
-  await AsyncStorage.setItem(APPEARANCE_KEY, 'purple');
+  await AsyncStorage.setItem(deviceKeys.appearance.key(), 'purple');
   show();
   await act(async () => undefined);
   expect(screen.getByText('light #faf7f2')).toBeTruthy();
@@ -42,8 +43,8 @@ it('ignores a stored value it does not know', async () => {
 });
 
 it('keeps a choice made before the stored ones have been read', async () => {
-  await AsyncStorage.setItem(APPEARANCE_KEY, 'light');
-  await AsyncStorage.setItem(HIGH_CONTRAST_KEY, 'true');
+  await AsyncStorage.setItem(deviceKeys.appearance.key(), 'light');
+  await AsyncStorage.setItem(deviceKeys.highContrast.key(), 'true');
   show();
   // Chosen in the same turn as the first draw, before the store answers.
   act(() => {
@@ -52,5 +53,5 @@ it('keeps a choice made before the stored ones have been read', async () => {
   });
   await act(async () => undefined);
   expect(latest.name).toBe('dark');
-  expect(await AsyncStorage.getItem(APPEARANCE_KEY)).toBe('dark');
+  expect(await AsyncStorage.getItem(deviceKeys.appearance.key())).toBe('dark');
 });

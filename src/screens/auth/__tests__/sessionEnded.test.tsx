@@ -5,8 +5,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useApi } from '../../../state/session';
-import { TOKEN_KEY, useAuth } from '../../../app/AuthProvider';
+import { deviceKeys } from '../../../state/deviceKeys';
+import { useApi, useAuth } from '../../../state/session';
 import { secureStoreFake } from '../../../test/fakes';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { seeker } from '../../../test/render';
@@ -40,7 +40,7 @@ function Gate() {
 }
 
 async function start(routes: Record<string, Reply>) {
-  secureStoreFake.data.set(TOKEN_KEY, 'stored-token');
+  secureStoreFake.data.set(deviceKeys.token.key(), 'stored-token');
   installFetch({ 'DELETE /api/v1/push/token': { status: 204 }, 'POST /api/v1/auth/logout': { status: 204 }, ...routes });
   render(
     <SafeAreaProvider>
@@ -63,7 +63,7 @@ it.each<[string, Record<string, Reply>]>([
   await start({ ...routes, 'POST /api/v1/auth/login': { status: 401, json: { message: 'Invalid email or password' } } });
   expect(await screen.findByText(ENDED)).toBeOnTheScreen();
   expect(screen.getByText('Welcome back — find your next role abroad.')).toBeOnTheScreen();
-  expect(secureStoreFake.data.has(TOKEN_KEY)).toBe(false);
+  expect(secureStoreFake.data.has(deviceKeys.token.key())).toBe(false);
 
   await user.retype(screen.getByLabelText('Email'), seeker.email);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));

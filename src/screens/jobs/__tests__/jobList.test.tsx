@@ -14,6 +14,7 @@ import { setup as setupUser } from '../../../test/user';
 import { spyAnnouncements } from '../announceSpy';
 import { resultPage, vacancy } from '../jobFixtures';
 import { renderJobList } from '../__helpers__/listHarness';
+import { deviceKeys } from '../../../state/deviceKeys';
 
 const SEARCH = 'GET /api/v1/vacancies';
 const noSkills: User = { ...seeker, cvSkills: [] };
@@ -44,7 +45,7 @@ const foreground = () =>
 const offline = () => new TypeError('Network request failed');
 
 function setup({ country, me = noSkills, companies = [], favoriteIds = [], routes = {}, params, search }: Setup) {
-  if (country) secureStoreFake.data.set('tolvan_country_pref', country);
+  if (country) secureStoreFake.data.set(deviceKeys.countryPreference.key(), country);
   const stub = installFetch({
     'GET /api/v1/users/me': me instanceof Error ? me : { json: me },
     'GET /api/v1/companies': companies instanceof Error ? companies : { json: { content: companies, totalPages: 1 } },
@@ -109,7 +110,7 @@ describe('first show', () => {
 
     // The first page is kept for a later start without network.
     await waitFor(async () => {
-      const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
+      const cached = JSON.parse((await AsyncStorage.getItem(deviceKeys.storedJobsPage.key())) ?? '[]') as Vacancy[];
       expect(cached.map((v) => v.id)).toEqual([1, 2, 3]);
     });
   });
@@ -130,7 +131,7 @@ describe('first show', () => {
   });
 
   it('a failing preferred-country read counts as none', async () => {
-    secureStoreFake.fail('getItem', 'tolvan_country_pref');
+    secureStoreFake.fail('getItem', deviceKeys.countryPreference.key());
     const { searches } = setup({ search: () => ok(resultPage(0, 1)) });
     await screen.findByText('Job 1');
     expect(searches()).toEqual([{ page: '0' }]);
@@ -403,7 +404,7 @@ describe('paging and refresh', () => {
 
 describe('without a network', () => {
   it('the first show falls back to the cached page under the banner; a good refresh replaces it', async () => {
-    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
     let down = true;
     const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 45))) });
 
@@ -420,13 +421,13 @@ describe('without a network', () => {
     expect(screen.queryByText('No internet — showing cached results')).toBeNull();
     expect(screen.queryByText('Cached nurse')).toBeNull();
     await waitFor(async () => {
-      const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
+      const cached = JSON.parse((await AsyncStorage.getItem(deviceKeys.storedJobsPage.key())) ?? '[]') as Vacancy[];
       expect(cached).toHaveLength(20);
     });
   });
 
   it('the stored page shows while the first search is on its way, and gives way to its answer', async () => {
-    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
     const first = deferred<Reply>();
     setup({ search: () => first.promise });
 
@@ -456,7 +457,7 @@ describe('without a network', () => {
 
   it('while the banner shows, the service is asked after 2, 4, 8, 16 and then every 30 s; the banner goes at its first answer', async () => {
     jest.useFakeTimers();
-    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
     let down = true;
     const { searches } = setup({ search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 2))) });
     expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
@@ -486,7 +487,7 @@ describe('without a network', () => {
     ['another request gets an answer', () => void apiFor('test-token').stats.get().catch(() => undefined)],
   ])('the service is asked at once when %s', async (_when, act1) => {
     jest.useFakeTimers();
-    await AsyncStorage.setItem('jobs_cache_v1', JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
+    await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), JSON.stringify([vacancy(71, { title: 'Cached nurse' })]));
     let down = true;
     const { searches } = setup({
       search: (q) => (down ? offline() : ok(resultPage(Number(q.page), 2))),
@@ -506,7 +507,7 @@ describe('without a network', () => {
     ['no cache entry', undefined],
     ['an entry that does not parse', '{"not json'],
   ])('the first show with %s shows "No jobs found" without a banner', async (_label, entry) => {
-    if (entry) await AsyncStorage.setItem('jobs_cache_v1', entry);
+    if (entry) await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), entry);
     setup({ search: () => offline() });
     expect(await screen.findByText('No jobs found')).toBeTruthy();
     expect(screen.getByText('0+ results')).toBeTruthy();
@@ -518,13 +519,13 @@ describe('without a network', () => {
     ['a body without a page', { json: { message: 'maintenance' } }],
   ])('a search answered with %s counts as failed and keeps the stored page', async (_label, reply) => {
     const stored = JSON.stringify([vacancy(71, { title: 'Cached nurse' })]);
-    await AsyncStorage.setItem('jobs_cache_v1', stored);
+    await AsyncStorage.setItem(deviceKeys.storedJobsPage.key(), stored);
     setup({ search: () => reply });
 
     expect(await screen.findByText('Cached nurse')).toBeTruthy();
     // The stored page can show before the search has failed.
     expect(await screen.findByText('No internet — showing cached results')).toBeTruthy();
-    expect(await AsyncStorage.getItem('jobs_cache_v1')).toBe(stored);
+    expect(await AsyncStorage.getItem(deviceKeys.storedJobsPage.key())).toBe(stored);
   });
 });
 
@@ -559,7 +560,7 @@ describe('overlapping searches', () => {
     expect(screen.getByText('Fast result')).toBeTruthy();
     expect(screen.queryByText('Slow result')).toBeNull();
     expect(screen.queryByText('No internet — showing cached results')).toBeNull();
-    const cached = JSON.parse((await AsyncStorage.getItem('jobs_cache_v1')) ?? '[]') as Vacancy[];
+    const cached = JSON.parse((await AsyncStorage.getItem(deviceKeys.storedJobsPage.key())) ?? '[]') as Vacancy[];
     expect(cached.map((v) => v.title)).toEqual(['Fast result']);
   });
 

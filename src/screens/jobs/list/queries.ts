@@ -6,19 +6,16 @@ import { useCallback } from 'react';
 import { queryKeys } from '../../../api/keys';
 import { failureText } from '../../../api/request';
 import type { NewSavedSearchBody, Page, SearchParams, Vacancy } from '../../../api/types';
-import { useApi , useAuth } from '../../../state/session';
-import { COUNTRY_PREF_KEY } from '../../../app/onboardingKeys';
+import { useApi, useAuth } from '../../../state/session';
 import { announce } from '../../../platform/announce';
 import { all, rescue, then, type Now } from '../../../platform/now';
 import { showDialog } from '../../../platform/dialog';
-import { plainStore } from '../../../platform/plainStore';
 import { reportError } from '../../../platform/reportError';
-import { secureStore } from '../../../platform/secureStore';
+import { deviceKeys, readDevice, readDeviceNow, writeDevice } from '../../../state/deviceStore';
 import { localAlertId, type AlertCreateChange } from '../../../state/offline/changes';
 import { useSendChange } from '../../../state/offline/queue';
 import { alertSavedMessage } from '../filters';
 
-const JOBS_CACHE_KEY = 'jobs_cache_v1';
 const PAGE_SIZE = 20;
 const HIRING_COMPANIES = 10;
 
@@ -58,21 +55,10 @@ export function useJobPages(params: JobSearchParams, enabled: boolean) {
   });
 }
 
-function parseStoredPage(text: string | null): Vacancy[] | null {
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as Vacancy[]) : null;
-  } catch {
-    // A damaged entry counts as none; the next good first page replaces it.
-    return null;
-  }
-}
-
 /** The chosen country; a failing read counts as none. */
 function readCountryPreference(): Now<string | null> {
   return rescue(
-    () => then(secureStore.readItem(COUNTRY_PREF_KEY), (value) => value || null),
+    () => readDeviceNow(deviceKeys.countryPreference),
     (e) => {
       reportError('jobs.countryPreference', e);
       return null;
@@ -80,7 +66,7 @@ function readCountryPreference(): Now<string | null> {
   );
 }
 
-const readStoredJobsPage = async () => parseStoredPage(await plainStore.getItem(JOBS_CACHE_KEY));
+const readStoredJobsPage = () => readDevice(deviceKeys.storedJobsPage);
 
 type DeviceStart = { country: string | null; page: Vacancy[] | null | undefined };
 
@@ -88,7 +74,7 @@ type DeviceStart = { country: string | null; page: Vacancy[] | null | undefined 
 export function readJobListStart(): Now<DeviceStart> {
   // An unreadable stored page is left to the list's own query, which meets it again.
   const page = rescue<Vacancy[] | null | undefined>(
-    () => then(plainStore.readItem(JOBS_CACHE_KEY), parseStoredPage),
+    () => readDeviceNow(deviceKeys.storedJobsPage),
     () => undefined,
   );
   return then(all([readCountryPreference(), page] as const), ([country, stored]) => ({ country, page: stored }));
@@ -115,7 +101,7 @@ export function useStoreJobsPage(): (content: Vacancy[]) => void {
   return useCallback(
     (content: Vacancy[]) => {
       queryClient.setQueryData(queryKeys.storedJobsPage, content);
-      plainStore.setItem(JOBS_CACHE_KEY, JSON.stringify(content)).catch((e) => reportError('jobs.storePage', e));
+      writeDevice(deviceKeys.storedJobsPage, content).catch((e) => reportError('jobs.storePage', e));
     },
     [queryClient],
   );

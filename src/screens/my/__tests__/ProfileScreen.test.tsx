@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { APPEARANCE_KEY, HIGH_CONTRAST_KEY, PALETTES, ThemeProvider, type ThemeName } from '../../../theme';
+import { PALETTES, ThemeProvider, type ThemeName } from '../../../theme';
+import { deviceKeys } from '../../../state/deviceKeys';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { employer, renderWithProviders, seeker } from '../../../test/render';
 import { setup, type TestUser } from '../../../test/user';
@@ -126,22 +127,22 @@ describe('Appearance', () => {
     fireEvent.press(choice('Light'));
     expectTheme('lightHighContrast');
     await waitFor(async () => {
-      expect(await AsyncStorage.multiGet([APPEARANCE_KEY, HIGH_CONTRAST_KEY])).toEqual([
-        [APPEARANCE_KEY, 'light'],
-        [HIGH_CONTRAST_KEY, 'true'],
+      expect(await AsyncStorage.multiGet([deviceKeys.appearance.key(), deviceKeys.highContrast.key()])).toEqual([
+        [deviceKeys.appearance.key(), 'light'],
+        [deviceKeys.highContrast.key(), 'true'],
       ]);
     });
 
     fireEvent(contrastSwitch(), 'valueChange', false);
     fireEvent.press(choice('System'));
     expectTheme('light');
-    await waitFor(async () => expect(await AsyncStorage.getItem(HIGH_CONTRAST_KEY)).toBe('false'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(deviceKeys.highContrast.key())).toBe('false'));
   });
 
   it('starts with the stored choices', async () => {
     await AsyncStorage.multiSet([
-      [APPEARANCE_KEY, 'dark'],
-      [HIGH_CONTRAST_KEY, 'true'],
+      [deviceKeys.appearance.key(), 'dark'],
+      [deviceKeys.highContrast.key(), 'true'],
     ]);
     await renderThemed();
     expect(choice('Dark')).toBeChecked();
