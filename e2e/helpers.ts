@@ -109,7 +109,6 @@ export async function listedVacancy(request: APIRequestContext): Promise<Listed>
 /** The bearer header of a token. */
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-/** Posts a vacancy as the employer of `token`, an on-site full-time role unless told otherwise; yields its id. */
 // One company name per employer: another company's name is refused, and so is a second posting
 // under a name other than the employer's own. Digits only, since look-alike letters count as equal.
 const companyNames = new Map<string, string>();
@@ -122,6 +121,7 @@ function companyFor(token: string): string {
   return name;
 }
 
+/** Posts a vacancy as the employer of `token`, an on-site full-time role unless told otherwise; yields its id. */
 export async function postVacancy(
   request: APIRequestContext,
   token: string,

@@ -1,4 +1,6 @@
-import { ApiError, createApiClient, type Vacancy } from '../../src/api';
+import { ApiError } from '../../src/api/request';
+import { createApiClient } from '../../src/api/client';
+import type { Vacancy } from '../../src/api/types';
 import { DEFAULT_DEMO_PASSWORD } from '../src/app';
 import { DEMO_ACCOUNTS } from '../src/seed';
 import { listening, testServer, type Json, type TestServer } from './helpers';

@@ -5,8 +5,11 @@
 // the palette test).
 import { colors } from './tokens';
 
-/** Colours the brand palette never had: text on primary, and the tax badge's scale from low to high. */
-type Added = 'onPrimary' | 'taxLow' | 'taxLowBg' | 'taxMid' | 'taxMidBg' | 'taxHigh' | 'taxHighBg';
+/**
+ * Colours the brand palette never had: text on primary, the tax badge's scale from low to high,
+ * and the featured badge's outline.
+ */
+type Added = 'onPrimary' | 'taxLow' | 'taxLowBg' | 'taxMid' | 'taxMidBg' | 'taxHigh' | 'taxHighBg' | 'featuredBorder';
 
 export type Palette = Record<keyof typeof colors | Added, string>;
 export type ThemeName = 'light' | 'dark' | 'lightHighContrast' | 'darkHighContrast';
@@ -33,6 +36,8 @@ const light: Palette = {
   taxMidBg: '#f7fee7',
   taxHigh: DARKER.warning,
   taxHighBg: colors.warningBg,
+  // A lighter amber than any of the brand's colours.
+  featuredBorder: '#fde68a',
 };
 
 const dark: Palette = {
@@ -57,6 +62,8 @@ const dark: Palette = {
   dangerBg: '#2f1616',
   featuredBg: '#2e2410',
   featuredText: '#fbbf24',
+  // The other themes outline the badge in its own text colour.
+  featuredBorder: '#fbbf24',
   offlineBg: '#2e2410',
   offlineText: '#fcd34d',
   splash: '#171412',
@@ -94,6 +101,8 @@ const lightHighContrast: Palette = {
   dangerBg: '#fdecec',
   featuredBg: '#fff3d6',
   featuredText: '#7a3e00',
+  // The other themes outline the badge in its own text colour.
+  featuredBorder: '#7a3e00',
   offlineBg: '#fff3d6',
   offlineText: '#6b3300',
   splash: '#a8401b',
@@ -131,6 +140,8 @@ const darkHighContrast: Palette = {
   dangerBg: '#2a0c0c',
   featuredBg: '#241a05',
   featuredText: '#fcd34d',
+  // The other themes outline the badge in its own text colour.
+  featuredBorder: '#fcd34d',
   offlineBg: '#241a05',
   offlineText: '#fde68a',
   splash: '#000000',

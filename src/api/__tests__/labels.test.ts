@@ -1,4 +1,4 @@
-import { employmentCardTag, employmentDetailLabel, levelCardTag, placeText } from '..';
+import { employmentCardTag, employmentDetailLabel, levelCardTag, placeText } from '../labels';
 
 describe('labels', () => {
   it.each([

@@ -20,7 +20,7 @@ type BadgeKind = 'featured' | 'new' | 'hot' | 'match';
 type BadgeTone = { background: string; color: string; border: string };
 
 // The brand's fixed light borders; the other themes outline a badge in its own text colour.
-const LIGHT_BORDERS: Record<Exclude<BadgeKind, 'match'>, string> = { featured: '#fde68a', new: '#a7f3d0', hot: '#fecaca' };
+const LIGHT_BORDERS: Record<Exclude<BadgeKind, 'match' | 'featured'>, string> = { new: '#a7f3d0', hot: '#fecaca' };
 
 const BADGE_COLORS: Record<BadgeKind, (c: Palette) => [string, string]> = {
   featured: (c) => [c.featuredBg, c.featuredText],
@@ -32,7 +32,8 @@ const BADGE_COLORS: Record<BadgeKind, (c: Palette) => [string, string]> = {
 /** A badge's colours in a palette. */
 function badgeTone(kind: BadgeKind, c: Palette): BadgeTone {
   const [background, color] = BADGE_COLORS[kind](c);
-  const border = kind !== 'match' && c === PALETTES.light ? LIGHT_BORDERS[kind] : color;
+  const border =
+    kind === 'featured' ? c.featuredBorder : kind !== 'match' && c === PALETTES.light ? LIGHT_BORDERS[kind] : color;
   return { background, color, border };
 }
 

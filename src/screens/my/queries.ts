@@ -7,10 +7,7 @@ import { queryKeys } from '../../api/keys';
 import {
   sameId,
   type AlertNotify,
-  type ChangeEmailBody,
-  type ChangePasswordBody,
   type Company,
-  type CvAnalysis,
   type Id,
   type JobApplication,
   type SavedSearch,

@@ -1,5 +1,6 @@
 import type { Vacancy } from '../../../api/types';
-import { companyInitial, companyLine, detailTags, shareText, vacancyLink } from '../detail/detailText';
+import { companyInitial } from '../cardText';
+import { companyLine, detailTags, shareText, vacancyLink } from '../detail/detailText';
 
 const base: Vacancy = {
   id: 1,
@@ -38,9 +39,10 @@ describe('company texts', () => {
   it.each<[string, Vacancy['company'], string, string]>([
     ['a name', { id: 1, name: 'nordlys' }, 'N', 'nordlys · Oslo, Norway'],
     ['no company', null, '?', 'Unknown · Oslo, Norway'],
-    ['an empty name', { id: 1, name: '' }, '', ' · Oslo, Norway'],
+    // A blank logo box would look broken: an empty name reads like none.
+    ['an empty name', { id: 1, name: '' }, '?', ' · Oslo, Norway'],
   ])('%s', (_case, company, initial, line) => {
-    expect(companyInitial({ company })).toBe(initial);
+    expect(companyInitial(company)).toBe(initial);
     expect(companyLine({ ...base, company })).toBe(line);
   });
 });

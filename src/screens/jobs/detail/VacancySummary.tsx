@@ -4,9 +4,10 @@ import { useLingui } from '@lingui/react';
 import { Text, View } from 'react-native';
 
 import type { Vacancy } from '../../../api/types';
-import { fontSize, fontWeight, PALETTES, radius, spacing, themedStyles } from '../../../theme';
+import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../../theme';
 import { VerifiedTick } from '../../../ui';
-import { companyInitial, companyName, detailTags, placeSuffix } from './detailText';
+import { companyInitial } from '../cardText';
+import { companyName, detailTags, placeSuffix } from './detailText';
 
 export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
   // Drawn again when the language changes.
@@ -15,7 +16,7 @@ export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
   return (
     <>
       <View style={styles.logo}>
-        <Text style={styles.logoText}>{companyInitial(vacancy)}</Text>
+        <Text style={styles.logoText}>{companyInitial(vacancy.company)}</Text>
       </View>
       <Text style={styles.title} role="heading">
         {vacancy.title}
@@ -48,10 +49,6 @@ export function VacancySummary({ vacancy }: { vacancy: Vacancy }) {
   );
 }
 
-// The featured badge's border in the brand's light theme: a lighter amber than any of its
-// colours; the other themes outline it in its text colour.
-const FEATURED_BORDER = '#fde68a';
-
 const useStyles = themedStyles((c) => ({
   logo: {
     width: 56,
@@ -81,6 +78,6 @@ const useStyles = themedStyles((c) => ({
   },
   tagText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: c.textSecondary },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: c.success },
-  featured: { backgroundColor: c.warningBg, borderColor: c === PALETTES.light ? FEATURED_BORDER : c.warning },
+  featured: { backgroundColor: c.warningBg, borderColor: c.featuredBorder },
   featuredText: { color: c.warning, fontWeight: fontWeight.bold },
 }));

@@ -19,13 +19,6 @@ export function shareTitle(vacancy: Pick<Vacancy, 'title'>): string {
   return vacancy.title || t`Job vacancy`;
 }
 
-/** The logo letter: "?" without a company or name, nothing for an empty name. */
-export function companyInitial(vacancy: Pick<Vacancy, 'company'>): string {
-  const name = vacancy.company?.name;
-  if (name === undefined || name === null) return '?';
-  return name.charAt(0).toUpperCase();
-}
-
 export function companyName(vacancy: Pick<Vacancy, 'company'>): string {
   return vacancy.company?.name ?? t`Unknown`;
 }
