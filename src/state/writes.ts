@@ -1,10 +1,10 @@
-// Every write the app makes, each under a stable mutation key with plain, serialisable variables.
+// The writes that never wait for the network, each under a stable mutation key with plain,
+// serialisable variables (the ones that wait offline are in offline/changes.ts).
 // A write reaches its session's client through the query client it runs in, so the key and the
 // variables alone are enough to send it again later (a queued write keeps no closure).
 import type { MutationFunctionContext } from '@tanstack/react-query';
 
 import type { ApiClient } from '../api/client';
-import { isApiError } from '../api/request';
 import type {
   AlertNotify,
   ChangeEmailBody,
@@ -13,8 +13,6 @@ import type {
   EmployerDecision,
   Id,
   LoginBody,
-  NewApplicationBody,
-  NewSavedSearchBody,
   RegisterBody,
   VacancyBody,
 } from '../api/types';
@@ -22,11 +20,6 @@ import { refuseOffline } from './offline/refuseOffline';
 import { anonymousApi, apiOf } from './session/client';
 
 export const mutationKeys = {
-  favorite: ['favorites', 'set'],
-  apply: ['applications', 'apply'],
-  applicationStatus: ['applications', 'status'],
-  alertCreate: ['savedSearches', 'new-alert'],
-  alertDelete: ['savedSearches', 'delete'],
   alertNotify: ['savedSearches', 'notify'],
   changeEmail: ['account', 'email'],
   changePassword: ['account', 'password'],
@@ -66,31 +59,12 @@ function signedOut<V, R>(name: WriteName, send: (api: ApiClient, vars: V) => Pro
   return { mutationKey: mutationKeys[name], mutationFn: (vars: V) => send(anonymousApi(), vars) };
 }
 
-export type FavoriteWrite = { id: Id; saved: boolean };
-export type ApplicationStatusWrite = { id: Id; status: string };
-export type AlertDeleteWrite = { id: Id };
 export type AlertNotifyWrite = { id: Id; notify: AlertNotify };
 export type SaveVacancyWrite = { id?: Id; body: VacancyBody };
 export type DeleteVacancyWrite = { id: Id };
 export type DecideWrite = { id: Id; decision: EmployerDecision };
 
 export const writes = {
-  favorite: signedIn('favorite', (api, { id, saved }: FavoriteWrite) =>
-    saved ? api.favorites.add(id) : api.favorites.remove(id),
-  ),
-  apply: signedIn('apply', (api, body: NewApplicationBody) => api.applications.create(body)),
-  applicationStatus: signedIn('applicationStatus', (api, { id, status }: ApplicationStatusWrite) =>
-    api.applications.updateStatus(id, status),
-  ),
-  alertCreate: signedIn('alertCreate', (api, body: NewSavedSearchBody) => api.savedSearches.create(body)),
-  alertDelete: signedIn('alertDelete', async (api, { id }: AlertDeleteWrite) => {
-    try {
-      await api.savedSearches.delete(id);
-    } catch (e) {
-      // Already gone on the service counts as deleted; anything else leaves the alert in place.
-      if (!(isApiError(e) && e.status === 404)) throw e;
-    }
-  }),
   alertNotify: signedIn('alertNotify', (api, { id, notify }: AlertNotifyWrite) =>
     api.savedSearches.updateNotify(id, notify),
   ),

@@ -16,24 +16,24 @@ function sendLater(queryClient: ReturnType<typeof createQueryClient>, key: keyof
 describe('writes', () => {
   it('needs only its key and plain variables, and goes out with the session as it is when sent', async () => {
     const stub = installFetch({
-      'POST /api/v1/applications': { status: 201, json: {} },
-      'PATCH /api/v1/applications/5/status': { json: { id: 5, status: 'INTERVIEW' } },
+      'PUT /api/v1/employer/vacancies/42': { status: 204 },
+      'PATCH /api/v1/employer/applications/5/decision': { json: { id: 5 } },
     });
     const queryClient = createQueryClient();
     let session: { token?: string } = { token: 'first' };
     bindSession(queryClient, () => session);
 
-    const vars = { vacancyId: 42, coverLetter: 'Hello' };
+    const vars = { id: 42, body: { title: 'Welder', description: 'Shifts', employmentType: 'FULL_TIME' } };
     // Survives the disk copy unchanged: nothing in it is a function or a class.
     expect(JSON.parse(JSON.stringify(vars))).toEqual(vars);
-    await sendLater(queryClient, 'apply', vars);
+    await sendLater(queryClient, 'saveVacancy', vars);
     session = { token: 'second' };
-    await sendLater(queryClient, 'applicationStatus', { id: 5, status: 'INTERVIEW' });
+    await sendLater(queryClient, 'decide', { id: 5, decision: 'OFFER' });
 
-    const [apply] = stub.callsTo('POST /api/v1/applications');
-    expect(apply.body).toEqual(vars);
-    expect(apply.headers.Authorization).toBe('Bearer first');
-    expect(stub.callsTo('PATCH /api/v1/applications/5/status')[0].headers.Authorization).toBe('Bearer second');
+    const [save] = stub.callsTo('PUT /api/v1/employer/vacancies/42');
+    expect(save.body).toEqual(vars.body);
+    expect(save.headers.Authorization).toBe('Bearer first');
+    expect(stub.callsTo('PATCH /api/v1/employer/applications/5/decision')[0].headers.Authorization).toBe('Bearer second');
   });
 
   it('sends the signed-out forms without any token, also while a session is bound', async () => {
