@@ -2,6 +2,49 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const jestPlugin = require('eslint-plugin-jest');
+const path = require('node:path');
+
+const ROOT = path.dirname(require.resolve('./package.json'));
+
+// Layers, from the top down: app composes everything; screens; navigation (routes, links, the
+// handle); state (shared data and the session); api; platform (device adapters). Beside them:
+// ui builds on theme, i18n and platform; theme and i18n on platform alone. What a layer may
+// import is listed; anything else in src/ is refused. Every layer below navigation may import the
+// route types, which hold no code, and theme and i18n the device-key schema of state, which sits
+// on platform alone, to keep their choices.
+const MAY_IMPORT = {
+  screens: ['navigation', 'state', 'api', 'platform', 'ui', 'theme', 'i18n'],
+  navigation: ['state', 'api', 'platform', 'i18n'],
+  state: ['api', 'platform', 'i18n'],
+  api: ['platform', 'i18n'],
+  platform: [],
+  ui: ['theme', 'i18n', 'platform'],
+  theme: ['platform'],
+  i18n: ['platform', 'locales'],
+};
+const FOLDERS = ['app', 'screens', 'navigation', 'state', 'api', 'platform', 'ui', 'theme', 'i18n', 'locales', 'test'];
+const BELOW_NAVIGATION = ['state', 'api', 'platform', 'ui', 'theme', 'i18n'];
+const DEVICE_KEYS = { from: 'state', files: ['./deviceKeys.ts', './deviceStore.ts'], for: ['theme', 'i18n'] };
+/** What a layer may still import from a folder it may not import. */
+function exceptions(layer, other) {
+  if (other === 'navigation' && BELOW_NAVIGATION.includes(layer)) return ['./routes.ts'];
+  if (other === DEVICE_KEYS.from && DEVICE_KEYS.for.includes(layer)) return DEVICE_KEYS.files;
+  return [];
+}
+function layerZones() {
+  const zones = [];
+  for (const [layer, allowed] of Object.entries(MAY_IMPORT)) {
+    for (const other of FOLDERS.filter((f) => f !== layer && !allowed.includes(f))) {
+      zones.push({
+        target: `./src/${layer}`,
+        from: `./src/${other}`,
+        ...(exceptions(layer, other).length ? { except: exceptions(layer, other) } : {}),
+        message: `${layer}/ may import only ${allowed.length ? allowed.join(', ') : 'nothing else in src'}${other === 'test' ? ' (src/test is for tests)' : ''}.`,
+      });
+    }
+  }
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,7 +55,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      // Dependencies point one way: screens, then state and api, then platform.
+      // No import cycles; the layers' direction is checked below.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
@@ -33,6 +76,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Layers: each may import only those below it. Tests and their helpers compose any layers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/__helpers__/**', 'src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: ROOT, zones: layerZones() }] },
   },
   {
     // Test probes capture hook results on purpose.
