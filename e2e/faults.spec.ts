@@ -136,8 +136,13 @@ for (const fault of FAULTS) {
       }
       await watch.expectHealthy();
 
-      // The heart: a failed toggle is rolled back, a good one sticks.
-      if (failing(fault)) {
+      // The heart: without an answer it waits to be sent, a refused toggle is rolled back, a good one sticks.
+      if (fault === 'timeout') {
+        await button(page, 'Save vacancy').first().click();
+        await expect(button(page, 'Remove from saved').first()).toBeVisible();
+        await expect(visible(page, 'Waiting to send').first()).toBeVisible();
+        expect(service.calls).not.toContain('POST /api/v1/favorites/cache-1');
+      } else if (failing(fault)) {
         await service.waitForCall('/api/v1/favorites');
         await service.expire();
         await pressAndAnswer(service, button(page, 'Save vacancy').first(), 'POST /api/v1/favorites/');
@@ -156,7 +161,8 @@ for (const fault of FAULTS) {
       await expect(sheet).toBeVisible();
       await sheet.getByRole('button', { name: 'Remote', exact: true }).click();
       await pressAndAnswer(service, sheet.getByRole('button', { name: 'Save as Alert', exact: true }), '/saved-searches');
-      if (failing(fault)) await expectDialog(page, 'Error', 'Failed to save alert. Please try again.');
+      // Without an answer the alert is kept to be sent later, like the heart.
+      if (failing(fault) && fault !== 'timeout') await expectDialog(page, 'Error', 'Failed to save alert. Please try again.');
       else await expectDialog(page, 'Alert saved!', 'You\'ll be notified when new jobs match "Remote".');
       // Saving closes the sheet; the selection is still there when it opens again.
       await button(page, 'Filters').click();
@@ -253,7 +259,11 @@ for (const fault of FAULTS) {
       } else {
         // A list that could not be loaded says so, in place of an empty list. The saved jobs are
         // the hearts' set, which the heart tapped above made the app's own (empty once rolled back).
-        if (failing(fault)) {
+        if (fault === 'timeout') {
+          // The heart that waits is among them, marked.
+          await expect(button(page, /^Saved\s+1$/)).toBeVisible();
+          await expect(visible(page, 'Waiting to send').first()).toBeVisible();
+        } else if (failing(fault)) {
           await expect(visible(page, 'No saved jobs yet')).toBeVisible();
         } else {
           // The heart saved above stands: the service took it, and the saved jobs are the favourites.
@@ -278,9 +288,13 @@ for (const fault of FAULTS) {
       let dialog = page.getByRole('dialog', { name: 'Change email' }).last();
       await dialog.getByLabel('New email', { exact: true }).fill('new@example.com');
       await dialog.getByLabel('Current password', { exact: true }).fill('Secret#123');
-      await pressAndAnswer(service, dialog.getByRole('button', { name: 'Update email' }), '/users/me/email');
+      // Without an answer these are not kept for later: they are refused at once, unsent.
+      const OFFLINE = "You're offline. Try again when you're connected.";
+      const submit = async (control: ReturnType<Page['getByRole']>, call: string) =>
+        fault === 'timeout' ? control.click() : pressAndAnswer(service, control, call);
+      await submit(dialog.getByRole('button', { name: 'Update email' }), '/users/me/email');
       if (failing(fault)) {
-        await expectDialog(page, 'Error', 'Failed to update email. Check your password and try again.');
+        await expectDialog(page, 'Error', fault === 'timeout' ? OFFLINE : 'Failed to update email. Check your password and try again.');
         await dialog.getByRole('button', { name: 'Close' }).click();
       } else {
         await expectDialog(page, 'Done', 'Email updated successfully.');
@@ -291,9 +305,9 @@ for (const fault of FAULTS) {
       dialog = page.getByRole('dialog', { name: 'Change password' }).last();
       await dialog.getByLabel('Current password', { exact: true }).fill('Secret#123');
       await dialog.getByLabel('New password', { exact: true }).fill('Better#456');
-      await pressAndAnswer(service, dialog.getByRole('button', { name: 'Update password' }), '/users/me/password');
+      await submit(dialog.getByRole('button', { name: 'Update password' }), '/users/me/password');
       if (failing(fault)) {
-        await expectDialog(page, 'Error', 'Failed to update password. Please try again.');
+        await expectDialog(page, 'Error', fault === 'timeout' ? OFFLINE : 'Failed to update password. Please try again.');
         await dialog.getByRole('button', { name: 'Close' }).click();
       } else {
         await expectDialog(page, 'Done', 'Password updated successfully.');
@@ -303,14 +317,14 @@ for (const fault of FAULTS) {
       await button(page, 'Upload CV / resume').click();
       dialog = page.getByRole('dialog', { name: 'Upload CV / resume' }).last();
       await dialog.getByLabel('CV text', { exact: true }).fill('Senior welder, ten years in Hamburg.');
-      await pressAndAnswer(service, dialog.getByRole('button', { name: 'Analyse CV' }), '/cv/parse');
+      await submit(dialog.getByRole('button', { name: 'Analyse CV' }), '/cv/parse');
       if (fault === 'sparse') {
         // An analysis without its lists still shows the level.
         await expect(dialog.getByText('CV analysed successfully')).toBeVisible();
         await expect(dialog.getByText('Experience: SENIOR', { exact: true })).toBeVisible();
         await dialog.getByRole('button', { name: 'Done', exact: true }).click();
       } else {
-        await expectDialog(page, 'Error', 'Could not parse CV. Please try again.');
+        await expectDialog(page, 'Error', fault === 'timeout' ? OFFLINE : 'Could not parse CV. Please try again.');
         await expect(dialog.getByLabel('CV text', { exact: true })).toHaveValue('Senior welder, ten years in Hamburg.');
         await dialog.getByRole('button', { name: 'Close' }).click();
       }
@@ -318,6 +332,11 @@ for (const fault of FAULTS) {
       await watch.expectHealthy();
 
       await button(page, 'Sign out').click();
+      if (fault === 'timeout') {
+        // The heart and the alert never reached the service: signing out asks first.
+        const ask = page.getByRole('alertdialog').filter({ hasText: 'You have 2 changes that have not been sent. Sign out anyway?' });
+        await ask.getByRole('button', { name: 'Sign out', exact: true }).click();
+      }
       await expect(visible(page, SIGN_IN_LINE)).toBeVisible();
       await watch.expectHealthy();
     });
@@ -351,9 +370,12 @@ for (const fault of FAULTS) {
       await page.getByLabel('Description', { exact: true }).fill('Night shifts.');
       await page.getByLabel('Company name', { exact: true }).fill('Northwind');
       await page.getByLabel('Country', { exact: true }).fill('Germany');
-      await pressAndAnswer(service, button(page, 'Save'), 'POST /api/v1/employer/vacancies');
+      // Without an answer a posting is not kept for later: it is refused at once, unsent.
+      if (fault === 'timeout') await button(page, 'Save').click();
+      else await pressAndAnswer(service, button(page, 'Save'), 'POST /api/v1/employer/vacancies');
       if (failing(fault)) {
-        await expectDialog(page, 'Error', 'Failed to save vacancy. Please try again.');
+        const refusal = fault === 'timeout' ? "You're offline. Try again when you're connected." : 'Failed to save vacancy. Please try again.';
+        await expectDialog(page, 'Error', refusal);
         await expect(page.getByLabel('Job title', { exact: true })).toHaveValue('Night Nurse');
         await button(page, 'Back').click();
         // Back on the list, which loads again and fails again.

@@ -13,6 +13,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import type { ApiClient } from '../../api/client';
 import { isApiError } from '../../api/request';
+import { serviceReachable } from '../../api/reachability';
 import { apiFor , useAuth } from '../session';
 import { showNotice } from '../../platform/notice';
 import { reportError } from '../../platform/reportError';
@@ -42,7 +43,7 @@ const rejectionListeners = new Set<() => void>();
 
 /** The account changes are sent as, from now on; a change of another account waits for its own. */
 export function setChangeSender(account: string | undefined, token: string | undefined): void {
-  sender = account && token ? { account, api: apiFor(token) } : undefined;
+  sender = account !== undefined && token ? { account, api: apiFor(token) } : undefined;
   for (const wake of [...senderWaiters]) wake();
 }
 
@@ -66,8 +67,11 @@ export function onSendRejected(listener: () => void): () => void {
   };
 }
 
-/** A failure without a reply: the change waits for the service rather than fail. */
-const withoutReply = (e: unknown) => !isApiError(e) || e.status === 0;
+/**
+ * A failure without a reply (no connection, a time-out): the change waits for the service rather
+ * than fail. A reply that could not be read, such as a page that is not JSON, is a reply.
+ */
+const withoutReply = (e: unknown) => (isApiError(e) ? e.status === 0 : !serviceReachable());
 
 // Offline the change pauses at once; a failure the online state missed is tried a few times more.
 const EXTRA_TRIES = 3;
@@ -268,11 +272,12 @@ function useOnline(): boolean {
 export function useChangeSender(): void {
   const queryClient = useQueryClient();
   const { token, user } = useAuth();
-  const account = user?.id === undefined ? undefined : String(user.id);
+  // Keyed as the changes and the account's lists are: a user record without an id is "".
+  const account = user ? String(user.id ?? '') : undefined;
   prepareChanges(queryClient);
   useEffect(() => {
     setChangeSender(account, token);
-    if (account && token) void queryClient.resumePausedMutations();
+    if (account !== undefined && token) void queryClient.resumePausedMutations();
     return () => setChangeSender(undefined, undefined);
   }, [queryClient, account, token]);
   const waiting = useWaitingChanges().length > 0;
