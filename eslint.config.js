@@ -49,7 +49,7 @@ function layerZones() {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', 'src/locales/*/messages.ts', 'src/api/schema.d.ts'],
+    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'bench/out/*', 'test-results/*', 'playwright-report/*', 'src/locales/*/messages.ts', 'src/api/schema.d.ts', '.stryker-tmp/*', 'reports/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

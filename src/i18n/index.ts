@@ -3,16 +3,13 @@
 // Texts are written in English with Lingui's macros: `<Trans>` in JSX and `useLingui()`'s `t`
 // (from '@lingui/react/macro') in components, as both draw again when the language changes;
 // `t` from '@lingui/core/macro' outside components. Numbers, money and dates go through ./format.
-export { activate, activeLocale, formatLocale, i18n, layoutIsRightToLeft } from './runtime';
+export { activate, activeLocale, formatLocale, i18n } from './runtime';
 export { formatDate, formatMoney, formatNumber } from './format';
-export { LanguageProvider, prepareLanguage, resetLanguageStart, useLanguage, type LanguageState } from './LanguageProvider';
+export { LanguageProvider, prepareLanguage, resetLanguageStart, useLanguage } from './LanguageProvider';
 export {
   LANGUAGES,
   LANGUAGE_NAMES,
   PSEUDO,
   acceptLanguage,
-  isRightToLeft,
-  type Language,
   type LanguageChoice,
-  type Locale,
 } from './languages';

@@ -55,19 +55,19 @@ function choices(values: readonly unknown[]): string {
   return texts.length < 2 ? texts.join('') : `${texts.slice(0, -1).join(', ')} or ${texts[texts.length - 1]}`;
 }
 
-export const enterIt = (key: string) => `Enter ${wanted(key)}.`;
-export const chooseIt = (key: string) => `Choose ${wanted(key)}.`;
-export const chooseOneOf = (key: string, values: readonly unknown[]) => `Choose ${wanted(key)}: ${choices(values)}.`;
-export const tooLong = (key: string, max: number) => `${fieldSubject(key)} can be at most ${max.toLocaleString('en-US')} characters long.`;
-export const notText = (key: string) => `${fieldSubject(key)} must be text.`;
-export const notTrueOrFalse = (key: string) => `${fieldSubject(key)} must be true or false.`;
-export const notWholeNumber = (key: string) => `${fieldSubject(key)} must be a whole number.`;
-export const notNumber = (key: string) => `${fieldSubject(key)} must be a number.`;
-export const negative = (key: string) => `${fieldSubject(key)} cannot be negative.`;
-export const tooLarge = (key: string) => `${fieldSubject(key)} is too large.`;
-export const outOfRange = (key: string, min: number, max: number) => `${fieldSubject(key)} must be between ${min} and ${max}.`;
-export const givenTwice = (key: string) => `${fieldSubject(key)} can be given only once.`;
-export const notAnId = (key: string) => `${fieldSubject(key)} must be given as a whole number, such as 42.`;
+const enterIt = (key: string) => `Enter ${wanted(key)}.`;
+const chooseIt = (key: string) => `Choose ${wanted(key)}.`;
+const chooseOneOf = (key: string, values: readonly unknown[]) => `Choose ${wanted(key)}: ${choices(values)}.`;
+const tooLong = (key: string, max: number) => `${fieldSubject(key)} can be at most ${max.toLocaleString('en-US')} characters long.`;
+const notText = (key: string) => `${fieldSubject(key)} must be text.`;
+const notTrueOrFalse = (key: string) => `${fieldSubject(key)} must be true or false.`;
+const notWholeNumber = (key: string) => `${fieldSubject(key)} must be a whole number.`;
+const notNumber = (key: string) => `${fieldSubject(key)} must be a number.`;
+const negative = (key: string) => `${fieldSubject(key)} cannot be negative.`;
+const tooLarge = (key: string) => `${fieldSubject(key)} is too large.`;
+const outOfRange = (key: string, min: number, max: number) => `${fieldSubject(key)} must be between ${min} and ${max}.`;
+const givenTwice = (key: string) => `${fieldSubject(key)} can be given only once.`;
+const notAnId = (key: string) => `${fieldSubject(key)} must be given as a whole number, such as 42.`;
 
 /** A range whose bottom lies above its top. */
 export const SALARY_BOUNDS = 'The minimum salary cannot be more than the maximum salary.';
@@ -95,7 +95,7 @@ const picked = (schema: Schema | undefined) => schema?.enum !== undefined || typ
 export type RequestPart = 'body' | 'querystring' | 'params' | 'headers' | string;
 
 /** The message and field for the first failure the validator found. */
-export function describeFailure(e: Failure, part: RequestPart): { message: string; field?: string } {
+function describeFailure(e: Failure, part: RequestPart): { message: string; field?: string } {
   const params = e.params as Record<string, unknown>;
   const path = e.instancePath.split('/').filter(Boolean);
   if (e.keyword === 'required') path.push(String(params.missingProperty));
@@ -157,7 +157,7 @@ function checkerFor(schema: Schema): ValidateFunction {
 }
 
 /** The failure of the first field, in the order the schema lists them. */
-export function firstFailure(errors: Failure[]): Failure {
+function firstFailure(errors: Failure[]): Failure {
   const first = errors[0];
   const object = first.parentSchema;
   if (first.keyword !== 'required' || !object?.properties || typeof first.data !== 'object' || first.data === null) return first;

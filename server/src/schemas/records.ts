@@ -6,7 +6,7 @@ import { Nullable, StringEnum } from './types';
 // The records the service answers with, each under its own `$id` so that routes refer to them
 // and the API document names them.
 
-export const ErrorReply = Type.Object(
+const ErrorReply = Type.Object(
   {
     message: Type.String(),
     /** The request field the message is about. */
@@ -93,7 +93,7 @@ const ApplicationFields = {
 export const JobApplication = Type.Object(ApplicationFields, { $id: 'JobApplication' });
 
 /** An application with its applicant, as the administrator lists them. */
-export const AdminApplication = Type.Object(
+const AdminApplication = Type.Object(
   {
     ...ApplicationFields,
     applicant: Type.Object({ id: Type.Integer(), email: Type.String(), firstName: Type.String(), lastName: Type.String() }),
@@ -160,7 +160,7 @@ const PageFields = {
 };
 
 /** The envelope of every paged listing; each listing's own page names what `content` holds. */
-export const Page = Type.Object({ content: Type.Array(Type.Unknown()), ...PageFields }, { $id: 'Page' });
+const Page = Type.Object({ content: Type.Array(Type.Unknown()), ...PageFields }, { $id: 'Page' });
 
 const pageOf = <T extends TSchema>(item: T, $id: string) => Type.Object({ content: Type.Array(Type.Ref(item)), ...PageFields }, { $id });
 
@@ -187,7 +187,7 @@ export function replies<T extends Record<number, TSchema>>(ok: T, ...errors: (40
   return out as T & Record<400 | 401 | 403 | 404 | 409 | 410 | 413 | 429 | 503, typeof ErrorRef>;
 }
 
-export const RECORDS = [
+const RECORDS = [
   ErrorReply,
   Company,
   Vacancy,

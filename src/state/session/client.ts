@@ -41,7 +41,7 @@ export function bindSession(queryClient: QueryClient, read: () => BoundSession):
 }
 
 /** The session the query client belongs to now; none before a session owner is mounted. */
-export function sessionOf(queryClient: QueryClient): BoundSession {
+function sessionOf(queryClient: QueryClient): BoundSession {
   return sessions.get(queryClient)?.() ?? {};
 }
 

@@ -1,3 +1,3 @@
 // The session as the rest of the app sees it.
 export * from './context';
-export { anonymousApi, apiFor, apiOf, bindSession, sessionOf, useApi, useBindSession, type BoundSession } from './client';
+export { anonymousApi, apiFor, bindSession, useApi, useBindSession, type BoundSession } from './client';
