@@ -23,7 +23,7 @@ test('open a vacancy from the list, apply with a cover letter, see "Applied!" an
   await expect(page.getByText('Applied!')).toBeVisible();
   await expect(page.getByText('Your application has been submitted.')).toBeVisible();
   await expect(page.getByTestId('announcer')).toHaveText('Application submitted');
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByText('Applied', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Apply for this role' })).toHaveCount(0);
 
@@ -81,13 +81,13 @@ test('a vacancy link opened while signed in shows it, and copy link gives that s
   await expect(page.getByText('Job link copied to clipboard.')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(`${new URL(page.url()).origin}/vacancies/${vacancy.id}`);
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
 
   // Headless Chromium has no share sheet: sharing copies the link and says so.
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   await expect(page.getByText('Copied', { exact: true })).toBeVisible();
 
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/jobs$|\/$/);
   await expect(page.getByText('About the role')).toHaveCount(0);
