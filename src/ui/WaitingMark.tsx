@@ -42,7 +42,7 @@ const useStyles = themedStyles((c) => ({
   text: { fontSize: fontSize.xxs, fontWeight: fontWeight.semibold, color: c.offlineText },
   badge: {
     position: 'absolute',
-    right: -4,
+    end: -4,
     bottom: -4,
     width: 14,
     height: 14,
