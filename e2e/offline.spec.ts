@@ -33,23 +33,28 @@ test('a signed-in user who starts without the service sees the tabs and the last
   const fresh = page.waitForResponse((r) => r.url().includes('/api/v1/vacancies?') && r.ok());
   await page.context().setOffline(true);
   await page.context().setOffline(false);
-  await fresh;
+  // What the service lists first now: a parallel journey may have posted or closed one meanwhile.
+  const now = ((await (await fresh).json()) as { content: { title: string }[] }).content[0].title;
   await expect(page.getByText('No internet — showing cached results', { exact: true })).toHaveCount(0);
   await expect(page.getByText('20+ results', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: now, exact: true }).first()).toBeVisible();
 
 });
 
 test('an offline start keeps the saved jobs; once the service answers again the banner goes and the saved jobs refresh, with no network event', async ({ page, request }) => {
   const account = await createAccount(request);
   const auth = { Authorization: `Bearer ${account.token}` };
-  const listed = (await (await request.get('/api/v1/vacancies?page=0&size=2')).json()) as { content: { id: number; title: string }[] };
+  // The oldest seeded ones: the newest may be a parallel journey's, which it closes, and the saved
+  // list holds only open vacancies.
+  const listed = (await (await request.get('/api/v1/vacancies?page=0&size=2&sort=publishedAt%2Casc')).json()) as {
+    content: { id: number; title: string }[];
+  };
   const [kept, added] = listed.content;
   expect((await request.post(`/api/v1/favorites/${kept.id}`, { headers: auth })).ok()).toBeTruthy();
   await skipOnboarding(page);
   await page.goto('/');
   await signIn(page, account.email, account.password);
-  await expect(page.getByRole('button', { name: kept.title, exact: true }).first()).toBeVisible();
+  await expectMainTabs(page);
   await expect
     .poll(() =>
       page.evaluate(
