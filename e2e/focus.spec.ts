@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
-import { DEMO_SEEKER, openSignedIn, skipOnboarding } from './helpers';
+import { DEMO_SEEKER, listedVacancy, openSignedIn, skipOnboarding } from './helpers';
 
 /** Enter on `opener` opens the `role` named `name` with focus on its title; Escape closes it and gives focus back. */
 async function expectFocusTrip(page: Page, opener: Locator, role: 'dialog' | 'alertdialog', name: string): Promise<void> {
@@ -15,8 +15,7 @@ async function expectFocusTrip(page: Page, opener: Locator, role: 'dialog' | 'al
 }
 
 test('a dialog takes focus to its title and gives it back to the control that opened it', async ({ page, request }) => {
-  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
-  const vacancy = ((await reply.json()) as { content: { id: number }[] }).content[0];
+  const vacancy = await listedVacancy(request);
   await openSignedIn(page, DEMO_SEEKER);
   await page.goto(`/vacancies/${vacancy.id}`);
   await expect(page.getByText('About the role')).toBeVisible();

@@ -95,6 +95,8 @@ export async function watchForFaults(page: Page): Promise<{ problems: string[]; 
   };
 }
 
+const JOURNEY_COMPANY = 'Ward ';
+
 type Listed = { id: number | string; title: string; company?: { name?: string } | null };
 
 /** A seeded vacancy near the top of the default search, which the job list shows first. */
@@ -102,8 +104,10 @@ export async function listedVacancy(request: APIRequestContext): Promise<Listed>
   const reply = await request.get('/api/v1/vacancies?page=0&size=20&sort=publishedAt%2Cdesc');
   expect(reply.ok()).toBeTruthy();
   const { content } = (await reply.json()) as { content: Listed[] };
-  // A little below the top, so vacancies posted by parallel journeys cannot push it off the page.
-  return content[Math.min(2, content.length - 1)];
+  // A seeded one: those that parallel journeys post (see postVacancy) may be deleted while in use.
+  const seeded = content.filter((v) => !v.company?.name?.startsWith(JOURNEY_COMPANY));
+  // A little below the top, so vacancies posted meanwhile cannot push it off the page.
+  return seeded[Math.min(2, seeded.length - 1)];
 }
 
 /** The bearer header of a token. */
@@ -115,7 +119,7 @@ const companyNames = new Map<string, string>();
 function companyFor(token: string): string {
   let name = companyNames.get(token);
   if (!name) {
-    name = `Ward ${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+    name = `${JOURNEY_COMPANY}${Date.now()}${Math.floor(Math.random() * 1e6)}`;
     companyNames.set(token, name);
   }
   return name;

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
-import { createAccount, DEMO_EMPLOYER, DEMO_PASSWORD, openSignedIn } from './helpers';
+import { createAccount, DEMO_EMPLOYER, DEMO_PASSWORD, listedVacancy, openSignedIn } from './helpers';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -14,14 +14,9 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page.getByText('ACCOUNT SETTINGS', { exact: true })).toBeVisible();
 }
 
-async function firstVacancy(request: APIRequestContext): Promise<{ id: number; title: string }> {
-  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
-  return ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
-}
-
 test('a saved vacancy in "My" opens its detail', async ({ page, request }) => {
   const account = await createAccount(request);
-  const vacancy = await firstVacancy(request);
+  const vacancy = await listedVacancy(request);
   const fav = await request.post(`/api/v1/favorites/${vacancy.id}`, { headers: bearer(account.token) });
   expect(fav.ok(), await fav.text()).toBeTruthy();
 
@@ -35,7 +30,7 @@ test('a saved vacancy in "My" opens its detail', async ({ page, request }) => {
 
 test('a job seeker moves an application to INTERVIEW in "My"', async ({ page, request }) => {
   const account = await createAccount(request);
-  const vacancy = await firstVacancy(request);
+  const vacancy = await listedVacancy(request);
   const applied = await request.post('/api/v1/applications', {
     headers: bearer(account.token),
     data: { vacancyId: vacancy.id },

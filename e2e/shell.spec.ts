@@ -34,8 +34,7 @@ test('an employer gets "My Jobs" and a job seeker "My"', async ({ page, browser 
 });
 
 test('a vacancy link opens that vacancy while signed in', async ({ page, request }) => {
-  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
-  const vacancy = ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
+  const vacancy = await listedVacancy(request);
 
   await openSignedIn(page, DEMO_SEEKER);
   await page.goto(`/vacancies/${vacancy.id}`);
@@ -44,8 +43,7 @@ test('a vacancy link opens that vacancy while signed in', async ({ page, request
 });
 
 test('a guest opens a shared vacancy link, reads it, signs in and lands on that vacancy', async ({ page, request }) => {
-  const reply = await request.get('/api/v1/vacancies?page=0&size=1');
-  const vacancy = ((await reply.json()) as { content: { id: number; title: string }[] }).content[0];
+  const vacancy = await listedVacancy(request);
 
   // A fresh device: no onboarding in the way of the link.
   await page.goto(`/vacancies/${vacancy.id}`);
