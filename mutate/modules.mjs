@@ -91,6 +91,7 @@ export const modules = [
   {
     file: 'server/src/notify.ts',
     tests: [
+      'server/test/notify-timing.test.ts',
       'server/test/notify-queue.test.ts',
       'server/test/postings.test.ts',
       'server/test/visa-and-countries.test.ts',

@@ -6,7 +6,7 @@ import { IdValue, Nullable, PageQuery, Required, StringEnum } from '../src/schem
 import type { RouteOptions } from 'fastify';
 import { buildServer } from '../src/app';
 import { OPENAPI_PATH } from '../src/openapi';
-import { testServer, type TestServer } from './helpers';
+import { signUp, testServer, type TestServer } from './helpers';
 
 // What a refused request is told, from the validator's own failures (the options the service uses).
 
@@ -61,6 +61,89 @@ describe('the message of a refused body', () => {
 
   test('null clears an optional field and an id may come as its text', () => {
     expect(checkBody({ ...valid, vacancyId: '42', lastName: null, salaryMin: null })).toBe(true);
+  });
+});
+
+// Every field the service names, the way a person reads it; optional fields come before the
+// required ones so that a wrong one ahead of a missing one shows.
+const Form = Type.Object({
+  salaryMin: Type.Optional(Type.Integer({ minimum: 0 })),
+  level: Type.Optional(Nullable(StringEnum(['JUNIOR', 'SENIOR', 'LEAD']))),
+  plan: Type.Optional(StringEnum(['FREE'])),
+  sort: Type.Optional(StringEnum(['publishedAt,desc', 'publishedAt,asc'])),
+  currency: Type.Optional(Type.String({ pattern: '^[A-Za-z]{3}$' })),
+  nickname: Type.Optional(Type.String({ minLength: 2 })),
+  email: Required(254),
+  newEmail: Required(254),
+  password: Required(256),
+  currentPassword: Required(256),
+  lastName: Required(100),
+  cvText: Required(1000),
+  coverLetter: Required(1000),
+  q: Required(100),
+  visaType: Required(100),
+  companyId: IdValue,
+  featured: Type.Boolean(),
+  notify: StringEnum(['INSTANT', 'DAILY', 'OFF']),
+  employmentType: StringEnum(['FULL_TIME', 'PART_TIME']),
+});
+const checkForm = ajv.compile(Form);
+const filled: Record<string, unknown> = {
+  email: 'a@example.com', newEmail: 'b@example.com', password: 'pw', currentPassword: 'pw', lastName: 'Lind', cvText: 'CV',
+  coverLetter: 'Hello', q: 'nurse', visaType: 'H-1B', companyId: 3, featured: true, notify: 'DAILY', employmentType: 'FULL_TIME',
+};
+const without = (key: string, extra: Record<string, unknown> = {}) => {
+  const body = { ...filled, ...extra };
+  delete body[key];
+  return body;
+};
+
+describe('how each field is named', () => {
+  test('the form as filled in passes', () => {
+    expect(checkForm(filled)).toBe(true);
+  });
+
+  test.each([
+    ['email', 'Enter your e-mail address.'],
+    ['newEmail', 'Enter your new e-mail address.'],
+    ['password', 'Enter your password.'],
+    ['currentPassword', 'Enter your current password.'],
+    ['lastName', 'Enter your last name.'],
+    ['cvText', 'Enter your CV text.'],
+    ['coverLetter', 'Enter your cover letter.'],
+    ['q', 'Enter a search text.'],
+    // A field without its own name: its key in words.
+    ['visaType', 'Enter a visa type.'],
+    ['companyId', 'Choose a company.'],
+    ['featured', 'Choose a featured setting.'],
+    ['notify', 'Choose a mail setting.'],
+    ['employmentType', 'Choose an employment type.'],
+  ])('%s left out: "%s"', (key, message) => {
+    expect(refusal(checkForm, without(key), 'body')).toEqual({ status: 400, message, field: key });
+  });
+
+  test.each([
+    ['a choice of three', { notify: 'WEEKLY' }, 'Choose a mail setting: INSTANT, DAILY or OFF.', 'notify'],
+    ['a choice of one', { plan: 'GOLD' }, 'Choose a plan: FREE.', 'plan'],
+    // Null clears the level, but it is no choice to offer.
+    ['a choice that may be cleared', { level: 'BOSS' }, 'Choose a level: JUNIOR, SENIOR or LEAD.', 'level'],
+    ['a company id that is not one', { companyId: 'acme' }, 'The company must be given as a whole number, such as 42.', 'companyId'],
+    ['text for a setting', { featured: 'yes' }, 'The featured setting must be true or false.', 'featured'],
+    ['a number for the sort order', { sort: 5 }, 'The sort order must be text.', 'sort'],
+    ['a number for the currency', { currency: 5 }, 'The currency must be text.', 'currency'],
+    ['a rule without its own words', { nickname: 'x' }, 'The nickname is not valid.', 'nickname'],
+  ])('%s', (_name, extra, message, field) => {
+    expect(refusal(checkForm, { ...filled, ...extra }, 'body')).toEqual({ status: 400, message, field });
+  });
+
+  // The validator sees a missing field before any wrong value; the person is told about the first
+  // field of the form, whichever it is.
+  test.each([
+    ['a wrong field before a missing one', without('email', { salaryMin: 1.5 }), 'The minimum salary must be a whole number.', 'salaryMin'],
+    ['a missing field before a wrong one', without('email', { notify: 'WEEKLY' }), 'Enter your e-mail address.', 'email'],
+    ['absent optional fields before a missing one', without('lastName'), 'Enter your last name.', 'lastName'],
+  ])('%s', (_name, body, message, field) => {
+    expect(refusal(checkForm, body, 'body')).toEqual({ status: 400, message, field });
   });
 });
 
@@ -123,6 +206,32 @@ describe('routes', () => {
       if (['POST', 'PUT', 'PATCH'].includes(String(r.method)) && !schema?.body && !NO_BODY.has(r.url)) missing.push(`${name}: body`);
     }
     expect(missing).toEqual([]);
+  });
+
+  test.each([
+    ['an unknown sort order', '/api/v1/vacancies?sort=newest', 'The sort order must be publishedAt,desc (newest first) or publishedAt,asc (oldest first).', 'sort'],
+    ['the sort order twice', '/api/v1/vacancies?sort=publishedAt,asc&sort=publishedAt,desc', 'The sort order can be given only once.', 'sort'],
+    ['a currency that is no code', '/api/v1/vacancies?currency=EURO', 'Choose a currency by its three-letter code, such as EUR.', 'currency'],
+    ['a salary range upside down', '/api/v1/vacancies?salaryMin=5000&salaryMax=3000', 'The minimum salary cannot be more than the maximum salary.', 'salaryMin'],
+    ['the search text twice', '/api/v1/vacancies/suggest?q=nur&q=wel', 'The search text can be given only once.', 'q'],
+  ])('a search with %s', async (_name, url, message, field) => {
+    const res = await s.call('GET', url);
+    expect([res.status, res.body.message, res.body.field]).toEqual([400, message, field]);
+  });
+
+  test('a vacancy with a wrong currency and a translation into no language are refused in plain words', async () => {
+    const employer = (await signUp(s, 'EMPLOYER', { companyName: 'Plain Words Ltd' })).token;
+    const vacancy = { title: 'Welder', description: 'Shop work', companyName: 'Plain Words Ltd', country: 'Germany', remote: false, employmentType: 'FULL_TIME', experienceLevel: 'ANY' };
+    const post = (salaryCurrency: unknown) => s.call('POST', '/api/v1/employer/vacancies', { token: employer, body: { ...vacancy, salaryCurrency } });
+    expect((await post('E1')).body).toEqual({ message: 'Choose the salary currency by its three-letter code, such as EUR.', field: 'salaryCurrency' });
+    expect((await post('EURO')).body).toEqual({ message: 'The salary currency can be at most 3 characters long.', field: 'salaryCurrency' });
+    const created = await post('EUR');
+    expect(created.status).toBe(201);
+
+    const translate = (targetLanguage: unknown) => s.call('POST', `/api/v1/vacancies/${created.body.id}/translate`, { token: employer, body: { targetLanguage } });
+    expect((await translate('german')).body).toEqual({ message: 'Choose the target language by its code, such as "de".', field: 'targetLanguage' });
+    expect((await translate('x'.repeat(11))).body).toEqual({ message: 'The target language can be at most 10 characters long.', field: 'targetLanguage' });
+    expect((await translate('de')).status).toBe(200);
   });
 
   test('a path id that is not a whole number is refused in plain words', async () => {
