@@ -1,5 +1,6 @@
 // The bench keeps a second app with its own node_modules under bench/out; the bundler must not see it.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,6 +29,13 @@ const entry = path.join(__dirname, 'index.ts');
 const appRoot = path.join(__dirname, 'src/app/App.tsx');
 const benchRoot = path.join(__dirname, 'bench/app/BenchApp.tsx');
 
+// A production build carries each English text in the code (babel.config.js): the language
+// runtime's English catalogue is then an empty one. The pseudo-language still gets the real one.
+const PRODUCTION = process.env.NODE_ENV === 'production';
+const englishCatalogue = path.join(__dirname, 'src/locales/en/messages.ts');
+const runtimeEnglish = path.join(__dirname, 'src/i18n/englishCatalogue.ts');
+const englishInCode = path.join(__dirname, 'scripts/englishInCode.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === HTML_PARSER) return { type: 'sourceFile', filePath: htmlParserFile };
@@ -35,6 +43,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: noEntityTables };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (PRODUCTION && resolved.type === 'sourceFile' && resolved.filePath === runtimeEnglish) {
+    return { type: 'sourceFile', filePath: englishInCode };
+  }
   if (BENCH_BUILD && context.originModulePath === entry && resolved.type === 'sourceFile' && resolved.filePath === appRoot) {
     return { type: 'sourceFile', filePath: benchRoot };
   }
@@ -48,9 +59,11 @@ config.cacheVersion = cacheVersionFor(process.env);
 
 function cacheVersionFor(env) {
   const settings = Object.keys(env)
-    .filter((k) => k === 'BENCH_BUILD' || k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_'))
+    .filter((k) => k === 'BENCH_BUILD' || k === 'NODE_ENV' || k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((k) => `${k}=${env[k]}`);
+  // The English texts a production build puts in the code come from the English catalogue.
+  settings.push(`en=${crypto.createHash('sha256').update(fs.readFileSync(englishCatalogue)).digest('hex')}`);
   const digest = crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
   return `${config.cacheVersion ?? ''}:${digest}`;
 }

@@ -4,7 +4,8 @@ import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../ui/Icon';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ComponentProps } from 'react';
 import { Platform, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -54,6 +55,17 @@ const splitOptions = {
   contentStyle: { width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center' },
 } as const;
 
+// A vacancy link on a narrow page opens the vacancy over the list, which is hidden there until
+// Back shows it: it is drawn then, so the vacancy's first frame does not wait for it. Phones draw
+// it at once, as a swipe back uncovers it; side by side it is in view.
+function JobListWhenShown() {
+  const focused = useIsFocused();
+  const { split } = useLayout();
+  const [shown, setShown] = useState(focused || split || Platform.OS !== 'web');
+  if (!shown && (focused || split)) setShown(true);
+  return shown ? <JobListScreen /> : null;
+}
+
 const JobsStack = createNativeStackNavigator<JobsStackParamList>();
 const ExploreStack = createNativeStackNavigator<ExploreStackParamList>();
 const SeekerStack = createNativeStackNavigator<SeekerStackParamList>();
@@ -69,7 +81,7 @@ function JobsStackScreen() {
     <JobsStack.Navigator initialRouteName="JobList" screenOptions={split ? splitOptions : noHeader}>
       <JobsStack.Screen
         name="JobList"
-        component={JobListScreen}
+        component={JobListWhenShown}
         // Side by side, the list takes its own width on the left (the screen sets it).
         options={split ? { title: t`Jobs`, contentStyle: { flex: 1 } } : { title: t`Jobs` }}
       />

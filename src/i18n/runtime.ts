@@ -5,7 +5,7 @@ import './polyfills';
 import { i18n, type Messages } from '@lingui/core';
 import { I18nManager, Platform } from 'react-native';
 
-import { messages as english } from '../locales/en/messages';
+import { messages as english } from './englishCatalogue';
 import { loadCatalogue } from './catalogs';
 import { intlTag, isRightToLeft, type Locale } from './languages';
 
