@@ -35,6 +35,7 @@ const PRODUCTION = process.env.NODE_ENV === 'production';
 const englishCatalogue = path.join(__dirname, 'src/locales/en/messages.ts');
 const runtimeEnglish = path.join(__dirname, 'src/i18n/englishCatalogue.ts');
 const englishInCode = path.join(__dirname, 'scripts/englishInCode.js');
+const inlineEnglishPlugin = path.join(__dirname, 'scripts/babelInlineEnglish.cjs');
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -62,8 +63,11 @@ function cacheVersionFor(env) {
     .filter((k) => k === 'BENCH_BUILD' || k === 'NODE_ENV' || k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((k) => `${k}=${env[k]}`);
-  // The English texts a production build puts in the code come from the English catalogue.
-  settings.push(`en=${crypto.createHash('sha256').update(fs.readFileSync(englishCatalogue)).digest('hex')}`);
+  // A production build puts the English catalogue's texts in the code, by a Babel plugin of ours:
+  // both shape the transformed modules.
+  for (const file of [englishCatalogue, inlineEnglishPlugin]) {
+    settings.push(`${path.basename(file)}=${crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex')}`);
+  }
   const digest = crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 16);
   return `${config.cacheVersion ?? ''}:${digest}`;
 }

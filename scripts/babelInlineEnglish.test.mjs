@@ -22,10 +22,14 @@ function sources(dir) {
   });
 }
 
+const production = (file) => {
+  process.env.NODE_ENV = 'production';
+  return babel.transformFileSync(file, { cwd: root, root, ast: true, caller: { name: 'metro', platform: 'web', isDev: false } });
+};
+
 /** Every `{ id, message }` the production transform leaves in `file`'s code, `message` evaluated. */
 function inlined(file) {
-  process.env.NODE_ENV = 'production';
-  const { ast } = babel.transformFileSync(file, { cwd: root, root, ast: true, code: false, caller: { name: 'metro', platform: 'web', isDev: false } });
+  const { ast } = production(file);
   const found = [];
   babel.traverse(ast, {
     ObjectExpression(p) {
@@ -43,9 +47,11 @@ function inlined(file) {
 
 test('every text of the code reaches a production build as the English catalogue compiles it, and every catalogue text is in the code', () => {
   const catalogue = inlineEnglish.readCatalogue();
+  const long = new Map([...inlineEnglish.shortIds(catalogue)].map(([id, short]) => [short, id]));
   const seen = new Set();
   for (const file of sources(path.join(root, 'src'))) {
-    for (const [id, message] of inlined(file)) {
+    for (const [short, message] of inlined(file)) {
+      const id = long.get(short) ?? short;
       assert.ok(Object.hasOwn(catalogue, id), `${path.relative(root, file)}: ${id} is not in the English catalogue (npm run i18n:extract)`);
       assert.deepEqual(message, catalogue[id], `${path.relative(root, file)}: ${id}`);
       seen.add(id);
@@ -53,6 +59,16 @@ test('every text of the code reaches a production build as the English catalogue
   }
   const left = Object.keys(catalogue).filter((id) => !seen.has(id));
   assert.deepEqual(left, [], 'texts only the catalogue has: English would show their ids');
+});
+
+test("a language's compiled catalogue keeps every text under the short id the code asks for", () => {
+  const short = inlineEnglish.shortIds(inlineEnglish.readCatalogue());
+  const file = path.join(root, 'src/locales/de/messages.ts');
+  const german = inlineEnglish.readCatalogue(file);
+  const mod = { exports: {} };
+  new Function('require', 'module', 'exports', production(file).code)(require, mod, mod.exports);
+  assert.deepEqual(mod.exports.messages, Object.fromEntries(Object.entries(german).map(([id, m]) => [short.get(id), m])));
+  assert.ok(Object.keys(mod.exports.messages).every((id) => id.length <= 2));
 });
 
 test('with an empty English catalogue the texts in the code read as with the catalogue', () => {
