@@ -106,6 +106,17 @@ test.describe('on a German device', () => {
     });
     await expect(page.getByRole('radio', { name: `${inLanguage('de', 'System')}, Deutsch`, exact: true })).toHaveAttribute('aria-checked', 'true');
 
+    // Countries in German, while the service is still asked for them by their English names.
+    await page.goto('/explore');
+    await expect(page.getByText('Deutschland', { exact: true })).toBeVisible();
+    await expect(page.getByText('Vereinigte Arabische Emirate', { exact: true })).toBeVisible();
+    await expect(page.getByText('Germany', { exact: true })).toHaveCount(0);
+    const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.get('country') === 'Germany');
+    await page.getByRole('button', { name: inLanguage('de', 'See jobs in {0}').replace('{0}', 'Deutschland'), exact: true }).click();
+    await asked;
+    await expect(page.getByText('Deutschland').filter({ visible: true }).first()).toBeVisible();
+    await tab(page, 'de', 'Profile').click();
+
     // Tabs run left to right in German.
     const xOf = async (english: string, lang: Shown) => (await tab(page, lang, english).boundingBox())!.x;
     expect(await xOf('Jobs', 'de')).toBeLessThan(await xOf('Profile', 'de'));

@@ -3,6 +3,7 @@
 import { t } from '@lingui/core/macro';
 
 import type { AlertNotify, ApplicationStatus, EmploymentType, ExperienceLevel, Location } from './types';
+import { countryName } from '../i18n/format';
 
 export const EMPLOYMENT_TYPES: EmploymentType[] = [
   'FULL_TIME',
@@ -169,5 +170,5 @@ export function levelDetailLabel(value: string | null | undefined): string | und
 export function placeText(location: Location | null | undefined): string {
   if (!location) return '';
   if (location.remote) return t`Remote`;
-  return [location.city, location.country].filter((p): p is string => !!p).join(', ');
+  return [location.city, location.country && countryName(location.country)].filter((p): p is string => !!p).join(', ');
 }

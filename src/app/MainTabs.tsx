@@ -15,6 +15,7 @@ import { useNewMatchBadge } from '../state/newMatches';
 import { COLUMN_MAX, LIST_WIDTH, useLayout } from '../ui/layout';
 import { GuestPanel } from './GuestPanel';
 import { later } from './later';
+import { countryName } from '../i18n/format';
 import { TopTabBar } from './TopTabBar';
 import type {
   EmployerStackParamList,
@@ -121,7 +122,7 @@ function ExploreStackScreen() {
       <ExploreStack.Screen
         name="CountryDetail"
         getComponent={later('CountryDetailScreen')}
-        options={({ route }) => ({ title: route.params?.country || t`Country` })}
+        options={({ route }) => ({ title: route.params?.country ? countryName(route.params.country) : t`Country` })}
       />
       <ExploreStack.Screen name="SalariesMain" getComponent={later('SalariesScreen')} options={{ title: t`Salaries` }} />
       <ExploreStack.Screen name="SalaryCalculator" getComponent={later('SalaryCalculatorScreen')} options={calculator} />

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CountryCount } from '../api/types';
 import { reportError } from '../platform/reportError';
+import { countryName } from '../i18n/format';
 import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
 import { deviceKeys, writeDevice } from '../state/deviceStore';
@@ -68,9 +69,9 @@ function countryChoices(
   chosen: string | null,
 ): { name: string; label: string }[] {
   const choices = served
-    ? served.map(({ country, count }) => ({ name: country, label: `${country} ${String(count)}` }))
-    : ONBOARDING_COUNTRIES.map((name) => ({ name, label: name }));
-  if (chosen && !choices.some((c) => c.name === chosen)) choices.push({ name: chosen, label: chosen });
+    ? served.map(({ country, count }) => ({ name: country, label: `${countryName(country)} ${String(count)}` }))
+    : ONBOARDING_COUNTRIES.map((name) => ({ name, label: countryName(name) }));
+  if (chosen && !choices.some((c) => c.name === chosen)) choices.push({ name: chosen, label: countryName(chosen) });
   return choices;
 }
 

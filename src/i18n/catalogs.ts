@@ -1,27 +1,26 @@
 // Phones: a language's compiled catalogue is required the first time it is shown, so a start
-// evaluates only its own.
+// evaluates only its own. The country codes come alongside.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { Messages } from '@lingui/core';
 
-import type { Locale } from './languages';
+import { knowRegionCodes } from './format';
+import { PSEUDO, type Language, type Locale } from './languages';
 
 type Catalogue = { messages: Messages };
 
+// Each path is spelt out: the bundler resolves only the `require()`s it can read.
+const CATALOGUES: Record<Exclude<Language, 'en'>, () => Catalogue> = {
+  de: () => require('../locales/de/messages'),
+  es: () => require('../locales/es/messages'),
+  fr: () => require('../locales/fr/messages'),
+  'pt-BR': () => require('../locales/pt-BR/messages'),
+  ar: () => require('../locales/ar/messages'),
+  uk: () => require('../locales/uk/messages'),
+};
+
 export function loadCatalogue(locale: Exclude<Locale, 'en'>): Messages | Promise<Messages> {
-  switch (locale) {
-    case 'de':
-      return (require('../locales/de/messages') as Catalogue).messages;
-    case 'es':
-      return (require('../locales/es/messages') as Catalogue).messages;
-    case 'fr':
-      return (require('../locales/fr/messages') as Catalogue).messages;
-    case 'pt-BR':
-      return (require('../locales/pt-BR/messages') as Catalogue).messages;
-    case 'ar':
-      return (require('../locales/ar/messages') as Catalogue).messages;
-    case 'uk':
-      return (require('../locales/uk/messages') as Catalogue).messages;
-    case 'pseudo':
-      return (require('./pseudo') as typeof import('./pseudo')).pseudoCatalogue();
-  }
+  // The pseudo-language names countries as English does.
+  if (locale === PSEUDO) return (require('./pseudo') as typeof import('./pseudo')).pseudoCatalogue();
+  knowRegionCodes((require('./regionCodes') as typeof import('./regionCodes')).REGION_CODES);
+  return CATALOGUES[locale]().messages;
 }

@@ -1,24 +1,25 @@
 // The web: each language's compiled catalogue is a file of its own, fetched when that language is
-// shown, so an English page downloads none of the others.
+// shown, so an English page downloads none of the others. The country codes come alongside.
 import type { Messages } from '@lingui/core';
 
-import type { Locale } from './languages';
+import { knowRegionCodes } from './format';
+import { PSEUDO, type Language, type Locale } from './languages';
+
+// Each path is spelt out: the bundler makes one file of each `import()` it can read.
+const CATALOGUES: Record<Exclude<Language, 'en'>, () => Promise<{ messages: Messages }>> = {
+  de: () => import('../locales/de/messages'),
+  es: () => import('../locales/es/messages'),
+  fr: () => import('../locales/fr/messages'),
+  'pt-BR': () => import('../locales/pt-BR/messages'),
+  ar: () => import('../locales/ar/messages'),
+  uk: () => import('../locales/uk/messages'),
+};
 
 export function loadCatalogue(locale: Exclude<Locale, 'en'>): Messages | Promise<Messages> {
-  switch (locale) {
-    case 'de':
-      return import('../locales/de/messages').then((m) => m.messages);
-    case 'es':
-      return import('../locales/es/messages').then((m) => m.messages);
-    case 'fr':
-      return import('../locales/fr/messages').then((m) => m.messages);
-    case 'pt-BR':
-      return import('../locales/pt-BR/messages').then((m) => m.messages);
-    case 'ar':
-      return import('../locales/ar/messages').then((m) => m.messages);
-    case 'uk':
-      return import('../locales/uk/messages').then((m) => m.messages);
-    case 'pseudo':
-      return import('./pseudo').then((m) => m.pseudoCatalogue());
-  }
+  // The pseudo-language names countries as English does.
+  if (locale === PSEUDO) return import('./pseudo').then((m) => m.pseudoCatalogue());
+  return Promise.all([CATALOGUES[locale](), import('./regionCodes')]).then(([m, r]) => {
+    knowRegionCodes(r.REGION_CODES);
+    return m.messages;
+  });
 }

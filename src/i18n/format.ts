@@ -1,8 +1,16 @@
-// Numbers, money and dates in the active language's conventions ("3,100" in English, "3.100" in
-// German, "٣٬١٠٠" in Arabic). Formatters are kept per language and options: making one is slow.
-import { formatLocale } from './runtime';
+// Numbers, money, dates and country names in the active language's conventions ("3,100" in
+// English, "3.100" in German, "٣٬١٠٠" in Arabic). Formatters are kept per language and options:
+// making one is slow.
+import { i18n } from '@lingui/core';
 
-const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+import { intlTag, type Locale } from './languages';
+
+/** The tag `Intl` formats with now. */
+export function formatLocale(): string {
+  return intlTag(i18n.locale as Locale);
+}
+
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | Intl.DisplayNames>();
 
 function numberFormat(options?: Intl.NumberFormatOptions): Intl.NumberFormat {
   const key = `n|${formatLocale()}|${JSON.stringify(options ?? {})}`;
@@ -31,4 +39,33 @@ export function formatDate(at: Date): string {
   let f = formatters.get(key) as Intl.DateTimeFormat | undefined;
   if (!f) formatters.set(key, (f = new Intl.DateTimeFormat(formatLocale())));
   return f.format(at);
+}
+
+// The region code of each English name the service gives a country; they come with a language's
+// catalogue (catalogs.ts), so an English start carries none.
+let regionCodes: Readonly<Record<string, string>> | undefined;
+
+export function knowRegionCodes(table: Readonly<Record<string, string>>): void {
+  regionCodes = table;
+}
+
+/**
+ * A country the service names in English, as the active language names it. English, and a name
+ * the table does not know, show the service's own; what is sent stays the service's.
+ */
+export function countryName(name: string): string {
+  const tag = formatLocale();
+  const code = tag === 'en' ? undefined : regionCodes?.[name];
+  if (!code) return name;
+  // The long form of Hong Kong is an official title nobody says.
+  const style = code === 'HK' ? 'short' : 'long';
+  const key = `r|${tag}|${style}`;
+  try {
+    let f = formatters.get(key) as Intl.DisplayNames | undefined;
+    if (!f) formatters.set(key, (f = new Intl.DisplayNames(tag, { type: 'region', style, fallback: 'none' })));
+    return f.of(code) ?? name;
+  } catch {
+    // An engine without region names.
+    return name;
+  }
 }

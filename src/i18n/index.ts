@@ -4,7 +4,7 @@
 // (from '@lingui/react/macro') in components, as both draw again when the language changes;
 // `t` from '@lingui/core/macro' outside components. Numbers, money and dates go through ./format.
 export { activate, activeLocale, formatLocale, i18n } from './runtime';
-export { formatDate, formatMoney, formatNumber } from './format';
+export { countryName, formatDate, formatMoney, formatNumber } from './format';
 export { LanguageProvider, prepareLanguage, resetLanguageStart, useLanguage } from './LanguageProvider';
 export {
   LANGUAGES,

@@ -18,10 +18,6 @@ export function activeLocale(): Locale {
   return i18n.locale as Locale;
 }
 
-/** The tag `Intl` formats with now. */
-export function formatLocale(): string {
-  return intlTag(activeLocale());
-}
 
 /**
  * Whether screens are laid out right to left now: the page's direction on the web; on phones the
@@ -67,3 +63,4 @@ export function activate(locale: Locale): Promise<void> {
 }
 
 export { i18n };
+export { formatLocale } from './format';

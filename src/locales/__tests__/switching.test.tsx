@@ -31,6 +31,6 @@ test('an open screen and its cards follow a change of language', async () => {
   await screen.findByLabelText('Vacancies: 10');
   await act(() => activate('uk'));
   expect(await screen.findByText('Популярні напрямки')).toBeOnTheScreen();
-  expect(screen.getAllByRole('button', { name: 'Вакансії: Germany' }).length).toBe(1);
+  expect(screen.getAllByRole('button', { name: 'Вакансії: Німеччина' }).length).toBe(1);
   expect(screen.queryByText('See jobs in Germany')).toBeNull();
 });

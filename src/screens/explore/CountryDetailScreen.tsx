@@ -15,6 +15,7 @@ import { cardSurface } from '../../ui/styleBlocks';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { findCountry } from './data';
 import { meterFill, meterTrack, pageContent } from './pageStyles';
+import { countryName } from '../../i18n';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'CountryDetail'>;
 
@@ -51,7 +52,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
         <View style={styles.hero}>
           <Text style={styles.flag}>{row.flag}</Text>
           <Text style={styles.title} role="heading">
-            {row.country}
+            {countryName(row.country)}
           </Text>
         </View>
 
@@ -80,7 +81,7 @@ export function CountryDetailScreen({ route, navigation }: Props) {
 
         <OpenJobs country={row.country} />
         <Button
-          title={t`See jobs in ${row.country}`}
+          title={t`See jobs in ${countryName(row.country)}`}
           variant="outline"
           iconBefore="briefcase-outline"
           onPress={() => openJobList({ country: row.country })}

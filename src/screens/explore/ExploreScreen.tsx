@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SiteStats } from '../../api/types';
-import { formatNumber } from '../../i18n';
+import { countryName, formatNumber } from '../../i18n';
 import { useOpenJobList } from '../../navigation/openJobList';
 import type { ExploreStackParamList } from '../../navigation/routes';
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../../theme';
@@ -110,18 +110,19 @@ function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
   const tax = taxBadge(row.taxRate, useColors());
   const cost = row.monthlyCostEst;
   const line = t`${row.colLabel} · ${cost}/mo`;
+  const name = countryName(row.country);
   // Two controls side by side, never one inside the other, so each has its own name.
   return (
     <View style={styles.card}>
       <Pressable
         role="button"
-        accessibilityLabel={`${row.country}, ${line}, ${tax.text}`}
+        accessibilityLabel={`${name}, ${line}, ${tax.text}`}
         onPress={onPress}
         style={({ pressed }) => [styles.cardMain, pressed && styles.pressed]}
       >
         <Text style={styles.flag}>{row.flag}</Text>
         <View style={styles.cardText}>
-          <Text style={styles.country}>{row.country}</Text>
+          <Text style={styles.country}>{name}</Text>
           <Text style={styles.cardLine}>{line}</Text>
         </View>
         <View testID={`tax-${tax.level}`} style={[styles.badge, { backgroundColor: tax.background }]}>
@@ -129,7 +130,7 @@ function CountryCard({ row, onPress, onSeeJobs }: CardProps) {
         </View>
       </Pressable>
       <Button
-        title={t`See jobs in ${row.country}`}
+        title={t`See jobs in ${countryName(row.country)}`}
         variant="text"
         size="small"
         iconAfter="arrow-forward"

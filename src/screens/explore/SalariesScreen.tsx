@@ -14,6 +14,7 @@ import { cardSurface } from '../../ui/styleBlocks';
 import { barFill, fmt, roleIcon, roleLabel, scaleMax } from './data';
 import { meterFill, meterTrack, pageContent, pageSubtitle, pageTitle } from './pageStyles';
 import { useSalaryOverview } from './queries';
+import { countryName } from '../../i18n';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalariesMain'>;
 
@@ -68,7 +69,7 @@ function RoleCard({ item, fill, onPress }: { item: RoleSalary; fill: number; onP
   useLingui();
   const styles = useStyles();
   const name = roleLabel(item.roleKey) ?? item.role;
-  const top = item.topCountry;
+  const top = countryName(item.topCountry);
   // English keeps "jobs" for one as well; other languages choose their forms.
   const line = plural(item.vacancyCount, { one: `Top: ${top} · # jobs`, other: `Top: ${top} · # jobs` });
   const amount = fmt(item.avgSalaryUsd);

@@ -17,6 +17,7 @@ import { fieldLabel, pageContent } from './pageStyles';
 import { PickerField } from './PickerField';
 import { useRoleSalaries } from './queries';
 import { ResultRow } from './ResultRow';
+import { countryName } from '../../i18n';
 
 type Props = NativeStackScreenProps<ExploreStackParamList, 'SalaryCalculator'>;
 
@@ -28,6 +29,9 @@ function grossParam(gross: unknown): string {
   const n = Number(gross);
   return Number.isFinite(n) && n > 0 ? String(Math.round(n)) : '';
 }
+
+/** The country picker's name for a screen reader, the country named as the language names it. */
+const countryField = (country: string) => t`Country: ${country}`;
 
 export function SalaryCalculatorScreen({ route, navigation }: Props) {
   // Drawn again when the language changes.
@@ -89,7 +93,7 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
         <PickerField
           label={t`Country`}
           text={countryText}
-          a11yLabel={t`Country: ${country}`}
+          a11yLabel={countryField(countryName(country))}
           open={countryListOpen}
           onPress={() => setCountryListOpen((o) => !o)}
           listLabel={t`Countries`}
@@ -97,8 +101,8 @@ export function SalaryCalculatorScreen({ route, navigation }: Props) {
           {COUNTRY_TAX_DATA.map((row) => (
             <Chip
               key={row.country}
-              label={`${row.flag} ${row.country}`}
-              accessibilityLabel={row.country}
+              label={`${row.flag} ${countryName(row.country)}`}
+              accessibilityLabel={countryName(row.country)}
               selected={row.country === country}
               onPress={() => selectCountry(row.country)}
             />

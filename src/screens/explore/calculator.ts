@@ -2,6 +2,7 @@
 import { t } from '@lingui/core/macro';
 import type { SalariesByRole } from '../../api/types';
 import { ANY_ROLE, anyRoleLabel, estimate, findCountry, parseGross, roleLabel } from './data';
+import { countryName } from '../../i18n';
 
 /** The role's average in a country: the first exact match, 0 when absent or not a number. */
 function averageFor(record: SalariesByRole | undefined, country: string): number {
@@ -25,7 +26,7 @@ export function calculation({ role, country, grossInput, salaries }: Inputs) {
     rate,
     result: estimate(gross, rate, info?.colIndex),
     roleName: role === ANY_ROLE ? anyRoleLabel() : (roleLabel(role) ?? role),
-    countryText: info ? `${info.flag} ${country}` : ` ${country}`,
+    countryText: info ? `${info.flag} ${countryName(country)}` : ` ${countryName(country)}`,
     placeholder: average !== 0 ? t`${average} (avg for role)` : t`e.g. 80000`,
   };
 }

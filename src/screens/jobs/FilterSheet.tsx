@@ -28,6 +28,7 @@ import {
   type ChipValue,
   type FilterKey,
 } from './filters';
+import { countryName } from '../../i18n';
 
 type Option = { label: string; key: FilterKey; value: ChipValue; a11yLabel?: string };
 /** `bounds`: the section also has the minimum and maximum fields. */
@@ -77,15 +78,15 @@ const fixedSections = (): Section[] => [
   },
 ];
 
-const builtInCountries = (): Option[] => FILTER_COUNTRIES.map((v) => ({ label: v, key: 'country', value: v }));
+const builtInCountries = (): Option[] => FILTER_COUNTRIES.map((v) => ({ label: countryName(v), key: 'country', value: v }));
 
 /** The service's countries with their counts ("Germany 52"); the built-in list without them. */
 function countrySection(countries: CountryCount[] | undefined): Section {
   const options = countries
     ? countries.map((c) => ({
-        label: t`${c.country} ${c.count}`,
+        label: t`${countryName(c.country)} ${c.count}`,
         // Read out as "Germany, 16 jobs", not "Germany 16".
-        a11yLabel: t`${c.country}, ${jobCount(c.count)}`,
+        a11yLabel: t`${countryName(c.country)}, ${jobCount(c.count)}`,
         key: 'country' as const,
         value: c.country,
       }))

@@ -2,6 +2,7 @@
 import { plural, t } from '@lingui/core/macro';
 import { EMPLOYMENT_FILTER_LABELS, employmentDetailLabel, LEVEL_LABELS, levelDetailLabel } from '../../api/labels';
 import type { EmploymentType, ExperienceLevel, NewSavedSearchBody, SearchFilters } from '../../api/types';
+import { countryName } from '../../i18n';
 
 export const FILTER_COUNTRIES = [
   'Germany',
@@ -56,7 +57,7 @@ export function filterNames(filters: SearchFilters): string[] {
   if (salaryMax !== undefined) names.push(currency ? t`${currency} up to ${salaryMax}` : t`up to ${salaryMax}`);
   if (filters.visaSponsorship === true) names.push(t`Visa sponsorship`);
   if (filters.relocationSupport === true) names.push(t`Relocation support`);
-  if (filters.country) names.push(filters.country);
+  if (filters.country) names.push(countryName(filters.country));
   return names;
 }
 
@@ -106,7 +107,7 @@ export function setBound(selection: SearchFilters, key: BoundKey, text: string):
 export function alertName(keyword: string, selection: SearchFilters): string {
   const parts: string[] = [];
   if (keyword) parts.push(t`"${keyword}"`);
-  if (selection.country) parts.push(selection.country);
+  if (selection.country) parts.push(countryName(selection.country));
   if (selection.remote === true) parts.push(t`Remote`);
   if (selection.employmentType) parts.push(employmentDetailLabel(selection.employmentType));
   const level = levelDetailLabel(selection.experienceLevel);

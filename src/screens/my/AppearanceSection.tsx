@@ -4,8 +4,9 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, themedStyles, useTheme, type Appearance } from '../../theme';
+import { fontSize, spacing, themedStyles, useTheme, type Appearance } from '../../theme';
 import { SegmentedControl, Toggle, type Segment } from '../../ui';
+import { ChoicePanel, ChoiceRow } from './ChoiceRow';
 
 // Made when shown, so the labels follow the active language.
 const choices = (): readonly Segment<Appearance>[] => [
@@ -20,36 +21,29 @@ export function AppearanceSection() {
   const styles = useStyles();
   const { appearance, setAppearance, highContrast, highContrastChosen, setHighContrast } = useTheme();
   return (
-    <View style={styles.panel}>
-      <SegmentedControl
-        segments={choices()}
-        selected={appearance}
-        onSelect={setAppearance}
-        variant="track"
-        radioGroup={t`Appearance`}
-      />
-      <View style={styles.row}>
-        <Text style={styles.label}>{t`High contrast`}</Text>
-        {/* The person's own choice; the system's setting can turn the theme's contrast up on its own. */}
-        <Toggle accessibilityLabel={t`High contrast`} value={highContrastChosen} onValueChange={setHighContrast} />
+    <ChoicePanel>
+      <View style={styles.segments}>
+        <SegmentedControl
+          segments={choices()}
+          selected={appearance}
+          onSelect={setAppearance}
+          variant="track"
+          radioGroup={t`Appearance`}
+        />
       </View>
+      {/* The person's own choice; the system's setting can turn the theme's contrast up on its own. */}
+      <ChoiceRow
+        label={t`High contrast`}
+        control={<Toggle accessibilityLabel={t`High contrast`} value={highContrastChosen} onValueChange={setHighContrast} />}
+      />
       {highContrast && !highContrastChosen ? (
         <Text style={styles.note}>{t`Your system asks for more contrast, so it stays on.`}</Text>
       ) : null}
-    </View>
+    </ChoicePanel>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  panel: {
-    backgroundColor: c.card,
-    borderRadius: radius.xxl,
-    borderWidth: 1,
-    borderColor: c.border,
-    padding: spacing.s4,
-    gap: spacing.s4,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s3 },
-  label: { flex: 1, fontSize: fontSize.base, color: c.textPrimary },
-  note: { fontSize: fontSize.xs, color: c.textMuted },
+  segments: { paddingHorizontal: spacing.s4, paddingTop: spacing.s4, paddingBottom: spacing.s1 },
+  note: { fontSize: fontSize.xs, color: c.textMuted, paddingHorizontal: spacing.s4, paddingBottom: spacing.s4 },
 }));

@@ -2,7 +2,7 @@
 import { t } from '@lingui/core/macro';
 import { employmentDetailLabel, levelDetailLabel } from '../../api/labels';
 import type { ApplicationStatus, EmployerDecision, SavedSearch } from '../../api/types';
-import { formatDate } from '../../i18n';
+import { countryName, formatDate } from '../../i18n';
 import type { Palette } from '../../theme';
 import type { IconName } from '../../ui';
 
@@ -55,7 +55,7 @@ export function formatAlertLabel(
   alert: Pick<SavedSearch, 'country' | 'remote' | 'employmentType' | 'experienceLevel' | 'keyword'>,
 ): string {
   const parts: string[] = [];
-  if (alert.country) parts.push(alert.country);
+  if (alert.country) parts.push(countryName(alert.country));
   if (alert.remote === true) parts.push(t`Remote`);
   if (alert.employmentType) parts.push(employmentDetailLabel(alert.employmentType));
   const level = levelDetailLabel(alert.experienceLevel);

@@ -1,8 +1,9 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../../../api/queryClient';
+import { activate } from '../../../i18n';
 
 import type { SearchFilters } from '../../../api/types';
 import { installFetch, type Reply } from '../../../test/fetch';
@@ -166,6 +167,25 @@ describe('support and countries', () => {
     fireEvent.press(chip('Japan, 7 jobs'));
     fireEvent.press(screen.getByText('Show results (1 filter)'));
     expect(onApply).toHaveBeenCalledWith({ country: 'Japan' });
+  });
+
+  it('names the countries in the reader\'s language and applies them as the service knows them', async () => {
+    installFetch({
+      'GET /api/v1/vacancies/countries': {
+        json: [
+          { country: 'Germany', count: 52 },
+          { country: 'Narnia', count: 2 },
+        ],
+      },
+    });
+    const { onApply } = renderSheet();
+    await screen.findByLabelText('Germany, 52 jobs');
+    await act(() => activate('de'));
+    fireEvent.press(await screen.findByLabelText(/^Deutschland, 52 /));
+    // A name the app does not know is shown as sent.
+    expect(screen.getByLabelText(/^Narnia, 2 /)).toBeTruthy();
+    fireEvent.press(screen.getByText(/^Ergebnisse anzeigen/));
+    expect(onApply).toHaveBeenCalledWith({ country: 'Germany' });
   });
 
   it.each<[string, Reply]>([

@@ -2,7 +2,7 @@
 // tax rate, its living costs and purchasing power, from the calculator's own table and formulas.
 import { t } from '@lingui/core/macro';
 import type { Vacancy } from '../../../api/types';
-import { formatLocale, formatMoney, formatNumber } from '../../../i18n';
+import { countryName, formatLocale, formatMoney, formatNumber } from '../../../i18n';
 import { estimate, fmt, getCountryTaxData } from '../../explore/data';
 import { toUsd, type Rates } from '../money';
 
@@ -81,7 +81,7 @@ export function takeHome(vacancy: Pick<Vacancy, 'salary' | 'location'>, rates: R
   const costFloor = livingCostFloorUsd(info.monthlyCostEst, rates);
   const below = costFloor !== undefined && (usd * (1 - info.taxRate)) / 12 < costFloor;
   return {
-    warning: below ? t`Below typical living costs for ${info.country}` : undefined,
+    warning: below ? t`Below typical living costs for ${countryName(info.country)}` : undefined,
     monthly: t`≈ ${moneyText(monthlyNet, salary.currency)} / month after tax`,
     livingCosts: t`Living costs ${info.monthlyCostEst} / month`,
     purchasingPower: t`Purchasing power ${fmt(inUsd.purchasingPower)} · Equivalent in NYC lifestyle`,

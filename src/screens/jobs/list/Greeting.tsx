@@ -4,6 +4,7 @@ import { useLingui } from '@lingui/react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useLineLimit } from '../../../theme';
+import { countryName } from '../../../i18n';
 
 type GreetingProps = {
   country?: string;
@@ -17,7 +18,7 @@ export function Greeting({ country, initials, onChangeCountry, onOpenProfile }: 
   useLingui();
   const styles = useStyles();
   const countryLines = useLineLimit(1);
-  const place = country ?? t`Anywhere`;
+  const place = country ? countryName(country) : t`Anywhere`;
   return (
     <View>
       <View style={styles.row}>

@@ -1,0 +1,28 @@
+// The service knows a country by its English name; `Intl` names a region by its code. Only the
+// names the board uses are here: any other name is shown as the service sent it.
+export const REGION_CODES: Readonly<Record<string, string>> = {
+  Armenia: 'AM',
+  Australia: 'AU',
+  Austria: 'AT',
+  Canada: 'CA',
+  France: 'FR',
+  Georgia: 'GE',
+  Germany: 'DE',
+  'Hong Kong': 'HK',
+  India: 'IN',
+  Japan: 'JP',
+  Netherlands: 'NL',
+  'New Zealand': 'NZ',
+  Philippines: 'PH',
+  Portugal: 'PT',
+  Serbia: 'RS',
+  Singapore: 'SG',
+  'South Africa': 'ZA',
+  Switzerland: 'CH',
+  Thailand: 'TH',
+  Turkey: 'TR',
+  UAE: 'AE',
+  'United Kingdom': 'GB',
+  'United States': 'US',
+  Vietnam: 'VN',
+};
