@@ -93,9 +93,35 @@ test('no text is left out of the catalogues and none is cut off that English sho
   expect(cut, 'texts cut off in the pseudo-language only').toEqual([]);
 });
 
+/** The names of the script files the page fetches that only some languages need. */
+function languageFiles(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+    if (/^(messages|regionCodes|pseudo)-.*\.js$/.test(name)) files.push(name.replace(/-[0-9a-f]+\.js$/, ''));
+  });
+  return files;
+}
+
+test('an English start fetches no other catalogue, nor the region codes', async ({ page }) => {
+  const files = languageFiles(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Continue', exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(files).toEqual([]);
+});
+
 test.describe('on a German device', () => {
   // The browser's preferred language; every screen is scanned by axe as in every journey.
   test.use({ locale: 'de-DE' });
+
+  test('a German start fetches its own catalogue and the region codes, nothing more', async ({ page }) => {
+    const files = languageFiles(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: says('de', 'Continue') })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(files.sort()).toEqual(['messages', 'regionCodes']);
+  });
 
   test('the app opens in German; Arabic chosen in Profile turns the page right to left', async ({ page, request }) => {
     test.slow();

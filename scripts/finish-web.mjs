@@ -82,11 +82,15 @@ function iconFontUrl(dir) {
   return file ? `/assets/assets/fonts/${file}` : undefined;
 }
 
+// What only another language needs (its catalogue, the region codes, the pseudo-language) is
+// fetched when that language is shown: an English page downloads none of it.
+const LANGUAGE_FILE = /^(messages|regionCodes|pseudo)-[0-9a-f]+\.js$/;
+
 function webChunks(dir) {
   const js = path.join(dir, '_expo', 'static', 'js', 'web');
   if (!existsSync(js)) return [];
   return readdirSync(js)
-    .filter((f) => f.endsWith('.js'))
+    .filter((f) => f.endsWith('.js') && !LANGUAGE_FILE.test(f))
     .sort()
     .map((f) => `/_expo/static/js/web/${f}`);
 }

@@ -23,12 +23,14 @@ function exportDir(files) {
 
 const FONT = '/assets/assets/fonts/icons.0f1e2d3c4b5a69788796a5b4c3d2e1f0.ttf';
 
-test('the bundle starts through boot.js, preloaded, the split-off parts prefetched, the icon font preloaded and declared; a second run changes nothing', () => {
+test('the bundle starts through boot.js, preloaded, the split-off parts prefetched but no language\'s, the icon font preloaded and declared; a second run changes nothing', () => {
   const dir = exportDir({
     'index.html': PAGE,
     'boot.js': '/* boot */',
     '_expo/static/js/web/index-0f06.js': '/* app */',
     '_expo/static/js/web/MainTabs-9a1b.js': '/* tabs */',
+    '_expo/static/js/web/messages-4c5d.js': '/* German */',
+    '_expo/static/js/web/regionCodes-6e7f.js': '/* codes */',
     [FONT.slice(1)]: 'font',
   });
   try {
@@ -39,6 +41,8 @@ test('the bundle starts through boot.js, preloaded, the split-off parts prefetch
     assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-0f06.js" as="script" />\n'));
     assert.ok(page.includes('<link rel="prefetch" href="/_expo/static/js/web/MainTabs-9a1b.js" as="script" />\n'));
     assert.ok(!page.includes('rel="prefetch" href="/_expo/static/js/web/index-0f06.js"'));
+    // Another language's files wait until it is shown.
+    assert.ok(!page.includes('messages-4c5d.js') && !page.includes('regionCodes-6e7f.js'));
     // A font preload is fetched without credentials, like the face's own request, or it is fetched twice.
     assert.ok(page.includes(`<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin />`));
     assert.ok(

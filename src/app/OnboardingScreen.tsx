@@ -2,20 +2,15 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { Icon as Ionicons } from '../ui/Icon';
-import { useRef, useState, type ComponentProps } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { Animated, Dimensions, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CountryCount } from '../api/types';
 import { reportError } from '../platform/reportError';
 import { countryName } from '../i18n/format';
+import { layoutIsRightToLeft } from '../i18n/runtime';
+import { useReducedMotion } from '../platform/systemPreferences';
 import { useVacancyCountries } from '../state/vacancyCountries';
 import { Button, Chip } from '../ui';
 import { deviceKeys, writeDevice } from '../state/deviceStore';
@@ -100,8 +95,12 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   const styles = useStyles();
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
+  // The pages sit in a row, moved by a transform: a transform is not mirrored with the layout, so
+  // forward is to the left when reading left to right and to the right when reading right to left
+  // (scrolling a pager right to left differs between browsers and phones).
+  const [shift] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReducedMotion();
   const [asking, setAsking] = useState(false);
   const [country, setCountry] = useState<string | null>(null);
   const slides = onboardingSlides();
@@ -109,17 +108,15 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
   // Asked for while the slides show, so the question usually has the service's list at once.
   const { countries } = useVacancyCountries();
 
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (PAGE_WIDTH > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / PAGE_WIDTH));
-  };
-
   const onContinue = () => {
     if (index >= last) {
       setAsking(true);
       return;
     }
     const next = index + 1;
-    pager.current?.scrollTo({ x: next * PAGE_WIDTH, animated: true });
+    const to = (layoutIsRightToLeft() ? 1 : -1) * next * PAGE_WIDTH;
+    if (reduceMotion) shift.setValue(to);
+    else Animated.timing(shift, { toValue: to, duration: 300, useNativeDriver: Platform.OS !== 'web' }).start();
     setIndex(next);
   };
 
@@ -159,35 +156,27 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
       <View style={styles.topBar}>
         {index < last ? <Button title={t`Skip`} variant="text" onPress={() => setAsking(true)} /> : null}
       </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        scrollEnabled={false}
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        style={styles.pager}
-        // Pages fill the pager's height from the first frame, so each slide sits centred at once;
-        // measuring it first drew them at the top and moved them down a frame later.
-        contentContainerStyle={styles.pages}
-      >
-        {slides.map((slide, i) => (
-          <View
-            key={slide.icon}
-            style={[styles.page, { width: PAGE_WIDTH }]}
-            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={i !== index}
-          >
-            <View style={styles.circle}>
-              <Ionicons name={slide.icon} size={64} color={colors.primary} />
+      <View style={styles.pager}>
+        {/* Pages fill the pager's height from the first frame, so each slide sits centred at once. */}
+        <Animated.View style={[styles.pages, { width: PAGE_WIDTH * slides.length, transform: [{ translateX: shift }] }]}>
+          {slides.map((slide, i) => (
+            <View
+              key={slide.icon}
+              style={[styles.page, { width: PAGE_WIDTH }]}
+              importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={i !== index}
+            >
+              <View style={styles.circle}>
+                <Ionicons name={slide.icon} size={64} color={colors.primary} />
+              </View>
+              <Text style={styles.title} role="heading">
+                {slide.title}
+              </Text>
+              <Text style={styles.subtitle}>{slide.subtitle}</Text>
             </View>
-            <Text style={styles.title} role="heading">
-              {slide.title}
-            </Text>
-            <Text style={styles.subtitle}>{slide.subtitle}</Text>
-          </View>
-        ))}
-      </ScrollView>
+          ))}
+        </Animated.View>
+      </View>
       {/* A label needs a role on the web; the dots are a picture of the position. */}
       <View style={styles.dots} role="img" accessibilityLabel={t`Slide ${position} of ${slides.length}`}>
         {slides.map((slide, i) => (
@@ -204,8 +193,8 @@ export function OnboardingScreen({ onDone }: { onDone: () => void }) {
 const useStyles = themedStyles((colors) => ({
   root: { flex: 1, backgroundColor: colors.background },
   topBar: { minHeight: 52, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: spacing.s4 },
-  pager: { flex: 1 },
-  pages: { height: '100%' },
+  pager: { flex: 1, overflow: 'hidden' },
+  pages: { flexDirection: 'row', height: '100%' },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.s8 },
   circle: {
     width: 128,
