@@ -1,9 +1,9 @@
 // Phones: a language's compiled catalogue is required the first time it is shown, so a start
-// evaluates only its own. The country codes come alongside.
+// evaluates only its own. The country names come alongside.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { Messages } from '@lingui/core';
 
-import { knowRegionCodes } from './format';
+import { knowCountryNames } from './format';
 import { PSEUDO, type Language, type Locale } from './languages';
 
 type Catalogue = { messages: Messages };
@@ -21,6 +21,6 @@ const CATALOGUES: Record<Exclude<Language, 'en'>, () => Catalogue> = {
 export function loadCatalogue(locale: Exclude<Locale, 'en'>): Messages | Promise<Messages> {
   // The pseudo-language names countries as English does.
   if (locale === PSEUDO) return (require('./pseudo') as typeof import('./pseudo')).pseudoCatalogue();
-  knowRegionCodes((require('./regionCodes') as typeof import('./regionCodes')).REGION_CODES);
+  knowCountryNames((require('./regionCodes') as typeof import('./regionCodes')).nameCountry);
   return CATALOGUES[locale]().messages;
 }

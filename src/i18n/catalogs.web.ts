@@ -1,8 +1,8 @@
 // The web: each language's compiled catalogue is a file of its own, fetched when that language is
-// shown, so an English page downloads none of the others. The country codes come alongside.
+// shown, so an English page downloads none of the others. The country names come alongside.
 import type { Messages } from '@lingui/core';
 
-import { knowRegionCodes } from './format';
+import { knowCountryNames } from './format';
 import { PSEUDO, type Language, type Locale } from './languages';
 
 // Each path is spelt out: the bundler makes one file of each `import()` it can read.
@@ -19,7 +19,7 @@ export function loadCatalogue(locale: Exclude<Locale, 'en'>): Messages | Promise
   // The pseudo-language names countries as English does.
   if (locale === PSEUDO) return import('./pseudo').then((m) => m.pseudoCatalogue());
   return Promise.all([CATALOGUES[locale](), import('./regionCodes')]).then(([m, r]) => {
-    knowRegionCodes(r.REGION_CODES);
+    knowCountryNames(r.nameCountry);
     return m.messages;
   });
 }

@@ -10,7 +10,7 @@ export function formatLocale(): string {
   return intlTag(i18n.locale as Locale);
 }
 
-const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat | Intl.DisplayNames>();
+const formatters = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
 function numberFormat(options?: Intl.NumberFormatOptions): Intl.NumberFormat {
   const key = `n|${formatLocale()}|${JSON.stringify(options ?? {})}`;
@@ -41,31 +41,19 @@ export function formatDate(at: Date): string {
   return f.format(at);
 }
 
-// The region code of each English name the service gives a country; they come with a language's
-// catalogue (catalogs.ts), so an English start carries none.
-let regionCodes: Readonly<Record<string, string>> | undefined;
+// Naming countries comes with a language's catalogue (catalogs.ts loads regionCodes.ts), so an
+// English start carries none of it.
+let namer: ((tag: string, name: string) => string | undefined) | undefined;
 
-export function knowRegionCodes(table: Readonly<Record<string, string>>): void {
-  regionCodes = table;
+export function knowCountryNames(name: (tag: string, name: string) => string | undefined): void {
+  namer = name;
 }
 
 /**
  * A country the service names in English, as the active language names it. English, and a name
- * the table does not know, show the service's own; what is sent stays the service's.
+ * the app does not know, show the service's own; what is sent stays the service's.
  */
 export function countryName(name: string): string {
   const tag = formatLocale();
-  const code = tag === 'en' ? undefined : regionCodes?.[name];
-  if (!code) return name;
-  // The long form of Hong Kong is an official title nobody says.
-  const style = code === 'HK' ? 'short' : 'long';
-  const key = `r|${tag}|${style}`;
-  try {
-    let f = formatters.get(key) as Intl.DisplayNames | undefined;
-    if (!f) formatters.set(key, (f = new Intl.DisplayNames(tag, { type: 'region', style, fallback: 'none' })));
-    return f.of(code) ?? name;
-  } catch {
-    // An engine without region names.
-    return name;
-  }
+  return (tag !== 'en' && namer?.(tag, name)) || name;
 }

@@ -2,9 +2,10 @@
 //
 // Texts are written in English with Lingui's macros: `<Trans>` in JSX and `useLingui()`'s `t`
 // (from '@lingui/react/macro') in components, as both draw again when the language changes;
-// `t` from '@lingui/core/macro' outside components. Numbers, money and dates go through ./format.
-export { activate, activeLocale, formatLocale, i18n } from './runtime';
-export { countryName, formatDate, formatMoney, formatNumber } from './format';
+// `t` from '@lingui/core/macro' outside components. Numbers, money, dates and country names go
+// through ./format.
+export { activate, activeLocale, i18n } from './runtime';
+export { countryName, formatDate, formatLocale, formatMoney, formatNumber } from './format';
 export { LanguageProvider, prepareLanguage, resetLanguageStart, useLanguage } from './LanguageProvider';
 export {
   LANGUAGES,

@@ -63,4 +63,3 @@ export function activate(locale: Locale): Promise<void> {
 }
 
 export { i18n };
-export { formatLocale } from './format';
