@@ -93,8 +93,6 @@ export const modules = [
     tests: [
       'server/test/notify-timing.test.ts',
       'server/test/notify-queue.test.ts',
-      'server/test/postings.test.ts',
-      'server/test/visa-and-countries.test.ts',
       'server/test/alerts.test.ts',
     ],
     goal: 85,
@@ -161,8 +159,18 @@ export const modules = [
   {
     // The route schemas' refusals: which field, in which words.
     file: 'server/src/schemas/errors.ts',
-    tests: ['server/test/schemas.test.ts', 'server/test/accounts.test.ts', 'server/test/search.test.ts', 'server/test/postings.test.ts'],
+    tests: ['server/test/schemas.test.ts'],
     goal: 80,
-    equivalent: [],
+    equivalent: [
+      { mutator: 'StringLiteral', code: "''", context: 'texts.length < 2', reason: 'a list of one choice (or none) reads the same joined by anything' },
+      { mutator: 'ArrayDeclaration', code: '[]', context: 'const typesOf', reason: 'the types are only asked whether they hold boolean or integer' },
+      { mutator: 'ConditionalExpression', code: '!check', reason: 'a checker compiled again is the same checker; keeping it saves time only' },
+      {
+        mutator: 'BooleanLiteral',
+        code: '',
+        context: 'const fieldChecker = new Ajv(',
+        reason: 'the first failure is the same when all are collected, union types are refused only in strict mode, and the schemas pass strict mode',
+      },
+    ],
   },
 ];

@@ -42,6 +42,34 @@ function mailServer() {
  */
 function service(opts: { transport?: MailTransport | null; tickMs?: number } = {}) {
   const db: DB = openDatabase(':memory:');
+  // Reads of the queue cannot be failed from SQL (no trigger sees a SELECT): the connection the
+  // notifier is given answers them as a locked file would, `queueReads.left` times.
+  const queueReads = { code: null as string | null, left: 0, at: [] as number[] };
+  const connection = new Proxy(db, {
+    get(target, key) {
+      if (key === 'prepare') {
+        return (sql: string) => {
+          const statement = target.prepare(sql);
+          if (!/FROM notify_queue ORDER BY rowid/.test(sql)) return statement;
+          return new Proxy(statement, {
+            get(st, k) {
+              if (k !== 'iterate') return Reflect.get(st, k, st);
+              return (...args: unknown[]) => {
+                queueReads.at.push(Date.now());
+                if (queueReads.left > 0) {
+                  queueReads.left--;
+                  throw Object.assign(new Error('planted queue fault'), queueReads.code ? { code: queueReads.code } : {});
+                }
+                return st.iterate(...args);
+              };
+            },
+          });
+        };
+      }
+      const value = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
   const company = addCompany(db, 'Queue Care');
   const reported: unknown[] = [];
   const faults = new Map<string, { code: string | null; left: number }>();
@@ -60,7 +88,7 @@ function service(opts: { transport?: MailTransport | null; tickMs?: number } = {
     db.exec(`CREATE TEMP TRIGGER fault_${table} BEFORE INSERT ON ${table} BEGIN SELECT planted_fault('${table}'); END`);
   }
   const notifier: Notifier = createNotifier(
-    db,
+    connection,
     () => new Date(Date.now()),
     (err) => reported.push(err),
     opts.transport === undefined
@@ -73,23 +101,30 @@ function service(opts: { transport?: MailTransport | null; tickMs?: number } = {
     notifier,
     reported,
     tries,
+    queueReads,
     failing(table: string, code: string | null, times: number) {
       faults.set(table, { code, left: times });
     },
-    /** A seeker with one catch-all alert, and a device when given. */
-    seeker(notify: 'INSTANT' | 'DAILY' | 'OFF', device?: string) {
+    /** A seeker with one alert (catch-all unless given), and a device when given. */
+    seeker(notify: 'INSTANT' | 'DAILY' | 'OFF', device?: string, alert: { name?: string; keyword?: string } = {}) {
       const id = Number(
         db.prepare("INSERT INTO users (email, password_hash, first_name, role, created_at) VALUES (?, 'x', 'Sam', 'SEEKER', '2026-01-01')").run(`s${++n}@example.com`)
           .lastInsertRowid,
       );
-      db.prepare("INSERT INTO saved_searches (user_id, name, notify, created_at) VALUES (?, 'Anything', ?, '2026-01-01')").run(id, notify);
+      this.alert(id, notify, alert);
       if (device) db.prepare("INSERT INTO push_tokens (token, user_id, created_at) VALUES (?, ?, '2026-01-01')").run(device, id);
       return { id, email: `s${n}@example.com` };
     },
+    alert(userId: number, notify: string, { name = 'Anything', keyword }: { name?: string; keyword?: string } = {}) {
+      return Number(
+        db.prepare("INSERT INTO saved_searches (user_id, name, keyword, notify, created_at) VALUES (?, ?, ?, ?, '2026-01-01')").run(userId, name, keyword ?? null, notify)
+          .lastInsertRowid,
+      );
+    },
     /** Posts a vacancy as the service does: queued in its transaction, then a kick. */
-    post(title = 'Night Nurse') {
+    post(title = 'Night Nurse', where: { remote?: boolean } = {}) {
       const id = db.transaction(() => {
-        const v = addVacancy(db, { title, companyId: company, daysAgo: 0, country: 'Germany', city: 'Hamburg' });
+        const v = addVacancy(db, { title, companyId: company, daysAgo: 0, country: 'Germany', city: 'Hamburg', ...where });
         queueNewVacancy(db, v, new Date(Date.now()).toISOString());
         return v;
       })();
@@ -272,6 +307,56 @@ describe('who a new vacancy reaches', () => {
     const mailed = s.db.prepare('SELECT to_address FROM outbox_mail ORDER BY id').pluck().all();
     // The instant one is mailed at once; the daily one's match waits for its digest.
     expect([mailed, waiting]).toEqual([[instant.email], [daily.id]]);
+    await s.notifier.close();
+  });
+});
+
+describe('the push a device gets', () => {
+  test('names the first matching alert, the job and its place; a keyword must match; one per device', async () => {
+    const s = service();
+    const phone = s.seeker('DAILY', 'phone-1', { name: 'Nurses', keyword: 'nurse' });
+    const second = s.alert(phone.id, 'DAILY', { name: 'Anything' });
+    const welder = s.seeker('DAILY', 'phone-2', { name: 'Welders', keyword: 'welder' });
+    const night = s.post('Night Nurse');
+    const remote = s.post('Remote Welder', { remote: true });
+    await jest.advanceTimersByTimeAsync(10);
+
+    const pushes = s.db.prepare('SELECT token, title, body, data FROM outbox_push ORDER BY id').all() as { data: string }[];
+    expect(pushes.map((p) => ({ ...p, data: JSON.parse(p.data) }))).toEqual([
+      { token: 'phone-1', title: 'New job for "Nurses"', body: 'Night Nurse at Queue Care · Hamburg, Germany', data: { vacancyId: night, savedSearchId: second - 1 } },
+      { token: 'phone-1', title: 'New job for "Anything"', body: 'Remote Welder at Queue Care · Remote', data: { vacancyId: remote, savedSearchId: second } },
+      { token: 'phone-2', title: 'New job for "Welders"', body: 'Remote Welder at Queue Care · Remote', data: { vacancyId: remote, savedSearchId: expect.any(Number) } },
+    ]);
+    expect(s.pushes(welder.id)).toBe(1);
+    await s.notifier.close();
+  });
+
+  test('an instant and a daily alert both matching: one instant mail, nothing left for the digest', async () => {
+    const s = service({ transport: null });
+    const ana = s.seeker('INSTANT');
+    s.alert(ana.id, 'DAILY', { name: 'Daily' });
+    s.post();
+    await jest.advanceTimersByTimeAsync(24 * 3600e3);
+    const mails = s.db.prepare('SELECT subject FROM outbox_mail WHERE to_address = ?').pluck().all(ana.email);
+    expect([mails, s.db.prepare('SELECT COUNT(*) FROM alert_mail_pending').pluck().get()]).toEqual([['1 new job for your alerts'], 0]);
+    await s.notifier.close();
+  });
+});
+
+describe('reading the queue meets a fault', () => {
+  test.each([
+    ['a lock: tried again within moments, nothing reported', 'SQLITE_BUSY', 0],
+    ['no lock: reported, and tried again all the same', null, 1],
+  ])('%s', async (_case, code, reports) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const s = service();
+    const phone = s.seeker('DAILY', 'phone-1');
+    s.queueReads.code = code;
+    s.queueReads.left = 1;
+    s.post();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(gaps(s.queueReads.at.slice(0, 2))).toEqual([20]);
+    expect([s.pushes(phone.id), s.queued(), s.reported.length]).toEqual([1, 0, reports]);
     await s.notifier.close();
   });
 });
