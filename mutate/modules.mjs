@@ -96,7 +96,13 @@ export const modules = [
       'server/test/alerts.test.ts',
     ],
     goal: 85,
-    equivalent: [],
+    equivalent: [
+      {
+        mutator: 'ConditionalExpression',
+        code: '!seen.has(id)',
+        reason: 'the failures of vacancies gone from the queue are forgotten to free memory: a vacancy is queued once, when it is made',
+      },
+    ],
   },
   {
     file: 'server/src/security.ts',

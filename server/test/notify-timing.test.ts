@@ -122,7 +122,7 @@ function service(opts: { transport?: MailTransport | null; tickMs?: number } = {
       );
     },
     /** Posts a vacancy as the service does: queued in its transaction, then a kick. */
-    post(title = 'Night Nurse', where: { remote?: boolean } = {}) {
+    post(title = 'Night Nurse', where: { remote?: boolean; city?: string | null; country?: string | null } = {}) {
       const id = db.transaction(() => {
         const v = addVacancy(db, { title, companyId: company, daysAgo: 0, country: 'Germany', city: 'Hamburg', ...where });
         queueNewVacancy(db, v, new Date(Date.now()).toISOString());
@@ -190,6 +190,25 @@ describe('a vacancy whose matching keeps failing', () => {
     await s.notifier.close();
   });
 
+  test.each([
+    ['the later one', null, 'SQLITE_BUSY'],
+    ['the earlier one', 'SQLITE_BUSY', null],
+  ])('of two vacancies waiting out failures, the one due sooner (%s) is tried when due', async (_case, first, second) => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const s = service();
+    const phone = s.seeker('DAILY', 'phone-1');
+    s.failing('outbox_push', first, 1);
+    s.post('First');
+    await jest.advanceTimersByTimeAsync(5);
+    s.failing('outbox_push', second, 1);
+    s.post('Second');
+    await jest.advanceTimersByTimeAsync(50);
+    expect([s.pushes(phone.id), s.queued()]).toEqual([1, 1]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([s.pushes(phone.id), s.queued()]).toEqual([2, 0]);
+    await s.notifier.close();
+  });
+
   test('a vacancy closed while it waits is dropped from the queue and reaches nobody', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const s = service();
@@ -232,6 +251,23 @@ describe('alert mail through a mail server', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(errors).toHaveBeenCalledTimes(2);
     expect(s.reported).toEqual([]);
+    await s.notifier.close();
+  });
+
+  test('a vacancy posted while mail is being handed over is matched as soon as that ends, not a round later', async () => {
+    const server = mailServer();
+    const s = service({ transport: server.transport, tickMs: TICK });
+    const ana = s.seeker('INSTANT');
+    const held = server.holdNext();
+    s.post();
+    await jest.advanceTimersByTimeAsync(10);
+    await held.arrived;
+    s.post('Day Nurse');
+    await jest.advanceTimersByTimeAsync(10);
+    server.state.hold = null;
+    held.release();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(server.handed.map((m) => m.to)).toEqual([ana.email, ana.email]);
     await s.notifier.close();
   });
 
@@ -328,6 +364,28 @@ describe('the push a device gets', () => {
       { token: 'phone-2', title: 'New job for "Welders"', body: 'Remote Welder at Queue Care · Remote', data: { vacancyId: remote, savedSearchId: expect.any(Number) } },
     ]);
     expect(s.pushes(welder.id)).toBe(1);
+    await s.notifier.close();
+  });
+
+  test.each([
+    ['a city and a country', { city: 'Hamburg', country: 'Germany' }, 'Welder at Queue Care · Hamburg, Germany'],
+    ['a country alone', { city: null, country: 'Germany' }, 'Welder at Queue Care · Germany'],
+    ['no place at all', { city: null, country: null }, 'Welder at Queue Care'],
+  ])('a vacancy with %s reads cleanly', async (_case, where, body) => {
+    const s = service();
+    s.seeker('DAILY', 'phone-1');
+    s.post('Welder', where);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(s.db.prepare('SELECT body FROM outbox_push').pluck().all()).toEqual([body]);
+    await s.notifier.close();
+  });
+
+  test('an alert whose keyword has no searchable word matches as if it had none', async () => {
+    const s = service();
+    const odd = s.seeker('DAILY', 'phone-1', { keyword: '!!!' });
+    s.post();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(s.pushes(odd.id)).toBe(1);
     await s.notifier.close();
   });
 

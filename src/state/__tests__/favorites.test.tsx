@@ -1,6 +1,10 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
+
+import { queryKeys } from '../../api/keys';
+import { noteReply } from '../../api/reachability';
 
 import { useAuth } from '../session';
 import { deferred, installFetch, type Reply } from '../../test/fetch';
@@ -219,4 +223,117 @@ test('toggling one of 50 cards redraws only that card', async () => {
   await act(async () => undefined);
   const redrawn = ids.filter((id) => renders.get(String(id)) !== before.get(String(id)));
   expect(redrawn).toEqual([10]);
+});
+
+/** A saved list as a screen shows it: says when the load failed, with a way to try again. */
+function SavedList() {
+  const fav = useFavorites();
+  return (
+    <>
+      <Text>{`saved: ${fav.loaded ? 'loaded' : 'loading'} [${fav.vacancies.map((v) => v.title).join(', ')}]${fav.failed ? ' failed' : ''}`}</Text>
+      <Pressable role="button" accessibilityLabel="try again" onPress={fav.retry}>
+        <Text>try again</Text>
+      </Pressable>
+      <Pressable role="button" accessibilityLabel="heart 7" onPress={() => fav.toggle(7)}>
+        <Text>heart 7</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('a saved list whose load fails', () => {
+  test('says so, and trying again loads it', async () => {
+    let reply: Reply = { status: 500, json: { message: 'boom' } };
+    const stub = installFetch({ [GET]: () => reply });
+    renderWithProviders(<SavedList />);
+    expect(await screen.findByText('saved: loaded [] failed')).toBeTruthy();
+    reply = vacancies(3);
+    fireEvent.press(screen.getByLabelText('try again'));
+    expect(await screen.findByText('saved: loaded [Job 3]')).toBeTruthy();
+    expect(stub.callsTo(GET)).toHaveLength(2);
+  });
+
+  test('a heart tapped after it holds something, so it no longer says the load failed', async () => {
+    installFetch({ [GET]: { status: 500, json: {} }, 'POST /api/v1/favorites/7': { status: 204 } });
+    renderWithProviders(<SavedList />);
+    await screen.findByText('saved: loaded [] failed');
+    fireEvent.press(screen.getByLabelText('heart 7'));
+    expect(await screen.findByText(/^saved: loaded \[.*\]$/)).toBeTruthy();
+  });
+
+  test.each([
+    ['a load that works', { [GET]: vacancies(3) }, {}, 'saved: loaded [Job 3]'],
+    ['a reply without a body', { [GET]: { status: 204 } }, {}, 'saved: loaded []'],
+    ['signed out', {}, { signedOut: true }, 'saved: loaded []'],
+  ])('%s: no failure shown', async (_case, routes, opts, text) => {
+    installFetch(routes as Record<string, Reply>);
+    renderWithProviders(<SavedList />, opts);
+    expect(await screen.findByText(text)).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('what a screen reader is told after a tap', () => {
+  const announced = () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    spy.mockClear();
+    return spy;
+  };
+  afterEach(() => {
+    onlineManager.setOnline(true);
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ['saved', vacancies(3), 'POST /api/v1/favorites/7', { status: 204 }, ['Saved']],
+    ['removed', vacancies(3, 7), 'DELETE /api/v1/favorites/7', { status: 204 }, ['Removed from saved']],
+    // A refusal: its notice alone, no word of success.
+    ['refused', vacancies(3), 'POST /api/v1/favorites/7', { status: 503, json: { message: 'busy' } }, ["Couldn't save. Try again later."]],
+  ] as const)('%s', async (_case, list, route, reply, said) => {
+    const spy = announced();
+    const stub = installFetch({ [GET]: list, [route]: reply });
+    renderWithProviders(<View name="a" />);
+    await screen.findByText(/^a: loaded/);
+    fireEvent.press(screen.getByLabelText('a heart'));
+    await waitFor(() => expect(stub.callsTo(route)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(spy.mock.calls.map(([text]) => text)).toEqual(said);
+  });
+
+  test('offline: that the change waits to be sent', async () => {
+    const spy = announced();
+    const stub = installFetch({ [GET]: vacancies(3) });
+    renderWithProviders(<View name="a" />);
+    await screen.findByText('a: loaded [3] not saved');
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByLabelText('a heart'));
+    expect(await screen.findByText('a: loaded [3,7] saved')).toBeTruthy();
+    await waitFor(() => expect(spy.mock.calls.map(([text]) => text)).toEqual(['Waiting to send']));
+    expect(stub.calls.filter((c) => c.method !== 'GET')).toEqual([]);
+  });
+});
+
+describe('a heart tapped offline and refused once sent', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test.each([
+    // Adding: the title comes from the vacancy the person was looking at.
+    ['saving', vacancies(3), 'POST /api/v1/favorites/7', /^Couldn't save "Ferry Captain": /],
+    // Removing: the title comes from the saved list itself.
+    ['removing', { json: [{ id: 3, title: 'Job 3' }, { id: 7, title: 'Deck Hand' }] }, 'DELETE /api/v1/favorites/7', /^Couldn't remove "Deck Hand" from saved: /],
+  ] as const)('%s names the vacancy in its notice', async (_case, list, route, notice) => {
+    installFetch({ [GET]: list, [route]: { status: 404, json: { message: 'Vacancy not found' } } });
+    const { queryClient } = renderWithProviders(<View name="a" />);
+    queryClient.setQueryData(queryKeys.vacancy('7'), { id: 7, title: 'Ferry Captain' });
+    await screen.findByText(/^a: loaded/);
+    act(() => onlineManager.setOnline(false));
+    fireEvent.press(screen.getByLabelText('a heart'));
+    await act(async () => undefined);
+    act(() => {
+      noteReply();
+      onlineManager.setOnline(true);
+    });
+    expect(await screen.findByText(notice)).toBeTruthy();
+  });
 });
