@@ -26,7 +26,6 @@ export const queryKeys = {
   /** The applications to one of the employer's vacancies, page by page. */
   applicants: (account: Id | undefined, vacancyId: Id) => [...forAccount('applicants', account), String(vacancyId)] as const,
   applicantsAll: (account: Id | undefined) => forAccount('applicants', account),
-  me: ['me'] as const,
   stats: ['stats'] as const,
   salaries: ['salaries'] as const,
   salariesByRole: (role: string) => ['salaries', role] as const,

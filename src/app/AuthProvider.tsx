@@ -3,12 +3,12 @@
 import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { queryKeys } from '../api/keys';
 import { isApiError } from '../api/request';
 import type { User } from '../api/types';
 import { reportError } from '../platform/reportError';
 import { attachCache, removeCache, type Link } from '../state/cache';
 import { onSendRejected, waitingChanges } from '../state/offline/queue';
+import { setMe } from '../state/queries/me';
 import { endServiceSession } from '../state/push';
 import { refreshOnServiceBack } from '../state/serviceProbe';
 import { deviceKeys, removeDevice, writeDevice } from '../state/deviceStore';
@@ -127,7 +127,7 @@ export function AuthProvider({ session, children }: Props) {
         if (!alive) return;
         // Another account than the disk copy's (or none known): its own, empty cache.
         if (String(user.id) !== account) await switchCache(user.id, undefined);
-        queryClient.setQueryData(queryKeys.me, user);
+        setMe(queryClient, user);
         update({ token, user, isLoading: false });
       } catch (e) {
         if (!alive) return;
@@ -154,7 +154,7 @@ export function AuthProvider({ session, children }: Props) {
           .then(
             (user) => {
               if (current.current.token !== token) return;
-              queryClient.setQueryData(queryKeys.me, user);
+              setMe(queryClient, user);
               setData({ token, user, isLoading: false });
             },
             (e: unknown) => {
@@ -200,7 +200,7 @@ export function AuthProvider({ session, children }: Props) {
       const previous = current.current.user?.id;
       if (token) await writeDevice(deviceKeys.token, token);
       await switchCache(user.id, previous);
-      queryClient.setQueryData(queryKeys.me, user);
+      setMe(queryClient, user);
       // Without a token only the user changes; the session goes on.
       setData(token ? { token, user, isLoading: false } : { ...current.current, user, isLoading: false });
     },

@@ -2,7 +2,7 @@
 // known (a vacancy saved before stays saved rather than being flipped off).
 import { useEffect } from 'react';
 
-import { useFavorites } from '../state/favorites';
+import { useFavorites } from '../state/queries/favorites';
 import { takePendingAction } from '../state/pendingAction';
 
 export function FinishPendingFavorite() {

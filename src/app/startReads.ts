@@ -7,12 +7,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from '../api/queryClient';
-import { queryKeys } from '../api/keys';
 import type { User } from '../api/types';
 import { launchLink } from '../platform/launchLink';
 import { all, rescue, then, type Now } from '../platform/now';
 import { reportError } from '../platform/reportError';
 import { primeJobList, readJobListStart } from '../screens/jobs/list/queries';
+import { findMeInCache } from '../state/queries/me';
 import { attachStoredCache, readStoredCache, type Link } from '../state/cache';
 import { deviceKeys, readDeviceNow } from '../state/deviceStore';
 
@@ -58,8 +58,7 @@ function restoreLocally(queryClient: QueryClient): Now<LocalSession | null> {
     const attached = account ? then(readStoredCache(account), (stored) => attachStoredCache(queryClient, account, stored)) : undefined;
     return then(attached, (cache) => {
       primeJobList(queryClient, listStart);
-      const cached = queryClient.getQueryData<User>(queryKeys.me);
-      const user = cached && String(cached.id) === account ? cached : undefined;
+      const user = findMeInCache(queryClient, account);
       return { token, account, user, cache };
     });
   });

@@ -10,40 +10,11 @@ import { push } from '../platform/push';
 import { reported, reportError } from '../platform/reportError';
 import type { AlertLooks } from './deviceKeys';
 import { deviceKeys, readDevice, writeDevice } from './deviceStore';
+import { useAlerts } from './queries/alerts';
 import { useApi, useAuth } from './session';
 
 /** One page of the service's search: a count beyond it reads "20+". */
 const MATCH_PAGE_SIZE = 20;
-
-const NO_ALERTS: SavedSearch[] = [];
-
-/** A list the service sent; anything else reads as an empty one. */
-const listOf = <T>(reply: T[] | undefined): T[] => (Array.isArray(reply) ? reply : []);
-
-/**
- * The account's alerts. They are read again when the app comes back to the foreground or online,
- * and each alert's count with them.
- */
-export function useAlerts(enabled = true) {
-  const api = useApi();
-  const { token, user } = useAuth();
-  const query = useQuery({
-    queryKey: queryKeys.savedSearches(user?.id),
-    queryFn: () => reported('alerts.list', async () => listOf(await api.savedSearches.getAll())),
-    enabled: !!token && enabled,
-    refetchOnWindowFocus: 'always',
-    refetchOnReconnect: 'always',
-  });
-  return {
-    items: query.data ?? NO_ALERTS,
-    loading: query.isLoading,
-    /** The load failed and nothing is held: not the same as having no alerts. */
-    failed: query.isError && query.data === undefined,
-    retry: () => void query.refetch(),
-    /** Read, or failed: nothing more is coming without a new read. */
-    settled: !query.isFetching && (query.data !== undefined || query.isError),
-  };
-}
 
 export type AlertSearch = { keyword: string; filters: SearchFilters };
 

@@ -11,7 +11,7 @@ import { seeker } from '../../test/render';
 import { started, StartedSession } from '../../test/start';
 import { deviceKeys } from '../../state/deviceKeys';
 import { apiFor, useAuth, type AuthState } from '../../state/session';
-import { useFavorites } from '../../state/favorites';
+import { useFavorites } from '../../state/queries/favorites';
 
 const TOKEN_KEY = deviceKeys.token.key();
 const PUSH_TOKEN_KEY = deviceKeys.pushToken.key();

@@ -8,7 +8,7 @@ import { Platform, Pressable, Text, View } from 'react-native';
 import { placeText } from '../../api/labels';
 import type { Vacancy } from '../../api/types';
 import { fontSize, fontWeight, PALETTES, radius, shadow, spacing, themedStyles, useColors, type Palette, useLineLimit } from '../../theme';
-import { useFavorite } from '../../state/favorites';
+import { useFavorite } from '../../state/queries/favorites';
 import { useWaiting } from '../../state/offline/queue';
 import { WaitingBadge, WaitingMark } from '../../ui/WaitingMark';
 import { VerifiedTick } from '../../ui';

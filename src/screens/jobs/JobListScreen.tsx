@@ -13,7 +13,7 @@ import { useAskToSignIn } from '../../navigation/accountGate';
 import type { JobsStackParamList, MainTabParamList } from '../../navigation/routes';
 import { takePendingAction } from '../../state/pendingAction';
 import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../theme';
-import { useFavorites } from '../../state/favorites';
+import { useFavorites } from '../../state/queries/favorites';
 import { useServiceProbe } from '../../state/serviceProbe';
 import { useAuth } from '../../state/session';
 import { EmptyState, SegmentedControl } from '../../ui';

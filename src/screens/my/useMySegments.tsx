@@ -8,14 +8,15 @@ import { failureText } from '../../api/request';
 import type { AlertNotify, Id, JobApplication, SavedSearch, Vacancy } from '../../api/types';
 import { showDialog } from '../../platform/dialog';
 import { useOpenJobList } from '../../navigation/openJobList';
-import { useFavorites } from '../../state/favorites';
+import { useAlertNotify, useAlerts, useDeleteAlert } from '../../state/queries/alerts';
+import { useApplicationStatus, useApplications } from '../../state/queries/applications';
+import { useFavorites } from '../../state/queries/favorites';
 import { useNewMatches } from '../../state/newMatches';
 import { isLocalId } from '../../state/offline/changes';
 import { JobCard } from '../jobs/JobCard';
 import { AlertCard } from './AlertCard';
 import { ApplicationCard } from './ApplicationCard';
 import { statusText, type Segment } from './format';
-import { useAlertNotify, useApplicationStatus, useApplications, useDeleteAlert, useSavedSearches } from './queries';
 
 type Row = { id: Id };
 
@@ -84,7 +85,7 @@ export function useMySegments(openVacancy: (item: Vacancy) => void): Record<Segm
   // The saved jobs are the favourites themselves: a heart tapped anywhere shows here at once.
   const favorites = useFavorites();
   const applications = useApplications();
-  const alerts = useSavedSearches();
+  const alerts = useAlerts();
   const status = useStatusChoice();
   const deletion = useAlertDeletion();
   const setNotify = useNotifyChoice();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { queryKeys } from '../../api/keys';
+import { meKey } from '../queries/me';
 import { createQueryClient } from '../../api/queryClient';
 import { seeker } from '../../test/render';
 import { attachCache, attachStoredCache, readStoredCache } from '../cache';
@@ -14,7 +14,7 @@ const DAY = 24 * 60 * 60 * 1000;
 async function earlierCopy(): Promise<Record<string, unknown>> {
   const client = createQueryClient();
   const link = await attachCache(client, ACCOUNT);
-  client.setQueryData(queryKeys.me, seeker);
+  client.setQueryData(meKey, seeker);
   await waitFor(async () => expect(await AsyncStorage.getItem(KEY)).toContain(seeker.email));
   link.stop();
   return JSON.parse((await AsyncStorage.getItem(KEY)) as string);
@@ -24,7 +24,7 @@ test('a copy the last run wrote is in the cache as soon as it is attached', asyn
   const stored = JSON.stringify(await earlierCopy());
   const client = createQueryClient();
   attachStoredCache(client, ACCOUNT, stored).stop();
-  expect(client.getQueryData(queryKeys.me)).toEqual(seeker);
+  expect(client.getQueryData(meKey)).toEqual(seeker);
 });
 
 test.each<[string, (copy: Record<string, unknown>) => string]>([
@@ -37,6 +37,6 @@ test.each<[string, (copy: Record<string, unknown>) => string]>([
   await AsyncStorage.setItem(KEY, stored);
   const client = createQueryClient();
   attachStoredCache(client, ACCOUNT, await readStoredCache(ACCOUNT)).stop();
-  expect(client.getQueryData(queryKeys.me)).toBeUndefined();
+  expect(client.getQueryData(meKey)).toBeUndefined();
   await waitFor(async () => expect(await AsyncStorage.getItem(KEY)).toBeNull());
 });

@@ -9,6 +9,8 @@ import type { ApiClient } from '../../api/client';
 import { queryKeys } from '../../api/keys';
 import { errorMessage, isApiError } from '../../api/request';
 import type { JobApplication, NewApplicationBody, NewSavedSearchBody, SavedSearch, Vacancy } from '../../api/types';
+import { editMe, meKey } from '../queries/me';
+import { findVacancyInCache } from '../queries/vacancy';
 
 export type FavoriteChange = { kind: 'favorite'; account: string; vacancyId: string; on: boolean; title?: string };
 export type StatusChange = {
@@ -80,19 +82,6 @@ function editList<T>(queryClient: QueryClient, key: readonly unknown[], edit: (l
   queryClient.setQueryData<T[]>(key, (list) => (Array.isArray(list) ? edit(list) : list));
 }
 
-/** Whatever the cache holds of a vacancy, for a heart saved while the service is away. */
-export function cachedVacancy(queryClient: QueryClient, id: string): Vacancy | undefined {
-  const own = queryClient.getQueryData<Vacancy>(queryKeys.vacancy(id));
-  if (own?.title) return own;
-  for (const [, data] of queryClient.getQueriesData<{ pages?: { content?: Vacancy[] }[] }>({ queryKey: queryKeys.jobsAll })) {
-    for (const page of data?.pages ?? []) {
-      const hit = page.content?.find((v) => same(v.id, id));
-      if (hit) return hit;
-    }
-  }
-  return queryClient.getQueryData<Vacancy[]>(queryKeys.storedJobsPage)?.find((v) => same(v.id, id));
-}
-
 function setFavorite(queryClient: QueryClient, account: string, vacancyId: string, on: boolean): void {
   const queryKey = queryKeys.favorites(account);
   // A load that failed with nothing kept counts as an empty set; a set that is gone is left alone.
@@ -102,7 +91,7 @@ function setFavorite(queryClient: QueryClient, account: string, vacancyId: strin
     const there = list.some((v) => same(v.id, vacancyId));
     if (there === on) return list;
     if (!on) return list.filter((v) => !same(v.id, vacancyId));
-    const record = cachedVacancy(queryClient, vacancyId) ?? {
+    const record = findVacancyInCache(queryClient, vacancyId) ?? {
       id: vacancyId,
       title: '',
       description: '',
@@ -122,7 +111,7 @@ function setStatus(queryClient: QueryClient, account: string, applicationId: str
 }
 
 function setNames(queryClient: QueryClient, firstName: string, lastName: string | undefined): void {
-  queryClient.setQueryData<{ firstName: string; lastName?: string }>(queryKeys.me, (me) =>
+  editMe<{ firstName: string; lastName?: string }>(queryClient, (me) =>
     me && (me.firstName !== firstName || me.lastName !== lastName) ? { ...me, firstName, lastName } : me,
   );
 }
@@ -252,7 +241,7 @@ export function touched(change: Change): readonly (readonly unknown[])[] {
     case 'apply':
       return [queryKeys.applications(change.account), queryKeys.applied(change.body.vacancyId)];
     case 'names':
-      return [queryKeys.me];
+      return [meKey];
   }
 }
 

@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import { apiFor } from '../../../state/session';
 
 import type { Company, Page, User, Vacancy } from '../../../api/types';
-import * as favorites from '../../../state/favorites';
+import * as favorites from '../../../state/queries/favorites';
 import { deferred, installFetch, type RecordedCall, type Reply, type Route } from '../../../test/fetch';
 import { secureStoreFake } from '../../../test/fakes';
 import { seeker } from '../../../test/render';

@@ -10,7 +10,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { showDialog } from '../../../platform/dialog';
 import { reportError } from '../../../platform/reportError';
 import { shareMessage } from '../../../platform/share';
-import { useFavorite } from '../../../state/favorites';
+import { useFavorite } from '../../../state/queries/favorites';
 import { useWaiting } from '../../../state/offline/queue';
 import { HeaderButton, ScreenHeader } from '../../../ui';
 import { WaitingBadge } from '../../../ui/WaitingMark';

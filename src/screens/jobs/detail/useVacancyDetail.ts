@@ -9,7 +9,8 @@ import { announce } from '../../../platform/announce';
 import { showDialog } from '../../../platform/dialog';
 import { useAuth } from '../../../state/session';
 import { applicationBody } from './detailText';
-import { useApplied, useApply, useSimilar, useVacancy } from './queries';
+import { useApplied, useApply } from '../../../state/queries/applications';
+import { useSimilar, useVacancy } from '../../../state/queries/vacancy';
 
 /** `gone`: the service has no such vacancy (any more) or none by that id; `failed`: it could not be asked. */
 export type DetailState = 'loading' | 'ready' | 'failed' | 'gone';

@@ -6,14 +6,13 @@ import { useCallback } from 'react';
 import { queryKeys } from '../../../api/keys';
 import { failureText } from '../../../api/request';
 import type { NewSavedSearchBody, Page, SearchParams, Vacancy } from '../../../api/types';
-import { useApi, useAuth } from '../../../state/session';
+import { useApi } from '../../../state/session';
 import { announce } from '../../../platform/announce';
 import { all, rescue, then, type Now } from '../../../platform/now';
 import { showDialog } from '../../../platform/dialog';
 import { reportError } from '../../../platform/reportError';
 import { deviceKeys, readDevice, readDeviceNow, writeDevice } from '../../../state/deviceStore';
-import { localAlertId, type AlertCreateChange } from '../../../state/offline/changes';
-import { useSendChange } from '../../../state/offline/queue';
+import { useCreateAlert } from '../../../state/queries/alerts';
 import { alertSavedMessage } from '../filters';
 
 const PAGE_SIZE = 20;
@@ -115,13 +114,6 @@ export function useCountryPreference() {
   });
 }
 
-/** The signed-in user's record, for the avatar and the first search's CV skill. */
-export function useProfile() {
-  const api = useApi();
-  const { token } = useAuth();
-  return useQuery({ queryKey: queryKeys.me, queryFn: () => api.users.me(), enabled: !!token });
-}
-
 /** Employers with open roles, for the "Hiring now" strip. */
 export function useHiringCompanies() {
   const api = useApi();
@@ -138,13 +130,11 @@ export function useHiringCompanies() {
  * Without the service it is kept and sent once the service answers; a refusal is told by its notice.
  */
 export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
-  const { user } = useAuth();
-  const account = String(user?.id ?? '');
-  const sendChange = useSendChange<AlertCreateChange>('alertCreate');
+  const createAlert = useCreateAlert();
   return useCallback(
     async (body: NewSavedSearchBody) => {
       try {
-        await sendChange({ kind: 'alertCreate', account, localId: localAlertId(), body });
+        await createAlert(body);
       } catch (e) {
         showDialog(t`Error`, failureText(e, t`Failed to save alert. Please try again.`));
         return;
@@ -152,6 +142,6 @@ export function useSaveAlert(): (body: NewSavedSearchBody) => Promise<void> {
       announce(t`Alert saved`);
       showDialog(t`Alert saved!`, alertSavedMessage(body.name));
     },
-    [sendChange, account],
+    [createAlert],
   );
 }

@@ -6,7 +6,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { sameId, type SearchFilters, type Vacancy } from '../../../api/types';
 import type { JobsStackParamList } from '../../../navigation/routes';
-import { alertSearch, publishedAfter, useAlerts, useLookAtAlert, type AlertSearch } from '../../../state/newMatches';
+import { alertSearch, publishedAfter, useLookAtAlert, type AlertSearch } from '../../../state/newMatches';
+import { useAlerts } from '../../../state/queries/alerts';
 import { sameFilters } from '../filters';
 
 type Options = {

@@ -5,12 +5,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SearchFilters, Vacancy } from '../../../api/types';
 import { announce } from '../../../platform/announce';
 import { withoutCountry } from '../filters';
+import { useProfile } from '../../../state/queries/me';
 import { useAuth } from '../../../state/session';
 import { jobsFoundText } from './listText';
 import {
   useCountryPreference,
   useJobPages,
-  useProfile,
   useStoreJobsPage,
   useStoredJobsPage,
   type JobsPage,

@@ -1,6 +1,6 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { queryKeys } from '../../../api/keys';
+import { meKey } from '../../../state/queries/me';
 import { installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { setup, type TestUser } from '../../../test/user';
@@ -37,7 +37,7 @@ describe('CvUploadModal', () => {
       json: { experienceLevel: 'SENIOR', preferredCountries: ['Germany', 'Canada'], skills: ['React', 'TypeScript'] },
     });
     const { queryClient } = renderWithProviders(<ProfileScreen />);
-    queryClient.setQueryData(queryKeys.me, seeker);
+    queryClient.setQueryData(meKey, seeker);
     openCv();
     await paste(user, '\n\nSenior React developer\n\n');
     analyse();
@@ -45,7 +45,7 @@ describe('CvUploadModal', () => {
     await screen.findByText('CV analysed successfully');
     expect(stub.calls[0].body).toEqual({ cvText: '\n\nSenior React developer\n\n' });
     // The service keeps the found skills on the user record: the cached one is out of date.
-    expect(queryClient.getQueryState(queryKeys.me)?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(meKey)?.isInvalidated).toBe(true);
     screen.getByText('Experience: SENIOR');
     screen.getByText('Target countries: Germany, Canada');
     screen.getByText('Skills detected');

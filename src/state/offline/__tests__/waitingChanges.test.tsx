@@ -9,7 +9,7 @@ import { deferred, installFetch, type Reply } from '../../../test/fetch';
 import { renderWithProviders, seeker } from '../../../test/render';
 import { setup } from '../../../test/user';
 import { attachCache } from '../../cache';
-import { useFavorites } from '../../favorites';
+import { useFavorites } from '../../queries/favorites';
 import { mergeInto, type Change } from '../changes';
 import { setChangeSender, useSendChange, waitingChanges } from '../queue';
 

@@ -6,9 +6,9 @@ import { AccessibilityInfo, Pressable, Text } from 'react-native';
 import { queryKeys } from '../../api/keys';
 import { noteReply } from '../../api/reachability';
 
-import { useAuth } from '../session';
-import { deferred, installFetch, type Reply } from '../../test/fetch';
-import { renderWithProviders, seeker } from '../../test/render';
+import { useAuth } from '../../session';
+import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { renderWithProviders, seeker } from '../../../test/render';
 import { useFavorite, useFavorites } from '../favorites';
 
 const GET = 'GET /api/v1/favorites';

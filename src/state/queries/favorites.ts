@@ -4,15 +4,16 @@ import { t } from '@lingui/core/macro';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { queryKeys } from '../api/keys';
-import type { Id, Vacancy } from '../api/types';
-import { useApi , useAuth } from './session';
-import { announce } from '../platform/announce';
-import { showNotice } from '../platform/notice';
-import { reported, reportError } from '../platform/reportError';
-import { heartFailureText } from './heartNotice';
-import { cachedVacancy, type FavoriteChange } from './offline/changes';
-import { useSendChange } from './offline/queue';
+import { queryKeys } from '../../api/keys';
+import type { Id, Vacancy } from '../../api/types';
+import { announce } from '../../platform/announce';
+import { showNotice } from '../../platform/notice';
+import { reported, reportError } from '../../platform/reportError';
+import { heartFailureText } from '../heartNotice';
+import type { FavoriteChange } from '../offline/changes';
+import { useSendChange } from '../offline/queue';
+import { useApi, useAuth } from '../session';
+import { findVacancyInCache } from './vacancy';
 
 export type FavoritesView = {
   ids: Set<string>;
@@ -60,7 +61,7 @@ function useToggle(): (id: Id) => Promise<void> {
       const list = query?.state.data ?? (query?.state.status === 'error' ? [] : undefined);
       if (!list) return Promise.resolve();
       const on = !has(list, key);
-      const title = list.find((v) => String(v.id) === key)?.title || cachedVacancy(queryClient, key)?.title;
+      const title = list.find((v) => String(v.id) === key)?.title || findVacancyInCache(queryClient, key)?.title;
       return sendChange({ kind: 'favorite', account: String(account ?? ''), vacancyId: key, on, title }).then(
         // Told once the service has it, or that it waits; a refusal is told by its notice instead.
         (outcome) => {
