@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '../../src/api/queryClient';
-import { AuthProvider } from '../../src/app/AuthProvider';
+import { AuthProvider } from '../../src/state/session/AuthProvider';
 import { BenchJobList } from './BenchJobList';
 
 const INITIAL_METRICS = initialWindowMetrics ?? {

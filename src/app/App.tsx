@@ -17,7 +17,7 @@ import { reportError } from '../platform/reportError';
 import { watchConnectivity } from '../state/offline/connection';
 import { useChangeSender } from '../state/offline/queue';
 import { usePushNotifications } from '../state/push';
-import { AuthProvider } from './AuthProvider';
+import { AuthProvider } from '../state/session/AuthProvider';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';

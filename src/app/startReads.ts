@@ -7,24 +7,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { createQueryClient } from '../api/queryClient';
-import type { User } from '../api/types';
 import { launchLink } from '../platform/launchLink';
 import { all, rescue, then, type Now } from '../platform/now';
 import { reportError } from '../platform/reportError';
 import { primeJobList, readJobListStart } from '../screens/jobs/list/queries';
-import { findMeInCache } from '../state/queries/me';
-import { attachStoredCache, readStoredCache, type Link } from '../state/cache';
 import { deviceKeys, readDeviceNow } from '../state/deviceStore';
-
-/** A stored session as the device has it, before the service has seen its token. */
-export type LocalSession = {
-  token: string;
-  account: string | null;
-  /** The account's record from the disk copy, when it is the stored account's. */
-  user?: User;
-  /** The disk copy now written to, when there was an account to attach. */
-  cache?: Link;
-};
+import { readStoredSession, restoreStoredSession, type LocalSession } from '../state/session/stored';
 
 /** Everything the first screen depends on, read from the device into a fresh query cache. */
 export type StartState = {
@@ -37,31 +25,17 @@ export type StartState = {
   link: string | null;
 };
 
-function readAccount(): Now<string | null> {
-  return rescue(
-    () => readDeviceNow(deviceKeys.account),
-    (e) => {
-      // Without it the start waits for the service instead of showing the disk copy.
-      reportError('session.account', e);
-      return null;
-    },
-  );
-}
-
 /** The stored session with its disk copy in `queryClient`, or null without one. No network. */
 function restoreLocally(queryClient: QueryClient): Now<LocalSession | null> {
   // The job list's reads go beside the session's, so a returning user's list draws its cards in
   // its first frame.
-  const reads = all([readDeviceNow(deviceKeys.token), readAccount(), readJobListStart()] as const);
-  return then(reads, ([token, account, listStart]) => {
-    if (!token) return null;
-    const attached = account ? then(readStoredCache(account), (stored) => attachStoredCache(queryClient, account, stored)) : undefined;
-    return then(attached, (cache) => {
-      primeJobList(queryClient, listStart);
-      const user = findMeInCache(queryClient, account);
-      return { token, account, user, cache };
-    });
-  });
+  const reads = all([readStoredSession(), readJobListStart()] as const);
+  return then(reads, ([stored, listStart]) =>
+    then(restoreStoredSession(queryClient, stored), (session) => {
+      if (session) primeJobList(queryClient, listStart);
+      return session;
+    }),
+  );
 }
 
 function readOnboarded(): Now<boolean> {

@@ -2,10 +2,9 @@
 import { useEffect } from 'react';
 
 import type { ApiClient } from '../api/client';
-import { deviceKeys, readDevice, removeDevice, writeDevice } from './deviceStore';
+import { deviceKeys, writeDevice } from './deviceStore';
 import { useApi, useAuth } from './session';
 import { push, type ChannelSpec } from '../platform/push';
-import { reportError } from '../platform/reportError';
 
 export const NEW_JOBS_CHANNEL: ChannelSpec = {
   id: 'new-jobs',
@@ -29,36 +28,6 @@ export async function registerForPushNotifications(api: ApiClient): Promise<void
     }
   } catch {
     // Tried again at the next session start.
-  }
-}
-
-/**
- * Tells the service a session is over: the device token first (it needs the session), then
- * the session itself. Every step is best effort; the device has already signed out.
- */
-export async function endServiceSession(api: ApiClient): Promise<void> {
-  let pushToken: string | null = null;
-  try {
-    pushToken = await readDevice(deviceKeys.pushToken);
-  } catch (e) {
-    reportError('signOut.pushToken', e);
-  }
-  if (pushToken) {
-    try {
-      await api.push.unregisterToken(pushToken);
-    } catch (e) {
-      reportError('signOut.unregister', e);
-    }
-    try {
-      await removeDevice(deviceKeys.pushToken);
-    } catch (e) {
-      reportError('signOut.pushToken', e);
-    }
-  }
-  try {
-    await api.auth.logout();
-  } catch (e) {
-    reportError('signOut.logout', e);
   }
 }
 

@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AuthProvider } from '../app/AuthProvider';
+import { AuthProvider } from '../state/session/AuthProvider';
 import { prepareStart, type StartState } from '../app/startReads';
 
 export function StartedSession({ start, children }: { start: StartState; children: ReactNode }) {

@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { showDialog } from '../../platform/dialog';
 import { TextField } from '../../ui';
-import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
+import { failureDialog, FormSheet, SecretField, SheetSubmit } from './FormSheet';
 import { useChangeEmail } from './queries';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -17,17 +17,21 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const { busy, run } = useBusyRequest(t`Failed to update email. Check your password and try again.`);
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     if (!newEmail.trim() || !password) return;
-    await run(async () => {
-      await changeEmail.mutateAsync({ newEmail, currentPassword: password });
-      onClose();
-      showDialog(t`Done`, t`Email updated successfully.`);
-      setNewEmail('');
-      setPassword('');
-    });
+    changeEmail.send(
+      { newEmail, currentPassword: password },
+      {
+        onSuccess: () => {
+          onClose();
+          showDialog(t`Done`, t`Email updated successfully.`);
+          setNewEmail('');
+          setPassword('');
+        },
+        onError: failureDialog(t`Failed to update email. Check your password and try again.`),
+      },
+    );
   };
 
   return (
@@ -49,7 +53,7 @@ export function ChangeEmailModal({ visible, onClose }: Props) {
         shown={shown}
         onShownChange={setShown}
       />
-      <SheetSubmit title={t`Update email`} onPress={onSubmit} busy={busy} />
+      <SheetSubmit title={t`Update email`} onPress={onSubmit} busy={changeEmail.isPending} />
     </FormSheet>
   );
 }

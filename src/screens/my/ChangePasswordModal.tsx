@@ -7,7 +7,7 @@ import { isApiError } from '../../api/request';
 import { showDialog } from '../../platform/dialog';
 import { PasswordRules } from '../auth/PasswordRules';
 import { newPasswordProblem } from '../auth/passwordRules';
-import { FormSheet, SecretField, SheetSubmit, useBusyRequest } from './FormSheet';
+import { failureDialog, FormSheet, SecretField, SheetSubmit } from './FormSheet';
 import { useChangePassword } from './queries';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -26,9 +26,8 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
   const [next, setNext] = useState('');
   const [currentShown, setCurrentShown] = useState(false);
   const [nextShown, setNextShown] = useState(false);
-  const { busy, run } = useBusyRequest(passwordFailure);
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     if (!current || !next) return;
     // The service holds a changed password to the registration rules, which the panel shows.
     const problem = newPasswordProblem(next);
@@ -36,13 +35,18 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
       showDialog(t`Error`, problem);
       return;
     }
-    await run(async () => {
-      await changePassword.mutateAsync({ currentPassword: current, newPassword: next });
-      onClose();
-      showDialog(t`Done`, t`Password updated successfully.`);
-      setCurrent('');
-      setNext('');
-    });
+    changePassword.send(
+      { currentPassword: current, newPassword: next },
+      {
+        onSuccess: () => {
+          onClose();
+          showDialog(t`Done`, t`Password updated successfully.`);
+          setCurrent('');
+          setNext('');
+        },
+        onError: failureDialog(passwordFailure),
+      },
+    );
   };
 
   return (
@@ -64,7 +68,7 @@ export function ChangePasswordModal({ visible, onClose }: Props) {
         onShownChange={setNextShown}
       />
       <PasswordRules password={next} />
-      <SheetSubmit title={t`Update password`} onPress={onSubmit} busy={busy} />
+      <SheetSubmit title={t`Update password`} onPress={onSubmit} busy={changePassword.isPending} />
     </FormSheet>
   );
 }

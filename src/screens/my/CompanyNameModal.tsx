@@ -5,7 +5,7 @@ import { useState } from 'react';
 
 import { showDialog } from '../../platform/dialog';
 import { TextField } from '../../ui';
-import { FormSheet, SheetSubmit, useBusyRequest } from './FormSheet';
+import { failureDialog, FormSheet, SheetSubmit } from './FormSheet';
 import { useRenameCompany } from './queries';
 
 type Props = { visible: boolean; current: string | undefined; onClose: () => void };
@@ -17,17 +17,21 @@ export function CompanyNameModal({ visible, current, onClose }: Props) {
   // What the user typed; until then the field shows the company's name, which may arrive late.
   const [typed, setTyped] = useState<string | undefined>(undefined);
   const name = typed ?? current ?? '';
-  const { busy, run } = useBusyRequest(t`Failed to update the company name. Please try again.`);
 
-  const onSubmit = async () => {
+  const onSubmit = () => {
     const trimmed = name.trim();
     if (!trimmed) return;
-    await run(async () => {
-      await rename.mutateAsync({ name: trimmed });
-      onClose();
-      showDialog(t`Done`, t`Company name updated.`);
-      setTyped(undefined);
-    });
+    rename.send(
+      { name: trimmed },
+      {
+        onSuccess: () => {
+          onClose();
+          showDialog(t`Done`, t`Company name updated.`);
+          setTyped(undefined);
+        },
+        onError: failureDialog(t`Failed to update the company name. Please try again.`),
+      },
+    );
   };
 
   return (
@@ -39,7 +43,7 @@ export function CompanyNameModal({ visible, current, onClose }: Props) {
         placeholder={t`Acme Corp`}
         autoCorrect={false}
       />
-      <SheetSubmit title={t`Save name`} onPress={onSubmit} busy={busy} />
+      <SheetSubmit title={t`Save name`} onPress={onSubmit} busy={rename.isPending} />
     </FormSheet>
   );
 }

@@ -9,7 +9,7 @@ import { levelDetailLabel } from '../../api/labels';
 import type { CvAnalysis } from '../../api/types';
 import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../theme';
 import { Button, TextField } from '../../ui';
-import { FormSheet, sheetStyles, useBusyRequest } from './FormSheet';
+import { failureDialog, FormSheet, sheetStyles } from './FormSheet';
 import { useAnalyseCv } from './queries';
 
 type Props = { visible: boolean; onClose: () => void };
@@ -19,16 +19,15 @@ export function CvUploadModal({ visible, onClose }: Props) {
   useLingui();
   const analyse = useAnalyseCv();
   const [text, setText] = useState('');
-  const { busy, run } = useBusyRequest(t`Could not parse CV. Please try again.`);
   const [result, setResult] = useState<CvAnalysis | undefined>(undefined);
   const blank = !text.trim();
   const styles = useStyles();
 
-  const onSubmit = async () => {
+  const busy = analyse.isPending;
+
+  const onSubmit = () => {
     if (blank) return;
-    await run(async () => {
-      setResult(await analyse.mutateAsync({ cvText: text }));
-    });
+    analyse.send({ cvText: text }, { onSuccess: setResult, onError: failureDialog(t`Could not parse CV. Please try again.`) });
   };
 
   const onDone = () => {

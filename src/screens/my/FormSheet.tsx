@@ -1,6 +1,6 @@
 // The frame the profile's form dialogs share: a full-height sheet whose form scrolls above the keyboard.
 import { t } from '@lingui/core/macro';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { failureText } from '../../api/request';
@@ -55,26 +55,12 @@ export function SecretField({ label, value, onChangeText, placeholder, shown, on
   );
 }
 
-/** Runs a dialog's request with its button busy; any failure is told in an "Error" dialog with `failure`. */
-/** `failure`: the text, or how to word the error, when the service gives no words of its own. */
-export function useBusyRequest(failure: string | ((e: unknown) => string)) {
-  const [busy, setBusy] = useState(false);
-  // A second tap can land before the disabled button is drawn: one request at a time.
-  const inFlight = useRef(false);
-  const run = async (request: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await request();
-    } catch (e) {
-      showDialog(t`Error`, failureText(e, typeof failure === 'string' ? failure : failure(e)));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
-  return { busy, run };
+/**
+ * A write's failure told in an "Error" dialog; `failure` is the text, or how to word the error,
+ * when the service gives no words of its own.
+ */
+export function failureDialog(failure: string | ((e: unknown) => string)): (e: unknown) => void {
+  return (e) => showDialog(t`Error`, failureText(e, typeof failure === 'string' ? failure : failure(e)));
 }
 
 export const sheetStyles = StyleSheet.create({

@@ -1,7 +1,6 @@
 // The detail's top bar: back, copy link, share and the favourite heart.
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { Id, Vacancy } from '../../../api/types';
@@ -12,20 +11,17 @@ import { reportError } from '../../../platform/reportError';
 import { shareMessage } from '../../../platform/share';
 import { useFavorite } from '../../../state/queries/favorites';
 import { useWaiting } from '../../../state/offline/queue';
+import { useFormWrite } from '../../../state/useFormWrite';
 import { HeaderButton, ScreenHeader } from '../../../ui';
 import { WaitingBadge } from '../../../ui/WaitingMark';
 import { shareText, shareTitle, vacancyLink } from './detailText';
 
 const confirmCopied = () => showDialog(t`Copied`, t`Job link copied to clipboard.`);
 
-/** Runs one action at a time per button, busy while it runs. */
-function useBusy(): [boolean, (run: () => Promise<void>) => void] {
-  const [busy, setBusy] = useState(false);
-  const start = (run: () => Promise<void>) => {
-    setBusy(true);
-    run().finally(() => setBusy(false));
-  };
-  return [busy, start];
+/** One button's action: busy while it runs, and a press while it runs does nothing. */
+function useAction(action: string, id: Id, run: () => Promise<void>) {
+  const { send, isPending } = useFormWrite<void, void>({ mutationKey: ['detail', action, String(id)], mutationFn: run });
+  return { busy: isPending, press: () => send(undefined) };
 }
 
 type Props = {
@@ -43,31 +39,27 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
   const colors = useColors();
   const favorite = useFavorite(id);
   const heartWaits = useWaiting(`favorite:${String(id)}`);
-  const [copying, runCopy] = useBusy();
-  const [sharing, runShare] = useBusy();
   const link = vacancyLink(id);
 
-  const onCopy = () =>
-    runCopy(async () => {
-      try {
-        await clipboard.setText(link);
-        confirmCopied();
-      } catch (e) {
-        // Nothing was copied, so nothing is confirmed.
-        reportError('detail.copy', e);
-      }
-    });
+  const copy = useAction('copy', id, async () => {
+    try {
+      await clipboard.setText(link);
+      confirmCopied();
+    } catch (e) {
+      // Nothing was copied, so nothing is confirmed.
+      reportError('detail.copy', e);
+    }
+  });
 
-  const onShare = () =>
-    runShare(async () => {
-      try {
-        const outcome = await shareMessage(shareText(vacancy, link), link, shareTitle(vacancy));
-        // Without a share sheet (a browser) the link was copied instead.
-        if (outcome === 'copied') confirmCopied();
-      } catch (e) {
-        reportError('detail.share', e);
-      }
-    });
+  const share = useAction('share', id, async () => {
+    try {
+      const outcome = await shareMessage(shareText(vacancy, link), link, shareTitle(vacancy));
+      // Without a share sheet (a browser) the link was copied instead.
+      if (outcome === 'copied') confirmCopied();
+    } catch (e) {
+      reportError('detail.share', e);
+    }
+  });
 
   return (
     <ScreenHeader
@@ -75,8 +67,8 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
       style={styles.bar}
       right={
         <>
-          <HeaderButton icon="link-outline" onPress={onCopy} disabled={copying} accessibilityLabel={t`Copy link`} />
-          <HeaderButton icon="share-outline" onPress={onShare} disabled={sharing} accessibilityLabel={t`Share`} />
+          <HeaderButton icon="link-outline" onPress={copy.press} disabled={copy.busy} accessibilityLabel={t`Copy link`} />
+          <HeaderButton icon="share-outline" onPress={share.press} disabled={share.busy} accessibilityLabel={t`Share`} />
           <View>
             <HeaderButton
               icon={favorite.favorited ? 'heart' : 'heart-outline'}

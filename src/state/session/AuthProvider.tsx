@@ -3,24 +3,18 @@
 import { onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { isApiError } from '../api/request';
-import type { User } from '../api/types';
-import { reportError } from '../platform/reportError';
-import { attachCache, removeCache, type Link } from '../state/cache';
-import { onSendRejected, waitingChanges } from '../state/offline/queue';
-import { setMe } from '../state/queries/me';
-import { endServiceSession } from '../state/push';
-import { refreshOnServiceBack } from '../state/serviceProbe';
-import { deviceKeys, removeDevice, writeDevice } from '../state/deviceStore';
-import {
-  apiFor,
-  AuthContext,
-  useBindSession,
-  type AuthData,
-  type AuthState,
-  type BoundSession,
-} from '../state/session';
-import type { LocalSession } from './startReads';
+import { isApiError } from '../../api/request';
+import type { User } from '../../api/types';
+import { reportError } from '../../platform/reportError';
+import { attachCache, removeCache, type Link } from '../cache';
+import { deviceKeys, removeDevice, writeDevice } from '../deviceStore';
+import { onSendRejected, waitingChanges } from '../offline/queue';
+import { setMe } from '../queries/me';
+import { refreshOnServiceBack } from '../serviceProbe';
+import { apiFor, useBindSession, type BoundSession } from './client';
+import { AuthContext, type AuthData, type AuthState } from './context';
+import { endServiceSession } from './endSession';
+import type { LocalSession } from './stored';
 
 
 /** Only a rejection of the token itself ends a stored session; offline or a passing fault keeps it. */
