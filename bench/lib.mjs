@@ -4,6 +4,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { onboardedStorage } from './deviceKeys.mjs';
+
 // Each goal reads one figure of both apps (the median of its runs) and bounds app/floor.
 const GOALS = [
   { key: 'jsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.2, unit: 'KB', scale: 1 / 1000 },
@@ -100,7 +102,7 @@ const PREPARED = new RegExp(`<script ${PREPARE_MARK}>.*?</script>`);
  * flag) is set before the bundle runs. Preparing a prepared page again replaces what it set, so
  * a reused export is never prepared twice.
  */
-export function prepareIndexHtml(html, storage = { onboarding_done: 'true' }) {
+export function prepareIndexHtml(html, storage = onboardedStorage()) {
   const bare = html.replace(PREPARED, '');
   const at = bare.indexOf('<head>');
   if (at < 0) throw new Error('index.html has no <head>: cannot prepare the page');

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
+import { deviceKeys } from './deviceKeys.mjs';
 import { BENCH_PAGE_MARK, barrelImports, evaluate, firstTitle, germanTextPattern, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
 
 // The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
@@ -50,24 +51,26 @@ describe('goals', () => {
   });
 });
 
+const ONBOARDED = deviceKeys.onboarded.key();
+
 describe('page preparation', () => {
   const html = '<!DOCTYPE html><html><head><title>x</title></head><body><script src="/a.js" defer></script></body></html>';
 
   test('the flag is set in the head, before the bundle, once however often it is prepared', () => {
     const once = prepareIndexHtml(html);
     assert.equal(prepareIndexHtml(once), once);
-    const flag = once.indexOf('localStorage.setItem("onboarding_done","true")');
+    const flag = once.indexOf(`localStorage.setItem(${JSON.stringify(ONBOARDED)},"true")`);
     assert.ok(flag > once.indexOf('<head>') && flag < once.indexOf('src="/a.js"'));
   });
 
   test("a returning user's storage replaces what an earlier preparation set, and cannot end the script", () => {
-    const page = prepareIndexHtml(prepareIndexHtml(html), { token: 'a</script><img src=x onerror=alert(1)>', onboarding_done: 'true' });
+    const page = prepareIndexHtml(prepareIndexHtml(html), { token: 'a</script><img src=x onerror=alert(1)>', [ONBOARDED]: 'true' });
     assert.equal(page.match(/data-bench-prepare/g).length, 1);
     assert.equal(page.match(/<\/script>/g).length, 2);
     const script = /<script data-bench-prepare>(.*?)<\/script>/.exec(page)[1];
     const stored = {};
     new Function('localStorage', script)({ setItem: (k, v) => (stored[k] = v) });
-    assert.deepEqual(stored, { token: 'a</script><img src=x onerror=alert(1)>', onboarding_done: 'true' });
+    assert.deepEqual(stored, { token: 'a</script><img src=x onerror=alert(1)>', [ONBOARDED]: 'true' });
   });
 
   test('a page without a head is refused rather than measured unprepared', () => {
@@ -167,8 +170,8 @@ describe('returning user', () => {
 
   test('the storage holds the title as JSON keeps it', () => {
     const title = 'Dev "Ops" — Zürich';
-    assert.equal(storageHolds({ jobs_cache_v1: JSON.stringify([{ title }]) }, title), true);
-    assert.equal(storageHolds({ token: 'abc', onboarding_done: 'true' }, title), false);
+    assert.equal(storageHolds({ [deviceKeys.storedJobsPage.key()]: JSON.stringify([{ title }]) }, title), true);
+    assert.equal(storageHolds({ token: 'abc', [ONBOARDED]: 'true' }, title), false);
   });
 });
 

@@ -6,6 +6,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
+import { deviceKeys } from './deviceKeys.mjs';
 import { firstTitle, storageHolds } from './lib.mjs';
 
 const DEMO_SEEKER = 'seeker@tolvan.example';
@@ -88,9 +89,9 @@ export async function warmReturningUser({ chromium, executablePath, url, log }) 
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      if (!window.localStorage.getItem('onboarding_done')) window.localStorage.setItem('onboarding_done', 'true');
-    });
+    await page.addInitScript((flag) => {
+      if (!window.localStorage.getItem(flag.key)) window.localStorage.setItem(flag.key, flag.value);
+    }, { key: deviceKeys.onboarded.key(), value: deviceKeys.onboarded.write(true) });
     const replies = [];
     page.on('response', (r) => {
       if (/\/api\/v1\/vacancies\?/.test(r.url()) && r.ok()) replies.push(r.json().catch(() => null));

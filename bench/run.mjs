@@ -27,6 +27,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { webExport } from '../scripts/build-web.mjs';
 import { finishWeb } from '../scripts/finish-web.mjs';
+import { deviceKeys, storageOf } from './deviceKeys.mjs';
 import { freePort, startService, warmReturningUser } from './returning.mjs';
 import {
   BENCH_PAGE_MARK,
@@ -255,7 +256,7 @@ async function main() {
     // A start in German: its catalogue is fetched before the first frame.
     fs.rmSync(germanDist, { recursive: true, force: true });
     fs.cpSync(appDist, germanDist, { recursive: true });
-    prepare(germanDist, { onboarding_done: 'true', tolvan_language: 'de' });
+    prepare(germanDist, storageOf([[deviceKeys.onboarded, true], [deviceKeys.language, 'de']]));
     const po = fs.readFileSync(path.join(root, 'src/locales/de/messages.po'), 'utf8');
     const germanArgs = [...MEASURE_DEFAULTS, ...opts.pass, '--scroll-runs', '0', '--text', germanTextPattern(po)];
     german = await measure(measurePath, germanArgs, [['floor', floorDist], ['german', germanDist]], 'measure-german.json');

@@ -3,6 +3,7 @@
 // texts longer words would cut off.
 import fs from 'node:fs';
 
+import { deviceKeys } from '../src/state/deviceKeys';
 import { expect, test, type Page } from './fixtures';
 import { DEMO_PASSWORD, DEMO_SEEKER, listedVacancy } from './helpers';
 import { collectData, hardCoded, inLanguage, says, shownTexts, unpseudo, type Shown, type ShownText } from './languages';
@@ -75,7 +76,7 @@ test('no text is left out of the catalogues and none is cut off that English sho
   const cutInEnglish = new Set(englishSteps.flatMap((s) => s.texts.filter((t) => t.cut).map((t) => t.text)));
 
   const data = collectData(page);
-  await page.addInitScript(() => window.localStorage.setItem('tolvan_language', 'pseudo'));
+  await page.addInitScript((key) => window.localStorage.setItem(key, 'pseudo'), deviceKeys.language.key());
   const steps = await walkIn(page, 'pseudo', vacancy);
 
   const hard = new Map<string, Set<string>>();

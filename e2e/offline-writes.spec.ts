@@ -1,5 +1,5 @@
+import { deviceKeys } from '../src/state/deviceKeys';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
-
 import { bearer, createAccount, openSignedIn, postVacancy } from './helpers';
 
 const SERVICE = /\/api\/v1\//;
@@ -18,14 +18,14 @@ const card = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).first().locator('..');
 
 async function changesOnDisk(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  return page.evaluate((prefix) => {
     for (const [key, value] of Object.entries(window.localStorage)) {
-      if (!key.startsWith('tolvan_query_cache_')) continue;
+      if (!key.startsWith(prefix)) continue;
       const copy = JSON.parse(value) as { clientState?: { mutations?: unknown[] } };
       return copy.clientState?.mutations?.length ?? 0;
     }
     return 0;
-  });
+  }, deviceKeys.queryCache.key(''));
 }
 
 async function service(request: APIRequestContext, token: string, path: string): Promise<unknown> {

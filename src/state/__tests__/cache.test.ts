@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { meKey } from '../queries/me';
 import { createQueryClient } from '../../api/queryClient';
 import { seeker } from '../../test/render';
 import { attachCache, attachStoredCache, readStoredCache } from '../cache';
+import { deviceKeys } from '../deviceKeys';
+import { meKey } from '../queries/me';
 
 const ACCOUNT = 41;
-const KEY = `tolvan_query_cache_${ACCOUNT}`;
+const KEY = deviceKeys.queryCache.key(ACCOUNT);
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The disk copy an earlier run left, as that run wrote it. */

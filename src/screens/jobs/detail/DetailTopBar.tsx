@@ -41,7 +41,7 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
   const heartWaits = useWaiting(`favorite:${String(id)}`);
   const link = vacancyLink(id);
 
-  const copy = useAction('copy', id, async () => {
+  const copy = useAction('copyLink', id, async () => {
     try {
       await clipboard.setText(link);
       confirmCopied();
@@ -51,7 +51,7 @@ export function DetailTopBar({ id, vacancy, onBack, onGuestFavorite }: Props) {
     }
   });
 
-  const share = useAction('share', id, async () => {
+  const share = useAction('shareLink', id, async () => {
     try {
       const outcome = await shareMessage(shareText(vacancy, link), link, shareTitle(vacancy));
       // Without a share sheet (a browser) the link was copied instead.
