@@ -4,13 +4,11 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useQuery } from '@tanstack/react-query';
 import { Pressable, Text, View } from 'react-native';
 
-import { queryKeys } from '../../../api/keys';
 import type { User } from '../../../api/types';
 import type { JobsStackParamList, MainTabParamList } from '../../../navigation/routes';
-import { useApi, useAuth } from '../../../state/session';
+import { useAlerts } from '../../../state/queries/alerts';
 import { renderWithProviders } from '../../../test/render';
 import { JobListScreen } from '../JobListScreen';
 
@@ -25,14 +23,12 @@ function ProfileStub() {
   return <Text>Profile tab</Text>;
 }
 
-/** Reads the alerts as any alert list does: through the account's key. */
+/** Reads the alerts as any alert list does. */
 function AlertsStub() {
-  const api = useApi();
-  const { user } = useAuth();
-  const alerts = useQuery({ queryKey: queryKeys.savedSearches(user?.id), queryFn: () => api.savedSearches.getAll() });
+  const alerts = useAlerts();
   return (
     <View>
-      {(alerts.data ?? []).map((a) => (
+      {alerts.items.map((a) => (
         <Text key={String(a.id)}>{`Alert: ${a.name}`}</Text>
       ))}
     </View>

@@ -341,3 +341,34 @@ describe('ChangePasswordModal', () => {
     await waitFor(() => expect(stub.calls).toHaveLength(2));
   });
 });
+
+describe('the account dialogs while their request runs', () => {
+  const cvReply = { json: { experienceLevel: 'JUNIOR', preferredCountries: [], skills: [] } };
+  it.each([
+    ['Change email', 'PUT /api/v1/users/me/email', [['New email', 'new@example.com'], ['Current password', 'secret123']], 'Update email', { status: 204 }, 'Email updated successfully.'],
+    ['Change password', 'PUT /api/v1/users/me/password', [['Current password', 'old-secret'], ['New password', 'New-secret']], 'Update password', { status: 204 }, 'Password updated successfully.'],
+    ['Upload CV / resume', 'POST /api/v1/cv/parse', [['CV text', 'React developer']], 'Analyse CV', cvReply, 'CV analysed successfully'],
+    [/^Company name/, 'PUT /api/v1/employer/company', [['Company name', 'Fjord Bergen']], 'Save name', { json: { id: 7, name: 'Fjord Bergen', verified: false } }, 'Company name updated.'],
+  ] as const)('%s: busy until the reply, and a second tap, even before the busy button is drawn, sends nothing', async (open, route, fields, submit, answer, done) => {
+    const user = setup();
+    const reply = deferred<Reply>();
+    const stub = installFetch({
+      'GET /api/v1/employer/company': { json: { id: 7, name: 'Fjord Fisheries', verified: false } },
+      [route]: () => reply.promise,
+    });
+    renderWithProviders(<ProfileScreen />, { user: employer });
+    fireEvent.press(await screen.findByRole('button', { name: open }));
+    for (const [label, text] of fields) await type(user, label, text);
+
+    act(() => {
+      fireEvent.press(screen.getByRole('button', { name: submit }));
+      fireEvent.press(screen.getByRole('button', { name: submit }));
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: submit })).toBeBusy());
+    fireEvent.press(screen.getByRole('button', { name: submit }));
+    reply.resolve(answer);
+
+    await screen.findByText(done);
+    expect(stub.callsTo(route)).toHaveLength(1);
+  });
+});
