@@ -124,6 +124,9 @@ test('a vacancy that is gone says so and leads back to the jobs; a failed load i
   await page.goto(`/vacancies/${vacancy.id}`);
   await expect(page.getByText("Couldn't load this vacancy", { exact: true })).toBeVisible();
   fail = false;
-  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  // The app also asks again by itself at the service's next answer to any other request, which
+  // may take the button away before the press lands: either way the vacancy then shows.
+  const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+  await tryAgain.click({ timeout: 5_000 }).catch(() => expect(tryAgain).toHaveCount(0));
   await expect(page.getByRole('heading', { name: vacancy.title })).toBeVisible();
 });

@@ -3,15 +3,15 @@ import { Pressable, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { queryKeys } from '../../api/keys';
-import { prepareStart } from '../startReads';
-import { secureStoreFake } from '../../test/fakes';
-import { deferred, installFetch, type Reply } from '../../test/fetch';
-import { seeker } from '../../test/render';
-import { started, StartedSession } from '../../test/start';
-import { deviceKeys } from '../../state/deviceKeys';
-import { apiFor, useAuth, type AuthState } from '../../state/session';
-import { useFavorites } from '../../state/queries/favorites';
+import { queryKeys } from '../../../api/keys';
+import { prepareStart } from '../../../app/startReads';
+import { secureStoreFake } from '../../../test/fakes';
+import { deferred, installFetch, type Reply } from '../../../test/fetch';
+import { seeker } from '../../../test/render';
+import { started, StartedSession } from '../../../test/start';
+import { deviceKeys } from '../../deviceKeys';
+import { useFavorites } from '../../queries/favorites';
+import { apiFor, useAuth, type AuthState } from '..';
 
 const TOKEN_KEY = deviceKeys.token.key();
 const PUSH_TOKEN_KEY = deviceKeys.pushToken.key();
