@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
-import { queryKeys } from '../../api/keys';
-import { noteReply } from '../../api/reachability';
+import { queryKeys } from '../../../api/keys';
+import { noteReply } from '../../../api/reachability';
 
 import { useAuth } from '../../session';
 import { deferred, installFetch, type Reply } from '../../../test/fetch';
