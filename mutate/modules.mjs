@@ -17,8 +17,8 @@ export const modules = [
   },
   { file: 'src/api/query.ts', tests: ['src/api/__tests__/client.test.ts'], goal: 80, equivalent: [] },
   {
-    file: 'src/state/favorites.ts',
-    tests: ['src/state/__tests__/favorites.test.tsx'],
+    file: 'src/state/queries/favorites.ts',
+    tests: ['src/state/queries/__tests__/favorites.test.tsx'],
     goal: 80,
     equivalent: [],
   },
