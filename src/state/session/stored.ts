@@ -3,7 +3,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { User } from '../../api/types';
-import { rescue, then, all, type Now } from '../../platform/now';
+import { all, rescue, then, type Now } from '../../platform/now';
 import { reportError } from '../../platform/reportError';
 import { attachStoredCache, readStoredCache, type Link } from '../cache';
 import { deviceKeys, readDeviceNow } from '../deviceStore';
