@@ -1,8 +1,10 @@
 // The bench's own logic, apart from the process plumbing in run.mjs so it can be tested:
 // goals over measure.mjs's JSON, the page preparation, the list-settings check, package sizes.
+import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { onboardedStorage } from './deviceKeys.mjs';
 
@@ -19,6 +21,8 @@ const GOALS = [
 // Figures printed beside the goals, to find what costs; none of them decides the exit code.
 export const EXTRAS = [
   { key: 'entryJsGzipBytes', label: 'entry JS gzip', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
+  // What an English start can load: every JS file but the other languages' catalogues.
+  { key: 'englishJsGzipBytes', label: 'JS gzip, English', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
   { key: 'modules', label: 'modules', group: 'bundle', unit: '', scale: 1, digits: 0 },
   { key: 'fcpMs', label: 'first paint', group: 'startup', unit: 'ms', scale: 1 },
   { key: 'longTasksMs', label: 'long tasks', group: 'startup', unit: 'ms', scale: 1 },
@@ -293,4 +297,23 @@ export function exportJs(dir) {
     .filter((n) => n.endsWith('.js'))
     .map((n) => fs.readFileSync(path.join(js, n), 'utf8'))
     .join('\n');
+}
+
+// A language's compiled catalogue (or the pseudo-language): a file of its own, fetched only by a
+// start in that language.
+const LANGUAGE_FILE = /^(messages|pseudo)-[0-9a-f]+\.js$/;
+
+// Same figure as measure.mjs's: `gzip -9 -c < file | wc -c`, zlib's level 9 without gzip.
+function gzipSize(buf) {
+  const r = spawnSync('gzip', ['-9', '-c'], { input: buf, maxBuffer: 1 << 30 });
+  return r.status === 0 ? r.stdout.length : zlib.gzipSync(buf, { level: 9 }).length;
+}
+
+/** Gzip bytes of the JS an English start can load: every JS file of the export but the language files. */
+export function englishJsGzip(dir) {
+  const js = path.join(dir, '_expo/static/js/web');
+  return fs
+    .readdirSync(js)
+    .filter((n) => n.endsWith('.js') && !LANGUAGE_FILE.test(n))
+    .reduce((sum, n) => sum + gzipSize(fs.readFileSync(path.join(js, n))), 0);
 }

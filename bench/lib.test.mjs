@@ -1,12 +1,13 @@
 // node --test bench/lib.test.mjs
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
 import { deviceKeys } from './deviceKeys.mjs';
-import { BENCH_PAGE_MARK, barrelImports, evaluate, firstTitle, germanTextPattern, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
+import { BENCH_PAGE_MARK, barrelImports, englishJsGzip, evaluate, firstTitle, germanTextPattern, returningTextPattern, storageHolds, listWindowProps, packageDiff, parseBenchArgs, prepareIndexHtml, windowDrift } from './lib.mjs';
 
 // The shape measure.mjs writes: bundle figures plain, start-up and scroll figures as stats.
 function app(label, { gzip, fonts, text, heap, rows, scroll }) {
@@ -179,4 +180,24 @@ test('a German start waits for the German first texts, or the English ones the c
   const po = 'msgid "Sign in"\nmsgstr "Anmelden"\n\nmsgid "Jobs"\nmsgstr ""\n';
   const rx = new RegExp(germanTextPattern(po), 'u');
   assert.deepEqual(['Anmelden', 'Jobs', 'Sign in', 'Anmelden jetzt', 'Stellen'].map((t) => rx.test(t)), [true, true, true, false, false]);
+});
+
+test("an English start's JS leaves out the other languages' catalogues and the pseudo-language", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-english-'));
+  const js = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(js, { recursive: true });
+  const file = (name, text) => fs.writeFileSync(path.join(js, name), text);
+  try {
+    file('index-0a1b.js', 'const app = 1;\n'.repeat(50));
+    file('laterScreens-2c3d.js', 'const screens = 2;\n'.repeat(50));
+    const withoutLanguages = englishJsGzip(dir);
+    file('messages-4e5f.js', 'export const messages = {"a":["Anmelden"]};'.repeat(40));
+    file('pseudo-6a7b.js', 'export const pseudo = 1;');
+    file('index-0a1b.js.map', '{}');
+    assert.equal(englishJsGzip(dir), withoutLanguages);
+    file('MainTabs-8c9d.js', 'const tabs = 3;');
+    assert.ok(englishJsGzip(dir) > withoutLanguages);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -36,6 +36,7 @@ import {
   MEASURE_DEFAULTS,
   digest,
   evaluate,
+  englishJsGzip,
   exportJs,
   formatReport,
   GERMAN_GOAL,
@@ -243,6 +244,9 @@ async function main() {
   let title;
   try {
     result = await measure(measurePath, [...MEASURE_DEFAULTS, ...opts.pass], [['floor', floorDist], ['app', appDist]], 'measure.json');
+    // The floor has no languages: all its JS is what it loads.
+    result.apps[0].bundle.englishJsGzipBytes = result.apps[0].bundle.jsGzipBytes;
+    result.apps[1].bundle.englishJsGzipBytes = englishJsGzip(appDist);
     const chromium = await loadChromium();
     const warm = await warmReturningUser({ chromium, executablePath: chromiumPath(opts.pass), url: service.url, log }).catch((e) => {
       throw new BenchError(`returning user: ${e.message}`);

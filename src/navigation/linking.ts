@@ -86,7 +86,17 @@ const SIGN_IN_PATHS = {
   ConfirmEmail: 'confirm-email',
 };
 
+// One config per side, kept: the navigation library prepares a config's routes once per object,
+// and a start parses its address with all three sides' configs.
+const configs = new Map<LinkSide, Config>();
+
 function configFor(side: LinkSide): Config {
+  let config = configs.get(side);
+  if (!config) configs.set(side, (config = makeConfig(side)));
+  return config;
+}
+
+function makeConfig(side: LinkSide): Config {
   const tabs = {
     JobsTab: jobsTab(side !== 'guest'),
     ExploreTab: exploreTab,
