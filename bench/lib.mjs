@@ -299,9 +299,9 @@ export function exportJs(dir) {
     .join('\n');
 }
 
-// A language's compiled catalogue (or the pseudo-language): a file of its own, fetched only by a
-// start in that language.
-const LANGUAGE_FILE = /^(messages|pseudo)-[0-9a-f]+\.js$/;
+// What only another language needs (its catalogue, the region codes, the pseudo-language): files
+// of their own, fetched only by a start in that language.
+const LANGUAGE_FILE = /^(messages|regionCodes|pseudo)-[0-9a-f]+\.js$/;
 
 // Same figure as measure.mjs's: `gzip -9 -c < file | wc -c`, zlib's level 9 without gzip.
 function gzipSize(buf) {

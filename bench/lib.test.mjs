@@ -182,7 +182,7 @@ test('a German start waits for the German first texts, or the English ones the c
   assert.deepEqual(['Anmelden', 'Jobs', 'Sign in', 'Anmelden jetzt', 'Stellen'].map((t) => rx.test(t)), [true, true, true, false, false]);
 });
 
-test("an English start's JS leaves out the other languages' catalogues and the pseudo-language", () => {
+test("an English start's JS leaves out what only other languages load", () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-english-'));
   const js = path.join(dir, '_expo/static/js/web');
   fs.mkdirSync(js, { recursive: true });
@@ -193,6 +193,7 @@ test("an English start's JS leaves out the other languages' catalogues and the p
     const withoutLanguages = englishJsGzip(dir);
     file('messages-4e5f.js', 'export const messages = {"a":["Anmelden"]};'.repeat(40));
     file('pseudo-6a7b.js', 'export const pseudo = 1;');
+    file('regionCodes-1f2e.js', 'export const codes = {"Deutschland":"DE"};');
     file('index-0a1b.js.map', '{}');
     assert.equal(englishJsGzip(dir), withoutLanguages);
     file('MainTabs-8c9d.js', 'const tabs = 3;');
