@@ -4,7 +4,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withSharedTransform } = require('./scripts/metroTransform.cjs');
+
+const config = withSharedTransform(getDefaultConfig(__dirname));
 const blockList = config.resolver.blockList;
 config.resolver.blockList = [
   ...(Array.isArray(blockList) ? blockList : blockList ? [blockList] : []),

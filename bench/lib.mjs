@@ -10,7 +10,9 @@ import { onboardedStorage } from './deviceKeys.mjs';
 
 // Each goal reads one figure of both apps (the median of its runs) and bounds app/floor.
 const GOALS = [
-  { key: 'jsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.2, unit: 'KB', scale: 1 / 1000 },
+  // What a start can load: every JS file but the other languages' catalogues, which only a start
+  // in that language fetches (each adds its own few KB to that start alone).
+  { key: 'englishJsGzipBytes', label: 'JS gzip', group: 'bundle', max: 1.2, unit: 'KB', scale: 1 / 1000 },
   // The icon font is cut to the glyphs the app draws; the floor ships the whole Ionicons font.
   { key: 'fontBytes', label: 'fonts', group: 'bundle', max: 0.1, unit: 'KB', scale: 1 / 1000 },
   { key: 'textVisibleMs', label: 'first text', group: 'startup', max: 1.15, unit: 'ms', scale: 1 },
@@ -21,8 +23,8 @@ const GOALS = [
 // Figures printed beside the goals, to find what costs; none of them decides the exit code.
 export const EXTRAS = [
   { key: 'entryJsGzipBytes', label: 'entry JS gzip', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
-  // What an English start can load: every JS file but the other languages' catalogues.
-  { key: 'englishJsGzipBytes', label: 'JS gzip, English', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
+  // Every JS file of the export, each language's catalogue and the pseudo-language included.
+  { key: 'jsGzipBytes', label: 'JS gzip, all files', group: 'bundle', unit: 'KB', scale: 1 / 1000 },
   { key: 'modules', label: 'modules', group: 'bundle', unit: '', scale: 1, digits: 0 },
   { key: 'fcpMs', label: 'first paint', group: 'startup', unit: 'ms', scale: 1 },
   { key: 'longTasksMs', label: 'long tasks', group: 'startup', unit: 'ms', scale: 1 },

@@ -13,7 +13,7 @@ import { BENCH_PAGE_MARK, barrelImports, englishJsGzip, evaluate, firstTitle, ge
 function app(label, { gzip, fonts, text, heap, rows, scroll }) {
   return {
     label,
-    bundle: { jsGzipBytes: gzip, fontBytes: fonts },
+    bundle: { englishJsGzipBytes: gzip, fontBytes: fonts },
     startup: { textVisibleMs: { med: text, n: 6 }, heapUsedMB: { med: heap, n: 6 } },
     scroll: scroll ?? { maxMounted: { med: rows, n: 2 } },
   };
@@ -27,11 +27,11 @@ const verdicts = (appFigures) =>
 
 describe('goals', () => {
   test('each ratio is bounded by its own goal, a ratio equal to its goal passing', () => {
-    const all = { jsGzipBytes: true, fontBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true };
+    const all = { englishJsGzipBytes: true, fontBytes: true, textVisibleMs: true, heapUsedMB: true, maxMounted: true };
     const cases = [
       [{}, all],
       [{ gzip: 360_000, fonts: 39_000, text: 690, heap: 12, rows: 200 }, all],
-      [{ gzip: 360_001 }, { ...all, jsGzipBytes: false }],
+      [{ gzip: 360_001 }, { ...all, englishJsGzipBytes: false }],
       [{ fonts: 39_001 }, { ...all, fontBytes: false }],
       [{ text: 691 }, { ...all, textVisibleMs: false }],
       [{ heap: 12.1 }, { ...all, heapUsedMB: false }],

@@ -104,6 +104,7 @@ function installFloor(floor) {
   }
   // shared/ is read-only: the copies must not be.
   spawnSync('chmod', ['-R', 'u+w', floorSrc]);
+  writeFloorMetroConfig(floorSrc);
   const stamp = path.join(floorSrc, 'node_modules', '.bench-lock');
   const want = digest(fs.readFileSync(path.join(floorSrc, 'package-lock.json')));
   if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === want) {
@@ -114,6 +115,21 @@ function installFloor(floor) {
   run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], { cwd: floorSrc, quiet: true });
   fs.writeFileSync(stamp, want);
 }
+
+// The floor bundles with the app's own transform settings (scripts/metroTransform.cjs).
+function writeFloorMetroConfig(dir) {
+  const file = path.join(dir, 'metro.config.js');
+  if (fs.existsSync(file) && !fs.readFileSync(file, 'utf8').startsWith(FLOOR_CONFIG_MARK)) {
+    throw new BenchError(`${file}: the floor has a bundler config of its own; the bench cannot give it the app's settings`);
+  }
+  const shared = path.join(root, 'scripts/metroTransform.cjs');
+  fs.writeFileSync(
+    file,
+    `${FLOOR_CONFIG_MARK}\nconst { getDefaultConfig } = require('expo/metro-config');\n` +
+      `module.exports = require(${JSON.stringify(shared)}).withSharedTransform(getDefaultConfig(__dirname));\n`,
+  );
+}
+const FLOOR_CONFIG_MARK = '// Written by bench/run.mjs: the app\'s transform settings.';
 
 function checkListSettings() {
   const drift = windowDrift(
