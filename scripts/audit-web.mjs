@@ -85,6 +85,10 @@ function explain(lhr) {
   for (const id of ['first-contentful-paint', 'speed-index', 'interactive', 'total-blocking-time', 'cumulative-layout-shift']) {
     console.log(`    ${id}: ${lhr.audits[id].displayValue}`);
   }
+  // The main thread's long tasks as the simulation counts them (what TBT is made of).
+  for (const t of lhr.audits['long-tasks']?.details?.items ?? []) {
+    console.log(`    long task: ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms, ${String(t.url).split('/').pop()}`);
+  }
   const failed = Object.values(lhr.categories)
     .flatMap((c) => c.auditRefs.filter((r) => r.weight > 0).map((r) => lhr.audits[r.id]))
     .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative');
