@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';
+import { drawFirst } from './src/app/firstDraw';
 import { prepareLanguage } from './src/i18n';
 
 // Before the first frame: a start in another language than English waits for its catalogue.
 prepareLanguage();
-registerRootComponent(App);
+drawFirst(() => registerRootComponent(App));

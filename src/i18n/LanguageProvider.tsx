@@ -77,9 +77,15 @@ export function resetLanguageStart(): void {
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   // Suspends the root until the language is shown; a root drawn without a prepared start (tests)
-  // draws in the language already active and takes the stored one once read.
+  // draws in the language already active and takes the stored one once read. The waiting is the
+  // last thing this component does: a render that suspends and is resumed in place must meet the
+  // same hooks again, so the language's own state lives in the child, made once it is shown.
   const [waiting] = useState(() => (start && gated && !start.done ? start.ready : undefined));
   if (waiting && !start?.done) use(waiting);
+  return <LanguageRoot>{children}</LanguageRoot>;
+}
+
+function LanguageRoot({ children }: { children: ReactNode }) {
   const [choice, setChoiceState] = useState<LanguageChoice>(() => start?.choice ?? 'system');
   const [locale, setLocale] = useState<Locale>(activeLocale);
 

@@ -4,7 +4,7 @@ import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useDeferredValue, useEffect } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,7 +60,11 @@ export function JobDetailScreen({ navigation, route }: Props) {
     }
   }, [navigation]);
 
-  const { state, vacancy, canApply, applied, similar, retry } = useVacancyDetail(id);
+  const { state, vacancy: current, canApply, applied, similar, retry } = useVacancyDetail(id);
+  // A vacancy that arrives from the service (a link opened fresh) is drawn in a pass that yields
+  // to the browser, or its description and the rest would be one long task; one already in the
+  // cache when the screen opens is drawn at once.
+  const vacancy = useDeferredValue(current);
   const sheet = useApplyFlow(id);
   const { token } = useAuth();
   const guest = !token;
