@@ -2,9 +2,8 @@
 // the dialog host, and the boundary that turns a drawing fault into a way back.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
 import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LanguageProvider } from '../i18n';
@@ -13,7 +12,7 @@ import { startCrashReporting } from '../platform/crashReporter';
 import { watchForeground } from '../platform/foreground';
 import { isPending, type Now } from '../platform/now';
 import { push } from '../platform/push';
-import { reportError } from '../platform/reportError';
+import { setSystemBackground } from '../platform/systemBackground';
 import { watchConnectivity } from '../state/offline/connection';
 import { useChangeSender } from '../state/offline/queue';
 import { usePushNotifications } from '../state/push';
@@ -44,10 +43,7 @@ function ThemedStatusBar() {
   const { dark, colors } = useTheme();
   // Behind the screens on phones (what a keyboard or a transition uncovers); the web page's
   // screens draw their own.
-  useEffect(() => {
-    if (Platform.OS === 'web') return;
-    SystemUI.setBackgroundColorAsync(colors.background).catch((e: unknown) => reportError('theme.systemBackground', e));
-  }, [colors.background]);
+  useEffect(() => setSystemBackground(colors.background), [colors.background]);
   return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 

@@ -1,6 +1,5 @@
-// Secure key-value store: Keychain/Keystore on phones; localStorage on web (no keychain there).
+// Secure key-value store: Keychain/Keystore on phones; the web has its own (secureStore.web.ts).
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
 
 import type { Now } from './now';
 
@@ -12,19 +11,6 @@ export type KeyValueStore = {
   deleteItem(key: string): Promise<void>;
 };
 
-const webStore: KeyValueStore = {
-  async getItem(key) {
-    return window.localStorage.getItem(key);
-  },
-  readItem: (key) => window.localStorage.getItem(key),
-  async setItem(key, value) {
-    window.localStorage.setItem(key, value);
-  },
-  async deleteItem(key) {
-    window.localStorage.removeItem(key);
-  },
-};
-
 const nativeStore: KeyValueStore = {
   async getItem(key) {
     return (await SecureStore.getItemAsync(key)) ?? null;
@@ -34,4 +20,4 @@ const nativeStore: KeyValueStore = {
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
-export const secureStore: KeyValueStore = Platform.OS === 'web' ? webStore : nativeStore;
+export const secureStore: KeyValueStore = nativeStore;
