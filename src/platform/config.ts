@@ -1,7 +1,8 @@
 // Where the service lives. EXPO_PUBLIC_API_BASE_URL wins; otherwise the web build talks
 // to the origin that served it and a phone in development to the dev machine.
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appConfig } from './appConfig';
 
 const SERVICE_PORT = 4000;
 
@@ -57,7 +58,7 @@ export function resolveBaseUrl(input: {
 }
 
 function devHost(): string | undefined {
-  const hostUri = Constants.expoConfig?.hostUri;
+  const hostUri = appConfig()?.hostUri;
   if (!hostUri) return undefined;
   return hostUri.split(':')[0] || undefined;
 }
@@ -73,7 +74,7 @@ export const API_BASE_URL: string = resolveBaseUrl({
 /** Push project id, needed by the push provider to issue a device token. */
 export const PUSH_PROJECT_ID: string | undefined =
   process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ||
-  (Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined)?.eas?.projectId;
+  (appConfig()?.extra as { eas?: { projectId?: string } } | undefined)?.eas?.projectId;
 
 /**
  * Where a release build sends its crash reports (https only); without one, failures stay in

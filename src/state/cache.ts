@@ -3,11 +3,11 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { dehydrate, hydrate, onlineManager, type QueryClient } from '@tanstack/react-query';
 import { persistQueryClientSubscribe, type PersistedClient } from '@tanstack/react-query-persist-client';
-import Constants from 'expo-constants';
 
 import { PERSISTED_SCOPES } from '../api/keys';
 import { CACHE_MAX_AGE_MS } from '../api/queryClient';
 import type { Id } from '../api/types';
+import { appConfig } from '../platform/appConfig';
 import { rescue, type Now } from '../platform/now';
 import { plainStore } from '../platform/plainStore';
 import { reportError } from '../platform/reportError';
@@ -15,7 +15,7 @@ import { deviceKeys, readDeviceNow, removeDevice, writeDevice } from './deviceSt
 import { applyWaiting, isWaitingChange, prepareChanges } from './offline/queue';
 
 // A new app version may read records differently: its cache starts empty.
-const BUSTER = Constants.expoConfig?.version ?? 'dev';
+const BUSTER = appConfig()?.version ?? 'dev';
 
 
 export type Link = {
