@@ -2,13 +2,14 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles } from '../theme';
 import { TITLE_FOCUSABLE, useModalFocus } from '../platform/modalFocus';
 import { useReducedMotion } from '../platform/systemPreferences';
 import { IconButton } from './Button';
+import { KeyboardAvoiding } from './KeyboardAvoiding';
 import { PANEL_MAX, useLayout } from './layout';
 
 type SheetProps = {
@@ -52,7 +53,7 @@ export function Sheet({
   useEscapeToClose(visible, onClose, sheetRef);
   return (
     <Modal visible={visible} transparent animationType={reduceMotion ? 'none' : 'slide'} onRequestClose={onClose} aria-label={title}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoiding style={styles.fill}>
         {closeOnBackdrop ? (
           // A tap outside closes it; screen readers and the keyboard have the close button, one stop.
           <Pressable
@@ -103,7 +104,7 @@ export function Sheet({
           )}
           {children}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </Modal>
   );
 }

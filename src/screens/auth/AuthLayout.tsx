@@ -2,17 +2,18 @@
 import { t } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import type { ComponentPropsWithoutRef, ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles } from '../../theme';
 import { Button, TextField } from '../../ui';
+import { KeyboardAvoiding } from '../../ui/KeyboardAvoiding';
 
 export function AuthLayout({ children, centered = true }: { children: ReactNode; centered?: boolean }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoiding style={styles.fill}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[
@@ -25,7 +26,7 @@ export function AuthLayout({ children, centered = true }: { children: ReactNode;
       >
         <View style={styles.column}>{children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoiding>
   );
 }
 

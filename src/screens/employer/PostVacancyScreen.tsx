@@ -4,13 +4,14 @@ import { useLingui } from '@lingui/react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id, Vacancy } from '../../api/types';
 import type { EmployerStackParamList } from '../../navigation/routes';
 import { spacing, themedStyles } from '../../theme';
 import { Button, EmptyState, LoadFailed, ScreenHeader } from '../../ui';
+import { KeyboardAvoiding } from '../../ui/KeyboardAvoiding';
 import { useEmployerVacancy } from './queries';
 import { useVacancyEditor } from './useVacancyEditor';
 import { VacancyFormFields } from './VacancyFormFields';
@@ -62,12 +63,7 @@ function Page({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { paddingTop: insets.top }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
-      {children}
-    </KeyboardAvoidingView>
+    <KeyboardAvoiding style={[styles.screen, { paddingTop: insets.top }]}>{children}</KeyboardAvoiding>
   );
 }
 
