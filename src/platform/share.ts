@@ -1,26 +1,9 @@
-// System share sheet; where the browser has none, the link is copied instead.
-import { Platform, Share } from 'react-native';
-
-import { clipboard } from './clipboard';
+// The system share sheet (the web has its own, share.web.ts).
+import { Share } from 'react-native';
 
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
-export async function shareMessage(message: string, url?: string, title?: string): Promise<ShareOutcome> {
-  if (Platform.OS === 'web') {
-    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
-    if (nav && typeof nav.share === 'function') {
-      try {
-        // The message already carries the link; passing it again shows it twice on some targets.
-        const withUrl = url && !message.includes(url);
-        await nav.share(withUrl ? { title, text: message, url } : { title, text: message });
-        return 'shared';
-      } catch (e) {
-        if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
-      }
-    }
-    await clipboard.setText(url ?? message);
-    return 'copied';
-  }
+export async function shareMessage(message: string, _url?: string, title?: string): Promise<ShareOutcome> {
   const result = await Share.share(title ? { message, title } : { message });
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }
