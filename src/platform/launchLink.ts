@@ -1,11 +1,11 @@
-// The address the app was opened with.
-import { Linking, Platform } from 'react-native';
+// The address the app was opened with: on phones the link that opened the app (the web's is
+// launchLink.web.ts).
+import { Linking } from 'react-native';
 
 import type { Now } from './now';
 
 export const launchLink = {
-  /** On the web the page's own address, known at once; on phones the link that opened the app. */
   read(): Now<string | null> {
-    return Platform.OS === 'web' ? window.location.href : Linking.getInitialURL();
+    return Linking.getInitialURL();
   },
 };

@@ -2,10 +2,11 @@
 // styled, every other element as plain text; only http(s) links can be pressed.
 import { t } from '@lingui/core/macro';
 import { memo, useMemo, type ReactNode } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, spacing, themedStyles } from '../../../theme';
 import { showDialog } from '../../../platform/dialog';
+import { openUrl } from '../../../platform/openUrl';
 import { hasBidiControls, linkHost, safeLinkHref, type HtmlElement, type HtmlNode } from './parse';
 import { parseDescription } from './plainText';
 
@@ -57,7 +58,7 @@ function openLink(href: string): void {
     {
       text: t`Open`,
       // On web this opens a new tab with noopener.
-      onPress: () => void Linking.openURL(href).catch(() => undefined),
+      onPress: () => void openUrl(href).catch(() => undefined),
     },
   ]);
 }
