@@ -106,5 +106,13 @@ test("the editor's switches are the app's one switch: a card-coloured thumb, the
   await expect(page.getByRole('switch', { name: visa, exact: true })).toBeChecked();
   // The track's colour fades over to the new state.
   await expect.poll(() => switchColours(page, visa)).toEqual({ track: rgb(c.primary), thumb: rgb(c.card) });
+  // By keyboard: Space turns the focused switch, off and on again.
+  const sw = page.getByRole('switch', { name: visa, exact: true });
+  await sw.focus();
+  await page.keyboard.press('Space');
+  await expect(sw).not.toBeChecked();
+  await expect.poll(() => switchColours(page, visa)).toEqual(off);
+  await page.keyboard.press('Space');
+  await expect(sw).toBeChecked();
 
 });

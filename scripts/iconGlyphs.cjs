@@ -38,6 +38,8 @@ function usedGlyphs(dir = path.join(root, 'src')) {
     for (const m of text.matchAll(/(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g)) {
       const name = m[2];
       if (!Object.prototype.hasOwnProperty.call(IONICONS, name)) continue;
+      // An element's type (an input's "checkbox") shares names with glyphs but draws none.
+      if (/\btype=$/.test(text.slice(Math.max(0, m.index - 5), m.index))) continue;
       if (!used.has(name)) used.set(name, new Set());
       used.get(name).add(path.relative(root, file));
     }

@@ -77,14 +77,14 @@ test('the web page declares the face under the family the icons draw with', () =
 test('a newly named glyph is reported with its file and what to run', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'icons-'));
   try {
-    fs.writeFileSync(path.join(dir, 'Boat.tsx'), `<Icon name="boat-outline" /> <Icon name={on ? 'heart' : "not-a-glyph"} />`);
+    fs.writeFileSync(path.join(dir, 'Boat.tsx'), `<Icon name="boat-outline" /> <Icon name={on ? 'heart' : "not-a-glyph"} /> <input type="checkbox" />`);
     fs.mkdirSync(path.join(dir, '__tests__'));
     fs.writeFileSync(path.join(dir, '__tests__', 'x.test.tsx'), `<Icon name="bus" />`);
     const message = missingGlyphs(usedGlyphs(dir));
     expect(message).toContain('"boat-outline"');
     expect(message).toContain('Boat.tsx');
     expect(message).toContain('run `npm run assets`');
-    expect(message).not.toMatch(/heart|not-a-glyph|bus/);
+    expect(message).not.toMatch(/heart|not-a-glyph|bus|checkbox/);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
