@@ -1,5 +1,5 @@
 // The native splash stays over the app until the start-up gate has read the stored session and
-// the onboarding flag; on the web the in-app splash does that job and these calls do nothing.
+// the onboarding flag. The web has none (nativeSplash.web.ts): the in-app splash does that job.
 import * as NativeSplash from 'expo-splash-screen';
 
 // At import, before the first frame: afterwards the splash may already be gone.
