@@ -20,7 +20,10 @@ const FONT_URL: string = require('../../assets/fonts/icons.ttf');
 const FACE_ID = 'expo-generated-fonts';
 
 // The development server's page has no face of its own: declare it once, as the built page does.
+let faceDeclared = false;
 function declareFace(): void {
+  if (faceDeclared) return;
+  faceDeclared = true;
   if (typeof document === 'undefined' || document.getElementById(FACE_ID)) return;
   const style = document.createElement('style');
   style.id = FACE_ID;
