@@ -1,17 +1,8 @@
-// The app's device keys for the bench, read from the one module that spells them. The bench
-// runs under plain node, so that module (types aside, plain data) is compiled here on load.
-import { Buffer } from 'node:buffer';
-import fs from 'node:fs';
+// The app's device keys for the bench (compiled from the one module that spells them) and the
+// storage a bench page is prepared with.
+import { deviceKeys } from '../scripts/deviceKeys.mjs';
 
-import ts from 'typescript';
-
-const source = fs.readFileSync(new URL('../src/state/deviceKeys.ts', import.meta.url), 'utf8');
-const { outputText } = ts.transpileModule(source, {
-  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
-});
-
-/** @type {typeof import('../src/state/deviceKeys').deviceKeys} */
-export const { deviceKeys } = await import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+export { deviceKeys };
 
 /** Storage entries of a web start: each key's stored text, as the app itself writes it. */
 export function storageOf(entries) {

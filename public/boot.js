@@ -1,6 +1,11 @@
-// Starts the app's code once the page's splash is on screen: evaluating the bundle holds the main
-// thread for a while, and a phone should show the splash meanwhile rather than a blank page.
-// finish-web.mjs names the bundle in data-app and preloads it, so nothing waits for the download.
+// Starts the app's code. finish-web.mjs puts this script in place of the bundle's tag, names the
+// bundle in data-app and preloads it, so nothing waits for the download.
+//
+// A first visit waits until the page's splash is on screen: evaluating the bundle holds the main
+// thread for a while, and a phone should show the splash meanwhile rather than a blank page. A
+// signed-in visitor whose last job list is stored starts at once: the app's first frame is that
+// list, drawn from the device, so waiting for the splash only puts it later. data-stored names the
+// device keys that must all hold something for that.
 (function () {
   const me = document.currentScript;
   const src = me && me.getAttribute('data-app');
@@ -12,6 +17,22 @@
     const script = document.createElement('script');
     script.src = src;
     document.body.appendChild(script);
+  }
+  function storedContent() {
+    const keys = (me.getAttribute('data-stored') || '').split(' ').filter(Boolean);
+    try {
+      return keys.length > 0 && keys.every(function (key) {
+        const value = window.localStorage.getItem(key);
+        return !!value && value !== '[]';
+      });
+    } catch (_e) {
+      // Storage refused (private mode, a sandboxed frame): the app cannot read it either.
+      return false;
+    }
+  }
+  if (storedContent()) {
+    start();
+    return;
   }
   const types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
   if (types.indexOf('element') >= 0) {

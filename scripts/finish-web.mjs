@@ -7,6 +7,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { deviceKeys } from './deviceKeys.mjs';
+
 const TEXT = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.ttf', '.otf', '.map', '.ico', '.xml', '.webmanifest']);
 // Below this, the headers of a compressed reply outweigh what it saves.
 const MIN_BYTES = 1024;
@@ -41,6 +43,10 @@ export function compressDir(dir) {
   return { before, after };
 }
 
+// A signed-in visitor's first screen is the stored job list when both of these hold something:
+// boot.js then starts the bundle without waiting for the splash.
+const STORED_FIRST_SCREEN = [deviceKeys.token.key(), deviceKeys.storedJobsPage.key()];
+
 /** Hands the bundle's script tag to boot.js, with a preload so that the download starts at once. */
 export function startAfterSplash(html, chunks = []) {
   const tag = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/.exec(html);
@@ -52,7 +58,7 @@ export function startAfterSplash(html, chunks = []) {
     .map((c) => `<link rel="prefetch" href="${c}" as="script" />\n`)
     .join('');
   return html
-    .replace(tag[0], `<script src="/boot.js" data-app="${tag[1]}" defer></script>`)
+    .replace(tag[0], `<script src="/boot.js" data-app="${tag[1]}" data-stored="${STORED_FIRST_SCREEN.join(' ')}" defer></script>`)
     .replace('</head>', `<link rel="preload" href="${tag[1]}" as="script" />\n${prefetch}</head>`);
 }
 

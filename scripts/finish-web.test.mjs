@@ -7,6 +7,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { deviceKeys } from './deviceKeys.mjs';
 import { finishWeb } from './finish-web.mjs';
 
 const BUNDLE_TAG = '<script src="/_expo/static/js/web/index-0f06.js" defer></script>';
@@ -23,7 +24,7 @@ function exportDir(files) {
 
 const FONT = '/assets/assets/fonts/icons.0f1e2d3c4b5a69788796a5b4c3d2e1f0.ttf';
 
-test('the bundle starts through boot.js, preloaded, the split-off parts prefetched but no language\'s, the icon font preloaded and declared; a second run changes nothing', () => {
+test('the bundle starts through boot.js, told the stored first screen\'s keys, preloaded, the split-off parts prefetched but no language\'s, the icon font preloaded and declared; a second run changes nothing', () => {
   const dir = exportDir({
     'index.html': PAGE,
     'boot.js': '/* boot */',
@@ -37,7 +38,8 @@ test('the bundle starts through boot.js, preloaded, the split-off parts prefetch
     finishWeb(dir);
     const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
     assert.ok(!page.includes(BUNDLE_TAG));
-    assert.ok(page.includes('<script src="/boot.js" data-app="/_expo/static/js/web/index-0f06.js" defer></script>'));
+    const stored = `${deviceKeys.token.key()} ${deviceKeys.storedJobsPage.key()}`;
+    assert.ok(page.includes(`<script src="/boot.js" data-app="/_expo/static/js/web/index-0f06.js" data-stored="${stored}" defer></script>`));
     assert.ok(page.includes('<link rel="preload" href="/_expo/static/js/web/index-0f06.js" as="script" />\n'));
     assert.ok(page.includes('<link rel="prefetch" href="/_expo/static/js/web/MainTabs-9a1b.js" as="script" />\n'));
     assert.ok(!page.includes('rel="prefetch" href="/_expo/static/js/web/index-0f06.js"'));
