@@ -24,6 +24,27 @@ export function formatNumber(n: number, options?: Intl.NumberFormatOptions): str
   return numberFormat(options).format(n);
 }
 
+/**
+ * A count as a plural's "#" writes it. English writes a count below 1,000 as its plain digits,
+ * so it needs no formatter: the first one a page makes costs a start about 20 ms, and job cards
+ * count their age in their first frame. Other languages (Arabic's digits differ by region and
+ * engine) and larger counts go through Intl.
+ */
+export function formatCount(n: number): string {
+  if (formatLocale() === 'en' && Number.isInteger(n) && n >= 0 && n < 1000) return String(n);
+  return formatNumber(n);
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/** The plural form ("one", "few", "other"…) of a count in the active language. */
+export function pluralForm(n: number): Intl.LDMLPluralRule {
+  const tag = formatLocale();
+  let rules = pluralRules.get(tag);
+  if (!rules) pluralRules.set(tag, (rules = new Intl.PluralRules(tag)));
+  return rules.select(n);
+}
+
 /** A whole amount of a currency ("3.100 €" in German); a code `Intl` does not know goes before the number. */
 export function formatMoney(amount: number, currency: string): string {
   try {

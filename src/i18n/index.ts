@@ -5,7 +5,7 @@
 // `t` from '@lingui/core/macro' outside components. Numbers, money, dates and country names go
 // through ./format.
 export { activate, activeLocale, i18n } from './runtime';
-export { countryName, formatDate, formatLocale, formatMoney, formatNumber } from './format';
+export { countryName, formatCount, formatDate, formatLocale, formatMoney, formatNumber, pluralForm } from './format';
 export { LanguageProvider, prepareLanguage, resetLanguageStart, useLanguage } from './LanguageProvider';
 export {
   LANGUAGES,

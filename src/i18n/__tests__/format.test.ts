@@ -1,4 +1,4 @@
-import { activate, formatDate, formatMoney, formatNumber } from '..';
+import { activate, formatCount, formatDate, formatMoney, formatNumber } from '..';
 
 const christmas = new Date(2026, 11, 25);
 
@@ -17,4 +17,9 @@ test('money carries the currency as the language writes it, and an unknown code 
   await activate('de');
   expect(formatMoney(3100, 'EUR')).toBe('3.100\u00a0€');
   expect(formatMoney(3100, 'XX1')).toBe('XX1 3.100');
+});
+
+test.each(['en', 'pseudo', 'de', 'fr', 'uk', 'ar'] as const)('%s: a count reads as its number formatter writes it', async (lang) => {
+  await activate(lang);
+  for (const n of [0, 1, 7, 999, 1000, 12345, 2.5]) expect(formatCount(n)).toBe(formatNumber(n));
 });

@@ -85,6 +85,9 @@ describe('plural texts in the active language', () => {
     expect(jobCount(3)).toBe(`${digits(3)} وظائف`);
     expect(jobCount(11)).toBe(`${digits(11)} وظيفة`);
     expect(applicantCountText(2)).toBe('متقدمان');
+    // The card age chooses by plural form too: two has its word, three to ten the few form.
+    expect(cardAge(daysAgo(2), NOW).spoken).toBe('منذ يومين');
+    expect(cardAge(daysAgo(3), NOW).spoken).toBe(`منذ ${digits(3)} أيام`);
   });
 
   it('German follows the language it was switched to', () => {

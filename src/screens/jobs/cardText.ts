@@ -1,8 +1,9 @@
 // Texts and flags of a job card: age, NEW, tags and the logo letter (HOT is in money.ts).
-import { plural, t } from '@lingui/core/macro';
+import { plural, select, t } from '@lingui/core/macro';
 
 import { employmentCardTag, levelCardTag } from '../../api/labels';
 import type { Company } from '../../api/types';
+import { formatCount, pluralForm } from '../../i18n';
 
 const DAY_MS = 86_400_000;
 
@@ -33,17 +34,43 @@ export function jobCount(n: number): string {
   return plural(n, { one: '# job', other: '# jobs' });
 }
 
-/** The age as it is read out: "today", "2 days ago", "1 week ago", "5 months ago", "1 year ago". */
+/**
+ * The age as it is read out: "today", "2 days ago", "1 week ago", "5 months ago", "1 year ago".
+ * Every card draws this in its first frame, so it makes no number formatter: the first one a page
+ * makes costs a start about 20 ms, and a plural message makes one even for a count it does not
+ * show. The message chooses by the count's plural form instead (Intl.PluralRules, which is cheap),
+ * and formatCount writes the count.
+ */
 function spokenAge(publishedAt: string | null | undefined, now: number = Date.now()): string | undefined {
   const d = wholeDays(publishedAt, now);
   if (d === undefined) return undefined;
   if (d < 1) return t`today`;
-  if (d < 7) return plural(d, { one: '# day ago', other: '# days ago' });
-  const weeks = Math.floor(d / 7);
-  if (d < 30) return plural(weeks, { one: '# week ago', other: '# weeks ago' });
-  const months = Math.floor(d / 30);
-  if (d < 365) return plural(months, { one: '# month ago', other: '# months ago' });
-  return plural(Math.floor(d / 365), { one: '# year ago', other: '# years ago' });
+  const unit = d < 7 ? 'day' : d < 30 ? 'week' : d < 365 ? 'month' : 'year';
+  const n = { day: d, week: Math.floor(d / 7), month: Math.floor(d / 30), year: Math.floor(d / 365) }[unit];
+  const form = pluralForm(n);
+  const count = formatCount(n);
+  switch (unit) {
+    case 'day':
+      return t({
+        comment: 'form: the plural form of the count (zero, one, two, few, many, other)',
+        message: select(form, { one: `${count} day ago`, other: `${count} days ago` }),
+      });
+    case 'week':
+      return t({
+        comment: 'form: the plural form of the count (zero, one, two, few, many, other)',
+        message: select(form, { one: `${count} week ago`, other: `${count} weeks ago` }),
+      });
+    case 'month':
+      return t({
+        comment: 'form: the plural form of the count (zero, one, two, few, many, other)',
+        message: select(form, { one: `${count} month ago`, other: `${count} months ago` }),
+      });
+    case 'year':
+      return t({
+        comment: 'form: the plural form of the count (zero, one, two, few, many, other)',
+        message: select(form, { one: `${count} year ago`, other: `${count} years ago` }),
+      });
+  }
 }
 
 /** Published less than a week ago; an unreadable time is never new. */
