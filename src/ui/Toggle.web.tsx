@@ -40,7 +40,8 @@ const web = (style: Record<string, string | number>) => style as ViewStyle;
 
 const styles = StyleSheet.create({
   root: web({ cursor: 'pointer', userSelect: 'none', height: '20px', width: '40px' }),
-  inert: web({ cursor: 'default' }),
+  // Dimmed, as a disabled switch is on the phones.
+  inert: web({ cursor: 'default', opacity: 0.5 }),
   track: web({
     forcedColorAdjust: 'none',
     position: 'absolute',

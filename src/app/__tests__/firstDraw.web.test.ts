@@ -1,4 +1,4 @@
-// The web's first drawing: one uninterrupted pass only for a start that draws the mockStored job list.
+// The web's first drawing: one uninterrupted pass only for a start that draws the stored job list.
 import React from 'react';
 
 import { deviceKeys } from '../../state/deviceKeys';
