@@ -23,6 +23,10 @@ const htmlParserFile = path.join(path.dirname(require.resolve('htmlparser2')), '
 const htmlParserDir = path.dirname(htmlParserFile) + path.sep;
 const noEntityTables = path.join(__dirname, 'src/screens/jobs/html/noEntityTables.js');
 
+// react-native-web's StyleSheet with its compiling put off until a style is drawn (see the file).
+const libraryStyleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+const lazyStyleSheet = path.join(__dirname, 'src/platform/lazyStyleSheet.web.ts');
+
 // A bench build (BENCH_BUILD=1) mounts the bench root in place of the app: the entry's import
 // of the app root resolves to bench/app/BenchApp.tsx, which opens the scroll page behind
 // `?rows=N` and is the app otherwise. No other build can reach the bench code.
@@ -48,6 +52,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (PRODUCTION && resolved.type === 'sourceFile' && resolved.filePath === runtimeEnglish) {
     return { type: 'sourceFile', filePath: englishInCode };
+  }
+  if (resolved.type === 'sourceFile' && resolved.filePath === libraryStyleSheet && context.originModulePath !== lazyStyleSheet) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
   }
   if (BENCH_BUILD && context.originModulePath === entry && resolved.type === 'sourceFile' && resolved.filePath === appRoot) {
     return { type: 'sourceFile', filePath: benchRoot };

@@ -3,9 +3,9 @@
 //
 // A first visit waits until the page's splash is on screen: evaluating the bundle holds the main
 // thread for a while, and a phone should show the splash meanwhile rather than a blank page. A
-// signed-in visitor whose last job list is stored starts at once: the app's first frame is that
-// list, drawn from the device, so waiting for the splash only puts it later. data-stored names the
-// device keys that must all hold something for that.
+// signed-in visitor whose last job list is stored starts at once, with the splash hidden before
+// its first paint: the app's first frame is that list, drawn from the device, so the splash only
+// puts it later. data-stored names the device keys that must all hold something for that.
 (function () {
   const me = document.currentScript;
   const src = me && me.getAttribute('data-app');
@@ -31,6 +31,9 @@
     }
   }
   if (storedContent()) {
+    // Nor does it draw the splash first: its layout and paint only put the list later.
+    const splash = document.getElementById('boot');
+    if (splash) splash.style.display = 'none';
     start();
     return;
   }

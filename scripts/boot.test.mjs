@@ -10,6 +10,7 @@ const BOOT = readFileSync(new URL('../public/boot.js', import.meta.url), 'utf8')
 function bootPage(storage, { elementTiming = true } = {}) {
   const appended = [];
   const timers = [];
+  const splash = { style: { display: '' } };
   let splashObserver = null;
   const me = { getAttribute: (name) => ({ 'data-app': '/app.js', 'data-stored': 'token page' })[name] ?? null };
   class PerformanceObserver {
@@ -37,6 +38,7 @@ function bootPage(storage, { elementTiming = true } = {}) {
     document: {
       currentScript: me,
       createElement: () => ({}),
+      getElementById: (id) => (id === 'boot' ? splash : null),
       body: { appendChild: (el) => appended.push(el.src) },
     },
     setTimeout: (fn, ms) => timers.push({ fn, ms }),
@@ -48,6 +50,7 @@ function bootPage(storage, { elementTiming = true } = {}) {
   };
   return {
     appended,
+    splashShown: () => splash.style.display !== 'none',
     splashPainted() {
       splashObserver?.callback({}, splashObserver);
       runTimers((ms) => ms === 0);
@@ -56,7 +59,7 @@ function bootPage(storage, { elementTiming = true } = {}) {
   };
 }
 
-test('a signed-in visitor with a stored job list starts at once; any other start waits for the splash', () => {
+test('a signed-in visitor with a stored job list starts at once, splash hidden; any other start shows it and waits', () => {
   const cases = [
     { name: 'token and list stored', storage: { token: 't', page: '[{"id":1}]' }, atOnce: true },
     { name: 'no token', storage: { page: '[{"id":1}]' }, atOnce: false },
@@ -67,6 +70,7 @@ test('a signed-in visitor with a stored job list starts at once; any other start
   for (const { name, storage, atOnce } of cases) {
     const page = bootPage(storage);
     assert.deepEqual(page.appended, atOnce ? ['/app.js'] : [], name);
+    assert.equal(page.splashShown(), !atOnce, `${name}: splash`);
     page.splashPainted();
     assert.deepEqual(page.appended, ['/app.js'], `${name}: started once, and only once`);
   }
