@@ -17,6 +17,7 @@ import { watchConnectivity } from '../state/offline/connection';
 import { useChangeSender } from '../state/offline/queue';
 import { usePushNotifications } from '../state/push';
 import { AuthProvider } from '../state/session/AuthProvider';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { ErrorBoundary } from './ErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';
@@ -47,11 +48,12 @@ function ThemedStatusBar() {
   return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 
-function AppContent({ start }: { start: StartState }) {
+/** The session's work without a screen of its own: push registration, notification taps, waiting changes. */
+function SessionWork() {
   usePushNotifications();
   useNotificationTaps();
   useChangeSender();
-  return <RootNavigator onboarded={start.onboarded} link={start.link} />;
+  return null;
 }
 
 /** The start's state once the device has answered: at once where it could, else when it does. */
@@ -89,9 +91,12 @@ export default function App() {
             {state ? (
               <QueryClientProvider client={state.queryClient} key={generation}>
                 <AuthProvider session={state.session}>
-                  <AppContent start={state} />
-                  <DialogHost />
-                  <NoticeHost />
+                  <RootNavigator onboarded={state.onboarded} link={state.link} />
+                  <AfterFirstFrame>
+                    <SessionWork />
+                    <DialogHost />
+                    <NoticeHost />
+                  </AfterFirstFrame>
                 </AuthProvider>
               </QueryClientProvider>
             ) : (

@@ -15,6 +15,7 @@ import { clearPendingAction, takePendingPath } from '../state/pendingAction';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
 import { DeferredMainTabs } from './DeferredMainTabs';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { FinishPendingFavorite } from './FinishPendingFavorite';
 import { fetchLaterScreens, later } from './later';
 import { createLinking, isVacancyLink, stateForPath, type LinkSide } from '../navigation/linking';
@@ -141,7 +142,9 @@ export function RootNavigator({ onboarded: onboardedAtStart, link: startLink }: 
         {/* Keyed by session, so switching sides drops the history of the side that goes. */}
         {token ? (
           <Fragment key="signed-in">
-            <FinishPendingFavorite />
+            <AfterFirstFrame>
+              <FinishPendingFavorite />
+            </AfterFirstFrame>
             <DeferredMainTabs isEmployer={side === 'employer'} />
           </Fragment>
         ) : (
