@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, radius, spacing, themedStyles, useColors } from '../theme';
-import { Button } from '../ui';
+import { Button } from '../ui/Button';
 import { useAskToSignIn } from '../navigation/accountGate';
 
 export function GuestPanel() {

@@ -12,7 +12,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { clearPendingAction, takePendingPath } from '../state/pendingAction';
-import { LoginScreen } from '../screens/auth/LoginScreen';
 import { useAuth } from '../state/session';
 import { DeferredMainTabs } from './DeferredMainTabs';
 import { AfterFirstFrame } from './AfterFirstFrame';
@@ -21,7 +20,6 @@ import { fetchLaterScreens, later } from './later';
 import { createLinking, isVacancyLink, stateForPath, type LinkSide } from '../navigation/linking';
 import { hideNativeSplash } from './nativeSplash';
 import { navigationRef } from '../navigation/navigationRef';
-import { OnboardingScreen } from './OnboardingScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { SplashScreen } from './SplashScreen';
 import { useTheme, type Theme } from '../theme';
@@ -34,6 +32,12 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 
 const noHeader = { headerShown: false } as const;
 
+// The sign-in side and onboarding are evaluated when first drawn: a returning start draws neither.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loginScreen = () => (require('../screens/auth/LoginScreen') as typeof import('../screens/auth/LoginScreen')).LoginScreen;
+const onboardingScreen = () => (require('./OnboardingScreen') as typeof import('./OnboardingScreen')).OnboardingScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 function GuestTabs() {
   return <DeferredMainTabs isEmployer={false} guest />;
 }
@@ -44,7 +48,7 @@ function SignedOutStack() {
   useLingui();
   return (
     <Root.Navigator initialRouteName="Login" screenOptions={noHeader}>
-      <Root.Screen name="Login" component={LoginScreen} options={{ title: t`Sign in` }} />
+      <Root.Screen name="Login" getComponent={loginScreen} options={{ title: t`Sign in` }} />
       <Root.Screen name="Register" getComponent={later('RegisterScreen')} options={{ title: t`Create account` }} />
       <Root.Screen name="ForgotPassword" getComponent={later('ForgotPasswordScreen')} options={{ title: t`Forgot password` }} />
       <Root.Screen name="ResetPassword" getComponent={later('ResetPasswordScreen')} options={{ title: t`Reset password` }} />
@@ -133,7 +137,12 @@ export function RootNavigator({ onboarded: onboardedAtStart, link: startLink }: 
   }, [isLoading]);
   if (isLoading) return <SplashScreen />;
   // A shared vacancy link opens that vacancy, before and instead of onboarding.
-  if (!onboarded && !isVacancyLink(startLink)) return <OnboardingScreen onDone={onOnboardingDone} />;
+  if (!onboarded && !isVacancyLink(startLink)) {
+    const Onboarding = onboardingScreen();
+    // The module's own export, the same one on every call: not a component made anew per render.
+    // eslint-disable-next-line react-hooks/static-components
+    return <Onboarding onDone={onOnboardingDone} />;
+  }
 
   return (
     // While the tabs load (web), the splash stays, and links resolve once their navigator is there.

@@ -5,7 +5,8 @@ import { Suspense, use, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { reportError } from '../platform/reportError';
-import { EmptyState, LoadFailed } from '../ui';
+import { EmptyState } from '../ui/EmptyState';
+import { LoadFailed } from '../ui/LoadFailed';
 import { ErrorBoundary } from './ErrorBoundary';
 import type * as Later from './laterScreens';
 

@@ -11,7 +11,7 @@ import { fontSize, fontWeight, PALETTES, radius, shadow, spacing, themedStyles, 
 import { useFavorite } from '../../state/queries/favorites';
 import { useWaiting } from '../../state/offline/queue';
 import { WaitingBadge, WaitingMark } from '../../ui/WaitingMark';
-import { VerifiedTick } from '../../ui';
+import { VerifiedTick } from '../../ui/VerifiedTick';
 import { cardAge, cardSpeech, companyInitial, employmentLabel, levelLabel } from './cardText';
 import { isHot } from './money';
 import { useExchangeRates } from './queries';

@@ -16,9 +16,9 @@ import { fontSize, fontWeight, spacing, themedStyles, useColors } from '../../th
 import { useFavorites } from '../../state/queries/favorites';
 import { useServiceProbe } from '../../state/serviceProbe';
 import { useAuth } from '../../state/session';
-import { EmptyState, SegmentedControl } from '../../ui';
+import { EmptyState } from '../../ui/EmptyState';
+import { SegmentedControl } from '../../ui/SegmentedControl';
 import { LIST_WIDTH, useLayout } from '../../ui/layout';
-import { FilterSheet } from './FilterSheet';
 import { alertBody, filterCount } from './filters';
 import { JobCard } from './JobCard';
 import { ActiveFiltersRow } from './list/ActiveFiltersRow';
@@ -51,6 +51,10 @@ type Nav = CompositeNavigationProp<
 >;
 
 const keyOf = (item: Vacancy) => String(item.id);
+
+// The sheet's code (its fields and the modal under it) is evaluated when it is first opened.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const filterSheet = () => (require('./FilterSheet') as typeof import('./FilterSheet')).FilterSheet;
 
 export function JobListScreen() {
   // Drawn again when the language changes.
@@ -192,7 +196,7 @@ export function JobListScreen() {
         contentContainerStyle={styles.content}
       />
       {sheetUsed ? (
-        <FilterSheet
+        <LazyFilterSheet
           visible={sheetOpen}
           current={search.filters}
           onApply={search.applyFilters}
@@ -202,6 +206,13 @@ export function JobListScreen() {
       ) : null}
     </SafeAreaView>
   );
+}
+
+function LazyFilterSheet(props: Parameters<ReturnType<typeof filterSheet>>[0]) {
+  const Sheet = filterSheet();
+  // The module's own export, the same one on every call: not a component made anew per render.
+  // eslint-disable-next-line react-hooks/static-components
+  return <Sheet {...props} />;
 }
 
 const useStyles = themedStyles((c) => ({

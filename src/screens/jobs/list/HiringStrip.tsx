@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Company } from '../../../api/types';
 import { fontSize, fontWeight, radius, shadow, spacing, themedStyles, useLineLimit } from '../../../theme';
-import { VerifiedTick } from '../../../ui';
+import { VerifiedTick } from '../../../ui/VerifiedTick';
 import { companyInitial } from '../cardText';
 import { openRolesText } from './listText';
 
