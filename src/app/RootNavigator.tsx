@@ -9,7 +9,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Fragment, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, Suspense, useCallback, useEffect, useMemo, useState, type ComponentProps } from 'react';
 
 import { clearPendingAction, takePendingPath } from '../state/pendingAction';
 import { useAuth } from '../state/session';
@@ -32,11 +32,15 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 
 const noHeader = { headerShown: false } as const;
 
-// The sign-in side and onboarding are evaluated when first drawn: a returning start draws neither.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The sign-in screen and onboarding are evaluated when first drawn: a returning start draws neither.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const loginScreen = () => (require('../screens/auth/LoginScreen') as typeof import('../screens/auth/LoginScreen')).LoginScreen;
-const onboardingScreen = () => (require('./OnboardingScreen') as typeof import('./OnboardingScreen')).OnboardingScreen;
-/* eslint-enable @typescript-eslint/no-require-imports */
+
+function DeferredOnboarding(props: ComponentProps<typeof import('./OnboardingScreen').OnboardingScreen>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { OnboardingScreen } = require('./OnboardingScreen') as typeof import('./OnboardingScreen');
+  return <OnboardingScreen {...props} />;
+}
 
 function GuestTabs() {
   return <DeferredMainTabs isEmployer={false} guest />;
@@ -137,12 +141,7 @@ export function RootNavigator({ onboarded: onboardedAtStart, link: startLink }: 
   }, [isLoading]);
   if (isLoading) return <SplashScreen />;
   // A shared vacancy link opens that vacancy, before and instead of onboarding.
-  if (!onboarded && !isVacancyLink(startLink)) {
-    const Onboarding = onboardingScreen();
-    // The module's own export, the same one on every call: not a component made anew per render.
-    // eslint-disable-next-line react-hooks/static-components
-    return <Onboarding onDone={onOnboardingDone} />;
-  }
+  if (!onboarded && !isVacancyLink(startLink)) return <DeferredOnboarding onDone={onOnboardingDone} />;
 
   return (
     // While the tabs load (web), the splash stays, and links resolve once their navigator is there.

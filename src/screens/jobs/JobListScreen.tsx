@@ -4,7 +4,7 @@ import { useLingui } from '@lingui/react';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Text, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -51,10 +51,6 @@ type Nav = CompositeNavigationProp<
 >;
 
 const keyOf = (item: Vacancy) => String(item.id);
-
-// The sheet's code (its fields and the modal under it) is evaluated when it is first opened.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const filterSheet = () => (require('./FilterSheet') as typeof import('./FilterSheet')).FilterSheet;
 
 export function JobListScreen() {
   // Drawn again when the language changes.
@@ -196,7 +192,7 @@ export function JobListScreen() {
         contentContainerStyle={styles.content}
       />
       {sheetUsed ? (
-        <LazyFilterSheet
+        <DeferredFilterSheet
           visible={sheetOpen}
           current={search.filters}
           onApply={search.applyFilters}
@@ -208,11 +204,11 @@ export function JobListScreen() {
   );
 }
 
-function LazyFilterSheet(props: Parameters<ReturnType<typeof filterSheet>>[0]) {
-  const Sheet = filterSheet();
-  // The module's own export, the same one on every call: not a component made anew per render.
-  // eslint-disable-next-line react-hooks/static-components
-  return <Sheet {...props} />;
+// The sheet's code (its fields and the modal under it) is evaluated when it is first opened.
+function DeferredFilterSheet(props: ComponentProps<typeof import('./FilterSheet').FilterSheet>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { FilterSheet } = require('./FilterSheet') as typeof import('./FilterSheet');
+  return <FilterSheet {...props} />;
 }
 
 const useStyles = themedStyles((c) => ({
